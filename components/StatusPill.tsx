@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/constants/theme';
+
+type Props = { text: string; dotColor?: string };
+
+// A fixed label with a dot; it reflects no state.
+export function StatusPill({ text, dotColor = colors.success }: Props) {
+  return (
+    <View style={styles.pill}>
+      <View style={[styles.dot, { backgroundColor: dotColor }]} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: colors.muted,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  text: { fontSize: 11, fontWeight: '600', color: colors.foreground },
+});
