@@ -1,0 +1,33 @@
+// `npm run bench`: the store section, then the sync section when bench/sync.ts is present.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { installShims } from './shims';
+
+async function main(): Promise<void> {
+  // App modules are imported only after the stand-ins are in place.
+  await installShims();
+
+  console.log('Store (in-memory device store; floor = JSON.parse + JSON.stringify of the bill array)');
+  const { runStoreBench, printStoreTable } = await import('./store');
+  const rows = await runStoreBench();
+  console.log('');
+  printStoreTable(rows);
+  const at10k = rows.find((r) => r.bills === 10_000 && r.operation.startsWith('saveBill'));
+  if (at10k) {
+    const ratio = at10k.msPerOp / at10k.floorMs;
+    console.log(`\nsaveBill at 10,000 bills: ${ratio.toFixed(2)} × floor (aim: within 2 ×)`);
+  }
+
+  if (fs.existsSync(path.join(__dirname, 'sync.ts'))) {
+    console.log('\nSync');
+    const sync = (await import('./sync' as string)) as { runSyncBench?: () => Promise<void> };
+    if (typeof sync.runSyncBench === 'function') await sync.runSyncBench();
+    else console.log('bench/sync.ts exports no runSyncBench');
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
