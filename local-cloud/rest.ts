@@ -1,0 +1,296 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { actAs, type Db, type DbError, type RequestClaims } from './db';
+import { BodyTooLarge, readBody, send, sendJson } from './http';
+import type { CloudSettings } from './settings';
+
+interface TableInfo {
+  columns: Set<string>;
+  primaryKey: string[];
+}
+
+export type SchemaCache = Map<string, TableInfo>;
+
+/** Tables and columns of the public schema; every name in a request is checked against it. */
+export async function loadSchemaCache(db: Db): Promise<SchemaCache> {
+  const cache: SchemaCache = new Map();
+  const cols = await db.query<{ table_name: string; column_name: string }>(
+    `select c.table_name, c.column_name
+       from information_schema.columns c
+       join information_schema.tables t on t.table_schema = c.table_schema and t.table_name = c.table_name
+      where c.table_schema = 'public' and t.table_type = 'BASE TABLE'
+      order by c.table_name, c.ordinal_position`,
+  );
+  for (const { table_name, column_name } of cols.rows) {
+    if (!cache.has(table_name)) cache.set(table_name, { columns: new Set(), primaryKey: [] });
+    cache.get(table_name)!.columns.add(column_name);
+  }
+  const keys = await db.query<{ table_name: string; column_name: string }>(
+    `select tc.table_name, kcu.column_name
+       from information_schema.table_constraints tc
+       join information_schema.key_column_usage kcu
+         on kcu.constraint_name = tc.constraint_name and kcu.table_schema = tc.table_schema
+      where tc.table_schema = 'public' and tc.constraint_type = 'PRIMARY KEY'
+      order by tc.table_name, kcu.ordinal_position`,
+  );
+  for (const { table_name, column_name } of keys.rows) cache.get(table_name)?.primaryKey.push(column_name);
+  return cache;
+}
+
+class RestError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly details: string | null = null,
+    readonly hint: string | null = null,
+  ) {
+    super(message);
+  }
+}
+
+const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+const OPERATORS: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
+const IS_VALUES: Record<string, string> = { null: 'null', true: 'true', false: 'false', unknown: 'unknown' };
+const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
+
+function column(table: string, info: TableInfo, name: string): string {
+  if (!info.columns.has(name)) throw new RestError(400, '42703', `column ${table}.${name} does not exist`);
+  return ident(name);
+}
+
+function selectList(table: string, info: TableInfo, raw: string | null): string {
+  if (raw === null || raw === '' || raw === '*') return '*';
+  return raw
+    .split(',')
+    .map((part) => {
+      if (part === '*') return '*';
+      if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(part)) {
+        throw new RestError(400, 'PGRST100', `"failed to parse select parameter (${raw})"`, 'Only plain column names are supported');
+      }
+      return column(table, info, part);
+    })
+    .join(', ');
+}
+
+function whereClause(table: string, info: TableInfo, url: URL, params: unknown[]): string {
+  const parts: string[] = [];
+  for (const [key, raw] of url.searchParams) {
+    if (RESERVED.has(key)) continue;
+    const col = column(table, info, key);
+    const dot = raw.indexOf('.');
+    const op = dot < 0 ? raw : raw.slice(0, dot);
+    const value = dot < 0 ? '' : raw.slice(dot + 1);
+    if (op in OPERATORS && dot >= 0) {
+      params.push(value);
+      parts.push(`${col} ${OPERATORS[op]} $${params.length}`);
+    } else if (op === 'is' && value.toLowerCase() in IS_VALUES) {
+      parts.push(`${col} is ${IS_VALUES[value.toLowerCase()]}`);
+    } else {
+      throw new RestError(400, 'PGRST100', `"failed to parse filter (${raw})" (line 1, column 1)`, `Unsupported filter on ${key}`);
+    }
+  }
+  return parts.length ? ` where ${parts.join(' and ')}` : '';
+}
+
+function orderClause(table: string, info: TableInfo, raw: string | null): string {
+  if (!raw) return '';
+  const items = raw.split(',').map((item) => {
+    const [name, ...mods] = item.split('.');
+    let sql = column(table, info, name);
+    for (const mod of mods) {
+      if (mod === 'asc' || mod === 'desc') sql += ` ${mod}`;
+      else if (mod === 'nullsfirst') sql += ' nulls first';
+      else if (mod === 'nullslast') sql += ' nulls last';
+      else throw new RestError(400, 'PGRST100', `"failed to parse order (${raw})" (line 1, column 1)`);
+    }
+    return sql;
+  });
+  return ` order by ${items.join(', ')}`;
+}
+
+function wholeNumber(raw: string | null, name: string): number | null {
+  if (raw === null) return null;
+  if (!/^\d+$/.test(raw)) throw new RestError(400, 'PGRST100', `"failed to parse ${name} parameter (${raw})"`);
+  return Number(raw);
+}
+
+function preferences(req: IncomingMessage): Set<string> {
+  const header = req.headers.prefer;
+  const raw = Array.isArray(header) ? header.join(',') : header ?? '';
+  return new Set(
+    raw
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean),
+  );
+}
+
+function wantsObject(req: IncomingMessage): boolean {
+  return (req.headers.accept ?? '').includes('application/vnd.pgrst.object+json');
+}
+
+/** PostgREST's mapping of database errors to HTTP statuses, for the errors these tables can raise. */
+function fromDbError(e: DbError, role: RequestClaims['role']): RestError {
+  const code = e.code ?? '';
+  let status = 500;
+  if (code === '42501') status = role === 'anon' ? 401 : 403;
+  else if (code === '23505' || code === '23503') status = 409;
+  else if (code.startsWith('22') || code.startsWith('23') || code === '42703' || code === '42P10' || code === 'P0001')
+    status = 400;
+  else if (code === '42P01') status = 404;
+  return new RestError(status, code || 'XX000', e.message, e.detail ?? null, e.hint ?? null);
+}
+
+export function createRest(deps: { db: Db; settings: CloudSettings; schema: () => SchemaCache }) {
+  const { db, settings } = deps;
+
+  function tableOf(name: string): TableInfo {
+    const info = deps.schema().get(name);
+    if (!info) {
+      throw new RestError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
+    }
+    return info;
+  }
+
+  async function select(table: string, url: URL, req: IncomingMessage, claims: RequestClaims) {
+    const info = tableOf(table);
+    const params: unknown[] = [];
+    const cols = selectList(table, info, url.searchParams.get('select'));
+    const where = whereClause(table, info, url, params);
+    const order = orderClause(table, info, url.searchParams.get('order'));
+    const asked = wholeNumber(url.searchParams.get('limit'), 'limit');
+    const offset = wholeNumber(url.searchParams.get('offset'), 'offset') ?? 0;
+    // The hosted default caps every answer, whatever the caller asks for.
+    const limit = Math.min(asked ?? settings.maxRows, settings.maxRows);
+    params.push(limit, offset);
+    const sql = `select coalesce(json_agg(t), '[]')::text as body, (json_agg(t) -> 0)::text as first, count(*)::int as n
+                   from (select ${cols} from public.${ident(table)}${where}${order}
+                         limit $${params.length - 1} offset $${params.length}) t`;
+    const row = await db.transaction(async (tx) => {
+      await actAs(tx, claims);
+      return (await tx.query<{ body: string; first: string | null; n: number }>(sql, params)).rows[0];
+    });
+    return { row, offset };
+  }
+
+  async function insert(table: string, url: URL, req: IncomingMessage, claims: RequestClaims) {
+    const info = tableOf(table);
+    const type = req.headers['content-type'] ?? '';
+    if (!type.includes('application/json')) {
+      throw new RestError(415, 'PGRST107', `None of these media types are available: ${type || '(none)'}`);
+    }
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, settings.maxRestBodyBytes);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        throw new RestError(413, 'PGRST413', `Request body is larger than ${settings.maxRestBodyBytes} bytes`);
+      }
+      throw e;
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(raw.toString('utf8'));
+    } catch {
+      throw new RestError(400, 'PGRST102', 'Empty or invalid json');
+    }
+    const rows = Array.isArray(body) ? body : [body];
+    if (!rows.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r))) {
+      throw new RestError(400, 'PGRST102', 'Expected a JSON object or an array of JSON objects');
+    }
+    let names: string[];
+    const columnsParam = url.searchParams.get('columns');
+    if (columnsParam !== null) {
+      names = columnsParam.split(',').map((c) => c.trim().replace(/^"(.*)"$/, '$1'));
+    } else {
+      names = rows.length ? Object.keys(rows[0] as object) : [];
+      const key = [...names].sort().join('\u0000');
+      if (rows.some((r) => Object.keys(r as object).sort().join('\u0000') !== key)) {
+        throw new RestError(400, 'PGRST102', 'All object keys must match');
+      }
+    }
+    for (const name of names) {
+      if (!info.columns.has(name)) {
+        throw new RestError(400, 'PGRST204', `Could not find the '${name}' column of '${table}' in the schema cache`);
+      }
+    }
+    const prefer = preferences(req);
+    const representation = prefer.has('return=representation');
+    if (rows.length === 0) return { body: representation ? '[]' : null, first: null, n: 0 };
+    if (names.length === 0) throw new RestError(400, 'PGRST102', 'Empty JSON object: no columns to write');
+
+    const cols = names.map(ident).join(', ');
+    let conflict = '';
+    if (prefer.has('resolution=merge-duplicates') || prefer.has('resolution=ignore-duplicates')) {
+      const onConflict = url.searchParams.get('on_conflict');
+      const target = onConflict ? onConflict.split(',').map((c) => c.trim()) : info.primaryKey;
+      if (target.length === 0) throw new RestError(400, '42P10', `Table '${table}' has no key to resolve duplicates on`);
+      const targetSql = target.map((c) => column(table, info, c)).join(', ');
+      conflict = prefer.has('resolution=ignore-duplicates')
+        ? ` on conflict (${targetSql}) do nothing`
+        : ` on conflict (${targetSql}) do update set ${names.map((n) => `${ident(n)} = excluded.${ident(n)}`).join(', ')}`;
+    }
+    const returning = selectList(table, info, url.searchParams.get('select'));
+    // The whole body travels as one bound JSON value; Postgres converts each field to its column's type.
+    const sql = `with written as (
+                   insert into public.${ident(table)} (${cols})
+                   select ${cols} from json_populate_recordset(null::public.${ident(table)}, $1::json)${conflict}
+                   returning ${returning})
+                 select coalesce(json_agg(written), '[]')::text as body, (json_agg(written) -> 0)::text as first,
+                        count(*)::int as n
+                   from written`;
+    const row = await db.transaction(async (tx) => {
+      await actAs(tx, claims);
+      return (await tx.query<{ body: string; first: string | null; n: number }>(sql, [JSON.stringify(rows)])).rows[0];
+    });
+    return representation ? row : { body: null, first: null, n: row.n };
+  }
+
+  return async function handleRest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    table: string,
+    url: URL,
+    claims: RequestClaims,
+  ) {
+    try {
+      const profile = req.headers['accept-profile'] ?? req.headers['content-profile'];
+      if (profile !== undefined && profile !== 'public') {
+        throw new RestError(406, 'PGRST106', 'The schema must be one of the following: public');
+      }
+      let result: { body: string | null; first: string | null; n: number };
+      let range: string;
+      let status: number;
+      if (req.method === 'GET') {
+        const { row, offset } = await select(table, url, req, claims);
+        result = row;
+        range = row.n ? `${offset}-${offset + row.n - 1}/*` : '*/*';
+        status = 200;
+      } else if (req.method === 'POST') {
+        result = await insert(table, url, req, claims);
+        range = '*/*';
+        status = 201;
+      } else {
+        throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
+      }
+      if (wantsObject(req) && (req.method === 'GET' || result.body !== null)) {
+        if (result.n !== 1) {
+          throw new RestError(
+            406,
+            'PGRST116',
+            'JSON object requested, multiple (or no) rows returned',
+            `The result contains ${result.n} rows`,
+          );
+        }
+        send(res, status, result.first, { 'Content-Range': range, 'Content-Type': 'application/vnd.pgrst.object+json; charset=utf-8' });
+        return;
+      }
+      send(res, status, result.body, { 'Content-Range': range });
+    } catch (e) {
+      const err = e instanceof RestError ? e : (e as DbError).code ? fromDbError(e as DbError, claims.role) : null;
+      if (!err) throw e;
+      sendJson(res, err.status, { code: err.code, details: err.details, hint: err.hint, message: err.message });
+    }
+  };
+}

@@ -1,0 +1,173 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { createAuth } from './auth';
+import { openDb, prepareSchema, type RequestClaims } from './db';
+import { CORS_HEADERS, isLoopback, sendJson, bearerToken, BodyTooLarge } from './http';
+import { createTokens } from './jwt';
+import { createMailbox } from './mailbox';
+import { createRest, loadSchemaCache } from './rest';
+import type { CloudSettings } from './settings';
+import { createStorage } from './storage';
+
+export interface LocalCloud {
+  url: string;
+  anonKey: string;
+  close(): Promise<void>;
+}
+
+/** The signing secret: the setting, else the one kept in the data folder, else a new one. */
+function jwtSecret(settings: CloudSettings): string {
+  if (settings.jwtSecret) return settings.jwtSecret;
+  const fresh = () => crypto.randomBytes(48).toString('base64url');
+  if (!settings.dataDir) return fresh();
+  const file = path.join(settings.dataDir, 'jwt-secret');
+  if (fs.existsSync(file)) {
+    const kept = fs.readFileSync(file, 'utf8').trim();
+    if (kept) return kept;
+  }
+  const secret = fresh();
+  fs.writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+export async function startLocalCloud(
+  settings: CloudSettings,
+  print: (line: string) => void = (line) => console.log(line),
+): Promise<LocalCloud> {
+  if (settings.dataDir) fs.mkdirSync(settings.dataDir, { recursive: true });
+  const db = await openDb({ dataDir: settings.dataDir, databaseUrl: settings.databaseUrl });
+  await prepareSchema(db, settings.migrationsDir);
+  const schema = await loadSchemaCache(db);
+
+  const secret = jwtSecret(settings);
+  const tokens = createTokens(secret);
+  // A kept public key stays the same across starts, so a build made with it keeps working.
+  const keyFile = settings.dataDir ? path.join(settings.dataDir, 'anon-key') : null;
+  const keptKey = keyFile && fs.existsSync(keyFile) ? fs.readFileSync(keyFile, 'utf8').trim() : '';
+  const keptCheck = keptKey ? await tokens.verify(keptKey) : null;
+  const anonKey =
+    keptCheck?.ok && keptCheck.claims.role === 'anon'
+      ? keptKey
+      : await tokens.sign({ iss: 'supabase', ref: 'local', role: 'anon' }, 10 * 365 * 24 * 3600);
+  let baseUrl = '';
+
+  const mailbox = createMailbox(print);
+  const auth = createAuth({ db, tokens, secret, settings, mailbox, issuer: () => `${baseUrl}/auth/v1` });
+  const rest = createRest({ db, settings, schema: () => schema });
+  const storage = createStorage({ db, settings });
+
+  const apiError = (res: http.ServerResponse, status: number, message: string) =>
+    sendJson(res, status, { code: status === 401 ? 'PGRST301' : 'PGRST000', details: null, hint: null, message, msg: message });
+
+  /** The caller's claims: the bearer token, else the public key; null once an error was sent. */
+  async function callerClaims(req: http.IncomingMessage, res: http.ServerResponse): Promise<RequestClaims | null> {
+    const token = bearerToken(req) ?? (typeof req.headers.apikey === 'string' ? req.headers.apikey : null);
+    if (!token) {
+      apiError(res, 401, 'No API key found in request');
+      return null;
+    }
+    const check = await tokens.verify(token);
+    if (!check.ok) {
+      sendJson(res, 401, {
+        code: check.expired ? 'PGRST303' : 'PGRST301',
+        details: null,
+        hint: null,
+        message: check.message,
+        msg: check.message,
+      });
+      return null;
+    }
+    return check.claims;
+  }
+
+  async function validApiKey(req: http.IncomingMessage): Promise<boolean> {
+    const key = req.headers.apikey;
+    if (typeof key !== 'string') return false;
+    const check = await tokens.verify(key);
+    return check.ok;
+  }
+
+  async function route(req: http.IncomingMessage, res: http.ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://local');
+    // Routed on the path as sent: URL parsing would resolve ".." before the object-path checks see it.
+    const p = (req.url ?? '/').split('?')[0];
+
+    // The dev mailbox holds live codes: loopback callers only, and no CORS so no web page can read it.
+    if (p === '/__dev/mailbox') {
+      if (!isLoopback(req)) return sendJson(res, 403, { message: 'The mailbox answers loopback callers only' });
+      const email = url.searchParams.get('email') ?? '';
+      return sendJson(res, 200, { email: email.trim().toLowerCase(), code: mailbox.latest(email) });
+    }
+
+    for (const [h, v] of Object.entries(CORS_HEADERS)) res.setHeader(h, v);
+    const asked = req.headers['access-control-request-headers'];
+    if (typeof asked === 'string' && /^[A-Za-z0-9, _-]+$/.test(asked)) {
+      res.setHeader('Access-Control-Allow-Headers', asked);
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      return res.end();
+    }
+
+    if (p.startsWith('/storage/v1/object/public/')) {
+      return storage(req, res, p.slice('/storage/v1/'.length), async () => null);
+    }
+    if (!(await validApiKey(req))) {
+      return sendJson(res, 401, { message: 'Invalid API key', msg: 'Invalid API key', hint: 'Double check the apikey header' });
+    }
+    if (p.startsWith('/auth/v1/')) return auth(req, res, p.slice('/auth/v1/'.length), url);
+    if (p.startsWith('/rest/v1/')) {
+      let table = '';
+      try {
+        table = decodeURIComponent(p.slice('/rest/v1/'.length));
+      } catch {
+        // A malformed name matches no table and is answered as one.
+      }
+      const claims = await callerClaims(req, res);
+      if (claims) await rest(req, res, table, url, claims);
+      return;
+    }
+    if (p.startsWith('/storage/v1/')) {
+      return storage(req, res, p.slice('/storage/v1/'.length), () => callerClaims(req, res));
+    }
+    sendJson(res, 404, { message: 'Not found' });
+  }
+
+  const server = http.createServer((req, res) => {
+    res.on('finish', () => {
+      if (!req.complete) req.resume();
+    });
+    route(req, res).catch((e) => {
+      if (e instanceof BodyTooLarge) return sendJson(res, 413, { message: 'Request body is too large' });
+      // Log the failure without request contents, which may carry codes or tokens.
+      console.error(`Local cloud: ${req.method} ${(req.url ?? '').split('?')[0]} failed:`, e);
+      if (!res.headersSent) sendJson(res, 500, { code: 'XX000', message: 'Internal error', details: null, hint: null });
+      else res.end();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  baseUrl = `http://${host}:${address.port}`;
+
+  if (keyFile && keptKey !== anonKey) fs.writeFileSync(keyFile, anonKey + '\n');
+
+  return {
+    url: baseUrl,
+    anonKey,
+    async close() {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await db.close();
+    },
+  };
+}
