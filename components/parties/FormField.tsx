@@ -1,0 +1,46 @@
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { colors, radius } from '@/constants/theme';
+
+type Props = TextInputProps & {
+  label: string;
+  /** A quiet remark beside the label ("Optional"). */
+  note?: string;
+  /** Fixed text drawn before the input and never part of its value. */
+  prefix?: string;
+  style?: TextInputProps['style'];
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+export function FormField({ label, note, prefix, style, containerStyle, ...input }: Props) {
+  return (
+    <View style={[styles.field, containerStyle]}>
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>{label}</Text>
+        {note ? <Text style={styles.note}>{note}</Text> : null}
+      </View>
+      <View style={styles.box}>
+        {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
+        <TextInput placeholderTextColor={colors.textLight} style={[styles.input, style]} {...input} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: colors.foreground },
+  note: { fontSize: 11, color: colors.mutedForeground },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.input,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+  },
+  prefix: { fontSize: 14, color: colors.textLight, marginRight: 6 },
+  input: { flex: 1, paddingVertical: 10, fontSize: 14, color: colors.foreground, minWidth: 0 },
+});

@@ -1,0 +1,397 @@
+import { Tabs } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { BackHandler, Text } from 'react-native';
+
+import { showAlert } from '@/lib/alert';
+import { storage } from '@/lib/storage';
+import { CUSTOMER_FIELDS, type Customer } from '@/lib/types';
+
+import AddPartyScreen from '../../../app/(tabs)/add-party';
+import CustomersLedgerScreen from '../../../app/(tabs)/customers-ledger';
+import CustomersScreen from '../../../app/(tabs)/customers';
+import SuppliersScreen from '../../../app/(tabs)/suppliers';
+
+// The store as the pages see it: whole-collection saves that answer with the mockStored array.
+let mockStored: Customer[] = [];
+jest.mock('@/lib/storage', () => ({
+  storage: {
+    getCustomers: jest.fn(async () => mockStored.map((c) => ({ ...c }))),
+    saveCustomer: jest.fn(async (record: Customer) => {
+      const copy = { ...record, updated_at: new Date().toISOString() };
+      const at = mockStored.findIndex((c) => c.id === copy.id);
+      mockStored = at >= 0 ? mockStored.map((c, i) => (i === at ? copy : c)) : [...mockStored, copy];
+      return mockStored;
+    }),
+  },
+}));
+jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
+
+const saveCustomer = storage.saveCustomer as jest.Mock;
+const alertMock = showAlert as jest.Mock;
+
+function MoreMenu() {
+  return <Text>More menu page</Text>;
+}
+
+const routes = {
+  '(tabs)/_layout': () => <Tabs />,
+  '(tabs)/add-party': AddPartyScreen,
+  '(tabs)/customers': CustomersScreen,
+  '(tabs)/suppliers': SuppliersScreen,
+  '(tabs)/customers-ledger': CustomersLedgerScreen,
+  '(tabs)/reports': MoreMenu,
+};
+
+function open(url: string) {
+  return renderRouter(routes, { initialUrl: url });
+}
+
+async function typeInto(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+beforeEach(() => {
+  mockStored = [];
+  jest.clearAllMocks();
+});
+
+describe('party form', () => {
+  test.each([
+    ['/(tabs)/add-party', 'Add Customer', 'Add customer', 'Save customer', 'Customer name', false],
+    ['/(tabs)/add-party?partyType=customer', 'Add Customer', 'Add customer', 'Save customer', 'Customer name', false],
+    ['/(tabs)/add-party?partyType=supplier', 'Add Supplier', 'Add supplier', 'Save supplier', 'Supplier company name', true],
+  ])('%s shows its texts and stores the kind', async (url, header, title, save, placeholder, isSupplier) => {
+    open(url);
+    expect(screen.getByText(header)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(save)).toBeTruthy();
+    expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
+    await typeInto('party-name', 'Asha');
+    await press('party-save');
+    expect(saveCustomer).toHaveBeenCalledTimes(1);
+    expect(saveCustomer.mock.calls[0][0].isSupplier).toBe(isSupplier);
+    expect(screen.getByText('More menu page')).toBeTruthy();
+  });
+
+  test.each(['', '   '])('refuses the name %p and keeps the form', async (name) => {
+    open('/(tabs)/add-party');
+    await typeInto('party-name', name);
+    await typeInto('party-city', 'Pune');
+    await press('party-save');
+    expect(alertMock).toHaveBeenCalledWith('Please enter party name');
+    expect(saveCustomer).not.toHaveBeenCalled();
+    expect(screen.getByTestId('party-city').props.value).toBe('Pune');
+  });
+
+  it('stores the typed values with exactly the cloud columns, GSTIN in capitals and no "+91"', async () => {
+    open('/(tabs)/add-party?partyType=customer');
+    await typeInto('party-name', '  Ravi Traders ');
+    await typeInto('party-phone', '+91 9876543210');
+    await typeInto('party-email', 'ravi@example.com');
+    await typeInto('party-address', '12 MG Road\nNear Temple');
+    await typeInto('party-city', 'Pune');
+    await typeInto('party-state', 'Maharashtra');
+    await typeInto('party-pincode', '4110012');
+    await typeInto('party-gstin', '27abcde1234f1z5q');
+    expect(screen.getByTestId('party-gstin').props.value).toBe('27ABCDE1234F1Z5');
+    expect(screen.getByTestId('party-pincode').props.value).toBe('411001');
+    await press('party-save');
+
+    const record = saveCustomer.mock.calls[0][0];
+    expect(record).toMatchObject({
+      name: '  Ravi Traders ',
+      phone: '9876543210',
+      email: 'ravi@example.com',
+      address: '12 MG Road\nNear Temple',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411001',
+      gstin: '27ABCDE1234F1Z5',
+      isSupplier: false,
+    });
+    expect(record.id).toMatch(/^\d+$/);
+    expect(record.created_at).toBe(record.updated_at);
+    const columns: readonly string[] = CUSTOMER_FIELDS;
+    expect(Object.keys(record).filter((field) => !columns.includes(field))).toEqual([]);
+  });
+
+  it('shows a failed save and stays with the typed values, ignoring a second press meanwhile', async () => {
+    let finish: (value: Customer[]) => void = () => {};
+    saveCustomer.mockImplementationOnce(() => new Promise<Customer[]>((resolve) => (finish = resolve)));
+    open('/(tabs)/add-party');
+    await typeInto('party-name', 'Asha');
+    await press('party-save');
+    await press('party-save');
+    expect(saveCustomer).toHaveBeenCalledTimes(1);
+    await act(async () => finish([]));
+    expect(alertMock).toHaveBeenCalledWith('Failed to save party. Please try again.');
+    expect(screen.getByTestId('party-name').props.value).toBe('Asha');
+    expect(screen.queryByText('More menu page')).toBeNull();
+  });
+
+  it('treats a store that throws as a failed save', async () => {
+    saveCustomer.mockRejectedValueOnce(new Error('disk full'));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    open('/(tabs)/add-party');
+    await typeInto('party-name', 'Asha');
+    await press('party-save');
+    expect(alertMock).toHaveBeenCalledWith('Failed to save party. Please try again.');
+    expect(screen.queryByText('More menu page')).toBeNull();
+    quiet.mockRestore();
+  });
+
+  it('edits a party in place: keeps id and created_at, drops fields the form does not write', async () => {
+    const party = {
+      id: '1700000000000',
+      name: 'Ganga Mills',
+      phone: '9000000001',
+      gstin: '27abc',
+      isSupplier: true,
+      created_at: '2024-01-01T00:00:00.000Z',
+      updated_at: '2024-01-02T00:00:00.000Z',
+      user_id: 'cloud-user',
+    };
+    mockStored = [party];
+    open(`/(tabs)/add-party?editMode=true&partyType=supplier&partyData=${encodeURIComponent(JSON.stringify(party))}`);
+    expect(screen.getByText('Edit party')).toBeTruthy();
+    expect(screen.getByText('Edit Supplier')).toBeTruthy();
+    expect(screen.getByText('Update supplier')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('party-name').props.value).toBe('Ganga Mills'));
+    // A mockStored GSTIN is shown as mockStored until it is changed.
+    expect(screen.getByTestId('party-gstin').props.value).toBe('27abc');
+    await typeInto('party-city', 'Nashik');
+    await press('party-save');
+
+    const record = saveCustomer.mock.calls[0][0];
+    expect(record).toMatchObject({ id: party.id, created_at: party.created_at, city: 'Nashik', isSupplier: true });
+    expect(record.updated_at).not.toBe(party.updated_at);
+    expect(record).not.toHaveProperty('user_id');
+    expect(mockStored).toHaveLength(1);
+  });
+
+  it('keeps a quick-made customer without the flag a customer', async () => {
+    const party = { id: '42', name: 'Walk In', phone: '9000000002', created_at: '2024-05-05T00:00:00.000Z' };
+    open(`/(tabs)/add-party?editMode=true&partyType=customer&partyData=${encodeURIComponent(JSON.stringify(party))}`);
+    await waitFor(() => expect(screen.getByTestId('party-name').props.value).toBe('Walk In'));
+    await press('party-save');
+    expect(saveCustomer.mock.calls[0][0]).toMatchObject({ id: '42', isSupplier: false, email: '', gstin: '' });
+  });
+
+  it('opens an empty form that creates a new record when partyData is not JSON', async () => {
+    open('/(tabs)/add-party?editMode=true&partyType=customer&partyData=%7Bbroken');
+    expect(screen.getByText('Edit party')).toBeTruthy();
+    expect(screen.getByTestId('party-name').props.value).toBe('');
+    await typeInto('party-name', 'Fresh');
+    await press('party-save');
+    expect(saveCustomer.mock.calls[0][0].id).toMatch(/^\d+$/);
+  });
+
+  test.each([
+    ['Cancel', 'party-cancel'],
+    ['Back', 'back-button'],
+  ])('%s leads to the More menu and stores nothing', async (_label, testID) => {
+    open('/(tabs)/add-party');
+    await typeInto('party-name', 'Unsaved');
+    await press(testID);
+    expect(screen.getByText('More menu page')).toBeTruthy();
+    expect(saveCustomer).not.toHaveBeenCalled();
+  });
+});
+
+describe('party form kept between showings', () => {
+  const editUrl = (party: Customer, kind: string) =>
+    `/(tabs)/add-party?editMode=true&partyType=${kind}&partyData=${encodeURIComponent(JSON.stringify(party))}`;
+  const goTo = (url: string) =>
+    act(async () => {
+      const { router } = require('expo-router');
+      router.push(url);
+    });
+  const nameValue = () => screen.getByTestId('party-name').props.value;
+
+  it('shows the last saved values on the next add, and saving them again makes a second record', async () => {
+    open('/(tabs)/add-party?partyType=customer');
+    await typeInto('party-name', 'Repeat');
+    await typeInto('party-city', 'Goa');
+    await press('party-save');
+    // The router runs on fake timers; let the clock move so the next save has a later id.
+    await act(async () => {
+      jest.advanceTimersByTime(5);
+    });
+    await goTo('/(tabs)/add-party?partyType=customer');
+    expect(nameValue()).toBe('Repeat');
+    expect(screen.getByTestId('party-city').props.value).toBe('Goa');
+    await press('party-save');
+    expect(mockStored).toHaveLength(2);
+    expect(mockStored[0].id).not.toBe(mockStored[1].id);
+    expect(mockStored[1]).toMatchObject({ name: 'Repeat', city: 'Goa' });
+  });
+
+  it('takes the kind of a new party from the page it is opened as', async () => {
+    open('/(tabs)/add-party?partyType=customer');
+    await typeInto('party-name', 'Switch');
+    await press('party-cancel');
+    await goTo('/(tabs)/add-party?partyType=supplier');
+    await press('party-save');
+    expect(saveCustomer.mock.calls[0][0].isSupplier).toBe(true);
+  });
+
+  it('fills from each newly opened party, and keeps cancelled edits of the same one', async () => {
+    const a: Customer = { id: '1', name: 'First', city: 'Agra', created_at: '2024-01-01T00:00:00.000Z' };
+    const b: Customer = { id: '2', name: 'Second', isSupplier: true, created_at: '2024-01-01T00:00:00.000Z' };
+    open('/(tabs)/add-party');
+    await typeInto('party-name', 'Typed in add mode');
+    await goTo(editUrl(a, 'customer'));
+    await waitFor(() => expect(nameValue()).toBe('First'));
+    await goTo(editUrl(b, 'supplier'));
+    await waitFor(() => expect(nameValue()).toBe('Second'));
+    expect(screen.getByTestId('party-city').props.value).toBe('');
+
+    await typeInto('party-name', 'Second (edited)');
+    await press('party-cancel');
+    await goTo(editUrl(b, 'supplier'));
+    expect(nameValue()).toBe('Second (edited)');
+    await press('party-save');
+    expect(saveCustomer.mock.calls[0][0]).toMatchObject({ id: '2', name: 'Second (edited)', isSupplier: true });
+  });
+});
+
+describe('party lists', () => {
+  const parties: Customer[] = [
+    { id: '1', name: 'Walk In', phone: '9000000001' },
+    { id: '2', name: 'Asha Stores', phone: '9876543210', email: 'Orders@Asha.in', isSupplier: false, city: 'Pune' },
+    { id: '3', name: 'Ganga Mills', email: 'sales@ganga.com', isSupplier: true, gstin: '27ABCDE1234F1Z5' },
+    { id: '4', name: '', isSupplier: true },
+    { id: '5', name: '' },
+  ];
+
+  test.each([
+    ['/(tabs)/customers', ['Walk In', 'Asha Stores', 'Unnamed Customer'], ['Ganga Mills', 'Unnamed Supplier']],
+    ['/(tabs)/suppliers', ['Ganga Mills', 'Unnamed Supplier'], ['Walk In', 'Asha Stores', 'Unnamed Customer']],
+  ])('%s lists only its own kind', async (url, shown, hidden) => {
+    mockStored = parties;
+    open(url);
+    await waitFor(() => expect(screen.getByText(shown[0])).toBeTruthy());
+    for (const name of shown) expect(screen.getByText(name)).toBeTruthy();
+    for (const name of hidden) expect(screen.queryByText(name)).toBeNull();
+  });
+
+  it('shows the row details without "+91", and initials with their fallback', async () => {
+    mockStored = parties;
+    open('/(tabs)/customers');
+    await waitFor(() => expect(screen.getByText('Asha Stores')).toBeTruthy());
+    expect(screen.getByText('9876543210')).toBeTruthy();
+    expect(screen.queryByText(/\+91/)).toBeNull();
+    expect(screen.getByText('Orders@Asha.in')).toBeTruthy();
+    expect(screen.getByText('Pune')).toBeTruthy();
+    expect(screen.getByText('AS')).toBeTruthy();
+    expect(screen.getByText('C')).toBeTruthy();
+  });
+
+  test.each([
+    ['customer', 'Search customers...', 'No customers yet', 'Add your first customer to get started', 'No customers found', 'Add customer'],
+    ['supplier', 'Search suppliers...', 'No suppliers yet', 'Add your first supplier to get started', 'No suppliers found', 'Add supplier'],
+  ])('%s list empty states while searching and not', async (kind, placeholder, emptyTitle, emptyHint, foundTitle, addText) => {
+    open(`/(tabs)/${kind}s`);
+    await waitFor(() => expect(screen.getByText(emptyTitle)).toBeTruthy());
+    expect(screen.getByText(emptyHint)).toBeTruthy();
+    expect(screen.getByTestId(`${kind}-empty-add-button`)).toBeTruthy();
+    expect(screen.getAllByText(addText)).toHaveLength(2);
+
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), 'zzz');
+    expect(screen.getByText(foundTitle)).toBeTruthy();
+    expect(screen.getByText('Try a different search term')).toBeTruthy();
+    expect(screen.queryByTestId(`${kind}-empty-add-button`)).toBeNull();
+
+    fireEvent.press(screen.getByTestId(`${kind}-search-clear`));
+    expect(screen.getByText(emptyTitle)).toBeTruthy();
+    expect(screen.queryByTestId(`${kind}-search-clear`)).toBeNull();
+  });
+
+  test.each([
+    ['ASHA', ['Asha Stores']],
+    ['orders@', ['Asha Stores']],
+    ['9000', ['Walk In']],
+    [' stores', ['Asha Stores']],
+    [' walk', []],
+  ])('search %p keeps %p', async (query, names) => {
+    mockStored = parties;
+    open('/(tabs)/customers');
+    await waitFor(() => expect(screen.getByText('Walk In')).toBeTruthy());
+    fireEvent.changeText(screen.getByPlaceholderText('Search customers...'), query);
+    const shown = ['Walk In', 'Asha Stores', 'Unnamed Customer'].filter((n) => screen.queryByText(n));
+    expect(shown).toEqual(names);
+  });
+
+  it('opens a tapped party for editing and shows the change when the list is opened again', async () => {
+    mockStored = parties;
+    open('/(tabs)/suppliers');
+    await waitFor(() => expect(screen.getByText('Ganga Mills')).toBeTruthy());
+    await press('party-row-3');
+    await waitFor(() => expect(screen.getByTestId('party-name').props.value).toBe('Ganga Mills'));
+    expect(screen.getByText('Update supplier')).toBeTruthy();
+    await typeInto('party-name', 'Ganga Mills Ltd');
+    await press('party-save');
+    expect(screen.getByText('More menu page')).toBeTruthy();
+    expect(saveCustomer.mock.calls[0][0]).toMatchObject({ id: '3', isSupplier: true });
+
+    await act(async () => {
+      const { router } = require('expo-router');
+      router.push('/(tabs)/suppliers');
+    });
+    await waitFor(() => expect(screen.getByText('Ganga Mills Ltd')).toBeTruthy());
+  });
+
+  it('add button opens the form for the page kind', async () => {
+    const router = open('/(tabs)/suppliers');
+    await press('supplier-add-button');
+    expect(router.getPathname()).toBe('/add-party');
+    expect(router.getSearchParams()).toEqual({ partyType: 'supplier' });
+    expect(screen.getByText('Add supplier')).toBeTruthy();
+  });
+});
+
+describe('customer ledger', () => {
+  it('shows its fixed texts even when customers exist, and adds a customer', async () => {
+    mockStored = [{ id: '1', name: 'Walk In' }];
+    const router = open('/(tabs)/customers-ledger');
+    expect(screen.getByText('Customers & ledgers')).toBeTruthy();
+    expect(screen.getByText('No customers yet')).toBeTruthy();
+    await press('ledger-import');
+    expect(router.getPathname()).toBe('/customers-ledger');
+    await press('ledger-add-customer');
+    expect(router.getPathname()).toBe('/add-party');
+    expect(screen.getByText('Save customer')).toBeTruthy();
+  });
+});
+
+describe('hardware back', () => {
+  test.each(['/(tabs)/add-party', '/(tabs)/customers', '/(tabs)/suppliers', '/(tabs)/customers-ledger'])(
+    'on %s leads to the More menu, is consumed, and is let go once the page is left',
+    async (url) => {
+      const handlers: { handler: () => boolean | null | undefined; remove: jest.Mock }[] = [];
+      const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        const entry = { handler, remove: jest.fn() };
+        handlers.push(entry);
+        return { remove: entry.remove };
+      });
+      open(url);
+      const active = handlers.filter((h) => h.remove.mock.calls.length === 0);
+      // Dispatch as the platform does: newest listener first, stop at the first that consumes.
+      let consumedBy: (typeof handlers)[number] | undefined;
+      await act(async () => {
+        consumedBy = [...active].reverse().find((h) => h.handler() === true);
+      });
+      expect(consumedBy).toBeDefined();
+      expect(screen.getByText('More menu page')).toBeTruthy();
+      expect(consumedBy!.remove).toHaveBeenCalled();
+      spy.mockRestore();
+      expect(saveCustomer).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,153 @@
+import { parseJsonParam } from '@/lib/routeParams';
+import type { Customer } from '@/lib/types';
+
+export type PartyKind = 'customer' | 'supplier';
+
+/** The eight text fields of the party form, always text while typing. */
+export interface PartyFormValues {
+  name: string;
+  phone: string;
+  email: string;
+  address: string;
+  gstin: string;
+  city: string;
+  state: string;
+  pincode: string;
+}
+
+export const PARTY_TEXT_FIELDS = [
+  'name',
+  'phone',
+  'email',
+  'address',
+  'gstin',
+  'city',
+  'state',
+  'pincode',
+] as const satisfies readonly (keyof PartyFormValues)[];
+
+export const EMPTY_PARTY_FORM: PartyFormValues = {
+  name: '',
+  phone: '',
+  email: '',
+  address: '',
+  gstin: '',
+  city: '',
+  state: '',
+  pincode: '',
+};
+
+export const GSTIN_MAX_LENGTH = 15;
+export const PINCODE_MAX_LENGTH = 6;
+
+/** "supplier" makes a supplier page; any other value, or none, a customer page. */
+export function partyKindFromParam(partyType: string | undefined): PartyKind {
+  return partyType === 'supplier' ? 'supplier' : 'customer';
+}
+
+/** Every change to the GSTIN is kept in capitals, and a sixteenth character is refused. */
+export function cleanGstin(text: string): string {
+  return Array.from(text.toUpperCase()).slice(0, GSTIN_MAX_LENGTH).join('');
+}
+
+export function cleanPincode(text: string): string {
+  return Array.from(text).slice(0, PINCODE_MAX_LENGTH).join('');
+}
+
+// The form draws a fixed "+91" before the input, so a pasted number that carries the
+// country code again would otherwise be stored with it.
+export function cleanPhone(text: string): string {
+  return text.replace(/^\s*\+91[\s-]*/, '');
+}
+
+export function isNameMissing(name: string): boolean {
+  return name.trim() === '';
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The record to edit from the `partyData` parameter; undefined unless it is a JSON object with an `id`. */
+export function readPartyParam(partyData: string | string[] | undefined): Customer | undefined {
+  const parsed = parseJsonParam<Record<string, unknown>>(partyData);
+  if (!parsed || Array.isArray(parsed)) return undefined;
+  const id = textOf(parsed.id);
+  if (id === '') return undefined;
+  return { ...parsed, id, name: textOf(parsed.name) } as Customer;
+}
+
+/** The form as it shows a stored party: absent or empty fields become empty text, shown as stored. */
+export function formFromParty(party: Customer): PartyFormValues {
+  const values = { ...EMPTY_PARTY_FORM };
+  for (const field of PARTY_TEXT_FIELDS) values[field] = textOf(party[field]);
+  return values;
+}
+
+export interface BuildPartyInput {
+  form: PartyFormValues;
+  /** The record being edited, when the page has a readable one. */
+  loaded?: Customer;
+  isSupplier: boolean;
+  /** The moment of saving. */
+  now: Date;
+}
+
+/**
+ * The record the form stores: id, the eight text fields as they stand, the kind and both
+ * stamps, and nothing else, so an edit replaces the stored record with exactly these fields.
+ */
+export function buildPartyRecord({ form, loaded, isSupplier, now }: BuildPartyInput): Customer {
+  const stamp = now.toISOString();
+  // A record made before `created_at` existed keeps its original `createdAt` as its creation time.
+  const createdAt = textOf(loaded?.created_at) || textOf(loaded?.createdAt) || stamp;
+  return {
+    id: loaded?.id || String(now.getTime()),
+    name: form.name,
+    phone: form.phone,
+    email: form.email,
+    address: form.address,
+    gstin: form.gstin,
+    city: form.city,
+    state: form.state,
+    pincode: form.pincode,
+    isSupplier,
+    updated_at: stamp,
+    created_at: createdAt,
+  };
+}
+
+/** The store answers a failed save (or one without an account) with an empty list. */
+export function wasPartySaved(result: unknown, id: string): boolean {
+  return (
+    Array.isArray(result) &&
+    result.some((entry) => entry !== null && typeof entry === 'object' && (entry as { id?: unknown }).id === id)
+  );
+}
+
+export interface PartyFormTexts {
+  headerSubtitle: string;
+  title: string;
+  subtitle: string;
+  saveLabel: string;
+  namePlaceholder: string;
+}
+
+export function partyFormTexts(kind: PartyKind, editMode: boolean): PartyFormTexts {
+  const supplier = kind === 'supplier';
+  const word = supplier ? 'supplier' : 'customer';
+  return {
+    headerSubtitle: `${editMode ? 'Edit' : 'Add'} ${supplier ? 'Supplier' : 'Customer'}`,
+    title: editMode ? 'Edit party' : `Add ${word}`,
+    subtitle: supplier
+      ? 'Add supplier details for purchase management'
+      : 'Add customer details for billing and invoicing',
+    saveLabel: `${editMode ? 'Update' : 'Save'} ${word}`,
+    namePlaceholder: supplier ? 'Supplier company name' : 'Customer name',
+  };
+}
+
+export const PARTY_SAVE_FAILED = 'Failed to save party. Please try again.';
+export const PARTY_NAME_REQUIRED = 'Please enter party name';
