@@ -1,0 +1,426 @@
+// The synchroniser against the stand-in cloud over real HTTP.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { nodeFetch, startTestCloud, type TestCloud } from '@/local-cloud/testing';
+import { cloudRows, openPhone, type Phone } from '@/lib/sync/testing/cloudPhone';
+
+jest.mock('expo-file-system', () => {
+  const nodeFs = jest.requireActual('node:fs');
+  const toPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
+  return {
+    File: class {
+      uri: string;
+      constructor(mockUri: string) {
+        this.uri = mockUri;
+      }
+      get exists() {
+        return this.uri.startsWith('file://') && nodeFs.existsSync(toPath(this.uri));
+      }
+      async base64() {
+        return nodeFs.readFileSync(toPath(this.uri)).toString('base64');
+      }
+    },
+  };
+});
+
+jest.setTimeout(60000);
+
+let cloud: TestCloud;
+let n = 0;
+const email = () => `owner${++n}_${Date.now()}@shop.test`;
+const T = (s: number) => new Date(Date.UTC(2024, 0, 1, 0, 0, s)).toISOString();
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ env: { LOCAL_CLOUD_OTP_RESEND_SECONDS: '0' } });
+});
+afterAll(async () => {
+  await cloud?.stop();
+});
+
+let logs: jest.SpyInstance[] = [];
+beforeEach(() => {
+  logs = [jest.spyOn(console, 'error').mockImplementation(() => {}), jest.spyOn(console, 'warn').mockImplementation(() => {}), jest.spyOn(console, 'info').mockImplementation(() => {})];
+});
+afterEach(() => logs.forEach((l) => l.mockRestore()));
+const errorLog = () => logs[0];
+const warnLog = () => logs[1];
+
+const rest = (phone: Phone, method: string, table: string) =>
+  phone.requests.filter((r) => r.method === method && r.path.split('?')[0] === `/rest/v1/${table}`);
+
+describe('queue push', () => {
+  test('keeps exactly the failed and table-less entries, with results in queue order', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveIncome({ id: 'inc1', amount: 5 });
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea', price: 10, stock: 3 });
+    // a field the cloud table has no column for fails this entry alone
+    await phone.storage.saveCustomer({ id: 'c1', name: 'Ravi', nickname: 'R' });
+    await phone.storage.saveBill({ id: 'b1', invoiceNumber: 'POS00001', items: [{ id: 'p1', quantity: 1 }], total: 10 });
+    await phone.storage.savePaymentIn({ billId: 'b1', amount: 4, paymentMethod: '' });
+
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+
+    expect(result.success).toBe(true);
+    expect(result.results!.map((r) => [r.type, r.id, r.success])).toEqual([
+      ['product', 'p1', true],
+      ['customer', 'c1', false],
+      ['product', 'p1', true],
+      ['bill', 'b1', true],
+      ['payment_in', expect.stringMatching(/^payment_/), true],
+      ['bill', 'b1', true],
+    ]);
+    expect(result.results![1].error).toBeTruthy();
+    const queue = await phone.storage.getPendingSync(phone.account);
+    expect(queue.map((e) => [e.type, e.data.id])).toEqual([
+      ['income', 'inc1'],
+      ['customer', 'c1'],
+    ]);
+    const [bill] = await cloudRows(phone, 'bills');
+    expect(bill).toMatchObject({ id: 'b1', type: 'pos', user_id: phone.uid });
+    expect(bill.bill_data.paidAmount).toBe(4);
+    const [pay] = await cloudRows(phone, 'payment_in');
+    expect(pay).toMatchObject({ bill_id: 'b1', payment_method: 'cash', amount: 4 });
+    expect((await cloudRows(phone, 'products'))[0]).toMatchObject({ id: 'p1', stock: 2, image: null });
+  });
+
+  test('an empty queue sends nothing and leaves the key unwritten; a full drain removes it', async () => {
+    const phone = await openPhone(cloud, email());
+    const key = phone.store.getUserKey('pending_sync', phone.account);
+    expect(await phone.sync.pushAllChanges(phone.account, phone.uid)).toEqual({ success: true });
+    expect(phone.requests).toEqual([]);
+    await phone.storage.saveExpense({ id: 'e1', created_at: T(1) });
+    await phone.sync.pushAllChanges(phone.account, phone.uid);
+    expect(await phone.store.readJsonStrict(key)).toEqual({ ok: true, value: null });
+  });
+
+  test('entries saved while an upsert is in flight stay queued', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    phone.beforeRequest = async (r) => {
+      if (r.method !== 'POST') return;
+      phone.beforeRequest = null;
+      await phone.storage.saveProduct({ id: 'p2', name: 'Coffee' });
+    };
+    await phone.sync.pushAllChanges(phone.account, phone.uid);
+    const queue = await phone.storage.getPendingSync(phone.account);
+    expect(queue.map((e) => e.data.id)).toEqual(['p2']);
+  });
+
+  test('a stored queue that does not read is left alone', async () => {
+    const phone = await openPhone(cloud, email());
+    const key = phone.store.getUserKey('pending_sync', phone.account);
+    await phone.store.writeJson(key, { not: 'a list' });
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+    expect(result.success).toBe(false);
+    expect(errorLog()).toHaveBeenCalledWith('Error pushing changes:', expect.anything());
+    expect(await phone.store.readJsonStrict(key)).toEqual({ ok: true, value: { not: 'a list' } });
+  });
+});
+
+describe('pictures', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pics-'));
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 250]);
+  fs.writeFileSync(path.join(dir, 'tea.PNG'), png);
+  const local = `file://${dir}/tea.PNG`;
+
+  test('uploaded by the queue push, written back, and not uploaded again by the full push', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea', image: local });
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea', image: local, price: 5 });
+    await phone.sync.pushAllChanges(phone.account, phone.uid);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+
+    const uploads = phone.requests.filter((r) => r.path.startsWith('/storage/v1/object/product-images/'));
+    expect(uploads.map((r) => r.path)).toEqual([`/storage/v1/object/product-images/${phone.uid}/p1.png`]);
+    const [stored] = await phone.storage.getProducts(phone.account);
+    expect(stored.image).toMatch(new RegExp(`/product-images/${phone.uid}/p1\\.png$`));
+    expect((await cloudRows(phone, 'products'))[0].image).toBe(stored.image);
+    const served = await nodeFetch(stored.image as string);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+    expect(served.headers.get('content-type')).toContain('image/png');
+  });
+
+  test('a missing file: a warning, no upload, a row without image, the local reference kept', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('products', [{ id: 'p1', name: 'Old', image: 'https://cdn.test/p1.jpg', updated_at: T(1) }]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    const gone = `file://${dir}/deleted.jpg`;
+    await phone.put('products', [{ id: 'p1', name: 'Tea', image: gone, updated_at: T(2) }]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    expect(warnLog()).toHaveBeenCalledWith('Image file does not exist:', gone);
+    expect((await cloudRows(phone, 'products'))[0]).toMatchObject({ name: 'Tea', image: 'https://cdn.test/p1.jpg' });
+    // the reference stays in the product, so the next sync tries again
+    expect((await phone.storage.getProducts(phone.account))[0].image).toBe(gone);
+  });
+
+  test('an upload the cloud refuses logs its details and gives null; addresses and unsafe ids send nothing', async () => {
+    const phone = await openPhone(cloud, email());
+    const { uploadImageToSupabase } = require('@/lib/imageUpload') as typeof import('@/lib/imageUpload');
+    const stranger = '00000000-0000-4000-8000-000000000000';
+    expect(await uploadImageToSupabase(local, stranger, 'p1', phone.client)).toBeNull();
+    expect(errorLog()).toHaveBeenCalledWith('Error uploading image to Supabase:', expect.anything());
+    expect(errorLog()).toHaveBeenCalledWith('Error details:', expect.stringContaining('\n  '));
+    phone.requests.length = 0;
+    expect(await uploadImageToSupabase('https://cdn.test/a.png', phone.uid, 'p1', phone.client)).toBe('https://cdn.test/a.png');
+    expect(await uploadImageToSupabase(local, phone.uid, '../p1', phone.client)).toBeNull();
+    expect(phone.requests).toEqual([]);
+  });
+
+  test('a product saved with a new picture during the upload keeps it', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('products', [{ id: 'p1', name: 'Tea', image: local }]);
+    phone.beforeRequest = async (r) => {
+      if (!r.path.startsWith('/storage/')) return;
+      phone.beforeRequest = null;
+      await phone.storage.saveProduct({ id: 'p1', name: 'Tea', image: 'file:///new.jpg' });
+    };
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    expect((await phone.storage.getProducts(phone.account))[0].image).toBe('file:///new.jpg');
+  });
+});
+
+const RECORDS = {
+  products: [{ id: 'p1', name: 'Tea', price: 12.5, stock: 7, sku: 'T1', category: 'Drinks', created_at: T(1), updated_at: T(2) }],
+  customers: [{ id: 'c1', name: 'Ravi', phone: '98', isSupplier: false, created_at: T(1), updated_at: T(2) }],
+  bills: [{ id: 'b1', invoiceNumber: 'INV00001', type: 'invoice', total: 118, createdAt: T(1), updated_at: T(2), date: T(1) }],
+  payment_in: [{ id: 'pay1', billId: 'b1', customerId: 'c1', customerName: 'Ravi', invoiceNumber: 'INV00001', amount: 100.5, paymentMethod: 'upi', date: T(1), notes: 'n', createdAt: T(2) }],
+  sales_returns: [{ id: 'sr1', billId: 'b1', created_at: T(2) }],
+  purchase_bills: [{ id: 'pb1', total: 50, date: '2024-01-01', created_at: T(2) }],
+  purchase_returns: [{ id: 'pr1', created_at: T(2) }],
+  expense_categories: [{ id: '1', name: 'Rent' }],
+  expenses: [{ id: 'ex1', amount: 30, created_at: T(2) }],
+};
+const VALUES = {
+  business_profile: { businessName: 'Shop', ownerName: 'Owner', createdAt: T(0) },
+  company_upi: { upi: 'shop@upi' },
+  invoice_print_settings: { currentType: 'thermal' },
+  item_settings: { stockMaintenance: true },
+  categories: ['Drinks', 'Snacks'],
+};
+
+describe('full push', () => {
+  test('sends every table and every one-row value, in batches', async () => {
+    const phone = await openPhone(cloud, email());
+    for (const [word, list] of Object.entries(RECORDS)) await phone.put(word, list);
+    for (const [word, value] of Object.entries(VALUES)) await phone.put(word, value);
+    expect(await phone.sync.pushAllLocalData(phone.account, phone.uid)).toEqual({ success: true });
+
+    expect((await cloudRows(phone, 'products'))[0]).toMatchObject({ id: 'p1', name: 'Tea', price: 12.5, stock: 7, description: null, image: null });
+    expect((await cloudRows(phone, 'products'))[0]).not.toHaveProperty('sku');
+    expect((await cloudRows(phone, 'customers'))[0]).toMatchObject({ id: 'c1', name: 'Ravi', isSupplier: false });
+    expect((await cloudRows(phone, 'bills'))[0]).toMatchObject({ id: 'b1', type: 'invoice', bill_data: RECORDS.bills[0] });
+    expect((await cloudRows(phone, 'payment_in'))[0]).toMatchObject({ id: 'pay1', amount: 100.5, payment_method: 'upi', bill_id: 'b1' });
+    expect((await cloudRows(phone, 'sales_returns'))[0].return_data).toEqual(RECORDS.sales_returns[0]);
+    expect((await cloudRows(phone, 'purchase_bills'))[0].bill_data).toEqual(RECORDS.purchase_bills[0]);
+    expect((await cloudRows(phone, 'purchase_returns'))[0].return_data).toEqual(RECORDS.purchase_returns[0]);
+    expect((await cloudRows(phone, 'expense_categories'))[0].category_data).toEqual(RECORDS.expense_categories[0]);
+    expect((await cloudRows(phone, 'expenses'))[0].expense_data).toEqual(RECORDS.expenses[0]);
+    expect((await cloudRows(phone, 'business_profile'))[0].profile_data).toEqual(VALUES.business_profile);
+    expect((await cloudRows(phone, 'company_upi'))[0].upi_data).toEqual(VALUES.company_upi);
+    expect((await cloudRows(phone, 'invoice_print_settings'))[0].settings_data).toEqual(VALUES.invoice_print_settings);
+    expect((await cloudRows(phone, 'item_settings'))[0].settings_data).toEqual(VALUES.item_settings);
+    expect((await cloudRows(phone, 'categories'))[0].categories_data).toEqual(VALUES.categories);
+  });
+
+  test('an unchanged one-row value is not sent again; an edited one is', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('item_settings', { a: 1 });
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    phone.requests.length = 0;
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    expect(rest(phone, 'POST', 'item_settings')).toHaveLength(0);
+    await phone.storage.saveItemSettings({ a: 2 }, phone.account);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    expect(rest(phone, 'POST', 'item_settings')).toHaveLength(1);
+  });
+
+  test.each([
+    ['an empty UPI address', 'company_upi', { upi: '' }],
+    ['no stored categories', 'categories', null],
+  ])('%s sends no row', async (_n, word, value) => {
+    const phone = await openPhone(cloud, email());
+    await phone.put(word, value);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    expect(rest(phone, 'POST', word)).toHaveLength(0);
+  });
+
+  test('a bad row in a batch fails alone and is logged; the rest of the batch arrives', async () => {
+    const phone = await openPhone(cloud, email());
+    const products: Record<string, unknown>[] = Array.from({ length: 5 }, (_, i) => ({ id: `p${i}`, name: `Item ${i}`, updated_at: T(i + 1) }));
+    products[2] = { ...products[2], stock: 'lots' };
+    await phone.put('products', products);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    expect((await cloudRows(phone, 'products')).map((r) => r.id)).toEqual(['p0', 'p1', 'p3', 'p4']);
+    expect(errorLog()).toHaveBeenCalledWith('Error upserting product:', 'p2', expect.anything());
+  });
+
+  test('a stale copy never overwrites a newer cloud row', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('customers', [{ id: 'c1', name: 'New', updated_at: T(10) }]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    await phone.put('customers', [{ id: 'c1', name: 'Old', updated_at: T(5) }]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    expect((await cloudRows(phone, 'customers'))[0].name).toBe('New');
+  });
+});
+
+describe('pull', () => {
+  test('brings every table and one-row value to a new phone', async () => {
+    const address = email();
+    const first = await openPhone(cloud, address);
+    for (const [word, list] of Object.entries(RECORDS)) await first.put(word, list);
+    for (const [word, value] of Object.entries(VALUES)) await first.put(word, value);
+    await first.sync.pushAllLocalData(first.account, first.uid);
+
+    const phone = await openPhone(cloud, address);
+    expect(await phone.sync.pullAllData(phone.account, phone.uid)).toEqual({ success: true });
+    const [product] = await phone.get('products');
+    expect(product).toEqual({ id: 'p1', name: 'Tea', price: 12.5, stock: 7, description: null, image: null, user_id: phone.uid, created_at: expect.any(String), updated_at: expect.any(String) });
+    expect(Date.parse(product.updated_at)).toBe(Date.parse(T(2)));
+    expect((await phone.get('customers'))[0]).toMatchObject({ id: 'c1', name: 'Ravi', user_id: phone.uid });
+    const [bill] = await phone.get('bills');
+    expect(bill).toMatchObject({ id: 'b1', invoiceNumber: 'INV00001', total: 118, created_at: expect.any(String) });
+    expect((await phone.get('payment_in'))[0]).toEqual({
+      id: 'pay1', billId: 'b1', customerId: 'c1', customerName: 'Ravi', invoiceNumber: 'INV00001', amount: 100.5,
+      paymentMethod: 'upi', date: T(1), notes: 'n', createdAt: expect.any(String),
+    });
+    for (const word of ['sales_returns', 'purchase_bills', 'purchase_returns', 'expense_categories', 'expenses'] as const) {
+      expect(await phone.get(word)).toEqual(RECORDS[word]);
+    }
+    for (const [word, value] of Object.entries(VALUES)) expect(await phone.get(word)).toEqual(value);
+    expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+  });
+
+  test('more than 1000 bills in the cloud all arrive', async () => {
+    const address = email();
+    const first = await openPhone(cloud, address);
+    const bills = Array.from({ length: 2100 }, (_, i) => ({ id: `b${i}`, invoiceNumber: `POS${i}`, total: i, updated_at: new Date(Date.UTC(2024, 0, 1) + i * 1000).toISOString() }));
+    await first.put('bills', bills);
+    await first.sync.pushAllLocalData(first.account, first.uid);
+    expect(rest(first, 'POST', 'bills').length).toBeLessThanOrEqual(5);
+
+    const phone = await openPhone(cloud, address);
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    const pulled = await phone.get<any[]>('bills');
+    expect(pulled).toHaveLength(2100);
+    expect(new Set(pulled.map((b) => b.id)).size).toBe(2100);
+    expect(pulled[0].id).toBe('b2099');
+  });
+
+  test('a cloud table without rows leaves the local collection as it is', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('expenses', [{ id: 'mine' }]);
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    expect(await phone.get('expenses')).toEqual([{ id: 'mine' }]);
+  });
+
+  test('a record saved while the pull waits on the cloud survives it', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('bills', [{ id: 'b1', total: 1, updated_at: T(1) }]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    phone.beforeRequest = async (r) => {
+      if (r.method === 'GET' && r.path.startsWith('/rest/v1/bills?')) {
+        phone.beforeRequest = null;
+        await phone.storage.saveBill({ id: 'b2', total: 2 }, phone.account);
+      }
+    };
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    expect((await phone.get<any[]>('bills')).map((b) => b.id)).toEqual(['b1', 'b2']);
+  });
+
+  test('a collection that does not read is not overwritten, and the other tables go on', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('customers', [{ id: 'c1', name: 'A', updated_at: T(1) }]);
+    await phone.put('expenses', [{ id: 'e1', created_at: T(1) }]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    const key = phone.store.getUserKey('customers', phone.account);
+    await phone.store.writeJson(key, 'corrupt');
+    await phone.put('expenses', []);
+    expect((await phone.sync.pullAllData(phone.account, phone.uid)).success).toBe(true);
+    expect(await phone.get('customers')).toBe('corrupt');
+    expect(errorLog()).toHaveBeenCalledWith('Error pulling customers:', expect.anything());
+    expect(await phone.get('expenses')).toEqual([{ id: 'e1', created_at: T(1) }]);
+  });
+
+  test('a local settings edit not yet pushed is not replaced by the cloud copy', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('item_settings', { v: 1 });
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    await phone.storage.saveItemSettings({ v: 2 }, phone.account);
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    expect(await phone.get('item_settings')).toEqual({ v: 2 });
+  });
+});
+
+describe('syncAll', () => {
+  test('pushes the queue, then everything, then pulls', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea', price: 10, stock: 5 });
+    await phone.storage.saveBill({ id: 'b1', invoiceNumber: 'POS00001', items: [{ id: 'p1', quantity: 2 }], total: 20, paidAmount: 20 });
+    expect(await phone.sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+    expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+    expect((await cloudRows(phone, 'products'))[0].stock).toBe(3);
+    expect(await cloudRows(phone, 'payment_in')).toHaveLength(1);
+    const [bill] = await phone.get<any[]>('bills');
+    expect(bill.created_at).toEqual(expect.any(String));
+  });
+
+  test.each([
+    ['offline', async (p: Phone) => p.setOnline(false), 'No internet connection'],
+    ['no account', async (p: Phone) => void (await p.storage.setCurrentUserId(null)), 'No user ID'],
+    ['signed out', async (p: Phone) => void (await p.client.auth.signOut()), 'Not authenticated'],
+  ])('%s: the sync stops before the cloud is written', async (_n, arrange, text) => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    await arrange(phone);
+    phone.requests.length = 0;
+    const account = text === 'No user ID' ? undefined : phone.account;
+    expect(await phone.sync.syncAll(account, phone.uid)).toEqual({ success: false, error: text });
+    expect(phone.requests.filter((r) => r.path.startsWith('/rest/') || r.path.startsWith('/storage/'))).toEqual([]);
+    expect(await phone.storage.getPendingSync(phone.account)).toHaveLength(1);
+  });
+
+  test('every step offline answers "No internet connection" and touches nothing', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    phone.setOnline(false);
+    for (const step of [phone.sync.pushAllChanges, phone.sync.pushAllLocalData, phone.sync.pullAllData]) {
+      expect(await step(phone.account, phone.uid)).toEqual({ success: false, error: 'No internet connection' });
+    }
+    expect(phone.requests).toEqual([]);
+    expect(await phone.storage.getPendingSync(phone.account)).toHaveLength(1);
+  });
+
+  test.each([
+    ['a cloud id other than the signed-in user', (p: Phone) => ({ cloud: '00000000-0000-4000-8000-000000000000' })],
+    ['an account that belongs to another cloud user', (p: Phone) => ({ owner: '00000000-0000-4000-8000-000000000000' })],
+  ])('refuses %s', async (_n, setup) => {
+    const phone = await openPhone(cloud, email());
+    const { cloud: cloudId, owner } = setup(phone) as { cloud?: string; owner?: string };
+    const account = 'user_other';
+    await phone.storage.createUser({ id: account, ownerName: 'O', businessName: 'B', createdAt: T(0), email: 'x@y', supabaseUid: owner ?? phone.uid });
+    await phone.storage.saveProduct({ id: 'secret', name: 'S' }, account);
+    expect(await phone.sync.syncAll(account, cloudId ?? phone.uid)).toEqual({ success: false, error: 'Not authenticated' });
+    expect(await cloudRows(phone, 'products')).toEqual([]);
+  });
+
+  test('two syncs started together run once; a pull started meanwhile waits its turn', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    const order: string[] = [];
+    phone.beforeRequest = (r) => void order.push(`${r.method} ${r.path.split('?')[0]}`);
+    const first = phone.sync.syncAll(phone.account, phone.uid);
+    const second = phone.sync.syncAll(phone.account, phone.uid);
+    const pull = phone.sync.pullAllData(phone.account, phone.uid);
+    const [a, b] = await Promise.all([first, second, pull]);
+    expect(a).toBe(b);
+    expect(order.filter((o) => o === 'GET /auth/v1/user')).toHaveLength(1);
+    // the lone pull's 14 reads all come after the sync's own pull ended
+    const productPulls = order.map((o, i) => (o === 'GET /rest/v1/products' ? i : -1)).filter((i) => i >= 0);
+    expect(productPulls).toHaveLength(2);
+    expect(order.slice(productPulls[0], productPulls[1]).filter((o) => o.startsWith('POST'))).toEqual([]);
+    expect(order.slice(productPulls[1]).filter((o) => o.startsWith('POST'))).toEqual([]);
+  });
+});

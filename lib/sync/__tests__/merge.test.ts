@@ -1,0 +1,230 @@
+import {
+  mergeArrayByTimestamp,
+  mergeBills,
+  mergeCustomers,
+  mergePayments,
+  mergeProducts,
+  readAmount,
+  rowData,
+  rowToBill,
+  rowToPayment,
+  rowToProduct,
+} from '../merge';
+import type { Bill, PaymentIn, Product } from '@/lib/types';
+
+const ids = (list: { id?: string }[]) => list.map((r) => r.id);
+type Loose = Record<string, unknown>;
+
+describe('the common merge rule (mergeArrayByTimestamp)', () => {
+  test.each([
+    ['cloud newer wins', '2024-01-01T10:00:00Z', '2024-01-01T10:00:01Z', 'cloud'],
+    ['local newer stays', '2024-01-01T10:00:01Z', '2024-01-01T10:00:00Z', 'local'],
+    ['a tie goes to the cloud', '2024-01-01T10:00:00.000Z', '2024-01-01T10:00:00Z', 'cloud'],
+    ['the same instant in another zone is a tie', '2024-01-01T15:30:00+05:30', '2024-01-01T10:00:00Z', 'cloud'],
+    ['microseconds of the cloud column still compare', '2024-01-01T10:00:00.123Z', '2024-01-01T10:00:00.123456+00:00', 'cloud'],
+    ['a local time that does not parse keeps local', 'not a time', '2030-01-01T00:00:00Z', 'local'],
+    ['a cloud time that does not parse keeps local', '2000-01-01T00:00:00Z', '2024-13-01T00:00:00Z', 'local'],
+    ['an impossible day does not parse', '2000-01-01T00:00:00Z', '2023-02-29T00:00:00Z', 'local'],
+    ['a non-ISO text is not a time', '2000-01-01T00:00:00Z', 'March 7, 2030', 'local'],
+    ['a local record with no time counts as the epoch', undefined, '2024-01-01T00:00:00Z', 'cloud'],
+    ['a cloud time before the epoch loses to a timeless local', undefined, '1969-12-31T23:59:59Z', 'local'],
+    ['numbers count as milliseconds', 2000, 1000, 'local'],
+    ['a bare day is 00:00 UTC', '2024-01-01T00:00:00Z', '2024-01-01', 'cloud'],
+  ])('%s', (_name, localTime, cloudTime, winner) => {
+    const local = [{ id: 'a', v: 'local', ...(localTime === undefined ? {} : { updated_at: localTime }) }];
+    const cloud = [{ id: 'a', v: 'cloud', updated_at: cloudTime }];
+    expect(mergeArrayByTimestamp(local, cloud)).toEqual([winner === 'cloud' ? cloud[0] : local[0]]);
+  });
+
+  test('falls back updated_at → created_at → createdAt, skipping empty, 0 and false', () => {
+    const local: Loose[] = [{ id: 'a', v: 'local', updated_at: '', created_at: 0, createdAt: '2024-05-01T00:00:00Z' }];
+    const older = [{ id: 'a', v: 'cloud', updated_at: null, created_at: false, createdAt: '2024-04-01T00:00:00Z' }];
+    const newer = [{ id: 'a', v: 'cloud', created_at: '2024-06-01T00:00:00Z' }];
+    expect(mergeArrayByTimestamp(local, older)[0].v).toBe('local');
+    expect(mergeArrayByTimestamp(local, newer)[0].v).toBe('cloud');
+  });
+
+  test('local order first, then cloud-only records in cloud order', () => {
+    const local = [{ id: '3' }, { id: '1' }];
+    const cloud = [
+      { id: 'c9', updated_at: '2024-03-01T00:00:00Z' },
+      { id: '1', updated_at: '2024-02-01T00:00:00Z' },
+      { id: 'c2', updated_at: '2024-01-01T00:00:00Z' },
+    ];
+    expect(ids(mergeArrayByTimestamp(local, cloud))).toEqual(['3', '1', 'c9', 'c2']);
+  });
+
+  test('local duplicates become one: the later record, at the first position', () => {
+    const local: Loose[] = [
+      { id: 'x', v: 1, updated_at: '2024-01-01T00:00:00Z' },
+      { id: 'y', v: 2 },
+      { id: 'x', v: 3, updated_at: '2024-01-01T00:00:00Z' },
+    ];
+    const merged = mergeArrayByTimestamp(local, [{ id: 'z', updated_at: '2024-01-01T00:00:00Z' }]);
+    expect(merged.map((r) => [r.id, (r as { v?: number }).v])).toEqual([
+      ['x', 3],
+      ['y', 2],
+      ['z', undefined],
+    ]);
+  });
+
+  test('an expense category without times is replaced by its cloud copy', () => {
+    expect(mergeArrayByTimestamp([{ id: '1', name: 'Rent' }], [{ id: '1', name: 'Rent & lease' }])).toEqual([
+      { id: '1', name: 'Rent & lease' },
+    ]);
+  });
+
+  test('records without an id never collapse into one another', () => {
+    const local = [{ name: 'a' }, { name: 'b' }] as { id?: string; name: string }[];
+    expect(mergeArrayByTimestamp(local, [{ id: '1', name: 'c' }])).toHaveLength(3);
+  });
+
+  test('a numeric local id meets its text id from the cloud', () => {
+    const merged = mergeArrayByTimestamp([{ id: 7 as unknown as string, v: 'l' }], [{ id: '7', v: 'c' }]);
+    expect(merged).toEqual([{ id: '7', v: 'c' }]);
+  });
+
+  test('another key field can be named', () => {
+    const merged = mergeArrayByTimestamp([{ code: 'k', v: 1 }], [{ code: 'k', v: 2 }], 'code');
+    expect(merged).toEqual([{ code: 'k', v: 2 }]);
+  });
+});
+
+describe('mergeBills and mergePayments read their own time fields', () => {
+  test.each([
+    ['local updated_at beats cloud created_at', { updated_at: '2024-02-01T00:00:00Z' }, { created_at: '2024-01-01T00:00:00Z' }, 'local'],
+    ['local createdAt, cloud created_at', { createdAt: '2024-01-01T00:00:00Z' }, { created_at: '2024-01-02T00:00:00Z' }, 'cloud'],
+    // the cloud copy's createdAt is not on its list: only created_at and date are
+    ['cloud createdAt is not read', { date: '2024-01-05T00:00:00Z' }, { createdAt: '2030-01-01T00:00:00Z', date: '2024-01-01T00:00:00Z' }, 'local'],
+    ['date is the last fallback on both sides', { date: '2024-01-01T00:00:00Z' }, { date: '2024-01-01T00:00:00Z' }, 'cloud'],
+  ])('bills: %s', (_n, l, c, winner) => {
+    const local: Bill[] = [{ id: 'b', v: 'local', ...l }];
+    const cloud: Bill[] = [{ id: 'b', v: 'cloud', ...c }];
+    expect(mergeBills(local, cloud)[0].v).toBe(winner);
+  });
+
+  test.each([
+    ['createdAt decides', { createdAt: '2024-01-02T00:00:00Z' }, { createdAt: '2024-01-01T00:00:00Z' }, 'local'],
+    ['date when createdAt is missing', { date: '2024-01-01T00:00:00Z' }, { date: '2024-01-03T00:00:00Z' }, 'cloud'],
+  ])('payments: %s', (_n, l, c, winner) => {
+    const local = [{ id: 'p', notes: 'local', ...l }] as unknown as PaymentIn[];
+    const cloud = [{ id: 'p', notes: 'cloud', ...c }] as unknown as PaymentIn[];
+    expect(mergePayments(local, cloud)[0].notes).toBe(winner);
+  });
+
+  test('cloud-only bills arrive after the local ones, newest first as the rows came', () => {
+    const local: Bill[] = [{ id: 'l1' }];
+    const cloud: Bill[] = [
+      { id: 'n', updated_at: '2024-03-01T00:00:00Z' },
+      { id: 'o', updated_at: '2024-01-01T00:00:00Z' },
+    ];
+    expect(ids(mergeBills(local, cloud))).toEqual(['l1', 'n', 'o']);
+  });
+});
+
+describe('products: the cloud columns are laid over the local item', () => {
+  const local: Product = {
+    id: 'p1',
+    name: 'Tea',
+    price: 10,
+    stock: 4,
+    sku: 'T-1',
+    category: 'Drinks',
+    unit: 'box',
+    hsn: '0902',
+    purchasePrice: 7,
+    gstRate: 5,
+    lowStockAlert: 2,
+    createdAt: '2024-01-01T00:00:00Z',
+    image: 'file:///pics/tea.png',
+    updated_at: '2024-01-01T00:00:00Z',
+  };
+
+  test('a winning row takes name, price and stock and keeps every other field', () => {
+    const row = rowToProduct({ id: 'p1', name: 'Green tea', price: '12.50', stock: '9', description: null, image: 'https://x/p1.png', user_id: 'u', created_at: '2024-01-01T00:00:00Z', updated_at: '2024-02-01T00:00:00Z' });
+    const [merged] = mergeProducts([local], [row]);
+    expect(merged).toEqual({
+      ...local,
+      name: 'Green tea',
+      price: 12.5,
+      stock: 9,
+      description: null,
+      image: 'https://x/p1.png',
+      user_id: 'u',
+      created_at: '2024-01-01T00:00:00Z',
+      updated_at: '2024-02-01T00:00:00Z',
+    });
+  });
+
+  test.each([
+    ['file://', 'file:///pics/tea.png', null, 'file:///pics/tea.png'],
+    ['content://', 'content://media/12', null, 'content://media/12'],
+    ['an uploaded address is cleared by a null', 'https://x/p1.png', null, null],
+    ['a new address replaces a local picture', 'file:///pics/tea.png', 'https://x/p1.jpg', 'https://x/p1.jpg'],
+  ])('picture exception: %s', (_n, mine, cloudImage, expected) => {
+    const row = rowToProduct({ id: 'p1', name: 'Tea', image: cloudImage, updated_at: '2024-02-01T00:00:00Z' });
+    expect(mergeProducts([{ ...local, image: mine }], [row])[0].image).toBe(expected);
+  });
+
+  test('an older row leaves the local item alone; a cloud-only item has the row columns only', () => {
+    const stale = rowToProduct({ id: 'p1', name: 'Old', updated_at: '2023-01-01T00:00:00Z' });
+    const fresh = rowToProduct({ id: 'p2', name: 'New', price: 3, stock: 1, image: null, description: null, user_id: 'u', created_at: 'c', updated_at: '2024-01-01T00:00:00Z', extra: 'not a column' });
+    const merged = mergeProducts([local], [stale, fresh]);
+    expect(merged[0]).toBe(local);
+    expect(merged[1]).toEqual({ id: 'p2', name: 'New', price: 3, stock: 1, image: null, description: null, user_id: 'u', created_at: 'c', updated_at: '2024-01-01T00:00:00Z' });
+  });
+});
+
+describe('customers merge whole rows', () => {
+  test('the winning row replaces the record and brings user_id', () => {
+    const merged = mergeCustomers(
+      [{ id: 'c', name: 'A', city: 'Pune', updated_at: '2024-01-01T00:00:00Z' }],
+      [{ id: 'c', name: 'B', user_id: 'u', updated_at: '2024-01-01T00:00:00Z' }],
+    );
+    expect(merged).toEqual([{ id: 'c', name: 'B', user_id: 'u', updated_at: '2024-01-01T00:00:00Z' }]);
+  });
+});
+
+describe('rows turned into local records', () => {
+  test('a bill is its bill_data with the row id and times laid over', () => {
+    expect(
+      rowToBill({ id: 'b1', type: 'pos', bill_data: { id: 'old', total: 5, updated_at: 'x' }, created_at: 'C', updated_at: 'U' }),
+    ).toEqual({ id: 'b1', total: 5, updated_at: 'U', created_at: 'C' });
+  });
+
+  test.each([[null], [''], ['text'], [[1]]])('a bill row whose bill_data is %p fails loudly', (data) => {
+    expect(() => rowToBill({ id: 'b', bill_data: data })).toThrow('bill row b has no bill_data');
+  });
+
+  test('an empty data column fails its table', () => {
+    expect(() => rowData({ id: 'r', return_data: null }, 'return_data')).toThrow('row r has no return_data');
+    expect(rowData({ id: 'r', return_data: { id: 'r' } }, 'return_data')).toEqual({ id: 'r' });
+  });
+
+  test.each([
+    [250, 250],
+    ['12.50', 12.5],
+    [' 7 ', 7],
+    ['-3.25', -3.25],
+    ['abc', 0],
+    ['12abc', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+  ])('payment amount %p arrives as %p', (amount, expected) => {
+    expect(readAmount(amount)).toBe(expected);
+  });
+
+  test('a payment row becomes a PaymentIn field by field', () => {
+    expect(
+      rowToPayment({
+        id: 'p', bill_id: 'b', customer_id: null, customer_name: 'Ravi', invoice_number: 'INV00001', amount: '100.10',
+        payment_method: 'upi', date: '2024-01-01T00:00:00Z', notes: null, created_at: '2024-01-01T00:00:01Z', user_id: 'u', updated_at: 'x',
+      }),
+    ).toEqual({
+      id: 'p', billId: 'b', customerId: null, customerName: 'Ravi', invoiceNumber: 'INV00001', amount: 100.1,
+      paymentMethod: 'upi', date: '2024-01-01T00:00:00Z', notes: '', createdAt: '2024-01-01T00:00:01Z',
+    });
+  });
+});

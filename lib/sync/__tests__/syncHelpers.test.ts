@@ -1,0 +1,76 @@
+import { joinOrStart, runExclusive } from '../accountLock';
+import { batchRows } from '../batches';
+import { fingerprint, needsPush, pullChoice } from '../oneRowState';
+
+describe('batches', () => {
+  test('rows with different columns never share a batch, and order holds within each', () => {
+    const rows = [{ id: 1, image: null }, { id: 2 }, { id: 3, image: 'x' }, { id: 4 }];
+    expect(batchRows(rows)).toEqual([[{ id: 1, image: null }, { id: 3, image: 'x' }], [{ id: 2 }, { id: 4 }]]);
+  });
+
+  test('key order does not split a batch', () => {
+    expect(batchRows([{ a: 1, b: 2 }, { b: 3, a: 4 }])).toHaveLength(1);
+  });
+
+  test.each([
+    [1200, 500, [500, 500, 200]],
+    [500, 500, [500]],
+    [3, 2, [2, 1]],
+  ])('%i rows in batches of %i', (count, size, lengths) => {
+    const rows = Array.from({ length: count }, (_, i) => ({ id: i }));
+    expect(batchRows(rows, size).map((b) => b.length)).toEqual(lengths);
+  });
+
+  test('a byte budget starts a new batch; an oversized row still goes alone', () => {
+    const big = { id: 'x'.repeat(100) };
+    expect(batchRows([big, big, { id: 'y'.repeat(300) }, big], 500, 250).map((b) => b.length)).toEqual([2, 1, 1]);
+  });
+});
+
+describe('one-row values: what this device last synced', () => {
+  const profile = { businessName: 'Shop' };
+  test.each([
+    ['never synced', {}, profile, true],
+    ['unchanged since the last sync', { business_profile: fingerprint(profile) }, profile, false],
+    ['edited since', { business_profile: fingerprint({ businessName: 'Old' }) }, profile, true],
+  ])('push when %s', (_n, state, value, expected) => {
+    expect(needsPush(state, 'business_profile', value)).toBe(expected);
+  });
+
+  test.each([
+    ['nothing stored', {}, null, 'replace'],
+    ['local as last synced', { item_settings: fingerprint({ a: 1 }) }, { a: 1 }, 'replace'],
+    ['local edited and not yet in the cloud', { item_settings: fingerprint({ a: 1 }) }, { a: 2 }, 'keep'],
+    ['local never synced', {}, { a: 2 }, 'keep'],
+    ['local already equal to the cloud', {}, { a: 3 }, 'replace'],
+  ] as const)('pull when %s', (_n, state, local, expected) => {
+    expect(pullChoice(state, 'item_settings', local, { a: 3 })).toBe(expected);
+  });
+});
+
+describe('one sync per account', () => {
+  test('exclusive runs of one account never overlap; other accounts run alongside', async () => {
+    const log: string[] = [];
+    const step = (name: string) => async () => {
+      log.push(`${name} start`);
+      await new Promise((r) => setTimeout(r, 5));
+      log.push(`${name} end`);
+    };
+    await Promise.all([runExclusive('a', step('a1')), runExclusive('a', step('a2')), runExclusive('b', step('b1'))]);
+    expect(log.indexOf('a2 start')).toBeGreaterThan(log.indexOf('a1 end'));
+    expect(log.indexOf('b1 start')).toBeLessThan(log.indexOf('a1 end'));
+  });
+
+  test('a failed run does not block the next', async () => {
+    await expect(runExclusive('c', async () => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    await expect(runExclusive('c', async () => 'ok')).resolves.toBe('ok');
+  });
+
+  test('a start while one runs joins it; after it ends a new one starts', async () => {
+    let runs = 0;
+    const fn = () => new Promise<number>((r) => setTimeout(() => r(++runs), 5));
+    const [first, second] = await Promise.all([joinOrStart('d', fn), joinOrStart('d', fn)]);
+    expect([first, second]).toEqual([1, 1]);
+    expect(await joinOrStart('d', fn)).toBe(2);
+  });
+});

@@ -1,0 +1,31 @@
+// What this device last pushed or pulled of each one-row value. A value is sent only when it
+// changed since then, and a pulled value replaces the local one only when the local one didn't,
+// so two phones never overwrite each other's settings back and forth.
+import type { OneRowTable } from './rows';
+
+export const SYNC_STATE = 'sync_state';
+
+export type SyncState = Partial<Record<OneRowTable, string>>;
+
+export function fingerprint(value: unknown): string {
+  return JSON.stringify(value ?? null);
+}
+
+export function readSyncState(value: unknown): SyncState {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SyncState) : {};
+}
+
+export function needsPush(state: SyncState, table: OneRowTable, value: unknown): boolean {
+  return state[table] !== fingerprint(value);
+}
+
+/**
+ * What a pull does with a cloud value: take it when nothing is stored or the local value is as
+ * last synced; keep a local edit that hasn't reached the cloud yet.
+ */
+export function pullChoice(state: SyncState, table: OneRowTable, local: unknown, cloud: unknown): 'replace' | 'keep' {
+  if (local === null || local === undefined) return 'replace';
+  const mine = fingerprint(local);
+  if (mine === state[table] || mine === fingerprint(cloud)) return 'replace';
+  return 'keep';
+}

@@ -1,0 +1,163 @@
+// Row builders: one local record in, one cloud row out. Pure; the pushes only move the rows.
+import type { QueueType } from '@/lib/types';
+import { isBlank, stampFrom } from './time';
+
+export type Row = Record<string, unknown>;
+type Rec = Record<string, unknown>;
+
+/** What the upload step decided for a product's picture column. */
+export type PictureColumn = { kind: 'address'; url: string } | { kind: 'none' } | { kind: 'omit' };
+
+const or = <T>(value: unknown, fallback: T): unknown => (isBlank(value) ? fallback : value);
+
+/** A local picture not yet in the bucket. */
+export function isLocalPicture(ref: unknown): ref is string {
+  return typeof ref === 'string' && (ref.startsWith('file://') || ref.startsWith('content://'));
+}
+
+export function isPublicAddress(ref: unknown): ref is string {
+  return typeof ref === 'string' && (ref.startsWith('http://') || ref.startsWith('https://'));
+}
+
+/** The picture column of a product whose upload step has run (or wasn't needed). */
+export function pictureColumn(image: unknown, uploadedUrl?: string | null): PictureColumn {
+  if (uploadedUrl) return { kind: 'address', url: uploadedUrl };
+  if (isPublicAddress(image)) return { kind: 'address', url: image };
+  if (image === undefined || image === null || image === '') return { kind: 'none' };
+  return { kind: 'omit' };
+}
+
+/** The `updated_at` each record table sends: the record's own time, with the table's fallbacks. */
+export const STAMP_FIELDS: Record<string, readonly string[]> = {
+  products: ['updated_at', 'created_at', 'createdAt'],
+  customers: ['updated_at', 'created_at'],
+  bills: ['updated_at', 'createdAt', 'date'],
+  payment_in: ['createdAt', 'date'],
+  sales_returns: ['updated_at', 'created_at'],
+  purchase_bills: ['updated_at', 'created_at'],
+  purchase_returns: ['updated_at', 'created_at'],
+  expense_categories: ['updated_at', 'created_at'],
+  expenses: ['updated_at', 'created_at'],
+};
+
+export function buildProductRow(product: Rec, cloudUid: string, now: string, picture: PictureColumn): Row {
+  const row: Row = {
+    id: product.id,
+    name: or(product.name, ''),
+    price: or(product.price, 0),
+    description: or(product.description, null),
+    stock: or(product.stock, 0),
+    user_id: cloudUid,
+    created_at: stampFrom(product, ['created_at', 'createdAt'], now),
+    updated_at: stampFrom(product, STAMP_FIELDS.products, now),
+  };
+  if (picture.kind === 'address') row.image = picture.url;
+  else if (picture.kind === 'none') row.image = null;
+  return row;
+}
+
+export function buildCustomerRow(customer: Rec, cloudUid: string, now: string): Row {
+  return { ...customer, user_id: cloudUid, updated_at: stampFrom(customer, STAMP_FIELDS.customers, now) };
+}
+
+export function buildBillRow(bill: Rec, cloudUid: string, now: string): Row {
+  return {
+    id: bill.id,
+    type: or(bill.type, 'pos'),
+    bill_data: bill,
+    user_id: cloudUid,
+    updated_at: stampFrom(bill, STAMP_FIELDS.bills, now),
+  };
+}
+
+export function buildPaymentRow(payment: Rec, cloudUid: string, now: string): Row {
+  return {
+    id: payment.id,
+    bill_id: or(payment.billId, null),
+    customer_id: or(payment.customerId, null),
+    customer_name: or(payment.customerName, ''),
+    invoice_number: or(payment.invoiceNumber, ''),
+    amount: or(payment.amount, 0),
+    payment_method: or(payment.paymentMethod, 'cash'),
+    date: or(payment.date, now),
+    notes: or(payment.notes, ''),
+    user_id: cloudUid,
+    updated_at: stampFrom(payment, STAMP_FIELDS.payment_in, now),
+  };
+}
+
+/** Tables whose row is the record whole in one JSON column. */
+export const DATA_COLUMN = {
+  sales_returns: 'return_data',
+  purchase_bills: 'bill_data',
+  purchase_returns: 'return_data',
+  expense_categories: 'category_data',
+  expenses: 'expense_data',
+} as const;
+
+export type DataTable = keyof typeof DATA_COLUMN;
+
+export function buildDataRow(table: DataTable, record: Rec, cloudUid: string, now: string): Row {
+  return {
+    id: record.id,
+    [DATA_COLUMN[table]]: record,
+    user_id: cloudUid,
+    updated_at: stampFrom(record, STAMP_FIELDS[table], now),
+  };
+}
+
+export type RecordTableName = 'products' | 'customers' | 'bills' | 'payment_in' | DataTable;
+
+/** Queue types that have a cloud table; "income" and "income_category" stay on the device. */
+export const TABLE_OF_QUEUE_TYPE: Partial<Record<QueueType | string, RecordTableName>> = {
+  product: 'products',
+  customer: 'customers',
+  bill: 'bills',
+  payment_in: 'payment_in',
+  sales_return: 'sales_returns',
+  purchase_bill: 'purchase_bills',
+  purchase_return: 'purchase_returns',
+  expense_category: 'expense_categories',
+  expense: 'expenses',
+};
+
+export function tableOfQueueType(type: unknown): RecordTableName | null {
+  if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(TABLE_OF_QUEUE_TYPE, type)) return null;
+  return TABLE_OF_QUEUE_TYPE[type] ?? null;
+}
+
+/** The row of any record table except products, whose row needs the upload step first. */
+export function buildRecordRow(table: Exclude<RecordTableName, 'products'>, record: Rec, cloudUid: string, now: string): Row {
+  switch (table) {
+    case 'customers':
+      return buildCustomerRow(record, cloudUid, now);
+    case 'bills':
+      return buildBillRow(record, cloudUid, now);
+    case 'payment_in':
+      return buildPaymentRow(record, cloudUid, now);
+    default:
+      return buildDataRow(table, record, cloudUid, now);
+  }
+}
+
+export type OneRowTable = 'business_profile' | 'company_upi' | 'invoice_print_settings' | 'item_settings' | 'categories';
+
+export const ONE_ROW_COLUMN: Record<OneRowTable, string> = {
+  business_profile: 'profile_data',
+  company_upi: 'upi_data',
+  invoice_print_settings: 'settings_data',
+  item_settings: 'settings_data',
+  categories: 'categories_data',
+};
+
+/** Whether a stored one-row value is sent at all. */
+export function oneRowValueSendable(table: OneRowTable, value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  if (table === 'categories') return Array.isArray(value);
+  if (table === 'company_upi') return !isBlank((value as Rec).upi);
+  return true;
+}
+
+export function buildOneRow(table: OneRowTable, value: unknown, cloudUid: string, now: string): Row {
+  return { user_id: cloudUid, [ONE_ROW_COLUMN[table]]: value, updated_at: now };
+}
