@@ -1,0 +1,403 @@
+import * as ImagePicker from 'expo-image-picker';
+import { Tabs } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { showAlert } from '@/lib/alert';
+import { deviceStore } from '@/lib/deviceStore';
+import { getUserKey, storage } from '@/lib/storage';
+import type { Product } from '@/lib/types';
+
+import AddProductScreen from '../../../app/(tabs)/add-product';
+
+jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const alertMock = showAlert as jest.Mock;
+const requestPermission = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
+const launchLibrary = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const ACCOUNT = 'user_1_abc';
+
+function ProductsStub() {
+  return <Text>Products page</Text>;
+}
+
+const routes = {
+  '(tabs)/_layout': () => <Tabs />,
+  '(tabs)/products': ProductsStub,
+  '(tabs)/add-product': AddProductScreen,
+};
+
+async function seed(products: Product[], categories?: string[]) {
+  await deviceStore.setItem(getUserKey('products', ACCOUNT), JSON.stringify(products));
+  if (categories) await deviceStore.setItem(getUserKey('categories', ACCOUNT), JSON.stringify(categories));
+}
+
+async function stored(): Promise<Product[]> {
+  return JSON.parse((await deviceStore.getItem(getUserKey('products', ACCOUNT))) ?? '[]');
+}
+
+async function open(url = '/(tabs)/add-product') {
+  // Start on the list so that the form's back step has somewhere to go.
+  renderRouter(routes, { initialUrl: '/(tabs)/products' });
+  await act(async () => {
+    const { router } = require('expo-router');
+    router.push(url);
+  });
+  await waitFor(() => expect(screen.getByText(/^(New|Edit) Product$/)).toBeTruthy());
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function save() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('save-product-button'));
+  });
+}
+
+beforeEach(async () => {
+  await deviceStore.clear();
+  await storage.setCurrentUserId(ACCOUNT);
+  jest.clearAllMocks();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('new product', () => {
+  test('a name-only item is stored with every default and the form goes back', async () => {
+    await open();
+    type('Product name', 'Almond Milk');
+    await save();
+    const [item] = await stored();
+    expect(item).toMatchObject({
+      name: 'Almond Milk',
+      category: 'Groceries',
+      unit: 'Pc',
+      price: 0,
+      purchasePrice: 0,
+      stock: 0,
+      lowStockAlert: 10,
+      gstRate: 18,
+      taxType: 'Inclusive',
+      showInPOS: true,
+      favourite: false,
+      allowNegativeStock: false,
+      image: null,
+      sku: '',
+      hsn: '',
+      cess: '',
+      barcode: '',
+      batch: '',
+      shelf: '',
+    });
+    expect(item.id).toMatch(/^\d+$/);
+    expect(item.createdAt).toBe(item.created_at);
+    expect(await screen.findByText('Products page')).toBeTruthy();
+    // The save was queued for the cloud.
+    const queue = await storage.getPendingSync(ACCOUNT);
+    expect(queue.map((e) => [e.type, e.data.id])).toEqual([['product', item.id]]);
+  });
+
+  test.each<[string, Record<string, string>, Partial<Product>]>([
+    ['typed figures', { 'Selling price': '12.50', 'Purchase price': '1,5', 'Opening stock': '7.9' }, { price: 12.5, purchasePrice: 1, stock: 7 }],
+    ['unreadable figures fall back', { 'Selling price': 'abc', 'Opening stock': '', 'Low stock alert': '0' }, { price: 0, stock: 0, lowStockAlert: 10 }],
+    ['an infinite reading is no number', { 'Selling price': '1e999', 'Low stock alert': '1e999' }, { price: 0, lowStockAlert: 1 }],
+  ])('%s', async (_name, fields, expected) => {
+    await open();
+    type('Product name', 'Tea');
+    for (const [label, text] of Object.entries(fields)) type(label, text);
+    await save();
+    expect((await stored())[0]).toMatchObject(expected);
+  });
+
+  test('a blank name is refused and nothing is stored', async () => {
+    await open();
+    type('Product name', '   ');
+    type('Selling price', '40');
+    await save();
+    expect(alertMock).toHaveBeenCalledWith('Please enter product name');
+    expect(await stored()).toEqual([]);
+    expect(screen.getByLabelText('Selling price').props.value).toBe('40');
+  });
+
+  test('a failed store write is reported and the form keeps what was typed', async () => {
+    const spy = jest.spyOn(storage, 'saveProduct').mockResolvedValueOnce([]);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await open();
+    type('Product name', 'Tea');
+    await save();
+    expect(alertMock).toHaveBeenCalledWith('Failed to save product. Please try again.');
+    expect(screen.getByText('New Product')).toBeTruthy();
+    expect(screen.getByLabelText('Product name').props.value).toBe('Tea');
+    spy.mockRestore();
+  });
+
+  test('a second press while a save runs stores one item', async () => {
+    let release: () => void = () => {};
+    const real = storage.saveProduct;
+    const spy = jest.spyOn(storage, 'saveProduct').mockImplementation(async (p) => {
+      await new Promise<void>((r) => (release = r));
+      return real(p);
+    });
+    await open();
+    type('Product name', 'Tea');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('save-product-button'));
+      fireEvent.press(screen.getByTestId('save-draft-button'));
+    });
+    await act(async () => release());
+    await waitFor(async () => expect(await stored()).toHaveLength(1));
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+
+  test('the 0% slab stores a rate of 0 and marks its row on the next edit', async () => {
+    await open();
+    type('Product name', 'Salt');
+    fireEvent.press(screen.getByTestId('gst-select'));
+    fireEvent.press(within(screen.getByTestId('gst-picker')).getByText('GST 0%'));
+    expect(screen.getByText('GST 0%')).toBeTruthy();
+    await save();
+    const [item] = await stored();
+    expect(item.gstRate).toBe(0);
+
+    await act(async () => {
+      require('expo-router').router.push({ pathname: '/(tabs)/add-product', params: { id: item.id } });
+    });
+    await screen.findByText('Edit Product');
+    fireEvent.press(screen.getByTestId('gst-select'));
+    const row = within(screen.getByTestId('gst-picker')).getByText('GST 0%');
+    expect(row.parent?.parent?.props.accessibilityState).toEqual({ selected: true });
+  });
+});
+
+describe('editing', () => {
+  const base: Product = {
+    id: '1700000000000',
+    name: 'Rice',
+    category: 'Food',
+    unit: 'Kg',
+    price: 0,
+    purchasePrice: 40,
+    stock: 10,
+    image: 'file:///rice.jpg',
+    createdAt: '2024-01-01T00:00:00.000Z',
+    created_at: '2024-01-01T00:00:05.000Z',
+    updated_at: '2024-01-01T00:00:05.000Z',
+    description: 'from the cloud',
+  };
+
+  test('keeps the id and both creation stamps; a price of 0 shows empty and saves 0', async () => {
+    await seed([base]);
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await screen.findByText('Edit Product');
+    expect(screen.getByLabelText('Selling price').props.value).toBe('');
+    expect(screen.getByText('Food')).toBeTruthy();
+    type('Purchase price', '42');
+    await save();
+    const items = await stored();
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject({
+      id: base.id,
+      createdAt: base.createdAt,
+      created_at: base.created_at,
+      price: 0,
+      purchasePrice: 42,
+    });
+    expect(items[0].updated_at).not.toBe(base.updated_at);
+    expect(items[0]).not.toHaveProperty('description');
+  });
+
+  test('a cloud item without createdAt gets its created_at; a missing category shows Groceries', async () => {
+    const { createdAt: _drop, category: _none, ...cloud } = base;
+    await seed([cloud as Product]);
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await screen.findByText('Edit Product');
+    expect(screen.getByText('Groceries')).toBeTruthy();
+    await save();
+    expect((await stored())[0]).toMatchObject({ createdAt: base.created_at, category: 'Groceries' });
+  });
+
+  test('stock and picture moved by a sale or a sync while the form was open are kept', async () => {
+    await seed([base]);
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await screen.findByText('Edit Product');
+    await seed([{ ...base, stock: 6, image: 'https://cdn.example/rice.jpg' }]);
+    type('Product name', 'Basmati Rice');
+    await save();
+    expect((await stored())[0]).toMatchObject({ name: 'Basmati Rice', stock: 6, image: 'https://cdn.example/rice.jpg' });
+  });
+
+  test('a stock typed in the form replaces the stored one', async () => {
+    await seed([base]);
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await screen.findByText('Edit Product');
+    await seed([{ ...base, stock: 6 }]);
+    type('Opening stock', '25');
+    await save();
+    expect((await stored())[0].stock).toBe(25);
+  });
+
+  test('an id that no item has opens a blank new item, not the last one shown', async () => {
+    await seed([base]);
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await screen.findByText('Edit Product');
+    await act(async () => {
+      require('expo-router').router.push({ pathname: '/(tabs)/add-product', params: { id: 'missing' } });
+    });
+    await screen.findByText('New Product');
+    expect(screen.getByLabelText('Product name').props.value).toBe('');
+    type('Product name', 'Oil');
+    await save();
+    const items = await stored();
+    expect(items.map((p) => p.name)).toEqual(['Rice', 'Oil']);
+    expect(items[1].id).not.toBe('missing');
+  });
+
+  test('gaining focus without an id after an edit shows a fresh form', async () => {
+    await seed([base]);
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await screen.findByText('Edit Product');
+    await act(async () => {
+      require('expo-router').router.push('/(tabs)/products');
+    });
+    await act(async () => {
+      require('expo-router').router.push('/(tabs)/add-product');
+    });
+    await screen.findByText('New Product');
+    expect(screen.getByLabelText('Product name').props.value).toBe('');
+    expect(screen.getByText('Groceries')).toBeTruthy();
+  });
+});
+
+describe('categories', () => {
+  const builtInsSorted = [
+    'Books',
+    'Clothing',
+    'Electronics',
+    'Food & Beverages',
+    'Groceries',
+    'Health & Beauty',
+    'Home & Garden',
+    'Other',
+    'Sports',
+    'Toys',
+  ];
+
+  function pickerNames() {
+    const picker = screen.getByTestId('category-picker');
+    return builtInsSorted.concat(['Zeta', 'apple', 'Dairy']).filter((n) => within(picker).queryByText(n));
+  }
+
+  test('a fresh account lists the built-ins sorted and stores nothing', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('category-select'));
+    expect(pickerNames()).toEqual(builtInsSorted);
+    expect(await storage.getCategories()).toBeNull();
+  });
+
+  test('product categories seed the stored list once, capitals first', async () => {
+    await seed([
+      { id: '1', name: 'a', category: 'apple' },
+      { id: '2', name: 'b', category: 'Zeta' },
+    ]);
+    await open();
+    await waitFor(async () => expect(await storage.getCategories()).not.toBeNull());
+    const list = (await storage.getCategories())!;
+    expect(list.slice(-2)).toEqual(['Zeta', 'apple']);
+    expect(list).toHaveLength(12);
+  });
+
+  test('creating a category trims it, selects it, closes both dialogs and stores the list', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('category-select'));
+    fireEvent.press(screen.getByText('Create new category'));
+    const create = screen.getByTestId('create-category-button');
+    expect(create.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.changeText(screen.getByPlaceholderText('Category name'), '  Dairy  ');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-category-button'));
+    });
+    expect(screen.queryByTestId('create-category-dialog')).toBeNull();
+    expect(screen.queryByTestId('category-picker')).toBeNull();
+    expect(screen.getByText('Dairy')).toBeTruthy();
+    await waitFor(async () => expect(await storage.getCategories()).toContain('Dairy'));
+    expect((await storage.getCategories())!.indexOf('Dairy')).toBe(2);
+  });
+
+  test('a name already listed does nothing and keeps the dialog open', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('category-select'));
+    fireEvent.press(screen.getByText('Create new category'));
+    fireEvent.changeText(screen.getByPlaceholderText('Category name'), 'Books');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-category-button'));
+    });
+    expect(screen.getByTestId('create-category-dialog')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Category name').props.value).toBe('Books');
+    expect(await storage.getCategories()).toBeNull();
+  });
+
+  test('a category list the store failed to write is reported', async () => {
+    jest.spyOn(storage, 'saveCategories').mockResolvedValueOnce(false);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await open();
+    fireEvent.press(screen.getByTestId('category-select'));
+    fireEvent.press(screen.getByText('Create new category'));
+    fireEvent.changeText(screen.getByPlaceholderText('Category name'), 'Dairy');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-category-button'));
+    });
+    expect(alertMock).toHaveBeenCalledWith('Failed to save category. Please try again.');
+  });
+});
+
+describe('image', () => {
+  test('a denied permission shows the alert and keeps the image', async () => {
+    requestPermission.mockResolvedValue({ granted: false });
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Add image'));
+    });
+    expect(alertMock).toHaveBeenCalledWith('Permission to access camera roll is required!');
+    expect(launchLibrary).not.toHaveBeenCalled();
+    expect(screen.getByText('Item')).toBeTruthy();
+  });
+
+  test('a picked square picture is stored with the item', async () => {
+    requestPermission.mockResolvedValue({ granted: true });
+    launchLibrary.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///pic.jpg' }] });
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Add image'));
+    });
+    expect(launchLibrary).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.8 }),
+    );
+    type('Product name', 'Tea');
+    await save();
+    expect((await stored())[0].image).toBe('file:///pic.jpg');
+  });
+
+  test.each<[string, () => void, string | null]>([
+    ['cancelled', () => launchLibrary.mockResolvedValue({ canceled: true, assets: null }), null],
+    ['failing with a message', () => launchLibrary.mockRejectedValue(new Error('no gallery')), 'Failed to open image picker: no gallery'],
+    ['failing without a message', () => launchLibrary.mockRejectedValue({}), 'Failed to open image picker: Unknown error'],
+  ])('a picker %s leaves the image unchanged', async (_name, arrange, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    requestPermission.mockResolvedValue({ granted: true });
+    arrange();
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Add image'));
+    });
+    if (message) expect(alertMock).toHaveBeenCalledWith(message);
+    else expect(alertMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Item')).toBeTruthy();
+  });
+});

@@ -1,0 +1,32 @@
+// The item pages show plain rupees: two decimals, no digit grouping (₹1000.00).
+
+/** "₹" and the amount with two decimals; a missing or non-numeric amount shows ₹0.00. */
+export function formatPlainRupees(amount: unknown): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  const text = value.toFixed(2);
+  // A tiny negative such as -0.001 rounds to "-0.00"; it is nothing, so show it as such.
+  return `₹${text === '-0.00' ? '0.00' : text}`;
+}
+
+/** One decimal, an exact half rounded away from zero (toFixed rounds binary values, not halves). */
+export function oneDecimalHalfAway(value: number): string {
+  const scaled = Math.round(Math.abs(value) * 10 + 1e-9) / 10;
+  const text = scaled.toFixed(1);
+  return value < 0 && scaled !== 0 ? `-${text}` : text;
+}
+
+/**
+ * Mark-up on the purchase price, "25.0%"; null when the row is left out (no purchase price
+ * above 0, or no selling price).
+ */
+export function formatMargin(price: unknown, purchasePrice: unknown): string | null {
+  if (typeof purchasePrice !== 'number' || !Number.isFinite(purchasePrice) || purchasePrice <= 0) return null;
+  if (typeof price !== 'number' || !Number.isFinite(price) || price === 0) return null;
+  return `${oneDecimalHalfAway(((price - purchasePrice) / purchasePrice) * 100)}%`;
+}
+
+/** The details page's GST rate: a stored 0 is a real rate; a missing one is 18. */
+export function gstRateText(gstRate: unknown): string {
+  const rate = typeof gstRate === 'number' && Number.isFinite(gstRate) ? gstRate : 18;
+  return `${rate}%`;
+}
