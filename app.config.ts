@@ -1,4 +1,12 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+
+// Over-the-air updates are accepted only when signed: a build turns them on only when it has
+// both an update address and the public certificate that every update must be signed against.
+const updatesUrl = process.env.EXPO_UPDATES_URL ?? '';
+const updatesCertificate = process.env.EXPO_UPDATES_CERTIFICATE ?? './certs/updates-certificate.pem';
+const updatesEnabled = updatesUrl !== '' && existsSync(path.resolve(__dirname, updatesCertificate));
 
 // Cloud address and public key are build settings, filled from the environment.
 const config: ExpoConfig = {
@@ -10,9 +18,31 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-router'],
+  runtimeVersion: { policy: 'appVersion' },
+  updates: updatesEnabled
+    ? {
+        enabled: true,
+        url: updatesUrl,
+        checkAutomatically: 'NEVER',
+        codeSigningCertificate: updatesCertificate,
+        codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+      }
+    : { enabled: false, checkAutomatically: 'NEVER' },
   extra: {
     supabaseUrl: process.env.EXPO_PUBLIC_SUPABASE_URL ?? '',
     supabaseAnonKey: process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? '',
+    // The maker's contact details shown on the about and help pages; a build may override each.
+    maker: {
+      website: process.env.EXPO_PUBLIC_MAKER_WEBSITE ?? 'https://www.morvane.com',
+      supportUrl: process.env.EXPO_PUBLIC_MAKER_SUPPORT_URL ?? 'https://www.morvane.com/support',
+      phone: process.env.EXPO_PUBLIC_MAKER_PHONE ?? '+91 98765 43210',
+      email: process.env.EXPO_PUBLIC_MAKER_EMAIL ?? 'support@morvane.com',
+      tagline: process.env.EXPO_PUBLIC_MAKER_TAGLINE ?? 'Simple software for growing businesses',
+      description:
+        process.env.EXPO_PUBLIC_MAKER_DESCRIPTION ??
+        'Morvane builds dependable, easy-to-use software for shops and traders across India, so that billing, stock and accounts take less of their day.',
+      legalNotice: process.env.EXPO_PUBLIC_MAKER_LEGAL_NOTICE ?? '© 2025 Morvane. All rights reserved.',
+    },
   },
 };
 

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/components/PlaceholderPage';
+
+export default function AllTransactionsScreen() {
+  return <PlaceholderPage title="All Transactions" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/components/PlaceholderPage';
+
+export default function BalanceSheetScreen() {
+  return <PlaceholderPage title="Balance Sheet" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/components/PlaceholderPage';
+
+export default function ExpenseRecordScreen() {
+  return <PlaceholderPage title="Expense Record" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/components/PlaceholderPage';
+
+export default function HoldBillsScreen() {
+  return <PlaceholderPage title="Hold Bills" />;
+}

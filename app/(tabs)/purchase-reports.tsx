@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/components/PlaceholderPage';
+
+export default function PurchaseReportsScreen() {
+  return <PlaceholderPage title="Purchase Reports" />;
+}

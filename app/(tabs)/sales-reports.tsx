@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/components/PlaceholderPage';
+
+export default function SalesReportsScreen() {
+  return <PlaceholderPage title="Sales Reports" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/components/PlaceholderPage';
+
+export default function BillPreviewScreen() {
+  return <PlaceholderPage title="Bill Preview" />;
+}

@@ -1,0 +1,39 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { showAlert } from '@/lib/alert';
+import SettingsScreen from '../../app/(tabs)/settings';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/contexts/AuthProvider', () => {
+  const mockAuth = { signOut: jest.fn(async () => {}), supabaseUser: { id: 'c1', email: 'asha@shop.in' } };
+  return { mockAuth, useAuth: () => mockAuth };
+});
+
+const { mockAuth } = require('@/contexts/AuthProvider') as { mockAuth: { signOut: jest.Mock } };
+
+const routes = {
+  '(tabs)/settings': SettingsScreen,
+  '(auth)/login': () => <Text>login page</Text>,
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+test('signing out opens the login page', async () => {
+  const view = renderRouter(routes, { initialUrl: '/settings' });
+  expect(screen.getByText('asha@shop.in')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('sign-out-button')));
+  expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText('login page')).toBeTruthy();
+  expect(view.getPathname()).toBe('/login');
+});
+
+test('a sign-out that throws alerts "Failed to sign out" and stays', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockAuth.signOut.mockRejectedValueOnce(new Error('boom'));
+  const view = renderRouter(routes, { initialUrl: '/settings' });
+  await act(async () => fireEvent.press(screen.getByTestId('sign-out-button')));
+  expect(showAlert).toHaveBeenCalledWith('Failed to sign out');
+  expect(console.error).toHaveBeenCalledWith('Error signing out:', expect.any(Error));
+  expect(view.getPathname()).toBe('/settings');
+});

@@ -1,0 +1,225 @@
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { showAlert } from '@/lib/alert';
+import AuthLayout from '../../../app/(auth)/_layout';
+import CreateAccountScreen from '../../../app/(auth)/create-account';
+import LoginScreen from '../../../app/(auth)/login';
+import VerifyOTPScreen from '../../../app/(auth)/verify-otp';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/contexts/AuthProvider', () => {
+  const mockAuth = {
+    loading: false,
+    sendOTP: jest.fn(async () => ({ error: null })),
+    verifyOTP: jest.fn(),
+    createAccount: jest.fn(),
+  };
+  return { mockAuth, useAuth: () => mockAuth, getCloudUser: jest.fn(async () => null) };
+});
+
+const { mockAuth, getCloudUser } = require('@/contexts/AuthProvider') as {
+  mockAuth: { loading: boolean; sendOTP: jest.Mock; verifyOTP: jest.Mock; createAccount: jest.Mock };
+  getCloudUser: jest.Mock;
+};
+const alertMock = showAlert as jest.Mock;
+
+const routes = {
+  '(auth)/_layout': AuthLayout,
+  '(auth)/login': LoginScreen,
+  '(auth)/verify-otp': VerifyOTPScreen,
+  '(auth)/create-account': CreateAccountScreen,
+  '(tabs)/index': () => <Text>Home page</Text>,
+};
+
+function open(url: string) {
+  return renderRouter(routes, { initialUrl: url });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth.loading = false;
+  mockAuth.sendOTP.mockResolvedValue({ error: null });
+});
+
+describe('login page', () => {
+  test('shows only "Loading..." while the provider loads', () => {
+    mockAuth.loading = true;
+    open('/login');
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Enter your email')).toBeNull();
+  });
+
+  test.each(['', '   '])('the send button is disabled for %j', (typed) => {
+    open('/login');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), typed);
+    expect(screen.getByTestId('send-otp-button')).toBeDisabled();
+  });
+
+  test.each(['owner@shop', 'owner@shop.', 'a@b@shop.com', 'own er@shop.com'])(
+    '%j gives "Please enter a valid email address" and sends nothing',
+    async (typed) => {
+      open('/login');
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), typed);
+      await act(async () => fireEvent.press(screen.getByTestId('send-otp-button')));
+      expect(alertMock).toHaveBeenCalledWith('Error', 'Please enter a valid email address');
+      expect(mockAuth.sendOTP).not.toHaveBeenCalled();
+    },
+  );
+
+  test('sends the trimmed address and opens the code page with its letters as typed', async () => {
+    const view = open('/login');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), '  Asha@Shop.in  ');
+    await act(async () => fireEvent.press(screen.getByTestId('send-otp-button')));
+    expect(mockAuth.sendOTP).toHaveBeenCalledWith('Asha@Shop.in');
+    await waitFor(() => expect(view.getPathname()).toBe('/verify-otp'));
+    expect(view.getSearchParams()).toEqual({ email: 'Asha@Shop.in' });
+    expect(screen.getByText('Asha@Shop.in')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('back-button')));
+    expect(view.getPathname()).toBe('/login');
+  });
+
+  test('a failed send shows the provider text and stays', async () => {
+    mockAuth.sendOTP.mockResolvedValueOnce({ error: 'Email rate limit exceeded' });
+    const view = open('/login');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'asha@shop.in');
+    await act(async () => fireEvent.press(screen.getByTestId('send-otp-button')));
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Email rate limit exceeded');
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.getByText('Send OTP')).toBeTruthy();
+  });
+});
+
+describe('code page', () => {
+  const box = (i: number) => screen.getByTestId(`otp-box-${i}`);
+  const typeCode = (code: string) => code.split('').forEach((d, i) => fireEvent.changeText(box(i), d));
+  const boxes = () => [0, 1, 2, 3, 4, 5].map((i) => box(i).props.value);
+
+  test('boxes take one digit each; letters are dropped; verify waits for six digits', () => {
+    open('/verify-otp?email=asha%40shop.in');
+    fireEvent.changeText(box(0), 'a');
+    expect(box(0).props.value).toBe('');
+    typeCode('12345');
+    expect(screen.getByTestId('verify-otp-button')).toBeDisabled();
+    fireEvent.changeText(box(5), '6');
+    expect(boxes()).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(screen.getByTestId('verify-otp-button')).toBeEnabled();
+    expect(mockAuth.verifyOTP).not.toHaveBeenCalled();
+  });
+
+  test('a wrong code shows the service message and keeps the digits', async () => {
+    mockAuth.verifyOTP.mockResolvedValueOnce({ user: null, error: 'Token has expired or is invalid', isNewUser: false });
+    const view = open('/verify-otp?email=Asha%40shop.in');
+    typeCode('111111');
+    await act(async () => fireEvent.press(screen.getByTestId('verify-otp-button')));
+    expect(mockAuth.verifyOTP).toHaveBeenCalledWith('Asha@shop.in', '111111');
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Token has expired or is invalid');
+    expect(boxes()).toEqual(['1', '1', '1', '1', '1', '1']);
+    expect(view.getPathname()).toBe('/verify-otp');
+    expect(within(screen.getByTestId('verify-otp-button')).getByText('Verify OTP')).toBeTruthy();
+  });
+
+  test.each([
+    [{ id: 'cloud-new' }, 'cloud-new'],
+    [null, ''],
+  ])('a new user goes to the creation page with the cloud id (%p)', async (cloudUser, uid) => {
+    getCloudUser.mockResolvedValueOnce(cloudUser);
+    mockAuth.verifyOTP.mockResolvedValueOnce({ user: null, error: null, isNewUser: true });
+    const view = open('/verify-otp?email=new%40shop.in');
+    typeCode('123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verify-otp-button')));
+    await waitFor(() => expect(view.getPathname()).toBe('/create-account'));
+    expect(view.getSearchParams()).toEqual({ email: 'new@shop.in', supabaseUid: uid });
+  });
+
+  test('a known account goes to the tabs', async () => {
+    mockAuth.verifyOTP.mockResolvedValueOnce({ user: { id: 'user_1' }, error: null, isNewUser: false });
+    const view = open('/verify-otp?email=asha%40shop.in');
+    typeCode('123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verify-otp-button')));
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
+  });
+
+  test('without an address, resend and verify alert "Email is required" and call nothing', async () => {
+    const view = open('/verify-otp');
+    await act(async () => fireEvent.press(screen.getByTestId('resend-otp-button')));
+    expect(alertMock).toHaveBeenCalledWith('Error', 'Email is required');
+    expect(mockAuth.sendOTP).not.toHaveBeenCalled();
+    typeCode('123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verify-otp-button')));
+    expect(alertMock).toHaveBeenLastCalledWith('Error', 'Email is required');
+    expect(mockAuth.verifyOTP).not.toHaveBeenCalled();
+    // Opened without a page below it, going back lands on the login page.
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  });
+
+  test('a successful resend empties the boxes; a failed one keeps them', async () => {
+    open('/verify-otp?email=asha%40shop.in');
+    typeCode('987');
+    mockAuth.sendOTP.mockResolvedValueOnce({ error: 'Too many requests' });
+    await act(async () => fireEvent.press(screen.getByTestId('resend-otp-button')));
+    expect(alertMock).toHaveBeenLastCalledWith('Error', 'Too many requests');
+    expect(boxes()).toEqual(['9', '8', '7', '', '', '']);
+
+    await act(async () => fireEvent.press(screen.getByTestId('resend-otp-button')));
+    expect(mockAuth.sendOTP).toHaveBeenLastCalledWith('asha@shop.in');
+    expect(alertMock).toHaveBeenLastCalledWith('Success', 'OTP sent successfully');
+    expect(boxes()).toEqual(['', '', '', '', '', '']);
+  });
+});
+
+describe('creation page', () => {
+  const url = '/create-account?email=new%40shop.in&supabaseUid=cloud-new';
+  const fill = (owner: string, business: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('Enter owner name'), owner);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter business name'), business);
+  };
+  const create = () => act(async () => fireEvent.press(screen.getByTestId('create-account-button')));
+
+  test.each([
+    ['  ', 'Shop', 'Please enter owner name'],
+    ['Meena', ' ', 'Please enter business name'],
+  ])('owner %j, business %j: %s', async (owner, business, message) => {
+    open(url);
+    fill(owner, business);
+    await create();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(mockAuth.createAccount).not.toHaveBeenCalled();
+    // Typing clears the error.
+    fireEvent.changeText(screen.getByPlaceholderText('Enter owner name'), 'M');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test('without a cloud user id it sends the user back to login', async () => {
+    const view = open('/create-account?email=new%40shop.in&supabaseUid=');
+    fill('Meena', 'Meena Traders');
+    await create();
+    expect(mockAuth.createAccount).not.toHaveBeenCalled();
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  });
+
+  test('creates with the names as typed and goes to the tabs', async () => {
+    mockAuth.createAccount.mockResolvedValueOnce({ user: { id: 'user_1' }, error: null });
+    const view = open(url);
+    fill(' Meena ', 'Meena Traders ');
+    await create();
+    expect(mockAuth.createAccount).toHaveBeenCalledWith(' Meena ', 'Meena Traders ', 'new@shop.in', 'cloud-new');
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
+  });
+
+  test.each([
+    [{ user: null, error: 'Supabase authentication required' }, 'Supabase authentication required'],
+    [{ user: null, error: null }, 'Failed to create account'],
+  ])('a failed creation shows its error and keeps the names (%p)', async (result, message) => {
+    mockAuth.createAccount.mockResolvedValueOnce(result);
+    open(url);
+    fill('Meena', 'Meena Traders');
+    await create();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter owner name').props.value).toBe('Meena');
+    expect(screen.getByTestId('create-account-button')).toBeEnabled();
+    expect(within(screen.getByTestId('create-account-button')).getByText('Create Account')).toBeTruthy();
+  });
+});

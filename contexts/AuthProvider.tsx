@@ -1,0 +1,381 @@
+import type { Session, User as CloudUser } from '@supabase/supabase-js';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  buildAccount,
+  buildAutomaticAccount,
+  HANDOVER_KEYS,
+  matchesCloudUser,
+} from '@/lib/auth/accounts';
+import { normalizeEmail } from '@/lib/auth/email';
+import { deviceStore } from '@/lib/deviceStore';
+import { storage } from '@/lib/storage';
+import { supabase } from '@/lib/supabase';
+import { syncManager } from '@/lib/syncManager';
+import type { User } from '@/lib/types';
+
+export const LOADING_FALLBACK_MS = 5000;
+
+export type SendOTPResult = { error: string | null };
+export type VerifyOTPResult = { user: User | null; error: string | null; isNewUser: boolean };
+export type CreateAccountResult = { user: User | null; error: string | null };
+
+export type AuthContextValue = {
+  currentUser: User | null;
+  users: User[];
+  loading: boolean;
+  supabaseUser: CloudUser | null;
+  sendOTP: (email: string) => Promise<SendOTPResult>;
+  verifyOTP: (email: string, token: string) => Promise<VerifyOTPResult>;
+  createAccount: (
+    ownerName: string,
+    businessName: string,
+    email: string,
+    supabaseUid: string,
+  ) => Promise<CreateAccountResult>;
+  switchAccount: (accountId: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  refreshUsers: () => Promise<void>;
+};
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+function messageOf(error: unknown): string | undefined {
+  if (error && typeof error === 'object' && 'message' in error) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message) return message;
+  }
+  return undefined;
+}
+
+/** The user of the cloud client's own (locally held) session, or null. */
+export async function getCloudUser(): Promise<CloudUser | null> {
+  const { data } = await supabase.auth.getSession();
+  return data.session?.user ?? null;
+}
+
+async function findAccountByCloudIdThenEmail(cloudUser: CloudUser): Promise<User | null> {
+  return (
+    (await storage.getUserBySupabaseUid(cloudUser.id)) ??
+    (await storage.getUserByEmail(cloudUser.email ?? ''))
+  );
+}
+
+async function cloudHasRecords(cloudUid: string): Promise<boolean> {
+  const probe = (table: string) => supabase.from(table).select('id').eq('user_id', cloudUid).limit(1);
+  const [bills, products] = await Promise.all([probe('bills'), probe('products')]);
+  return (bills.data?.length ?? 0) > 0 || (products.data?.length ?? 0) > 0;
+}
+
+/**
+ * Starts the first sync of a matched account without waiting: a full sync when the account
+ * already has bills or items here, a full pull otherwise. Only sign-in by code logs failures.
+ */
+function startFirstSync(accountId: string, cloudUid: string, logFailures: boolean): void {
+  void (async () => {
+    const [bills, products] = await Promise.all([
+      storage.getBills(accountId),
+      storage.getProducts(accountId),
+    ]);
+    if (bills.length > 0 || products.length > 0) {
+      try {
+        await syncManager.syncAll(accountId, cloudUid);
+      } catch (error) {
+        if (logFailures) console.error('Error syncing on login:', error);
+      }
+    } else {
+      try {
+        await syncManager.pullAllData(accountId, cloudUid);
+      } catch (error) {
+        if (logFailures) console.error('Error pulling data on login:', error);
+      }
+    }
+  })().catch(() => {});
+}
+
+async function removeHandoverLists(): Promise<void> {
+  try {
+    await deviceStore.removeMany([...HANDOVER_KEYS]);
+  } catch (error) {
+    console.error('Error clearing hand-over items:', error);
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [currentUser, setCurrentUser] = useState<User | null>(null);
+  const [users, setUsers] = useState<User[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [supabaseUser, setSupabaseUser] = useState<CloudUser | null>(null);
+  const fallbackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const finishLoading = useCallback(() => {
+    if (fallbackTimer.current) clearTimeout(fallbackTimer.current);
+    fallbackTimer.current = null;
+    setLoading(false);
+  }, []);
+
+  const markCurrent = useCallback(async (account: User) => {
+    await storage.setCurrentUserId(account.id);
+    setCurrentUser(account);
+  }, []);
+
+  const clearCurrent = useCallback(async () => {
+    setCurrentUser(null);
+    await storage.setCurrentUserId(null);
+    await removeHandoverLists();
+  }, []);
+
+  const refreshUsers = useCallback(async () => {
+    try {
+      setUsers(await storage.getUsers());
+    } catch {
+      setUsers([]);
+    }
+  }, []);
+
+  const loadCurrentUser = useCallback(async () => {
+    try {
+      const id = await storage.getCurrentUserId();
+      setCurrentUser(id ? await storage.getUserById(id) : null);
+    } catch {
+      setCurrentUser(null);
+    }
+  }, []);
+
+  const handleSession = useCallback(
+    async (session: Session | null) => {
+      try {
+        const cloudUser = session?.user ?? null;
+        setSupabaseUser(cloudUser);
+        if (cloudUser) {
+          const account = await findAccountByCloudIdThenEmail(cloudUser);
+          if (account) {
+            await markCurrent(account);
+            startFirstSync(account.id, cloudUser.id, false);
+          }
+        } else {
+          await clearCurrent();
+        }
+      } catch {
+        // The next change of the authentication state tries again.
+      } finally {
+        finishLoading();
+      }
+    },
+    [clearCurrent, finishLoading, markCurrent],
+  );
+
+  useEffect(() => {
+    let active = true;
+    let unsubscribe: (() => void) | null = null;
+    fallbackTimer.current = setTimeout(() => {
+      fallbackTimer.current = null;
+      if (active) setLoading(false);
+    }, LOADING_FALLBACK_MS);
+
+    const initializeAuth = async () => {
+      try {
+        const { data } = supabase.auth.onAuthStateChange((_event, session) => {
+          // Deferred: the cloud client holds its session lock while it calls listeners, and the
+          // handler's sync asks the client for the session again.
+          setTimeout(() => {
+            if (active) void handleSession(session);
+          }, 0);
+        });
+        unsubscribe = () => data.subscription.unsubscribe();
+      } catch {
+        await refreshUsers().catch(() => {});
+        await loadCurrentUser().catch(() => {});
+        if (active) finishLoading();
+        return;
+      }
+      try {
+        const { data } = await supabase.auth.getSession();
+        const cloudUser = data.session?.user ?? null;
+        if (cloudUser && active) {
+          setSupabaseUser(cloudUser);
+          const account = await findAccountByCloudIdThenEmail(cloudUser);
+          if (account && active) {
+            await markCurrent(account);
+            startFirstSync(account.id, cloudUser.id, false);
+          }
+        }
+      } catch {
+        // A session that cannot be read counts as none; the stored account id still applies.
+      }
+      if (!active) return;
+      await refreshUsers();
+      await loadCurrentUser();
+      if (active) finishLoading();
+    };
+    void initializeAuth();
+
+    return () => {
+      active = false;
+      unsubscribe?.();
+      if (fallbackTimer.current) clearTimeout(fallbackTimer.current);
+      fallbackTimer.current = null;
+    };
+  }, [finishLoading, handleSession, loadCurrentUser, markCurrent, refreshUsers]);
+
+  const sendOTP = useCallback(async (email: string): Promise<SendOTPResult> => {
+    try {
+      const { error } = await supabase.auth.signInWithOtp({
+        email: normalizeEmail(email),
+        options: { shouldCreateUser: true },
+      });
+      if (error) {
+        console.error('Error sending OTP:', error);
+        return { error: messageOf(error) ?? 'Failed to send OTP' };
+      }
+      return { error: null };
+    } catch (error) {
+      console.error('Error sending OTP:', error);
+      return { error: messageOf(error) ?? 'Failed to send OTP' };
+    }
+  }, []);
+
+  const verifyOTP = useCallback(
+    async (email: string, token: string): Promise<VerifyOTPResult> => {
+      const fail = (error: unknown): VerifyOTPResult => ({
+        user: null,
+        error: messageOf(error) ?? 'Invalid verification code',
+        isNewUser: false,
+      });
+      let cloudUser: CloudUser;
+      try {
+        const { data, error } = await supabase.auth.verifyOtp({
+          email: normalizeEmail(email),
+          token,
+          type: 'email',
+        });
+        if (error) {
+          console.error('Error verifying OTP:', error);
+          return fail(error);
+        }
+        const user = data.session?.user ?? null;
+        if (!user || !user.email) return { user: null, error: 'Invalid verification', isNewUser: false };
+        cloudUser = user;
+
+        const matched =
+          (await storage.getUserByEmail(cloudUser.email ?? '')) ??
+          (await storage.getUserBySupabaseUid(cloudUser.id));
+        if (matched) {
+          await markCurrent(matched);
+          await refreshUsers();
+          startFirstSync(matched.id, cloudUser.id, true);
+          return { user: matched, error: null, isNewUser: false };
+        }
+        if (!(await syncManager.isOnline())) return { user: null, error: null, isNewUser: true };
+      } catch (error) {
+        console.error('Error verifying OTP:', error);
+        return fail(error);
+      }
+
+      try {
+        if (await cloudHasRecords(cloudUser.id)) {
+          const created = await storage.createUser(buildAutomaticAccount(cloudUser));
+          if (created) {
+            await markCurrent(created);
+            await refreshUsers();
+            try {
+              await syncManager.pullAllData(created.id, cloudUser.id);
+            } catch (error) {
+              // The account is current already; the auto-sync brings the records later.
+              console.error('Error pulling data on login:', error);
+            }
+            return { user: created, error: null, isNewUser: false };
+          }
+        }
+      } catch (error) {
+        console.error('Error checking Supabase data:', error);
+      }
+      return { user: null, error: null, isNewUser: true };
+    },
+    [markCurrent, refreshUsers],
+  );
+
+  const createAccount = useCallback(
+    async (
+      ownerName: string,
+      businessName: string,
+      email: string,
+      supabaseUid: string,
+    ): Promise<CreateAccountResult> => {
+      try {
+        const cloudUser = await getCloudUser();
+        if (!matchesCloudUser(cloudUser, email, supabaseUid)) {
+          return { user: null, error: 'Supabase authentication required' };
+        }
+        const account = buildAccount(ownerName, businessName, email, supabaseUid);
+        const created = await storage.createUser(account);
+        if (!created) return { user: null, error: 'Failed to create account' };
+        await storage.setCurrentUserId(created.id);
+        await storage.saveBusinessProfile(
+          {
+            businessName: businessName.trim(),
+            ownerName: ownerName.trim(),
+            createdAt: new Date().toISOString(),
+          },
+          created.id,
+        );
+        await refreshUsers();
+        await loadCurrentUser();
+        return { user: created, error: null };
+      } catch (error) {
+        console.error('Error creating account:', error);
+        return { user: null, error: messageOf(error) ?? 'Failed to create account' };
+      }
+    },
+    [loadCurrentUser, refreshUsers],
+  );
+
+  const switchAccount = useCallback(
+    async (accountId: string) => {
+      try {
+        await storage.setCurrentUserId(accountId || null);
+        await loadCurrentUser();
+      } catch (error) {
+        console.error('Error switching account:', error);
+      }
+    },
+    [loadCurrentUser],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      const { error } = await supabase.auth.signOut();
+      // Without network the service cannot be told; the session on this device still ends,
+      // so the next start does not sign the same person back in.
+      if (error) await supabase.auth.signOut({ scope: 'local' });
+    } catch (error) {
+      console.error('Error signing out:', error);
+      await supabase.auth.signOut({ scope: 'local' }).catch(() => {});
+    }
+    await clearCurrent();
+    setSupabaseUser(null);
+  }, [clearCurrent]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      currentUser,
+      users,
+      loading,
+      supabaseUser,
+      sendOTP,
+      verifyOTP,
+      createAccount,
+      switchAccount,
+      signOut,
+      refreshUsers,
+    }),
+    [currentUser, users, loading, supabaseUser, sendOTP, verifyOTP, createAccount, switchAccount, signOut, refreshUsers],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}

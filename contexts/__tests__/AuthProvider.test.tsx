@@ -1,0 +1,452 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { deviceStore } from '@/lib/deviceStore';
+import { storage } from '@/lib/storage';
+import { supabase } from '@/lib/supabase';
+import { syncManager } from '@/lib/syncManager';
+import type { User } from '@/lib/types';
+import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
+
+// The cloud client as the provider uses it: the session, the listener, code sign-in and the
+// one-row probes of the "bills" and "products" tables.
+jest.mock('@/lib/supabase', () => {
+  const state = {
+    session: null as unknown,
+    listeners: [] as ((...args: any[]) => void)[],
+    rows: {} as Record<string, { id: string; user_id: string }[]>,
+  };
+  const auth = {
+    getSession: jest.fn(async () => ({ data: { session: state.session }, error: null })),
+    onAuthStateChange: jest.fn((cb: (...args: any[]) => void) => {
+      state.listeners.push(cb);
+      return { data: { subscription: { unsubscribe: jest.fn() } } };
+    }),
+    signInWithOtp: jest.fn(async () => ({ data: {}, error: null })),
+    verifyOtp: jest.fn(),
+    signOut: jest.fn(async () => ({ error: null })),
+  };
+  const from = jest.fn((table: string) => ({
+    select: () => ({
+      eq: (_col: string, uid: string) => ({
+        limit: async (n: number) => ({
+          data: (state.rows[table] ?? []).filter((r) => r.user_id === uid).slice(0, n),
+          error: null,
+        }),
+      }),
+    }),
+  }));
+  return { supabase: { auth, from }, __state: state };
+});
+
+jest.mock('@/lib/syncManager', () => ({
+  syncManager: {
+    isOnline: jest.fn(async () => true),
+    syncAll: jest.fn(async () => ({ success: true, error: null })),
+    pullAllData: jest.fn(async () => ({ success: true, error: null })),
+  },
+}));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const cloud = require('@/lib/supabase').__state as {
+  session: unknown;
+  listeners: ((event: string, session: unknown) => void)[];
+  rows: Record<string, { id: string; user_id: string }[]>;
+};
+const auth = supabase.auth as unknown as Record<string, jest.Mock>;
+const sync = syncManager as unknown as Record<string, jest.Mock>;
+
+const HANDOVER = ['@kestrava:temp_selected_items', '@kestrava:temp_purchase_items'];
+
+const cloudUser = (id: string, email: string | null, created_at = '2024-05-01T10:00:00.000Z') => ({
+  id,
+  email,
+  created_at,
+});
+const sessionOf = (user: ReturnType<typeof cloudUser>) => ({ access_token: 't', user });
+
+const account = (over: Partial<User> = {}): User => ({
+  id: 'user_1700000000000_abcdefghi',
+  ownerName: 'Asha',
+  businessName: 'Asha Stores',
+  createdAt: '2024-01-01T00:00:00.000Z',
+  email: 'asha@shop.in',
+  supabaseUid: 'cloud-asha',
+  ...over,
+});
+
+let latest: AuthContextValue;
+function Probe() {
+  latest = useAuth();
+  return <Text>{latest.loading ? 'loading' : (latest.currentUser?.id ?? 'no account')}</Text>;
+}
+
+async function start() {
+  const view = render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(latest.loading).toBe(false));
+  return view;
+}
+
+async function emitAuth(session: unknown) {
+  await act(async () => {
+    for (const listener of cloud.listeners) listener('SIGNED_IN', session);
+    // The provider defers its handler by one tick.
+    await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+beforeEach(async () => {
+  await deviceStore.clear();
+  jest.clearAllMocks();
+  cloud.session = null;
+  cloud.listeners = [];
+  cloud.rows = {};
+  sync.isOnline.mockResolvedValue(true);
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  (console.error as jest.Mock).mockRestore();
+});
+
+test('useAuth outside the provider throws', () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expect(() => render(<Probe />)).toThrow('useAuth must be used within an AuthProvider');
+});
+
+describe('start sequence', () => {
+  test('first start without session or account ends with no account', async () => {
+    await start();
+    expect(latest.currentUser).toBeNull();
+    expect(latest.supabaseUser).toBeNull();
+    expect(sync.syncAll).not.toHaveBeenCalled();
+    expect(sync.pullAllData).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['by cloud id', account(), cloudUser('cloud-asha', 'someone-else@shop.in')],
+    ['by e-mail in other letter case', account({ supabaseUid: 'old-cloud-id' }), cloudUser('cloud-new', 'ASHA@Shop.IN')],
+  ])('a restored session matched %s marks the account current', async (_how, stored, user) => {
+    await storage.createUser(stored);
+    cloud.session = sessionOf(user);
+    await start();
+    expect(latest.currentUser).toEqual(stored);
+    expect(latest.supabaseUser?.id).toBe(user.id);
+    expect(await storage.getCurrentUserId()).toBe(stored.id);
+    // The matched account is never rewritten.
+    expect(await storage.getUserById(stored.id)).toEqual(stored);
+    // The first sync runs with the id of the cloud session that matched.
+    await waitFor(() => expect(sync.pullAllData).toHaveBeenCalledWith(stored.id, user.id));
+  });
+
+  test('an account with local items gets a full sync instead of a pull', async () => {
+    const stored = account();
+    await storage.createUser(stored);
+    await storage.saveProduct({ id: 'p1', name: 'Soap' }, stored.id);
+    cloud.session = sessionOf(cloudUser('cloud-asha', 'asha@shop.in'));
+    await start();
+    await waitFor(() => expect(sync.syncAll).toHaveBeenCalledWith(stored.id, 'cloud-asha'));
+    expect(sync.pullAllData).not.toHaveBeenCalled();
+  });
+
+  test('the stored current id brings the account back when no session matches', async () => {
+    const stored = account();
+    await storage.createUser(stored);
+    await storage.setCurrentUserId(stored.id);
+    await start();
+    expect(latest.currentUser).toEqual(stored);
+    expect(latest.users).toEqual([stored]);
+  });
+
+  test('a stored id that names no account gives no current account', async () => {
+    await storage.setCurrentUserId('user_gone');
+    await start();
+    expect(latest.currentUser).toBeNull();
+  });
+
+  test('loading ends after 5000 ms when neither the session check nor the listener answers', async () => {
+    jest.useFakeTimers();
+    try {
+      auth.getSession.mockImplementationOnce(() => new Promise(() => {}));
+      render(
+        <AuthProvider>
+          <Probe />
+        </AuthProvider>,
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(4999);
+      });
+      expect(latest.loading).toBe(true);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(latest.loading).toBe(false);
+      expect(latest.currentUser).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a listener that cannot be registered still finishes the start from the stored id', async () => {
+    const stored = account();
+    await storage.createUser(stored);
+    await storage.setCurrentUserId(stored.id);
+    auth.onAuthStateChange.mockImplementationOnce(() => {
+      throw new Error('no listener');
+    });
+    await start();
+    expect(latest.currentUser).toEqual(stored);
+  });
+});
+
+describe('authentication listener', () => {
+  test('a call without a user clears the current account, the stored id and the hand-over lists', async () => {
+    const stored = account();
+    await storage.createUser(stored);
+    await storage.setCurrentUserId(stored.id);
+    await storage.saveProduct({ id: 'p1', name: 'Soap' }, stored.id);
+    for (const key of HANDOVER) await deviceStore.setItem(key, '[{"id":"p1"}]');
+    await start();
+    expect(latest.currentUser).not.toBeNull();
+
+    await emitAuth(null);
+
+    expect(latest.currentUser).toBeNull();
+    expect(latest.supabaseUser).toBeNull();
+    expect(await storage.getCurrentUserId()).toBeNull();
+    for (const key of HANDOVER) expect(await deviceStore.getItem(key)).toBeNull();
+    expect(await storage.getUsers()).toEqual([stored]);
+    expect(await storage.getProducts(stored.id)).toHaveLength(1);
+  });
+
+  test('a user with an account marks it current; an unknown user leaves the current account alone', async () => {
+    const asha = account();
+    await storage.createUser(asha);
+    await start();
+
+    await emitAuth(sessionOf(cloudUser('cloud-asha', 'asha@shop.in')));
+    expect(latest.currentUser?.id).toBe(asha.id);
+
+    await emitAuth(sessionOf(cloudUser('cloud-stranger', 'stranger@shop.in')));
+    expect(latest.currentUser?.id).toBe(asha.id);
+    expect(latest.supabaseUser?.id).toBe('cloud-stranger');
+    expect(sync.pullAllData).toHaveBeenCalledTimes(1);
+    expect(sync.pullAllData).toHaveBeenCalledWith(asha.id, 'cloud-asha');
+  });
+});
+
+describe('sendOTP', () => {
+  test('sends the address trimmed and lower-cased and allows a new cloud user', async () => {
+    await start();
+    expect(await latest.sendOTP('  Asha@Shop.IN ')).toEqual({ error: null });
+    expect(auth.signInWithOtp).toHaveBeenCalledWith({
+      email: 'asha@shop.in',
+      options: { shouldCreateUser: true },
+    });
+  });
+
+  test.each([
+    ['reported', async () => ({ error: { message: 'Email rate limit exceeded' } }), 'Email rate limit exceeded'],
+    ['reported without text', async () => ({ error: {} }), 'Failed to send OTP'],
+    ['thrown', async () => Promise.reject(new Error('Network request failed')), 'Network request failed'],
+  ])('a %s failure gives its text', async (_kind, impl, text) => {
+    await start();
+    auth.signInWithOtp.mockImplementationOnce(impl);
+    expect(await latest.sendOTP('asha@shop.in')).toEqual({ error: text });
+    expect(console.error).toHaveBeenCalledWith('Error sending OTP:', expect.anything());
+  });
+});
+
+describe('verifyOTP', () => {
+  const verified = (user: ReturnType<typeof cloudUser> | null) => async () => ({
+    data: { session: user ? sessionOf(user) : null, user },
+    error: null,
+  });
+
+  test('a matched account (stored e-mail in other case) becomes current and gets its first sync', async () => {
+    const asha = account({ email: 'asha@shop.in' });
+    await storage.createUser(asha);
+    await start();
+    auth.verifyOtp.mockImplementationOnce(verified(cloudUser('cloud-asha', 'Asha@shop.in')));
+
+    let result: Awaited<ReturnType<AuthContextValue['verifyOTP']>> | undefined;
+    await act(async () => {
+      result = await latest.verifyOTP(' ASHA@shop.in ', '123456');
+    });
+
+    expect(auth.verifyOtp).toHaveBeenCalledWith({ email: 'asha@shop.in', token: '123456', type: 'email' });
+    expect(result).toEqual({ user: asha, error: null, isNewUser: false });
+    expect(latest.currentUser).toEqual(asha);
+    expect(await storage.getCurrentUserId()).toBe(asha.id);
+    await waitFor(() => expect(sync.pullAllData).toHaveBeenCalledWith(asha.id, 'cloud-asha'));
+  });
+
+  test.each([
+    ['the service message', async () => ({ data: {}, error: { message: 'Token has expired or is invalid' } }), 'Token has expired or is invalid'],
+    ['a fallback text', async () => ({ data: {}, error: {} }), 'Invalid verification code'],
+    ['a thrown message', async () => Promise.reject(new Error('Network request failed')), 'Network request failed'],
+    ['"Invalid verification" without a user', verified(null), 'Invalid verification'],
+    ['"Invalid verification" without an e-mail', verified(cloudUser('c1', null)), 'Invalid verification'],
+  ])('a failure gives %s', async (_what, impl, text) => {
+    await start();
+    auth.verifyOtp.mockImplementationOnce(impl);
+    expect(await latest.verifyOTP('asha@shop.in', '000000')).toEqual({ user: null, error: text, isNewUser: false });
+    expect(latest.currentUser).toBeNull();
+  });
+
+  test('a cloud user with bills in the cloud gets an automatic account, filled before the result', async () => {
+    await start();
+    cloud.rows = { bills: [{ id: 'b1', user_id: 'cloud-ravi' }] };
+    auth.verifyOtp.mockImplementationOnce(verified(cloudUser('cloud-ravi', 'Ravi.K@Shop.in', '2023-02-03T04:05:06.000Z')));
+    let finishPull: () => void = () => {};
+    sync.pullAllData.mockImplementationOnce(
+      () => new Promise((resolve) => (finishPull = () => resolve({ success: true, error: null }))),
+    );
+
+    let settled = false;
+    let result: Awaited<ReturnType<AuthContextValue['verifyOTP']>> | undefined;
+    const pending = latest.verifyOTP('Ravi.K@Shop.in', '123456').then((r) => {
+      settled = true;
+      result = r;
+    });
+    await waitFor(() => expect(sync.pullAllData).toHaveBeenCalled());
+    expect(settled).toBe(false);
+    await act(async () => {
+      finishPull();
+      await pending;
+    });
+
+    const [made] = await storage.getUsers();
+    expect(made).toEqual({
+      id: expect.stringMatching(/^user_\d+_[0-9a-z]{9}$/),
+      ownerName: 'Ravi.K',
+      businessName: 'Ravi.K',
+      createdAt: '2023-02-03T04:05:06.000Z',
+      email: 'ravi.k@shop.in',
+      supabaseUid: 'cloud-ravi',
+    });
+    expect(result).toEqual({ user: made, error: null, isNewUser: false });
+    expect(sync.pullAllData).toHaveBeenCalledWith(made.id, 'cloud-ravi');
+    expect(latest.currentUser).toEqual(made);
+  });
+
+  test.each([
+    ['no rows in the cloud', true],
+    ['no network', false],
+  ])('a new user with %s must create the account; nothing is written', async (_what, online) => {
+    await start();
+    sync.isOnline.mockResolvedValue(online);
+    cloud.rows = { products: [{ id: 'p1', user_id: 'someone-else' }] };
+    auth.verifyOtp.mockImplementationOnce(verified(cloudUser('cloud-new', 'new@shop.in')));
+    expect(await latest.verifyOTP('new@shop.in', '123456')).toEqual({ user: null, error: null, isNewUser: true });
+    expect(await storage.getUsers()).toEqual([]);
+    expect(await storage.getCurrentUserId()).toBeNull();
+    if (!online) expect(supabase.from).not.toHaveBeenCalled();
+  });
+
+  test('a failing cloud probe counts as a new user', async () => {
+    await start();
+    (supabase.from as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('probe failed');
+    });
+    auth.verifyOtp.mockImplementationOnce(verified(cloudUser('cloud-new', 'new@shop.in')));
+    expect(await latest.verifyOTP('new@shop.in', '123456')).toEqual({ user: null, error: null, isNewUser: true });
+    expect(console.error).toHaveBeenCalledWith('Error checking Supabase data:', expect.any(Error));
+  });
+});
+
+describe('createAccount', () => {
+  test('creates the account with trimmed names and a lower-cased address, and its first profile', async () => {
+    cloud.session = sessionOf(cloudUser('cloud-new', 'new@shop.in'));
+    await start();
+    jest.clearAllMocks();
+
+    let result: Awaited<ReturnType<AuthContextValue['createAccount']>> | undefined;
+    await act(async () => {
+      result = await latest.createAccount('  Meena  ', ' Meena Traders ', 'New@Shop.in', 'cloud-new');
+    });
+
+    const [made] = await storage.getUsers();
+    expect(made).toMatchObject({
+      ownerName: 'Meena',
+      businessName: 'Meena Traders',
+      email: 'new@shop.in',
+      supabaseUid: 'cloud-new',
+    });
+    expect(result).toEqual({ user: made, error: null });
+    expect(latest.currentUser).toEqual(made);
+    expect(await storage.getCurrentUserId()).toBe(made.id);
+    const profile = await storage.getBusinessProfile(made.id);
+    expect(profile).toEqual({ businessName: 'Meena Traders', ownerName: 'Meena', createdAt: expect.any(String) });
+    expect(sync.syncAll).not.toHaveBeenCalled();
+    expect(sync.pullAllData).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no cloud session', null, 'new@shop.in', 'cloud-new'],
+    ['another cloud user id', cloudUser('cloud-new', 'new@shop.in'), 'new@shop.in', 'cloud-other'],
+    ['another address', cloudUser('cloud-new', 'new@shop.in'), 'other@shop.in', 'cloud-new'],
+  ])('%s: "Supabase authentication required" and nothing written', async (_what, user, email, uid) => {
+    cloud.session = user ? sessionOf(user) : null;
+    await start();
+    expect(await latest.createAccount('Meena', 'Meena Traders', email, uid)).toEqual({
+      user: null,
+      error: 'Supabase authentication required',
+    });
+    expect(await storage.getUsers()).toEqual([]);
+    expect(await storage.getCurrentUserId()).toBeNull();
+  });
+
+  test('a failed account write gives "Failed to create account"', async () => {
+    cloud.session = sessionOf(cloudUser('cloud-new', 'new@shop.in'));
+    await start();
+    jest.spyOn(storage, 'createUser').mockResolvedValueOnce(null);
+    expect(await latest.createAccount('Meena', 'Meena Traders', 'new@shop.in', 'cloud-new')).toEqual({
+      user: null,
+      error: 'Failed to create account',
+    });
+    expect(latest.currentUser).toBeNull();
+  });
+});
+
+describe('signOut and switchAccount', () => {
+  test.each([
+    ['the service answers', async () => ({ error: null }), 1],
+    ['offline, the service reports a failure', async () => ({ error: { message: 'Network request failed' } }), 2],
+    ['the call throws', async () => Promise.reject(new Error('Network request failed')), 2],
+  ])('sign-out when %s ends the local session and clears the account', async (_what, impl, calls) => {
+    const asha = account();
+    await storage.createUser(asha);
+    cloud.session = sessionOf(cloudUser('cloud-asha', 'asha@shop.in'));
+    await deviceStore.setItem(HANDOVER[0], '[]');
+    await start();
+    expect(latest.currentUser).not.toBeNull();
+    auth.signOut.mockImplementationOnce(impl);
+
+    await act(async () => {
+      await latest.signOut();
+    });
+
+    expect(latest.currentUser).toBeNull();
+    expect(latest.supabaseUser).toBeNull();
+    expect(await storage.getCurrentUserId()).toBeNull();
+    expect(await deviceStore.getItem(HANDOVER[0])).toBeNull();
+    expect(await storage.getUsers()).toEqual([asha]);
+    // Without the service the device-held session is still dropped, so a restart stays signed out.
+    expect(auth.signOut).toHaveBeenCalledTimes(calls);
+    if (calls > 1) expect(auth.signOut).toHaveBeenLastCalledWith({ scope: 'local' });
+  });
+
+  test('switching to an id that names no account stores it and leaves no current account', async () => {
+    await storage.createUser(account());
+    await start();
+    await act(async () => {
+      await latest.switchAccount('user_unknown');
+    });
+    expect(await storage.getCurrentUserId()).toBe('user_unknown');
+    expect(latest.currentUser).toBeNull();
+  });
+});

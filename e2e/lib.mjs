@@ -1,0 +1,98 @@
+// What every journey gets: sign-in through the real pages, screenshots and the web alert dialog.
+import path from 'node:path';
+
+const CODE_WAIT_MS = 15_000;
+
+let counter = 0;
+
+/** A fresh address that no earlier run has used. */
+export function newEmail(prefix = 'owner') {
+  counter += 1;
+  const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}${counter}`;
+  return `${prefix}-${stamp}@example.com`;
+}
+
+/** The latest code the local cloud mailed to the address, waiting for it to arrive. */
+export async function waitForCode(cloud, email, { newerThan = null } = {}) {
+  const deadline = Date.now() + CODE_WAIT_MS;
+  while (Date.now() < deadline) {
+    const code = await cloud.mailbox(email.trim().toLowerCase());
+    if (code && code !== newerThan) return code;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no sign-in code arrived for ${email}`);
+}
+
+/** Types a six-digit code into the code boxes, one box at a time as a person would. */
+export async function typeCode(page, code) {
+  for (let i = 0; i < 6; i += 1) {
+    await page.getByTestId(`otp-box-${i}`).fill(code[i] ?? '');
+  }
+}
+
+/** Resolves once the tab group shows with its bar (Home unless the test navigated elsewhere). */
+export async function waitForTabs(page) {
+  await page.getByTestId('tab-index').waitFor({ state: 'visible' });
+}
+
+export async function alertText(page, { timeout = 15_000 } = {}) {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor({ state: 'visible', timeout });
+  const title = (await dialog.getByTestId('alert-title').textContent()) ?? '';
+  const message = dialog.getByTestId('alert-message');
+  const body = (await message.count()) > 0 ? ((await message.textContent()) ?? '') : '';
+  return body ? `${title}\n${body}` : title;
+}
+
+/** Presses a button of the open alert (the first one by default) and waits for it to close. */
+export async function dismissAlert(page, index = 0) {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByTestId(`alert-button-${index}`).click();
+  await page.getByTestId('alert-backdrop').waitFor({ state: 'detached' }).catch(() => {});
+}
+
+/**
+ * Signs an address in through the login and code pages with the code from the local cloud's
+ * mailbox; a new address also goes through account creation. Resolves when the tab group shows.
+ */
+export async function signIn(page, { baseUrl, cloud }, email = newEmail(), names = {}) {
+  const ownerName = names.ownerName ?? 'Test Owner';
+  const businessName = names.businessName ?? 'Test Shop';
+  await page.goto(baseUrl);
+  const emailField = page.getByPlaceholder('Enter your email');
+  await emailField.waitFor({ state: 'visible' });
+  const before = await cloud.mailbox(email.trim().toLowerCase());
+  await emailField.fill(email);
+  await page.getByTestId('send-otp-button').click();
+  await page.getByTestId('otp-box-0').waitFor({ state: 'visible' });
+  const code = await waitForCode(cloud, email, { newerThan: before });
+  await typeCode(page, code);
+  await page.getByTestId('verify-otp-button').click();
+
+  const ownerField = page.getByPlaceholder('Enter owner name');
+  const tab = page.getByTestId('tab-index');
+  await ownerField.or(tab).first().waitFor({ state: 'visible', timeout: 30_000 });
+  if (await ownerField.isVisible()) {
+    await ownerField.fill(ownerName);
+    await page.getByPlaceholder('Enter business name').fill(businessName);
+    await page.getByTestId('create-account-button').click();
+  }
+  await waitForTabs(page);
+  return { email };
+}
+
+export function makeContext({ page, baseUrl, cloudUrl, cloud, artifactsDir }) {
+  return {
+    page,
+    baseUrl,
+    cloudUrl,
+    cloud,
+    signIn: (email, names) => signIn(page, { baseUrl, cloud }, email, names),
+    screenshot: async (name) => {
+      await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+    },
+    alertText: (opts) => alertText(page, opts),
+    dismissAlert: (index) => dismissAlert(page, index),
+    newEmail,
+  };
+}
