@@ -1,0 +1,237 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { type ComponentProps, useCallback, useEffect, useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandBlock } from '@/components/BrandBlock';
+import { BusinessAvatar } from '@/components/home/BusinessAvatar';
+import { TrendChart } from '@/components/home/TrendChart';
+import { StatusPill } from '@/components/StatusPill';
+import { colors, radius } from '@/constants/theme';
+import { useAuth } from '@/contexts/AuthProvider';
+import {
+  computeDashboard,
+  headerBusinessName,
+  INITIAL_FIGURES,
+  lowStockText,
+  profileLogo,
+} from '@/lib/home/dashboard';
+import { formatLakh } from '@/lib/home/formatLakh';
+import { getInitials } from '@/lib/initials';
+import { storage } from '@/lib/storage';
+import type { BusinessProfile } from '@/lib/types';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Action = { label: string; icon: IconName; route: string };
+
+const TAB_BAR_ROOM = 56 + 24;
+
+const ACTION_ROWS: Action[][] = [
+  [
+    { label: 'Create Invoice', icon: 'file-document-edit', route: '/(tabs)/billing' },
+    { label: 'Add Products', icon: 'package-variant', route: '/(tabs)/add-product' },
+    { label: 'Open POS', icon: 'barcode-scan', route: '/(tabs)/normal-billing' },
+  ],
+  [
+    { label: 'Payment In', icon: 'cash-plus', route: '/(tabs)/payment-in' },
+    { label: 'Reports', icon: 'chart-line', route: '/(tabs)/reports' },
+  ],
+];
+
+export default function HomeScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { currentUser } = useAuth();
+  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [figures, setFigures] = useState(INITIAL_FIGURES);
+  const [profile, setProfile] = useState<BusinessProfile | null>(null);
+
+  const loadDashboardData = useCallback(async () => {
+    const bills = await storage.getBills();
+    const purchaseBills = await storage.getPurchaseBills();
+    const products = await storage.getProducts();
+    setFigures(computeDashboard(bills, purchaseBills, products, new Date()));
+  }, []);
+
+  const loadBusinessProfile = useCallback(async () => {
+    setProfile(await storage.getBusinessProfile());
+  }, []);
+
+  // Loads run whenever the provider hands over the account record, not on focus.
+  useEffect(() => {
+    if (!currentUser) return;
+    loadDashboardData();
+    loadBusinessProfile();
+  }, [currentUser, loadDashboardData, loadBusinessProfile]);
+
+  const low = figures.lowStockCount > 0;
+  const name = headerBusinessName(profile, currentUser);
+  const push = (route: string) => router.push(route as never);
+
+  return (
+    <View style={[styles.page, { paddingTop: Math.max(insets.top, 16) }]}>
+      <View style={styles.header}>
+        <BrandBlock />
+        <View style={styles.headerRight}>
+          <StatusPill text="Online" dotColor={colors.success} />
+          <BusinessAvatar
+            logo={profileLogo(profile)}
+            initials={getInitials(name)}
+            onPress={() => push('/(tabs)/settings')}
+            testID="home-avatar"
+          />
+        </View>
+      </View>
+
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + TAB_BAR_ROOM }]}>
+        {ACTION_ROWS.map((row, r) => (
+          <View key={r} style={styles.actionRow}>
+            {row.map((action) => (
+              <Pressable
+                key={action.label}
+                style={styles.action}
+                onPress={() => push(action.route)}
+                accessibilityRole="button"
+                testID={`quick-${action.label}`}
+              >
+                <MaterialCommunityIcons name={action.icon} size={24} color={colors.primary} />
+                <Text style={styles.actionLabel}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+
+        <View style={styles.grid}>
+          <FigureCard label="Total Sales" value={formatLakh(figures.todaySales)} under="Today" onPress={() => push('/(tabs)/reports')} id="sales" />
+          <FigureCard label="Total Purchase" value={formatLakh(figures.todayPurchases)} under="Today" onPress={() => push('/(tabs)/purchase-bills')} id="purchase" />
+          <FigureCard label="Stock Value" value={formatLakh(figures.stockValue)} under="Current inventory" onPress={() => push('/(tabs)/products')} id="stock" />
+          <FigureCard
+            label="Low Stock Alert"
+            value={lowStockText(figures.lowStockCount)}
+            under="Needs attention"
+            onPress={() => push('/(tabs)/products')}
+            id="low-stock"
+            badge={low ? figures.lowStockCount : undefined}
+          />
+        </View>
+
+        <View style={styles.chartCard}>
+          <View style={styles.chartTitleRow}>
+            <Text style={styles.chartTitle}>Sales Trend</Text>
+            <View style={styles.legend}>
+              <View style={[styles.legendDot, { backgroundColor: colors.primary }]} />
+              <Text style={styles.legendText}>Actual</Text>
+              <View style={[styles.legendDot, { backgroundColor: colors.mutedForeground, opacity: 0.5 }]} />
+              <Text style={styles.legendText}>Predicted</Text>
+            </View>
+          </View>
+          <TrendChart points={figures.chartPoints} windowWidth={windowWidth} />
+        </View>
+
+        <Text style={styles.footer}>Powered by Morvane</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+type FigureProps = {
+  id: string;
+  label: string;
+  value: string;
+  under: string;
+  onPress: () => void;
+  /** Shown, with the card marked in red, only while the count is above 0. */
+  badge?: number;
+};
+
+function FigureCard({ id, label, value, under, onPress, badge }: FigureProps) {
+  const marked = badge !== undefined;
+  return (
+    <Pressable
+      style={[styles.card, marked && styles.cardMarked]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`card-${id}`}
+    >
+      <View style={styles.cardLabelRow}>
+        <Text style={styles.cardLabel}>{label}</Text>
+        {marked ? (
+          <View style={styles.badge} testID={`card-${id}-badge`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.cardValue, marked && { color: colors.destructive }]} testID={`card-${id}-value`}>
+        {value}
+      </Text>
+      <Text style={styles.cardUnder}>{under}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  content: { padding: 16, gap: 16 },
+  actionRow: { flexDirection: 'row', gap: 10 },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  actionLabel: { fontSize: 12, fontWeight: '600', color: colors.foreground, textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  card: {
+    width: '48%',
+    flexGrow: 1,
+    padding: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    gap: 4,
+  },
+  cardMarked: { borderColor: colors.destructive, backgroundColor: 'rgba(220, 38, 38, 0.05)' },
+  cardLabelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardLabel: { fontSize: 12, color: colors.mutedForeground, fontWeight: '600' },
+  cardValue: { fontSize: 20, fontWeight: '700', color: colors.foreground },
+  cardUnder: { fontSize: 11, color: colors.mutedForeground },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 6,
+    borderRadius: 10,
+    backgroundColor: colors.destructive,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
+  chartCard: {
+    padding: 16,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  chartTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chartTitle: { fontSize: 15, fontWeight: '700', color: colors.foreground },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  legendDot: { width: 8, height: 8, borderRadius: 4, marginLeft: 6 },
+  legendText: { fontSize: 11, color: colors.mutedForeground },
+  footer: { textAlign: 'center', fontSize: 11, color: colors.mutedForeground, marginTop: 8 },
+});

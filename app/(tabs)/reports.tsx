@@ -1,0 +1,89 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandBlock } from '@/components/BrandBlock';
+import { BusinessAvatar } from '@/components/home/BusinessAvatar';
+import { MenuCardView } from '@/components/home/MenuCardView';
+import { StatusPill } from '@/components/StatusPill';
+import { colors } from '@/constants/theme';
+import { useAuth } from '@/contexts/AuthProvider';
+import { INITIALLY_OPEN, MENU_CARDS, menuAvatar, toggleModule, type MenuCardId } from '@/lib/home/moreMenu';
+import { storage } from '@/lib/storage';
+import type { BusinessProfile } from '@/lib/types';
+
+export default function ReportsScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { currentUser } = useAuth();
+  const [open, setOpen] = useState<ReadonlySet<MenuCardId>>(INITIALLY_OPEN);
+  const [profile, setProfile] = useState<BusinessProfile | null>(null);
+
+  // Read again only when the provider hands over an account record, not on focus.
+  useEffect(() => {
+    if (!currentUser) return;
+    let live = true;
+    (async () => {
+      try {
+        const stored = await storage.getBusinessProfile();
+        if (live) setProfile(stored);
+      } catch (error) {
+        console.error('Error loading business profile:', error);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [currentUser]);
+
+  const avatar = menuAvatar(profile);
+  const push = (route: string) => router.push(route as never);
+
+  return (
+    <View style={[styles.page, { paddingTop: Math.max(insets.top, 16) }]}>
+      <View style={styles.header}>
+        <BrandBlock logoSize={28} />
+        <View style={styles.headerRight}>
+          <StatusPill text="Sync · Live" dotColor={colors.success} />
+          <BusinessAvatar
+            logo={avatar.kind === 'logo' ? avatar.uri : null}
+            initials={avatar.kind === 'initials' ? avatar.text : ''}
+            onPress={() => push('/business-profile')}
+            testID="menu-avatar"
+          />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 80 }]}>
+        <Text style={styles.title} role="heading">
+          Menu & Shortcuts
+        </Text>
+        {MENU_CARDS.map((card) => (
+          <MenuCardView
+            key={card.id}
+            card={card}
+            isExpanded={open.has(card.id)}
+            onToggle={() => setOpen((current) => toggleModule(current, card.id))}
+            onOpenRow={push}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  content: { padding: 16, gap: 12 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.foreground, marginBottom: 4 },
+});

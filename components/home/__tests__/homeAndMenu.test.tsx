@@ -1,0 +1,161 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { deviceStore } from '@/lib/deviceStore';
+import { MENU_CARDS } from '@/lib/home/moreMenu';
+import { storage } from '@/lib/storage';
+import { ACCOUNT, plant } from '@/lib/store/testing';
+
+import { TEST_ACCOUNT } from '../__fixtures__/account';
+import { routes, stubText } from '../__fixtures__/routes';
+
+jest.mock('@/contexts/AuthProvider', () => {
+  const { TEST_ACCOUNT: account } = jest.requireActual('../__fixtures__/account');
+  return { useAuth: () => ({ currentUser: account }) };
+});
+
+const todayAt = (h: number, m = 0) => {
+  const d = new Date();
+  d.setHours(h, m, 0, 0);
+  return d.toISOString();
+};
+
+async function open(url: string) {
+  renderRouter(routes, { initialUrl: url });
+  // Let the page's store reads settle.
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  await deviceStore.clear();
+  expect(TEST_ACCOUNT.id).toBe(ACCOUNT);
+  await storage.setCurrentUserId(ACCOUNT);
+});
+
+describe('home dashboard', () => {
+  it('shows zeros, no badge and four ₹0.0k points for an account with no records', async () => {
+    await open('/');
+    expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹0');
+    expect(screen.getByTestId('card-purchase-value')).toHaveTextContent('₹0');
+    expect(screen.getByTestId('card-stock-value')).toHaveTextContent('₹0');
+    expect(screen.getByTestId('card-low-stock-value')).toHaveTextContent('0 items');
+    expect(screen.queryByTestId('card-low-stock-badge')).toBeNull();
+    expect(screen.getAllByText('₹0.0k')).toHaveLength(4);
+    // Without a profile the initials come from the account's business name.
+    expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('TS');
+  });
+
+  it("shows today's figures from the stored records in the lakh form", async () => {
+    await plant('bills', [
+      { id: '1', date: todayAt(10), total: 60000 },
+      { id: '2', date: todayAt(13), grandTotal: 50000 },
+      { id: '3', date: '2000-01-01T10:00:00.000Z', total: 999999 },
+    ]);
+    await plant('purchase_bills', [{ id: 'p', date: todayAt(9), total: 1234.5 }]);
+    await plant('products', [
+      { id: 'a', name: 'A', price: 100, stock: 9 },
+      { id: 'b', name: 'B', price: 100, stock: 10 },
+    ]);
+    await plant('business_profile', { businessName: 'ravi  kumar traders' });
+    await open('/');
+    expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹1.1L');
+    expect(screen.getByTestId('card-purchase-value')).toHaveTextContent('₹1,234.5');
+    expect(screen.getByTestId('card-stock-value')).toHaveTextContent('₹1,900');
+    expect(screen.getByTestId('card-low-stock-value')).toHaveTextContent('1 item');
+    expect(screen.getByTestId('card-low-stock-badge')).toHaveTextContent('1');
+    expect(screen.getByTestId('chart-value-0')).toHaveTextContent('₹60.0k');
+    expect(screen.getByTestId('chart-value-1')).toHaveTextContent('₹50.0k');
+    expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('RK');
+  });
+
+  it('shows the business logo instead of initials', async () => {
+    await plant('business_profile', { businessName: 'Shop', businessLogo: 'file:///logo.png' });
+    await open('/');
+    expect(screen.getByTestId('home-avatar-logo')).toBeTruthy();
+    expect(screen.queryByTestId('home-avatar-initials')).toBeNull();
+  });
+
+  test.each([
+    ['quick-Create Invoice', 'billing'],
+    ['quick-Add Products', 'add-product'],
+    ['quick-Open POS', 'normal-billing'],
+    ['quick-Payment In', 'payment-in'],
+    ['card-purchase', 'purchase-bills'],
+    ['card-stock', 'products'],
+    ['card-low-stock', 'products'],
+    ['home-avatar', 'settings'],
+  ])('%s opens %s', async (testID, route) => {
+    await open('/');
+    fireEvent.press(screen.getByTestId(testID));
+    expect(await screen.findByText(stubText(route))).toBeTruthy();
+  });
+
+  test.each(['quick-Reports', 'card-sales'])('%s opens the More menu', async (testID) => {
+    await open('/');
+    fireEvent.press(screen.getByTestId(testID));
+    expect(await screen.findByText('Menu & Shortcuts')).toBeTruthy();
+  });
+
+  it('keeps its figures when shown again after a sale; they change only at the next load', async () => {
+    await open('/');
+    await plant('bills', [{ id: '1', date: todayAt(12), total: 500 }]);
+    fireEvent.press(screen.getByTestId('card-purchase'));
+    await screen.findByText(stubText('purchase-bills'));
+    await act(async () => router.navigate('/'));
+    expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹0');
+  });
+});
+
+describe('More menu', () => {
+  const allRows = MENU_CARDS.flatMap((card) => card.rows.map((row) => ({ card, row })));
+
+  it('opens on the Sales and Parties cards with 4 and 3 rows', async () => {
+    await open('/(tabs)/reports');
+    const shown = allRows.filter(({ row }) => screen.queryByText(row.label));
+    expect(shown.map(({ card }) => card.id)).toEqual([...Array(4).fill('sales'), ...Array(3).fill('party')]);
+    expect(allRows).toHaveLength(27);
+  });
+
+  it('toggles one card without touching the others', async () => {
+    await open('/(tabs)/reports');
+    fireEvent.press(screen.getByTestId('menu-card-sales-header'));
+    expect(screen.queryByText('Sales invoices')).toBeNull();
+    expect(screen.getByText('Customers')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-card-reports-header'));
+    expect(screen.getByText('Trial balance')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-card-sales-header'));
+    expect(screen.getByText('Sales invoices')).toBeTruthy();
+    expect(screen.getByText('Trial balance')).toBeTruthy();
+  });
+
+  test.each(allRows.map(({ card, row }) => [row.label, card.id, row.route]))(
+    'row %s of card %s opens %s',
+    async (label, cardId, route) => {
+      await open('/(tabs)/reports');
+      if (!screen.queryByText(label)) fireEvent.press(screen.getByTestId(`menu-card-${cardId}-header`));
+      fireEvent.press(screen.getByText(label));
+      expect(await screen.findByText(stubText(route.replace('/(tabs)/', '')))).toBeTruthy();
+    },
+  );
+
+  test.each([
+    ['no profile', 'KV', null],
+    ['an empty business name', 'KV', { businessName: '' }],
+    ['a blank business name', 'KV', { businessName: '   ' }],
+    ['one word', 'A', { businessName: 'acme' }],
+    ['three words with double spaces', 'RK', { businessName: 'ravi  kumar traders' }],
+  ])('the avatar with %s shows %s', async (_name, initials, profile) => {
+    if (profile) await plant('business_profile', profile);
+    await open('/(tabs)/reports');
+    await waitFor(() => expect(screen.getByTestId('menu-avatar-initials')).toHaveTextContent(initials));
+  });
+
+  it('shows the logo and no initials, and the avatar opens the business profile', async () => {
+    await plant('business_profile', { businessName: 'Acme', businessLogo: 'file:///logo.png' });
+    await open('/(tabs)/reports');
+    expect(screen.getByTestId('menu-avatar-logo')).toBeTruthy();
+    expect(screen.queryByTestId('menu-avatar-initials')).toBeNull();
+    fireEvent.press(screen.getByTestId('menu-avatar'));
+    expect(await screen.findByText(stubText('business-profile'))).toBeTruthy();
+  });
+});

@@ -1,0 +1,166 @@
+import { chartScale, plotChart } from '../chartGeometry';
+import { billAmount, computeDashboard, lowStockText, predictSlot, slotOfHour } from '../dashboard';
+
+// A fixed "now" in Indian time: 15 March 2024, 20:00.
+const NOW = new Date(2024, 2, 15, 20, 0, 0);
+const at = (day: number, h: number, m = 0, s = 0, ms = 0) => new Date(2024, 2, day, h, m, s, ms).toISOString();
+
+describe('hour slots', () => {
+  test.each([
+    [0, 0],
+    [11, 0],
+    [12, 1],
+    [14, 1],
+    [15, 2],
+    [17, 2],
+    [18, 3],
+    [23, 3],
+  ])('hour %i is slot %i', (hour, slot) => {
+    expect(slotOfHour(hour)).toBe(slot);
+  });
+
+  test.each([
+    ['00:30', 0, 30, 0],
+    ['11:59', 11, 59, 0],
+    ['12:00', 12, 0, 1],
+    ['17:59', 17, 59, 2],
+    ['18:00', 18, 0, 3],
+    ['23:59', 23, 59, 3],
+  ])("today's bill at %s counts in its slot", (_name, h, m, slot) => {
+    const { chartPoints, todaySales } = computeDashboard([{ id: 'b', date: at(15, h, m), total: 100 }], [], [], NOW);
+    expect(todaySales).toBe(100);
+    expect(chartPoints.map((p) => p.value)).toEqual([0, 1, 2, 3].map((i) => (i === slot ? 100 : 0)));
+  });
+});
+
+describe("today's figures", () => {
+  it('takes the day from 00:00:00.000 to 23:59:59.999 local time', () => {
+    const bills = [
+      { id: '1', date: at(14, 23, 59, 59, 999), total: 700 },
+      { id: '2', date: at(15, 0, 0, 0, 0), total: 50 },
+      { id: '3', date: at(15, 23, 59, 59, 999), total: 25 },
+      { id: '4', date: at(16, 0, 0, 0, 0), total: 1000 },
+    ];
+    const figures = computeDashboard(bills, [], [], NOW);
+    expect(figures.todaySales).toBe(75);
+    // The bill of the day before is history: slot "19:00" averages 700 / 7.
+    expect(figures.chartPoints[3].predicted).toBe((25 + 100) / 2);
+  });
+
+  test.each([
+    ['total', { total: 120, grandTotal: 100 }, 120],
+    ['grandTotal of an uncharged invoice', { grandTotal: 100 }, 100],
+    ['grandTotal when total is 0', { total: 0, grandTotal: 80 }, 80],
+    ['nothing', {}, 0],
+    ['text amounts count 0', { total: '50' as unknown as number }, 0],
+  ])('a bill amount from %s', (_name, fields, amount) => {
+    expect(billAmount(fields)).toBe(amount);
+  });
+
+  it('adds rupee amounts exactly and leaves undated bills out', () => {
+    const bills = [
+      { id: '1', date: at(15, 9), total: 0.1 },
+      { id: '2', date: at(15, 9), total: 0.2 },
+      { id: '3', total: 999 },
+      { id: '4', date: 'not a date', total: 999 },
+    ];
+    expect(computeDashboard(bills, [], [], NOW).todaySales).toBe(0.3);
+  });
+
+  it("counts a purchase bill's bare day on that day in Indian time", () => {
+    const purchases = [
+      { id: 'p1', date: '2024-03-15', total: 400 },
+      { id: 'p2', date: at(15, 11), total: 100.5 },
+      { id: 'p3', date: '2024-03-14', total: 999 },
+      { id: 'p4', date: at(15, 12) },
+    ];
+    expect(computeDashboard([], purchases, [], NOW).todayPurchases).toBe(500.5);
+  });
+
+  it('an account with no records shows zeros on every figure and four points on the baseline', () => {
+    const figures = computeDashboard([], [], [], NOW);
+    expect(figures).toMatchObject({ todaySales: 0, todayPurchases: 0, stockValue: 0, lowStockCount: 0 });
+    expect(figures.chartPoints).toEqual([
+      { label: '10:00', value: 0, predicted: 0 },
+      { label: '13:00', value: 0, predicted: 0 },
+      { label: '16:00', value: 0, predicted: 0 },
+      { label: '19:00', value: 0, predicted: 0 },
+    ]);
+  });
+});
+
+describe('stock figures', () => {
+  it('values stock at the selling price and counts below 10 as low', () => {
+    const products = [
+      { id: 'a', name: 'A', price: 19.99, stock: 3 },
+      { id: 'b', name: 'B', price: 5, stock: 10 },
+      { id: 'c', name: 'C', price: 2, stock: 9 },
+      { id: 'd', name: 'D', price: 100 },
+      { id: 'e', name: 'E', stock: 50, lowStockAlert: 100 },
+      { id: 'f', name: 'F', price: 10, stock: -2 },
+    ];
+    const figures = computeDashboard([], [], products, NOW);
+    expect(figures.stockValue).toBe(59.97 + 50 + 18 - 20);
+    // a (3), c (9), d (no stock) and f (negative); b at 10 and e at 50 are not low.
+    expect(figures.lowStockCount).toBe(4);
+  });
+
+  test.each([
+    [0, '0 items'],
+    [1, '1 item'],
+    [2, '2 items'],
+  ])('low-stock count %i reads "%s"', (count, text) => {
+    expect(lowStockText(count)).toBe(text);
+  });
+});
+
+describe('prediction', () => {
+  test.each([
+    [0, [700, 0, 0, 0, 0, 0, 0], 100],
+    [300, [700, 0, 0, 0, 0, 0, 0], 200],
+    [50, [0, 0, 0, 0, 0, 0, 0], 25],
+    [0, [-70, 0, 0, 0, 0, 0, 0], 0],
+  ])('actual %p with history %p predicts %p', (actual, past, predicted) => {
+    expect(predictSlot(actual, past)).toBe(predicted);
+  });
+
+  it('builds each slot history from the seven days before today only', () => {
+    const bills = [
+      // Eight days back is outside the history.
+      { id: 'old', date: at(7, 10), total: 7000 },
+      { id: 'k7', date: at(8, 10), total: 140 },
+      { id: 'k1', date: at(14, 13), total: 70 },
+      { id: 'k3', date: at(12, 16), total: 35 },
+      { id: 'today', date: at(15, 13), total: 30 },
+    ];
+    const points = computeDashboard(bills, [], [], NOW).chartPoints;
+    expect(points.map((p) => p.value)).toEqual([0, 30, 0, 0]);
+    expect(points.map((p) => p.predicted)).toEqual([20, (30 + 10) / 2, 5, 0]);
+  });
+});
+
+describe('chart plot', () => {
+  it('keeps a scale of 1 when every value is below 1, so 0.5 sits halfway up', () => {
+    const points = [
+      { label: '10:00', value: 0.5, predicted: 0.2 },
+      { label: '13:00', value: 0, predicted: 0 },
+      { label: '16:00', value: 0, predicted: 0 },
+      { label: '19:00', value: 0, predicted: 0 },
+    ];
+    expect(chartScale(points)).toBe(1);
+    expect(plotChart(points, 364)[0]).toEqual({ x: 0, actualY: 50, predictedY: 80 });
+  });
+
+  it('scales to the largest actual or predicted value and spreads the slots over the width', () => {
+    const points = [
+      { label: '10:00', value: 100, predicted: 200 },
+      { label: '13:00', value: 50 },
+      { label: '16:00', value: 0, predicted: 0 },
+      { label: '19:00', value: 200, predicted: 0 },
+    ];
+    const plotted = plotChart(points, 364);
+    expect(plotted.map((p) => p.x)).toEqual([0, 100, 200, 300]);
+    expect(plotted.map((p) => p.actualY)).toEqual([50, 75, 100, 0]);
+    expect(plotted[1].predictedY).toBe(100);
+  });
+});

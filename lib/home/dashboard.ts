@@ -1,0 +1,133 @@
+import { addDays, startOfDay } from 'date-fns';
+
+import { addExact, numberOrZero, stockValueOf, sumExact } from '@/lib/stock/amounts';
+import type { Bill, BusinessProfile, Product, PurchaseBill, User } from '@/lib/types';
+
+import { parseRecordDate } from './recordDate';
+
+export const SLOT_LABELS = ['10:00', '13:00', '16:00', '19:00'] as const;
+export const HISTORY_DAYS = 7;
+/** Fixed: a product's own `lowStockAlert` plays no part on the home page. */
+export const LOW_STOCK_BELOW = 10;
+
+export interface ChartPoint {
+  label: string;
+  value: number;
+  predicted?: number;
+}
+
+export interface DashboardFigures {
+  todaySales: number;
+  todayPurchases: number;
+  stockValue: number;
+  lowStockCount: number;
+  chartPoints: ChartPoint[];
+}
+
+export const INITIAL_CHART_POINTS: ChartPoint[] = SLOT_LABELS.map((label) => ({ label, value: 0 }));
+
+export const INITIAL_FIGURES: DashboardFigures = {
+  todaySales: 0,
+  todayPurchases: 0,
+  stockValue: 0,
+  lowStockCount: 0,
+  chartPoints: INITIAL_CHART_POINTS,
+};
+
+/** Slot of a local hour: before 12, 12–14, 15–17, 18 and later. */
+export function slotOfHour(hour: number): 0 | 1 | 2 | 3 {
+  if (hour < 12) return 0;
+  if (hour < 15) return 1;
+  if (hour < 18) return 2;
+  return 3;
+}
+
+/** `total`, else `grandTotal`, else 0; a missing or zero value falls through to the next. */
+export function billAmount(bill: Pick<Bill, 'total' | 'grandTotal'>): number {
+  return numberOrZero(bill.total) || numberOrZero(bill.grandTotal) || 0;
+}
+
+/** Today's actual beside the average of the seven days before; never below 0. */
+export function predictSlot(actual: number, pastValues: readonly number[]): number {
+  const average = sumExact(pastValues) / HISTORY_DAYS;
+  const predicted = actual === 0 ? average : (actual + average) / 2;
+  return predicted < 0 ? 0 : predicted;
+}
+
+function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+}
+
+function slotSums(entries: readonly { at: Date; amount: number }[]): number[] {
+  const sums = [0, 0, 0, 0];
+  for (const { at, amount } of entries) {
+    const slot = slotOfHour(at.getHours());
+    sums[slot] = addExact(sums[slot], amount);
+  }
+  return sums;
+}
+
+/** Records grouped by their local calendar day; records without a readable `date` belong to none. */
+function byLocalDay<T>(records: readonly T[], dateOf: (r: T) => unknown, amountOf: (r: T) => number) {
+  const days = new Map<string, { at: Date; amount: number }[]>();
+  for (const record of records) {
+    if (!record || typeof record !== 'object') continue;
+    const at = parseRecordDate(dateOf(record));
+    if (!at) continue;
+    const key = dayKey(at);
+    const list = days.get(key) ?? [];
+    list.push({ at, amount: amountOf(record) });
+    days.set(key, list);
+  }
+  return days;
+}
+
+export function computeDashboard(
+  bills: readonly Bill[],
+  purchaseBills: readonly PurchaseBill[],
+  products: readonly Product[],
+  now: Date,
+): DashboardFigures {
+  const today = startOfDay(now);
+  const billsByDay = byLocalDay(bills, (b) => b.date, billAmount);
+  const purchasesByDay = byLocalDay(purchaseBills, (p) => p.date, (p) => numberOrZero(p.total));
+
+  const todayBills = billsByDay.get(dayKey(today)) ?? [];
+  const todayPurchases = purchasesByDay.get(dayKey(today)) ?? [];
+  const actuals = slotSums(todayBills);
+
+  const past: number[][] = [[], [], [], []];
+  for (let k = 1; k <= HISTORY_DAYS; k += 1) {
+    const sums = slotSums(billsByDay.get(dayKey(addDays(today, -k))) ?? []);
+    sums.forEach((sum, slot) => past[slot].push(sum));
+  }
+
+  const validProducts = products.filter((p) => p && typeof p === 'object');
+  return {
+    todaySales: sumExact(todayBills.map((e) => e.amount)),
+    todayPurchases: sumExact(todayPurchases.map((e) => e.amount)),
+    stockValue: sumExact(validProducts.map(stockValueOf)),
+    lowStockCount: validProducts.filter((p) => numberOrZero(p.stock) < LOW_STOCK_BELOW).length,
+    chartPoints: SLOT_LABELS.map((label, slot) => ({
+      label,
+      value: actuals[slot],
+      predicted: predictSlot(actuals[slot], past[slot]),
+    })),
+  };
+}
+
+export function lowStockText(count: number): string {
+  return `${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
+/** The header's name: the profile's, else the account's, else empty. */
+export function headerBusinessName(profile: BusinessProfile | null, user: Pick<User, 'businessName'> | null): string {
+  const fromProfile = typeof profile?.businessName === 'string' ? profile.businessName : '';
+  return fromProfile || user?.businessName || '';
+}
+
+/** A profile's logo reference, when it holds a usable one. */
+export function profileLogo(profile: BusinessProfile | null): string | null {
+  const logo = profile?.businessLogo;
+  return typeof logo === 'string' && logo !== '' ? logo : null;
+}

@@ -1,0 +1,140 @@
+import type { BusinessProfile } from '@/lib/types';
+
+import { profileLogo } from './dashboard';
+import { getInitials } from '@/lib/initials';
+
+export type MenuCardId = 'sales' | 'party' | 'purchase' | 'income' | 'expense' | 'reports';
+
+export interface MenuRow {
+  label: string;
+  caption: string;
+  route: string;
+  highlighted?: boolean;
+}
+
+export interface MenuCard {
+  id: MenuCardId;
+  title: string;
+  caption: string;
+  icon: string;
+  pill: string;
+  pillHighlighted?: boolean;
+  rows: MenuRow[];
+}
+
+export const MENU_CARDS: readonly MenuCard[] = [
+  {
+    id: 'sales',
+    title: 'Sales',
+    caption: 'Billing, invoices, credit sales',
+    icon: 'receipt-text-outline',
+    pill: 'Active · POS',
+    pillHighlighted: true,
+    rows: [
+      { label: 'Sales invoices', caption: 'All bills · history', route: '/(tabs)/sales-invoices' },
+      { label: 'POS billing', caption: 'Ultra-fast counter', route: '/(tabs)/normal-billing' },
+      { label: 'Sales return', caption: 'Return against invoice', route: '/(tabs)/sales-return' },
+      { label: 'Payment In', caption: 'Receive payments from customers', route: '/(tabs)/payment-in' },
+    ],
+  },
+  {
+    id: 'party',
+    title: 'Parties',
+    caption: 'Customers and suppliers',
+    icon: 'account-group-outline',
+    pill: 'Masters',
+    rows: [
+      { label: 'Customers', caption: 'Add / edit parties, view ledgers', route: '/(tabs)/customers' },
+      { label: 'Suppliers', caption: 'Vendors & payables', route: '/(tabs)/suppliers' },
+      {
+        label: 'Add party',
+        caption: 'Quick create customer / supplier',
+        route: '/(tabs)/add-party',
+        highlighted: true,
+      },
+    ],
+  },
+  {
+    id: 'purchase',
+    title: 'Purchase',
+    caption: 'Vendor bills, orders, returns',
+    icon: 'truck-outline',
+    pill: 'Vendors · 42',
+    rows: [
+      { label: 'Purchase bills', caption: 'Record inward stock', route: '/(tabs)/purchase-bills' },
+      { label: 'Purchase orders', caption: 'Open & closed', route: '/(tabs)/purchase-orders' },
+      { label: 'Purchase returns', caption: 'To suppliers', route: '/(tabs)/purchase-returns' },
+      { label: 'Payment Out', caption: 'Payments to suppliers', route: '/(tabs)/payment-out' },
+    ],
+  },
+  {
+    id: 'income',
+    title: 'Income',
+    caption: 'Track revenue and other income',
+    icon: 'cash-multiple',
+    pill: 'Today · 0',
+    rows: [
+      { label: 'Record income', caption: 'Sales, service, investment', route: '/(tabs)/income-record' },
+      { label: 'Income categories', caption: 'Configure heads', route: '/(tabs)/income-categories' },
+    ],
+  },
+  {
+    id: 'expense',
+    title: 'Expense',
+    caption: 'Track daily operating costs',
+    icon: 'wallet-outline',
+    pill: 'Today · 0',
+    rows: [
+      { label: 'Record expense', caption: 'Rent, salary, utilities', route: '/(tabs)/expense-record' },
+      { label: 'Expense categories', caption: 'Configure heads', route: '/(tabs)/expense-categories' },
+      { label: 'Payments', caption: 'Outflow summary', route: '/(tabs)/expense-payments' },
+    ],
+  },
+  {
+    id: 'reports',
+    title: 'Reports',
+    caption: 'Sales, stock, GST, P&L',
+    icon: 'chart-line-variant',
+    pill: 'Key insights',
+    rows: [
+      { label: 'Sales reports', caption: 'Day, month, custom', route: '/(tabs)/sales-reports' },
+      { label: 'Purchase reports', caption: 'Vendors & items', route: '/(tabs)/purchase-reports' },
+      { label: 'Day book', caption: 'Daily transactions', route: '/(tabs)/day-book' },
+      { label: 'All transactions', caption: 'Complete history', route: '/(tabs)/all-transactions' },
+      { label: 'Bill wise profit', caption: 'Profit per invoice', route: '/(tabs)/bill-wise-profit' },
+      { label: 'Profit & Loss', caption: 'P&L statement', route: '/(tabs)/pnl-report' },
+      { label: 'Cashflow', caption: 'Cash in/out flow', route: '/(tabs)/cashflow' },
+      { label: 'Balance sheet', caption: 'Assets & liabilities', route: '/(tabs)/balance-sheet' },
+      { label: 'Trial balance', caption: 'Account balances', route: '/(tabs)/trial-balance' },
+      { label: 'GST / tax reports', caption: 'GSTR & filing', route: '/(tabs)/gst-reports' },
+      {
+        label: 'More reports',
+        caption: 'Party & advanced reports',
+        route: '/(tabs)/more-reports',
+        highlighted: true,
+      },
+    ],
+  },
+];
+
+export const INITIALLY_OPEN: ReadonlySet<MenuCardId> = new Set<MenuCardId>(['sales', 'party']);
+
+/** Opens a closed card or closes an open one; the other cards keep their state. */
+export function toggleModule(open: ReadonlySet<MenuCardId>, id: MenuCardId): Set<MenuCardId> {
+  const next = new Set(open);
+  if (next.has(id)) next.delete(id);
+  else next.add(id);
+  return next;
+}
+
+export const MENU_AVATAR_FALLBACK = 'KV';
+
+export type MenuAvatar = { kind: 'logo'; uri: string } | { kind: 'initials'; text: string };
+
+/** The logo when the profile has one, else its initials, else "KV". */
+export function menuAvatar(profile: BusinessProfile | null): MenuAvatar {
+  const uri = profileLogo(profile);
+  if (uri) return { kind: 'logo', uri };
+  const name = typeof profile?.businessName === 'string' ? profile.businessName : '';
+  return { kind: 'initials', text: getInitials(name) || MENU_AVATAR_FALLBACK };
+}

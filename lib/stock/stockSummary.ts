@@ -1,0 +1,73 @@
+import type { Product } from '@/lib/types';
+
+import { addExact, numberOrZero, stockValueOf } from './amounts';
+
+// Fixed thresholds; an item's own `lowStockAlert` never decides its state here.
+export const IN_STOCK_FROM = 10;
+export const UNCATEGORIZED = 'Uncategorized';
+
+export interface CategoryTotal {
+  name: string;
+  count: number;
+  value: number;
+}
+
+export interface StockSummary {
+  totalItems: number;
+  totalValue: number;
+  inStock: number;
+  lowStock: number;
+  outOfStock: number;
+  categories: CategoryTotal[];
+}
+
+export const EMPTY_STOCK_SUMMARY: StockSummary = {
+  totalItems: 0,
+  totalValue: 0,
+  inStock: 0,
+  lowStock: 0,
+  outOfStock: 0,
+  categories: [],
+};
+
+export type StockState = 'in' | 'low' | 'out' | 'none';
+
+/** Negative stock belongs to no state: it is counted as an item but in no status card. */
+export function stockStateOf(stock: unknown): StockState {
+  const s = numberOrZero(stock);
+  if (s >= IN_STOCK_FROM) return 'in';
+  if (s > 0) return 'low';
+  if (s === 0) return 'out';
+  return 'none';
+}
+
+function categoryName(category: unknown): string {
+  return typeof category === 'string' && category !== '' ? category : UNCATEGORIZED;
+}
+
+export function computeStockSummary(products: readonly Product[]): StockSummary {
+  const summary: StockSummary = { ...EMPTY_STOCK_SUMMARY, categories: [] };
+  const groups = new Map<string, CategoryTotal>();
+
+  for (const product of products) {
+    if (!product || typeof product !== 'object') continue;
+    const value = stockValueOf(product);
+    summary.totalItems += 1;
+    summary.totalValue = addExact(summary.totalValue, value);
+
+    const state = stockStateOf(product.stock);
+    if (state === 'in') summary.inStock += 1;
+    else if (state === 'low') summary.lowStock += 1;
+    else if (state === 'out') summary.outOfStock += 1;
+
+    const name = categoryName(product.category);
+    const group = groups.get(name) ?? { name, count: 0, value: 0 };
+    group.count += 1;
+    group.value = addExact(group.value, value);
+    groups.set(name, group);
+  }
+
+  // Map keeps first-seen order and sort is stable, so equal values stay in stored order.
+  summary.categories = [...groups.values()].sort((a, b) => b.value - a.value);
+  return summary;
+}
