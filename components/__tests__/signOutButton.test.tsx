@@ -37,3 +37,22 @@ test('a sign-out that throws alerts "Failed to sign out" and stays', async () =>
   expect(console.error).toHaveBeenCalledWith('Error signing out:', expect.any(Error));
   expect(view.getPathname()).toBe('/settings');
 });
+
+test.each([
+  ['settings-row-taxes', '/taxes-gst', 'taxes page'],
+  ['settings-row-help', '/help-support', 'help page'],
+  ['settings-row-about', '/about', 'about page'],
+])('the row %s opens %s', async (testID, pathname, text) => {
+  const view = renderRouter(
+    {
+      ...routes,
+      '(tabs)/taxes-gst': () => <Text>taxes page</Text>,
+      '(tabs)/help-support': () => <Text>help page</Text>,
+      '(tabs)/about': () => <Text>about page</Text>,
+    },
+    { initialUrl: '/settings' },
+  );
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(view.getPathname()).toBe(pathname);
+});
