@@ -33,15 +33,20 @@ export function PartyListScreen({ kind, load, onPartyPress }: Props) {
   const back = useBackToMenu();
   const [parties, setParties] = useState<Customer[]>([]);
   const [searchText, setSearchText] = useState('');
-  const mounted = useRef(true);
-  useEffect(() => () => {
-    mounted.current = false;
-  }, []);
+  // Only the latest load may fill the list: an earlier read that answers late holds older data.
+  const latestLoad = useRef(0);
+  useEffect(
+    () => () => {
+      latestLoad.current += 1;
+    },
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {
+      const ticket = ++latestLoad.current;
       load().then((loaded) => {
-        if (mounted.current) setParties(loaded);
+        if (ticket === latestLoad.current) setParties(loaded);
       });
     }, [load]),
   );

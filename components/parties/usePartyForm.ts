@@ -43,7 +43,15 @@ export function usePartyForm({ partyType, editMode: editModeParam, partyData }: 
   useEffect(() => {
     if (!editMode) return;
     const record = readPartyParam(partyData);
-    if (!record) return;
+    if (!record) {
+      // An unreadable party saves as a new one; keeping the previous party's values here
+      // would store a copy of that party under a new id.
+      if (partyData) {
+        setForm(EMPTY_PARTY_FORM);
+        setLoadedIsSupplier(kind === 'supplier');
+      }
+      return;
+    }
     setForm(formFromParty(record));
     setLoadedIsSupplier(record.isSupplier === true);
     // Refill only when the parameters change, so a return to the same party keeps what was typed.

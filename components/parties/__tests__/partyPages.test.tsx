@@ -259,6 +259,24 @@ describe('party form kept between showings', () => {
     await press('party-save');
     expect(saveCustomer.mock.calls[0][0]).toMatchObject({ id: '2', name: 'Second (edited)', isSupplier: true });
   });
+
+  test.each([
+    ['not JSON', '%7Bbroken'],
+    ['a record without id', encodeURIComponent('{"name":"No id","isSupplier":true}')],
+  ])('after editing a party, %s empties the form so the save cannot copy that party', async (_case, data) => {
+    const a: Customer = { id: '1', name: 'First', city: 'Agra', isSupplier: true, created_at: '2024-01-01T00:00:00.000Z' };
+    open(editUrl(a, 'supplier'));
+    await waitFor(() => expect(nameValue()).toBe('First'));
+    await press('party-cancel');
+    await goTo(`/(tabs)/add-party?editMode=true&partyType=customer&partyData=${data}`);
+    expect(nameValue()).toBe('');
+    expect(screen.getByTestId('party-city').props.value).toBe('');
+    await typeInto('party-name', 'Fresh');
+    await press('party-save');
+    const record = saveCustomer.mock.calls[0][0];
+    expect(record).toMatchObject({ name: 'Fresh', city: '', isSupplier: false });
+    expect(record.id).not.toBe('1');
+  });
 });
 
 describe('party lists', () => {
@@ -345,6 +363,27 @@ describe('party lists', () => {
       router.push('/(tabs)/suppliers');
     });
     await waitFor(() => expect(screen.getByText('Ganga Mills Ltd')).toBeTruthy());
+  });
+
+  it('keeps the newest load when an earlier one answers late', async () => {
+    mockStored = [parties[0]];
+    let answerFirst: (value: Customer[]) => void = () => {};
+    (storage.getCustomers as jest.Mock).mockImplementationOnce(
+      () => new Promise<Customer[]>((resolve) => (answerFirst = resolve)),
+    );
+    open('/(tabs)/customers');
+    await act(async () => {
+      const { router } = require('expo-router');
+      router.push('/(tabs)/reports');
+    });
+    await act(async () => {
+      const { router } = require('expo-router');
+      router.push('/(tabs)/customers');
+    });
+    await waitFor(() => expect(screen.getByText('Walk In')).toBeTruthy());
+    await act(async () => answerFirst([]));
+    expect(screen.getByText('Walk In')).toBeTruthy();
+    expect(screen.queryByText('No customers yet')).toBeNull();
   });
 
   it('add button opens the form for the page kind', async () => {
