@@ -68,6 +68,7 @@ export default function ItemSettingsScreen() {
   const readState = useRef<ReadState>('loading');
   const writes = useRef(Promise.resolve());
   const pendingWrites = useRef(0);
+  const changes = useRef(0);
 
   const show = (next: FullItemSettings) => {
     current.current = next;
@@ -76,6 +77,7 @@ export default function ItemSettingsScreen() {
 
   const loadSettings = useCallback(async () => {
     if (!accountId || pendingWrites.current > 0) return;
+    const changesBefore = changes.current;
     const read = await readJsonStrict(getUserKey(ITEM_SETTINGS, accountId));
     const stored = read.ok ? read.value : undefined;
     if (!read.ok || (stored !== null && (typeof stored !== 'object' || Array.isArray(stored)))) {
@@ -83,8 +85,8 @@ export default function ItemSettingsScreen() {
       readState.current = 'failed';
       return;
     }
-    // A change made while the read was under way wins over what was read.
-    if (pendingWrites.current > 0) return;
+    // A change made while the read was under way, even one already written, wins over what was read.
+    if (changes.current !== changesBefore) return;
     readState.current = 'ok';
     const merged = mergeItemSettings(stored);
     lastStored.current = merged;
@@ -122,12 +124,14 @@ export default function ItemSettingsScreen() {
     }
     const next = { ...current.current, [key]: value } as FullItemSettings;
     show(next);
+    changes.current += 1;
     pendingWrites.current += 1;
     writes.current = writes.current.then(() => saveSettings(next));
   };
 
   const saveSettings = async (next: FullItemSettings) => {
-    const saved = await storage.saveItemSettings(next, accountId);
+    // A write that throws counts as failed, so the changes queued behind it still run.
+    const saved = await storage.saveItemSettings(next, accountId).catch(() => false);
     pendingWrites.current -= 1;
     if (saved) {
       lastStored.current = next;

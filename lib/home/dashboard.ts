@@ -122,8 +122,8 @@ export function lowStockText(count: number): string {
 
 /** The header's name: the profile's, else the account's, else empty. */
 export function headerBusinessName(profile: BusinessProfile | null, user: Pick<User, 'businessName'> | null): string {
-  const fromProfile = typeof profile?.businessName === 'string' ? profile.businessName : '';
-  return fromProfile || user?.businessName || '';
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return text(profile?.businessName) || text(user?.businessName);
 }
 
 /** A profile's logo reference, when it holds a usable one. */

@@ -116,6 +116,66 @@ describe('More menu', () => {
     expect(allRows).toHaveLength(27);
   });
 
+  // The menu as a shop owner reads it, written out apart from the page's own table.
+  const CARD_HEADERS = [
+    ['sales', 'Sales', 'Billing, invoices, credit sales', 'Active · POS'],
+    ['party', 'Parties', 'Customers and suppliers', 'Masters'],
+    ['purchase', 'Purchase', 'Vendor bills, orders, returns', 'Vendors · 42'],
+    ['income', 'Income', 'Track revenue and other income', 'Today · 0'],
+    ['expense', 'Expense', 'Track daily operating costs', 'Today · 0'],
+    ['reports', 'Reports', 'Sales, stock, GST, P&L', 'Key insights'],
+  ];
+  const ROWS = [
+    ['sales', 'Sales invoices', 'All bills · history', 'sales-invoices'],
+    ['sales', 'POS billing', 'Ultra-fast counter', 'normal-billing'],
+    ['sales', 'Sales return', 'Return against invoice', 'sales-return'],
+    ['sales', 'Payment In', 'Receive payments from customers', 'payment-in'],
+    ['party', 'Customers', 'Add / edit parties, view ledgers', 'customers'],
+    ['party', 'Suppliers', 'Vendors & payables', 'suppliers'],
+    ['party', 'Add party', 'Quick create customer / supplier', 'add-party'],
+    ['purchase', 'Purchase bills', 'Record inward stock', 'purchase-bills'],
+    ['purchase', 'Purchase orders', 'Open & closed', 'purchase-orders'],
+    ['purchase', 'Purchase returns', 'To suppliers', 'purchase-returns'],
+    ['purchase', 'Payment Out', 'Payments to suppliers', 'payment-out'],
+    ['income', 'Record income', 'Sales, service, investment', 'income-record'],
+    ['income', 'Income categories', 'Configure heads', 'income-categories'],
+    ['expense', 'Record expense', 'Rent, salary, utilities', 'expense-record'],
+    ['expense', 'Expense categories', 'Configure heads', 'expense-categories'],
+    ['expense', 'Payments', 'Outflow summary', 'expense-payments'],
+    ['reports', 'Sales reports', 'Day, month, custom', 'sales-reports'],
+    ['reports', 'Purchase reports', 'Vendors & items', 'purchase-reports'],
+    ['reports', 'Day book', 'Daily transactions', 'day-book'],
+    ['reports', 'All transactions', 'Complete history', 'all-transactions'],
+    ['reports', 'Bill wise profit', 'Profit per invoice', 'bill-wise-profit'],
+    ['reports', 'Profit & Loss', 'P&L statement', 'pnl-report'],
+    ['reports', 'Cashflow', 'Cash in/out flow', 'cashflow'],
+    ['reports', 'Balance sheet', 'Assets & liabilities', 'balance-sheet'],
+    ['reports', 'Trial balance', 'Account balances', 'trial-balance'],
+    ['reports', 'GST / tax reports', 'GSTR & filing', 'gst-reports'],
+    ['reports', 'More reports', 'Party & advanced reports', 'more-reports'],
+  ];
+
+  test.each(CARD_HEADERS)('card %s reads %s, %s, with the pill %s', async (id, title, caption, pill) => {
+    await open('/(tabs)/reports');
+    expect(screen.getByTestId(`menu-card-${id}-header`)).toHaveTextContent(`${title}${caption}${pill}`, { exact: false });
+  });
+
+  it('lists the rows of every card in order with their captions and routes', async () => {
+    await open('/(tabs)/reports');
+    for (const [id] of CARD_HEADERS) {
+      if (id !== 'sales' && id !== 'party') fireEvent.press(screen.getByTestId(`menu-card-${id}-header`));
+    }
+    const shown = MENU_CARDS.flatMap((card) =>
+      card.rows.map((row) => {
+        const rowId = `menu-row-${row.route.replace('/(tabs)/', '')}`;
+        const cell = screen.getByTestId(rowId);
+        expect(cell).toHaveTextContent(`${row.label}${row.caption}`);
+        return [card.id, row.label, row.caption, row.route.replace('/(tabs)/', '')];
+      }),
+    );
+    expect(shown).toEqual(ROWS);
+  });
+
   it('toggles one card without touching the others', async () => {
     await open('/(tabs)/reports');
     fireEvent.press(screen.getByTestId('menu-card-sales-header'));

@@ -210,6 +210,48 @@ describe('item settings', () => {
     expect(await rawOf('item_settings')).toBe('{broken');
   });
 
+  it('a re-read started before a change never shows the older object after the change is stored', async () => {
+    await open('/(tabs)/item-settings');
+    await act(async () => router.navigate('/(tabs)/products'));
+
+    // Hold the next read of the preferences until a change has been written.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const realGet = deviceStore.getItem.bind(deviceStore);
+    let holdNext = true;
+    const get = jest.spyOn(deviceStore, 'getItem').mockImplementation(async (key: string) => {
+      if (!holdNext || !key.endsWith(':item_settings')) return realGet(key);
+      holdNext = false;
+      const before = await realGet(key);
+      await held;
+      return before;
+    });
+    await act(async () => router.navigate('/(tabs)/item-settings'));
+    await flip('setting-manufacturing', true);
+    expect((await stored('item_settings')).manufacturing).toBe(true);
+
+    await act(async () => release());
+    expect(screen.getByTestId('setting-manufacturing').props.value).toBe(true);
+    get.mockRestore();
+    await flip('setting-barcodeScanning', true);
+    expect(await stored('item_settings')).toMatchObject({ manufacturing: true, barcodeScanning: true });
+  });
+
+  it('keeps storing later changes after a write that threw', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await open('/(tabs)/item-settings');
+    const save = jest.spyOn(storage, 'saveItemSettings').mockRejectedValueOnce(new Error('disk'));
+    await flip('setting-enableItem', false);
+    expect(alertMock).toHaveBeenCalledWith('Failed to save item settings');
+    // The failed change is shown undone; the next one is stored.
+    expect(screen.getByTestId('setting-enableItem').props.value).toBe(true);
+    await flip('setting-manufacturing', true);
+    expect(await stored('item_settings')).toMatchObject({ enableItem: true, manufacturing: true });
+    save.mockRestore();
+  });
+
   it('its back arrow opens the settings page', async () => {
     await open('/(tabs)/item-settings');
     await press('header-back');

@@ -1,5 +1,5 @@
 import { chartScale, plotChart } from '../chartGeometry';
-import { billAmount, computeDashboard, lowStockText, predictSlot, slotOfHour } from '../dashboard';
+import { billAmount, computeDashboard, headerBusinessName, lowStockText, predictSlot, slotOfHour } from '../dashboard';
 
 // A fixed "now" in Indian time: 15 March 2024, 20:00.
 const NOW = new Date(2024, 2, 15, 20, 0, 0);
@@ -162,5 +162,19 @@ describe('chart plot', () => {
     expect(plotted.map((p) => p.x)).toEqual([0, 100, 200, 300]);
     expect(plotted.map((p) => p.actualY)).toEqual([50, 75, 100, 0]);
     expect(plotted[1].predictedY).toBe(100);
+  });
+});
+
+describe('header business name', () => {
+  const user = { businessName: 'Account Shop' };
+  test.each([
+    ['the profile name', { businessName: 'Profile Shop' }, user, 'Profile Shop'],
+    ["the account's name without a profile", null, user, 'Account Shop'],
+    ["the account's name for an empty profile name", { businessName: '' }, user, 'Account Shop'],
+    ['empty with neither', null, null, ''],
+    // A stored record of the wrong shape must not break the header.
+    ['empty for a non-text account name', { businessName: 7 }, { businessName: 42 }, ''],
+  ])('is %s', (_name, profile, account, text) => {
+    expect(headerBusinessName(profile as never, account as never)).toBe(text);
   });
 });
