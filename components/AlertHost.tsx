@@ -13,6 +13,16 @@ export function AlertHost() {
 
   return (
     <View style={styles.backdrop} testID="alert-backdrop">
+      {current.cancelable ? (
+        <Pressable
+          testID="alert-outside"
+          accessibilityLabel="Dismiss"
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (dismissAlert(current.id)) current.onDismiss?.();
+          }}
+        />
+      ) : null}
       <View style={styles.dialog} role="alertdialog" aria-label={current.title} testID="alert-dialog">
         <Text style={styles.title} testID="alert-title">
           {current.title}
@@ -29,8 +39,7 @@ export function AlertHost() {
               role="button"
               testID={`alert-button-${index}`}
               onPress={() => {
-                dismissAlert(current.id);
-                button.onPress?.();
+                if (dismissAlert(current.id)) button.onPress?.();
               }}
               style={styles.button}
             >

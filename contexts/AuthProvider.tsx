@@ -76,18 +76,16 @@ function startFirstSync(accountId: string, cloudUid: string, logFailures: boolea
       storage.getBills(accountId),
       storage.getProducts(accountId),
     ]);
-    if (bills.length > 0 || products.length > 0) {
-      try {
-        await syncManager.syncAll(accountId, cloudUid);
-      } catch (error) {
-        if (logFailures) console.error('Error syncing on login:', error);
-      }
-    } else {
-      try {
-        await syncManager.pullAllData(accountId, cloudUid);
-      } catch (error) {
-        if (logFailures) console.error('Error pulling data on login:', error);
-      }
+    const full = bills.length > 0 || products.length > 0;
+    const failureText = full ? 'Error syncing on login:' : 'Error pulling data on login:';
+    try {
+      // The synchroniser reports most failures as a result rather than by throwing.
+      const result = full
+        ? await syncManager.syncAll(accountId, cloudUid)
+        : await syncManager.pullAllData(accountId, cloudUid);
+      if (logFailures && result && result.success === false) console.error(failureText, result.error);
+    } catch (error) {
+      if (logFailures) console.error(failureText, error);
     }
   })().catch(() => {});
 }
@@ -278,7 +276,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             await markCurrent(created);
             await refreshUsers();
             try {
-              await syncManager.pullAllData(created.id, cloudUser.id);
+              const pulled = await syncManager.pullAllData(created.id, cloudUser.id);
+              if (pulled && pulled.success === false) console.error('Error pulling data on login:', pulled.error);
             } catch (error) {
               // The account is current already; the auto-sync brings the records later.
               console.error('Error pulling data on login:', error);
@@ -309,7 +308,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const account = buildAccount(ownerName, businessName, email, supabaseUid);
         const created = await storage.createUser(account);
         if (!created) return { user: null, error: 'Failed to create account' };
-        await storage.setCurrentUserId(created.id);
+        const idStored = await storage.setCurrentUserId(created.id);
         await storage.saveBusinessProfile(
           {
             businessName: businessName.trim(),
@@ -320,6 +319,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         );
         await refreshUsers();
         await loadCurrentUser();
+        // The account exists even when its id could not be stored; it stays current for this run
+        // instead of the pages following a stale stored id back to the login page.
+        if (!idStored) setCurrentUser(created);
         return { user: created, error: null };
       } catch (error) {
         console.error('Error creating account:', error);

@@ -14,5 +14,6 @@ export function showAlert(
     message,
     buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
     cancelable: options?.cancelable ?? false,
+    onDismiss: options?.onDismiss,
   });
 }

@@ -8,6 +8,7 @@ export type QueuedAlert = {
   message?: string;
   buttons: AlertButton[];
   cancelable: boolean;
+  onDismiss?: () => void;
 };
 
 type Listener = (alerts: QueuedAlert[]) => void;
@@ -25,9 +26,12 @@ export function enqueueAlert(alert: Omit<QueuedAlert, 'id'>): void {
   emit();
 }
 
-export function dismissAlert(id: number): void {
+/** Removes the dialog; false when it was already gone, so a second tap runs no handler. */
+export function dismissAlert(id: number): boolean {
+  if (!queue.some((a) => a.id === id)) return false;
   queue = queue.filter((a) => a.id !== id);
   emit();
+  return true;
 }
 
 export function subscribeAlerts(listener: Listener): () => void {

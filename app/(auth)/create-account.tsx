@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AuthPage, authStyles } from '@/components/auth/AuthPage';
 import { colors } from '@/constants/theme';
@@ -17,6 +17,8 @@ export default function CreateAccountScreen() {
   const [businessName, setBusinessName] = useState('');
   const [creating, setCreating] = useState(false);
   const [error, setError] = useState('');
+  // A second tap before the busy state has re-rendered the button would make a second account.
+  const inFlight = useRef(false);
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -24,6 +26,7 @@ export default function CreateAccountScreen() {
   };
 
   const handleCreateAccount = async () => {
+    if (inFlight.current) return;
     if (!ownerName.trim()) {
       setError('Please enter owner name');
       return;
@@ -37,14 +40,20 @@ export default function CreateAccountScreen() {
       router.replace('/(auth)/login');
       return;
     }
+    inFlight.current = true;
     setCreating(true);
     setError('');
-    const result = await createAccount(ownerName, businessName, email, supabaseUid);
-    if (!result.error && result.user) {
-      router.replace('/(tabs)');
-      return;
+    try {
+      const result = await createAccount(ownerName, businessName, email, supabaseUid);
+      if (!result.error && result.user) {
+        router.replace('/(tabs)');
+        return;
+      }
+      setError(result.error || 'Failed to create account');
+    } catch {
+      setError('Failed to create account');
     }
-    setError(result.error || 'Failed to create account');
+    inFlight.current = false;
     setCreating(false);
   };
 

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { AuthPage, authStyles, CenteredText } from '@/components/auth/AuthPage';
 import { colors } from '@/constants/theme';
@@ -13,10 +13,13 @@ export default function LoginScreen() {
   const router = useRouter();
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
+  // A second tap before the first send has re-rendered the button must not send twice.
+  const inFlight = useRef(false);
   const trimmed = email.trim();
   const canSend = !sending && trimmed.length > 0;
 
   const handleSendOTP = async () => {
+    if (inFlight.current) return;
     if (!trimmed) {
       showAlert('Error', 'Please enter your email address');
       return;
@@ -25,14 +28,21 @@ export default function LoginScreen() {
       showAlert('Error', 'Please enter a valid email address');
       return;
     }
+    inFlight.current = true;
     setSending(true);
-    const { error } = await sendOTP(trimmed);
-    if (error) {
-      showAlert('Error', error);
-    } else {
-      router.push({ pathname: '/(auth)/verify-otp', params: { email: trimmed } });
+    try {
+      const { error } = await sendOTP(trimmed);
+      if (error) {
+        showAlert('Error', error);
+      } else {
+        router.push({ pathname: '/(auth)/verify-otp', params: { email: trimmed } });
+      }
+    } catch {
+      showAlert('Error', 'Failed to send OTP');
+    } finally {
+      inFlight.current = false;
+      setSending(false);
     }
-    setSending(false);
   };
 
   if (loading) return <CenteredText text="Loading..." />;

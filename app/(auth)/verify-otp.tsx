@@ -18,6 +18,9 @@ export default function VerifyOTPScreen() {
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
   const boxes = useRef<(TextInput | null)[]>([]);
+  // Taps that land before the busy state has re-rendered the buttons must not call twice.
+  const verifyInFlight = useRef(false);
+  const resendInFlight = useRef(false);
   const canVerify = !verifying && isCompleteOtp(otp);
 
   const goBack = () => {
@@ -37,6 +40,7 @@ export default function VerifyOTPScreen() {
   };
 
   const handleVerify = async () => {
+    if (verifyInFlight.current) return;
     const code = otp.join('');
     if (code.length !== 6) {
       showAlert('Error', 'Please enter the complete 6-digit code');
@@ -47,36 +51,51 @@ export default function VerifyOTPScreen() {
       goBack();
       return;
     }
+    verifyInFlight.current = true;
     setVerifying(true);
-    const result = await verifyOTP(email, code);
-    if (result.error) {
-      showAlert('Error', result.error);
-    } else if (result.isNewUser) {
-      const cloudUser = await getCloudUser().catch(() => null);
-      router.replace({
-        pathname: '/(auth)/create-account',
-        params: { email, supabaseUid: cloudUser?.id ?? '' },
-      });
-    } else if (result.user) {
-      router.replace('/(tabs)');
+    try {
+      const result = await verifyOTP(email, code);
+      if (result.error) {
+        showAlert('Error', result.error);
+      } else if (result.isNewUser) {
+        const cloudUser = await getCloudUser().catch(() => null);
+        router.replace({
+          pathname: '/(auth)/create-account',
+          params: { email, supabaseUid: cloudUser?.id ?? '' },
+        });
+      } else if (result.user) {
+        router.replace('/(tabs)');
+      }
+    } catch {
+      showAlert('Error', 'Invalid verification code');
+    } finally {
+      verifyInFlight.current = false;
+      setVerifying(false);
     }
-    setVerifying(false);
   };
 
   const handleResendOTP = async () => {
+    if (resendInFlight.current) return;
     if (!email) {
       showAlert('Error', 'Email is required');
       return;
     }
+    resendInFlight.current = true;
     setResending(true);
-    const { error } = await sendOTP(email);
-    if (error) {
-      showAlert('Error', error);
-    } else {
-      setOtp(emptyOtp());
-      showAlert('Success', 'OTP sent successfully');
+    try {
+      const { error } = await sendOTP(email);
+      if (error) {
+        showAlert('Error', error);
+      } else {
+        setOtp(emptyOtp());
+        showAlert('Success', 'OTP sent successfully');
+      }
+    } catch {
+      showAlert('Error', 'Failed to send OTP');
+    } finally {
+      resendInFlight.current = false;
+      setResending(false);
     }
-    setResending(false);
   };
 
   return (

@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HIDDEN_TAB_ROUTES, VISIBLE_TABS } from '@/lib/tabRoutes';
 import type { User } from '@/lib/types';
@@ -192,6 +192,36 @@ describe('start and redirects', () => {
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByText('login page')).toBeNull();
     (console.error as jest.Mock).mockRestore();
+  });
+});
+
+describe('tab page state', () => {
+  // A half-filled form standing in for any tab page.
+  function Draft() {
+    const [text, setText] = useState('');
+    return <TextInput testID="draft" value={text} onChangeText={setText} />;
+  }
+
+  test('a half-filled tab page keeps its entries while another tab shows', async () => {
+    mockAuthState.set({ loading: false, currentUser: asha });
+    await startApp('/products', { '(tabs)/products': Draft });
+    fireEvent.changeText(await screen.findByTestId('draft'), 'Soap 12');
+    await act(async () => fireEvent.press(screen.getByTestId('tab-settings')));
+    expect(await screen.findByText('settings page')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-products')));
+    expect(screen.getByTestId('draft').props.value).toBe('Soap 12');
+  });
+
+  test('after sign-out and a new sign-in every tab page starts afresh', async () => {
+    mockAuthState.set({ loading: false, currentUser: asha });
+    await startApp('/products', { '(tabs)/products': Draft });
+    fireEvent.changeText(await screen.findByTestId('draft'), 'Soap 12');
+    await act(async () => mockAuthState.set({ currentUser: null }));
+    expect(await screen.findByText('login page')).toBeTruthy();
+    await act(async () => mockAuthState.set({ currentUser: asha }));
+    expect(await screen.findByText('index page')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-products')));
+    expect((await screen.findByTestId('draft')).props.value).toBe('');
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { showAlert } from '@/lib/alert';
 import SettingsScreen from '../../app/(tabs)/settings';
@@ -55,4 +55,11 @@ test.each([
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
   expect(await screen.findByText(text)).toBeTruthy();
   expect(view.getPathname()).toBe(pathname);
+});
+
+test('the settings rows scroll, ending with room clear of the floating tab bar', () => {
+  renderRouter(routes, { initialUrl: '/settings' });
+  const scroll = screen.getByTestId('page-scroll');
+  expect(within(scroll).getByTestId('sign-out-button')).toBeTruthy();
+  expect(scroll.props.contentContainerStyle.paddingBottom).toBeGreaterThan(56);
 });

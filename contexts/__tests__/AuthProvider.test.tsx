@@ -285,6 +285,34 @@ describe('verifyOTP', () => {
   });
 
   test.each([
+    ['full sync', 'syncAll', 'Error syncing on login:', true],
+    ['full pull', 'pullAllData', 'Error pulling data on login:', false],
+  ])('a %s that fails after sign-in is logged and the sign-in still succeeds', async (_what, fn, line, hasItems) => {
+    const asha = account();
+    await storage.createUser(asha);
+    if (hasItems) await storage.saveProduct({ id: 'p1', name: 'Soap' }, asha.id);
+    await start();
+    sync[fn].mockResolvedValueOnce({ success: false, error: 'Not authenticated' });
+    auth.verifyOtp.mockImplementationOnce(verified(cloudUser('cloud-asha', 'asha@shop.in')));
+    let result: Awaited<ReturnType<AuthContextValue['verifyOTP']>> | undefined;
+    await act(async () => {
+      result = await latest.verifyOTP('asha@shop.in', '123456');
+    });
+    expect(result).toEqual({ user: asha, error: null, isNewUser: false });
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith(line, 'Not authenticated'));
+  });
+
+  test('a session restored at start whose sync fails logs nothing', async () => {
+    await storage.createUser(account());
+    sync.pullAllData.mockResolvedValueOnce({ success: false, error: 'No internet connection' });
+    cloud.session = sessionOf(cloudUser('cloud-asha', 'asha@shop.in'));
+    await start();
+    await waitFor(() => expect(sync.pullAllData).toHaveBeenCalled());
+    await act(async () => {});
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  test.each([
     ['the service message', async () => ({ data: {}, error: { message: 'Token has expired or is invalid' } }), 'Token has expired or is invalid'],
     ['a fallback text', async () => ({ data: {}, error: {} }), 'Invalid verification code'],
     ['a thrown message', async () => Promise.reject(new Error('Network request failed')), 'Network request failed'],
@@ -398,6 +426,19 @@ describe('createAccount', () => {
     });
     expect(await storage.getUsers()).toEqual([]);
     expect(await storage.getCurrentUserId()).toBeNull();
+  });
+
+  test('the new account is current even when its id cannot be stored', async () => {
+    cloud.session = sessionOf(cloudUser('cloud-new', 'new@shop.in'));
+    await start();
+    jest.spyOn(storage, 'setCurrentUserId').mockResolvedValueOnce(false);
+    let result: Awaited<ReturnType<AuthContextValue['createAccount']>> | undefined;
+    await act(async () => {
+      result = await latest.createAccount('Meena', 'Meena Traders', 'new@shop.in', 'cloud-new');
+    });
+    const [made] = await storage.getUsers();
+    expect(result).toEqual({ user: made, error: null });
+    expect(latest.currentUser).toEqual(made);
   });
 
   test('a failed account write gives "Failed to create account"', async () => {

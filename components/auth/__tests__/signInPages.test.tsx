@@ -223,3 +223,53 @@ describe('creation page', () => {
     expect(within(screen.getByTestId('create-account-button')).getByText('Create Account')).toBeTruthy();
   });
 });
+
+describe('busy buttons', () => {
+  const typeInto = (placeholderOrBox: string, text: string) =>
+    fireEvent.changeText(
+      placeholderOrBox.startsWith('otp-box-')
+        ? screen.getByTestId(placeholderOrBox)
+        : screen.getByPlaceholderText(placeholderOrBox),
+      text,
+    );
+  const fillCode = () => '123456'.split('').forEach((d, i) => typeInto(`otp-box-${i}`, d));
+  const fillNames = () => {
+    typeInto('Enter owner name', 'Meena');
+    typeInto('Enter business name', 'Meena Traders');
+  };
+  const cases: [string, string, () => void, string, () => jest.Mock][] = [
+    ['send', '/login', () => typeInto('Enter your email', 'asha@shop.in'), 'send-otp-button', () => mockAuth.sendOTP],
+    ['verify', '/verify-otp?email=asha%40shop.in', fillCode, 'verify-otp-button', () => mockAuth.verifyOTP],
+    ['resend', '/verify-otp?email=asha%40shop.in', () => {}, 'resend-otp-button', () => mockAuth.sendOTP],
+    [
+      'create',
+      '/create-account?email=new%40shop.in&supabaseUid=cloud-new',
+      fillNames,
+      'create-account-button',
+      () => mockAuth.createAccount,
+    ],
+  ];
+
+  test.each(cases)('%s: a double tap calls the provider once', async (_name, url, fill, button, provider) => {
+    let finish: (value: unknown) => void = () => {};
+    provider().mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    open(url);
+    fill();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+    });
+    expect(provider()).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ user: null, error: 'Too many requests', isNewUser: false }));
+  });
+
+  test.each(cases)('%s: a provider call that throws frees the button again', async (name, url, fill, button, provider) => {
+    provider().mockRejectedValueOnce(new Error('boom'));
+    open(url);
+    fill();
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    await waitFor(() => expect(screen.getByTestId(button)).toBeEnabled());
+    if (name === 'create') expect(screen.getByText('Failed to create account')).toBeTruthy();
+    else expect(alertMock).toHaveBeenCalledWith('Error', name === 'verify' ? 'Invalid verification code' : 'Failed to send OTP');
+  });
+});
