@@ -22,12 +22,14 @@ import {
   hasProductName,
   isCurrentSlab,
   keepUntouchedStockAndImage,
+  mergeCategoryLists,
   productFromForm,
   slabRateText,
   type EditBase,
   type LoadedStockImage,
   type ProductFormValues,
 } from '@/lib/products/productForm';
+import { productRecords } from '@/lib/products/productRecords';
 import { paramText } from '@/lib/routeParams';
 import { storage } from '@/lib/storage';
 
@@ -53,6 +55,13 @@ export default function AddProductScreen() {
   const loaded = useRef<LoadedStockImage | null>(null);
   const saving = useRef(false);
   const loadTicket = useRef(0);
+  // The id whose stored values the form holds (null: a new item), and whether a load for the
+  // current id is still running; a save then would store the previous values under this id.
+  const formFor = useRef<string | null>(null);
+  const editLoading = useRef(false);
+  // Category lists are written one after another, each joined with what is stored by then, so
+  // two quick creations (or a creation during the first seeding) never drop a name.
+  const categoryWrites = useRef<Promise<unknown>>(Promise.resolve());
 
   const set = useCallback(<K extends keyof ProductFormValues>(key: K, value: ProductFormValues[K]) => {
     setForm((current) => ({ ...current, [key]: value }));
@@ -60,30 +69,45 @@ export default function AddProductScreen() {
 
   const resetForm = useCallback(() => {
     loadTicket.current += 1;
+    editLoading.current = false;
+    formFor.current = null;
     setForm({ ...DEFAULT_FORM });
     setIsEditMode(false);
     loaded.current = null;
+  }, []);
+
+  /** Stores a category list and then shows it in the picker; rejects when the store did not write it. */
+  const saveCategories = useCallback((list: string[]) => {
+    const write = categoryWrites.current.then(async () => {
+      const merged = mergeCategoryLists(await storage.getCategories(), list);
+      const ok = await storage.saveCategories(merged);
+      if (ok === false) throw new Error('the store did not write the list');
+      setCategories((current) => mergeCategoryLists(current, merged));
+    });
+    categoryWrites.current = write.catch(() => undefined);
+    return write;
   }, []);
 
   const loadCategories = useCallback(async () => {
     try {
       const [stored, products] = await Promise.all([storage.getCategories(), storage.getProducts()]);
       const { list, seed } = buildCategoryList(stored, products);
-      setCategories(list);
+      // A name created while this load ran stays listed.
+      setCategories((current) => mergeCategoryLists(current, list));
       if (seed) {
-        const ok = await storage.saveCategories(list);
-        if (ok === false) console.error('Error saving categories:', new Error('the store did not write the list'));
+        await saveCategories(list).catch((error) => console.error('Error saving categories:', error));
       }
     } catch (error) {
       console.error('Error loading categories:', error);
     }
-  }, []);
+  }, [saveCategories]);
 
   const loadProductForEdit = useCallback(
     async (productId: string) => {
       const ticket = ++loadTicket.current;
+      editLoading.current = true;
       try {
-        const products = await storage.getProducts();
+        const products = productRecords(await storage.getProducts());
         if (ticket !== loadTicket.current) return;
         const product = products.find((p) => p.id === productId);
         if (!product) {
@@ -94,10 +118,15 @@ export default function AddProductScreen() {
         const values = formFromProduct(product);
         editBase.current = { createdAt: product.createdAt, created_at: product.created_at };
         loaded.current = { openingStock: values.openingStock, image: values.image };
+        formFor.current = productId;
         setForm(values);
         setIsEditMode(true);
       } catch (error) {
         console.error('Error loading product for edit:', error);
+        // Values of another item must not be saved under this id.
+        if (ticket === loadTicket.current && formFor.current !== productId) resetForm();
+      } finally {
+        if (ticket === loadTicket.current) editLoading.current = false;
       }
     },
     [resetForm],
@@ -105,14 +134,15 @@ export default function AddProductScreen() {
 
   useEffect(() => {
     loadCategories();
-    if (id) loadProductForEdit(id);
-    else resetForm();
-  }, [id, loadCategories, loadProductForEdit, resetForm]);
+  }, [id, loadCategories]);
 
+  // Every arrival shows the item as stored now (a sync may have changed it since the last
+  // visit), or a fresh form when no id is given.
   useFocusEffect(
     useCallback(() => {
-      if (!id) resetForm();
-    }, [id, resetForm]),
+      if (id) loadProductForEdit(id);
+      else resetForm();
+    }, [id, loadProductForEdit, resetForm]),
   );
 
   const goBack = useCallback(() => {
@@ -121,7 +151,7 @@ export default function AddProductScreen() {
   }, [router]);
 
   const handleSave = useCallback(async () => {
-    if (saving.current) return;
+    if (saving.current || editLoading.current) return;
     if (!hasProductName(form)) {
       showAlert('Please enter product name');
       return;
@@ -131,11 +161,11 @@ export default function AddProductScreen() {
       const editId = isEditMode && id ? id : undefined;
       let record = productFromForm(form, { now: new Date(), editId, editBase: editBase.current });
       if (editId) {
-        const stored = (await storage.getProducts()).find((p) => p.id === editId);
+        const stored = productRecords(await storage.getProducts()).find((p) => p.id === editId);
         record = keepUntouchedStockAndImage(record, form, loaded.current, stored);
       }
       const result = await storage.saveProduct(record);
-      if (!Array.isArray(result) || !result.some((p) => p.id === record.id)) {
+      if (!productRecords(result).some((p) => p.id === record.id)) {
         throw new Error('the store did not keep the product');
       }
       if (editId) {
@@ -172,7 +202,8 @@ export default function AddProductScreen() {
       if (uri) set('image', uri);
     } catch (error) {
       console.error('Error picking image:', error);
-      const message = error instanceof Error && error.message ? error.message : 'Unknown error';
+      const raw = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+      const message = typeof raw === 'string' && raw !== '' ? raw : 'Unknown error';
       showAlert(`Failed to open image picker: ${message}`);
     }
   }, [set]);
@@ -185,21 +216,15 @@ export default function AddProductScreen() {
   const handleCreateCategory = useCallback(() => {
     const added = addCategory(categories, newCategory);
     if (!added) return;
-    (async () => {
-      try {
-        const ok = await storage.saveCategories(added.list);
-        if (ok === false) throw new Error('the store did not write the list');
-        setCategories(added.list);
-      } catch (error) {
-        console.error('Error saving categories:', error);
-        showAlert('Failed to save category. Please try again.');
-      }
-    })();
+    saveCategories(added.list).catch((error) => {
+      console.error('Error saving categories:', error);
+      showAlert('Failed to save category. Please try again.');
+    });
     set('category', added.name);
     setNewCategory('');
     setCreateOpen(false);
     setDialog(null);
-  }, [categories, newCategory, set]);
+  }, [categories, newCategory, saveCategories, set]);
 
   const closeDialog = useCallback(() => setDialog(null), []);
 

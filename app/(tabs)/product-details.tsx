@@ -17,6 +17,7 @@ import {
   presentText,
 } from '@/lib/products/productDetails';
 import { categoryOf } from '@/lib/products/productFilters';
+import { nameText, productRecords } from '@/lib/products/productRecords';
 import { getDetailStockStatus } from '@/lib/products/stockStatus';
 import { paramText } from '@/lib/routeParams';
 import { storage } from '@/lib/storage';
@@ -36,9 +37,10 @@ export default function ProductDetailsScreen() {
   const loadProduct = useCallback(async () => {
     const mine = ++ticket.current;
     try {
-      const products = await storage.getProducts();
+      const products = productRecords(await storage.getProducts());
       if (mine !== ticket.current) return;
-      setProduct(products.find((p) => p.id === id) ?? null);
+      // Without an id nothing is looked up: a stored record lacking its own id must not match.
+      setProduct(id ? (products.find((p) => p.id === id) ?? null) : null);
     } catch (error) {
       console.error('Error loading product:', error);
     } finally {
@@ -81,6 +83,7 @@ export default function ProductDetailsScreen() {
   const status = getDetailStockStatus(product.stock);
   const margin = formatMargin(product.price, product.purchasePrice);
   const created = createdDateText(product.createdAt);
+  const name = nameText(product);
   const image = typeof product.image === 'string' && product.image !== '' ? product.image : null;
   const optional = (label: string, value: unknown) => {
     const text = presentText(value);
@@ -113,10 +116,10 @@ export default function ProductDetailsScreen() {
             {image ? (
               <Image source={{ uri: image }} style={styles.fill} resizeMode="cover" testID="details-image" />
             ) : (
-              <Text style={styles.heroInitials}>{getInitials(product.name || 'Item')}</Text>
+              <Text style={styles.heroInitials}>{getInitials(name || 'Item')}</Text>
             )}
           </View>
-          <Text style={styles.heroTitle}>{product.name || 'Unnamed Product'}</Text>
+          <Text style={styles.heroTitle}>{name || 'Unnamed Product'}</Text>
           <View style={styles.heroTags}>
             <View style={[styles.badge, { backgroundColor: status.tint }]} testID="details-status-badge">
               <View style={[styles.dot, { backgroundColor: status.color }]} />

@@ -9,6 +9,7 @@ import { ProductRow } from '@/components/products/ProductRow';
 import { colors, radius } from '@/constants/theme';
 import { useAuth } from '@/contexts/AuthProvider';
 import { categoryOptions, filterProducts, type StockChip } from '@/lib/products/productFilters';
+import { productRecords } from '@/lib/products/productRecords';
 import { storage } from '@/lib/storage';
 import type { Product } from '@/lib/types';
 
@@ -37,7 +38,7 @@ export default function ProductsScreen() {
     // The newest read wins, so a slow read of an account just left cannot overwrite the list.
     const mine = ++ticket.current;
     const list = await storage.getProducts();
-    if (mine === ticket.current) setProducts(list);
+    if (mine === ticket.current) setProducts(productRecords(list));
   }, []);
 
   useFocusEffect(

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius } from '@/constants/theme';
 import { getInitials } from '@/lib/initials';
 import { formatPlainRupees } from '@/lib/products/priceText';
+import { nameText } from '@/lib/products/productRecords';
 import { STOCK_BADGE_COLORS, getStockStatus } from '@/lib/products/stockStatus';
 import type { Product } from '@/lib/types';
 
@@ -12,6 +13,7 @@ type Props = { product: Product; onPress: () => void };
 export function ProductRow({ product, onPress }: Props) {
   const status = getStockStatus(product.stock);
   const badge = STOCK_BADGE_COLORS[status.type];
+  const name = nameText(product);
   return (
     <Pressable
       onPress={onPress}
@@ -20,11 +22,11 @@ export function ProductRow({ product, onPress }: Props) {
       testID={`product-row-${product.id}`}
     >
       <View style={styles.tile}>
-        <Text style={styles.tileText}>{getInitials(product.name || 'Item')}</Text>
+        <Text style={styles.tileText}>{getInitials(name || 'Item')}</Text>
       </View>
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {product.name}
+          {name}
         </Text>
         <Text style={styles.prices} numberOfLines={1}>
           Sale {formatPlainRupees(product.price)} · Purchase {formatPlainRupees(product.purchasePrice)}

@@ -1,11 +1,20 @@
 // The item pages show plain rupees: two decimals, no digit grouping (₹1000.00).
 
+/** Whole paise of an amount, a half rounded away from zero on the amount's decimal digits. */
+function paiseOf(value: number): number {
+  const magnitude = Math.abs(value);
+  // Shifting the decimal text rounds 1.005 to 101 paise; multiplying the binary value by 100 gives 100.
+  const shifted = /e/i.test(String(magnitude)) ? magnitude * 100 : Number(`${magnitude}e2`);
+  return Math.sign(value) * Math.round(shifted);
+}
+
 /** "₹" and the amount with two decimals; a missing or non-numeric amount shows ₹0.00. */
 export function formatPlainRupees(amount: unknown): string {
   const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  const text = value.toFixed(2);
-  // A tiny negative such as -0.001 rounds to "-0.00"; it is nothing, so show it as such.
-  return `₹${text === '-0.00' ? '0.00' : text}`;
+  const paise = paiseOf(value);
+  // A tiny negative such as -0.001 rounds to nothing; it should not read as "-0.00".
+  const text = paise === 0 ? '0.00' : (paise / 100).toFixed(2);
+  return `₹${text}`;
 }
 
 /** One decimal, an exact half rounded away from zero (toFixed rounds binary values, not halves). */

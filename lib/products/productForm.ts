@@ -1,6 +1,7 @@
 import type { Product, TaxType } from '@/lib/types';
 
 import { readDecimal, readWhole } from './numberReading';
+import { productRecords } from './productRecords';
 
 export const BUILTIN_CATEGORIES = [
   'Groceries',
@@ -212,12 +213,20 @@ export function buildCategoryList(
   stored: readonly string[] | null,
   products: readonly Product[],
 ): { list: string[]; seed: boolean } {
-  const fromProducts = products
+  const fromProducts = productRecords(products)
     .map((p) => p.category)
     .filter((c): c is string => typeof c === 'string' && c !== '');
   const storedNames = Array.isArray(stored) ? stored.filter((c) => typeof c === 'string') : [];
   const list = Array.from(new Set([...storedNames, ...fromProducts, ...BUILTIN_CATEGORIES])).sort(byCharCode);
   return { list, seed: fromProducts.length > 0 && storedNames.length === 0 };
+}
+
+/** Two category lists joined without repeats, in character-code order; non-texts are dropped. */
+export function mergeCategoryLists(a: readonly unknown[] | null, b: readonly unknown[] | null): string[] {
+  const names = [...(Array.isArray(a) ? a : []), ...(Array.isArray(b) ? b : [])].filter(
+    (c): c is string => typeof c === 'string' && c !== '',
+  );
+  return Array.from(new Set(names)).sort(byCharCode);
 }
 
 /** The list with a newly typed category, or null when the trimmed name is empty or listed. */

@@ -137,6 +137,16 @@ describe('new product', () => {
     spy.mockRestore();
   });
 
+  test('a save among stored elements that are not items still counts as saved', async () => {
+    await deviceStore.setItem(getUserKey('products', ACCOUNT), JSON.stringify([null]));
+    await open();
+    type('Product name', 'Tea');
+    await save();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(await screen.findByText('Products page')).toBeTruthy();
+    expect((await stored()).filter(Boolean).map((p) => p.name)).toEqual(['Tea']);
+  });
+
   test('a second press while a save runs stores one item', async () => {
     let release: () => void = () => {};
     const real = storage.saveProduct;
@@ -259,6 +269,55 @@ describe('editing', () => {
     expect(items[1].id).not.toBe('missing');
   });
 
+  test('coming back to the same item shows it as stored now, so a synced change is not undone', async () => {
+    await seed([base]);
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await screen.findByText('Edit Product');
+    await act(async () => {
+      require('expo-router').router.push('/(tabs)/products');
+    });
+    await seed([{ ...base, name: 'Rice (synced)', price: 55 }]);
+    await act(async () => {
+      require('expo-router').router.push({ pathname: '/(tabs)/add-product', params: { id: base.id } });
+    });
+    await waitFor(() => expect(screen.getByLabelText('Product name').props.value).toBe('Rice (synced)'));
+    type('Purchase price', '41');
+    await save();
+    expect((await stored())[0]).toMatchObject({ name: 'Rice (synced)', price: 55, purchasePrice: 41 });
+  });
+
+  test('a save pressed while another item is still loading stores nothing under its id', async () => {
+    const other: Product = { ...base, id: '1800000000000', name: 'Oil', price: 90 };
+    await seed([base, other]);
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await screen.findByText('Edit Product');
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const real = storage.getProducts;
+    jest.spyOn(storage, 'getProducts').mockImplementation(async (...args) => {
+      await gate;
+      return real(...args);
+    });
+    await act(async () => {
+      require('expo-router').router.push({ pathname: '/(tabs)/add-product', params: { id: other.id } });
+    });
+    // The form still shows Rice while Oil loads.
+    await save();
+    expect((await stored()).find((p) => p.id === other.id)).toMatchObject({ name: 'Oil', price: 90 });
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByLabelText('Product name').props.value).toBe('Oil'));
+    await save();
+    expect((await stored()).find((p) => p.id === other.id)).toMatchObject({ name: 'Oil', price: 90 });
+    expect(await stored()).toHaveLength(2);
+  });
+
+  test('stored records that are not items do not stop the edit', async () => {
+    await deviceStore.setItem(getUserKey('products', ACCOUNT), JSON.stringify([null, 5, base]));
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await screen.findByText('Edit Product');
+    expect(screen.getByLabelText('Product name').props.value).toBe('Rice');
+  });
+
   test('gaining focus without an id after an edit shows a fresh form', async () => {
     await seed([base]);
     await open(`/(tabs)/add-product?id=${base.id}`);
@@ -330,6 +389,58 @@ describe('categories', () => {
     expect((await storage.getCategories())!.indexOf('Dairy')).toBe(2);
   });
 
+  test('two names created in quick succession are both stored', async () => {
+    await open();
+    const create = (name: string) => {
+      fireEvent.press(screen.getByTestId('category-select'));
+      fireEvent.press(screen.getByText('Create new category'));
+      fireEvent.changeText(screen.getByPlaceholderText('Category name'), name);
+      fireEvent.press(screen.getByTestId('create-category-button'));
+    };
+    // No waiting between the two: the first list is still being written when the second is made.
+    create('Dairy');
+    create('Bakery');
+    await waitFor(async () => expect(await storage.getCategories()).toEqual(expect.arrayContaining(['Dairy', 'Bakery'])));
+    fireEvent.press(screen.getByTestId('category-select'));
+    const picker = within(screen.getByTestId('category-picker'));
+    expect(picker.getByText('Dairy')).toBeTruthy();
+    expect(picker.getByText('Bakery')).toBeTruthy();
+  });
+
+  test('a name that only the stored list holds survives a creation', async () => {
+    await open();
+    // Written meanwhile by a pull from the cloud.
+    await storage.saveCategories(['Stationery']);
+    fireEvent.press(screen.getByTestId('category-select'));
+    fireEvent.press(screen.getByText('Create new category'));
+    fireEvent.changeText(screen.getByPlaceholderText('Category name'), 'Dairy');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-category-button'));
+    });
+    await waitFor(async () => expect(await storage.getCategories()).toContain('Dairy'));
+    expect(await storage.getCategories()).toContain('Stationery');
+  });
+
+  test('names created stay listed after the form is reset for a new item', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('category-select'));
+    fireEvent.press(screen.getByText('Create new category'));
+    fireEvent.changeText(screen.getByPlaceholderText('Category name'), 'Dairy');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-category-button'));
+    });
+    await act(async () => {
+      require('expo-router').router.push('/(tabs)/products');
+    });
+    await act(async () => {
+      require('expo-router').router.push('/(tabs)/add-product');
+    });
+    await screen.findByText('New Product');
+    expect(screen.getByText('Groceries')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-select'));
+    expect(within(screen.getByTestId('category-picker')).getByText('Dairy')).toBeTruthy();
+  });
+
   test('a name already listed does nothing and keeps the dialog open', async () => {
     await open();
     fireEvent.press(screen.getByTestId('category-select'));
@@ -388,6 +499,7 @@ describe('image', () => {
     ['cancelled', () => launchLibrary.mockResolvedValue({ canceled: true, assets: null }), null],
     ['failing with a message', () => launchLibrary.mockRejectedValue(new Error('no gallery')), 'Failed to open image picker: no gallery'],
     ['failing without a message', () => launchLibrary.mockRejectedValue({}), 'Failed to open image picker: Unknown error'],
+    ['failing with a message but no Error', () => launchLibrary.mockRejectedValue({ message: 'busy' }), 'Failed to open image picker: busy'],
   ])('a picker %s leaves the image unchanged', async (_name, arrange, message) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     requestPermission.mockResolvedValue({ granted: true });

@@ -169,6 +169,17 @@ describe('product list', () => {
     expect(screen.getByText('No products found')).toBeTruthy();
   });
 
+  test('stored elements that are not items, and a name that is not text, do not break the list', async () => {
+    const bad = [null, 4, { id: '1', name: 42, stock: 3 }, { id: '2', name: 'Tea', category: 'Drinks', stock: 20 }];
+    await deviceStore.setItem(getUserKey('products', ACCOUNT), JSON.stringify(bad));
+    renderRouter(routes, { initialUrl: '/(tabs)/products' });
+    // A name that is not text is no name, so no search finds it; the count still holds it.
+    await waitFor(() => expect(rowIds()).toEqual(['2']));
+    expect(screen.getByText('All · 2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('stock-chip-lowout'));
+    expect(screen.getByText('No products found')).toBeTruthy();
+  });
+
   test('without an account nothing is read', async () => {
     mockAccount = null;
     const spy = jest.spyOn(storage, 'getProducts');
@@ -335,6 +346,22 @@ describe('product details', () => {
       fireEvent.press(screen.getByText('Go Back'));
     });
     await waitFor(() => expect(view.getPathname()).not.toBe('/product-details'));
+  });
+
+  test('without an id a stored record that lacks one is not shown', async () => {
+    await seed([{ name: 'No id', stock: 5 } as Product]);
+    renderRouter(routes, { initialUrl: '/(tabs)/products' });
+    await go('/(tabs)/product-details');
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    expect(screen.getByText('Product not found')).toBeTruthy();
+  });
+
+  test('a name that is not text shows as an unnamed item', async () => {
+    await seed([null, { id: '3', name: { en: 'Tea' }, stock: 1 }] as unknown as Product[]);
+    renderRouter(routes, { initialUrl: '/(tabs)/products' });
+    await go({ pathname: '/(tabs)/product-details', params: { id: '3' } });
+    expect(await screen.findByText('Unnamed Product')).toBeTruthy();
+    expect(screen.getByText('I')).toBeTruthy();
   });
 
   test('the avatar opens the business profile', async () => {

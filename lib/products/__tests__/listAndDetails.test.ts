@@ -4,6 +4,7 @@ import type { Product } from '@/lib/types';
 import { formatMargin, formatPlainRupees, gstRateText } from '../priceText';
 import { availableStockText, createdDateText, lowStockAlertText } from '../productDetails';
 import { categoryOptions, filterProducts, type ProductFilter } from '../productFilters';
+import { nameText, productRecords } from '../productRecords';
 import { getDetailStockStatus, getStockStatus } from '../stockStatus';
 
 describe('getStockStatus', () => {
@@ -87,6 +88,12 @@ describe('price texts', () => {
     ['12', '₹0.00'],
     [NaN, '₹0.00'],
     [-5, '₹-5.00'],
+    [1.005, '₹1.01'],
+    [2.675, '₹2.68'],
+    [12.345, '₹12.35'],
+    [-1.005, '₹-1.01'],
+    [-0.001, '₹0.00'],
+    [0.1 + 0.2, '₹0.30'],
   ])('%p shows %s', (amount, text) => {
     expect(formatPlainRupees(amount)).toBe(text);
   });
@@ -136,5 +143,30 @@ describe('details rows', () => {
     ['2025-03-04T20:00:00.000Z', new Date('2025-03-04T20:00:00.000Z').toLocaleDateString()],
   ])('created %p', (createdAt, expected) => {
     expect(createdDateText(createdAt)).toBe(expected);
+  });
+});
+
+describe('stored records', () => {
+  test('elements that are not item objects are left out, in stored order', () => {
+    const list = [null, 7, 'x', [], { id: '1', name: 'Tea' }, undefined, { id: '2' }];
+    expect(productRecords(list).map((p) => p.id)).toEqual(['1', '2']);
+  });
+
+  test.each<[unknown, Product[]]>([
+    [null, []],
+    [{ id: '1' }, []],
+    ['[]', []],
+  ])('a stored value %p that is not a list gives no items', (value, expected) => {
+    expect(productRecords(value)).toEqual(expected);
+  });
+
+  test.each<[unknown, string]>([
+    ['Green tea', 'Green tea'],
+    ['', ''],
+    [undefined, ''],
+    [42, ''],
+    [{ en: 'Tea' }, ''],
+  ])('name %p reads as %p', (name, expected) => {
+    expect(nameText({ name } as Product)).toBe(expected);
   });
 });

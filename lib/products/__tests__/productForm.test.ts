@@ -7,6 +7,7 @@ import {
   formFromProduct,
   isCurrentSlab,
   keepUntouchedStockAndImage,
+  mergeCategoryLists,
   productFromForm,
   slabRateText,
   type ProductFormValues,
@@ -194,6 +195,19 @@ describe('category list', () => {
     expect(seed).toBe(false);
     expect(list).toEqual(expect.arrayContaining(['Dairy', 'Bakery', 'Toys']));
     expect(list.filter((c) => c === 'Books')).toHaveLength(1);
+  });
+
+  test('bad elements among the stored items do not stop the list', () => {
+    const products = [null, 3, { id: '1', name: 'a', category: 'Dairy' }] as unknown as Product[];
+    expect(buildCategoryList(null, products)).toMatchObject({ seed: true, list: expect.arrayContaining(['Dairy']) });
+  });
+
+  test.each<[string, unknown[] | null, unknown[] | null, string[]]>([
+    ['nothing stored', null, ['Toys', 'Books'], ['Books', 'Toys']],
+    ['a name only the store has is kept', ['Dairy', 'Books'], ['Books', 'Toys'], ['Books', 'Dairy', 'Toys']],
+    ['repeats and non-texts dropped', ['Books', 3, '', null], ['Books', 'apple', 'Zeta'], ['Books', 'Zeta', 'apple']],
+  ])('mergeCategoryLists: %s', (_name, a, b, expected) => {
+    expect(mergeCategoryLists(a, b)).toEqual(expected);
   });
 
   test.each<[string, string, string[] | null]>([
