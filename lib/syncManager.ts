@@ -211,7 +211,9 @@ const ONE_ROW_STEPS: OneRowStep[] = [
     pullText: 'Error pulling company_upi:',
     fromRow: (row) => {
       const upi = isObject(row.upi_data) ? row.upi_data.upi : undefined;
-      return isBlank(upi) ? undefined : { upi };
+      if (isBlank(upi)) return undefined;
+      if (typeof upi !== 'string') throw new Error('UPI address from the cloud is not text');
+      return { upi };
     },
   },
   {
@@ -309,13 +311,7 @@ export function createSyncManager(client: SupabaseClient) {
               } else {
                 uploaded = await uploadImageToSupabase(data.image, cloudUid, data.id, client);
                 uploads.set(cacheKey, uploaded);
-                if (uploaded) {
-                  try {
-                    await writeBackPictures(account, [{ id: data.id, uri: data.image, url: uploaded }]);
-                  } catch (error) {
-                    console.error('Error saving picture address:', error);
-                  }
-                }
+                if (uploaded) await writeBackPictures(account, [{ id: data.id, uri: data.image, url: uploaded }]);
               }
             }
             row = buildProductRow(data, cloudUid, now, pictureColumn(data.image, uploaded));

@@ -142,6 +142,16 @@ describe('pictures', () => {
     expect(served.headers.get('content-type')).toContain('image/png');
   });
 
+  test('an address that cannot be written back fails its entry, which stays queued', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.addPendingSync('product', { id: 'p1', name: 'Tea', image: local } as never, phone.account);
+    await phone.put('products', 'corrupt');
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+    expect(result.results).toEqual([{ type: 'product', id: 'p1', success: false, error: expect.anything() }]);
+    expect((await phone.storage.getPendingSync(phone.account)).map((e) => e.data.id)).toEqual(['p1']);
+    expect(await phone.get('products')).toBe('corrupt');
+  });
+
   test('a missing file: a warning, no upload, a row without image, the local reference kept', async () => {
     const phone = await openPhone(cloud, email());
     await phone.put('products', [{ id: 'p1', name: 'Old', image: 'https://cdn.test/p1.jpg', updated_at: T(1) }]);
@@ -153,6 +163,9 @@ describe('pictures', () => {
     expect((await cloudRows(phone, 'products'))[0]).toMatchObject({ name: 'Tea', image: 'https://cdn.test/p1.jpg' });
     // the reference stays in the product, so the next sync tries again
     expect((await phone.storage.getProducts(phone.account))[0].image).toBe(gone);
+    // and the pull that follows, which brings back the row with the old address, keeps it too
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    expect((await phone.storage.getProducts(phone.account))[0]).toMatchObject({ name: 'Tea', image: gone });
   });
 
   test('an upload the cloud refuses logs its details and gives null; addresses and unsafe ids send nothing', async () => {
@@ -344,6 +357,25 @@ describe('pull', () => {
     expect(await phone.get('expenses')).toEqual([{ id: 'e1', created_at: T(1) }]);
   });
 
+  test.each([
+    ['an empty UPI address', 'company_upi', 'upi_data', { upi: '' }, null],
+    ['a UPI address that is not text', 'company_upi', 'upi_data', { upi: 42 }, 'Error pulling company_upi:'],
+    ['an empty profile', 'business_profile', 'profile_data', null, null],
+    ['a profile that is not an object', 'business_profile', 'profile_data', 'Shop', 'Error pulling business_profile:'],
+    ['print settings that are a list', 'invoice_print_settings', 'settings_data', [1], 'Error pulling invoice_print_settings:'],
+    ['item settings that are text', 'item_settings', 'settings_data', 'on', 'Error pulling item_settings:'],
+    ['categories that are not a list', 'categories', 'categories_data', { a: 'Drinks' }, 'Error pulling categories:'],
+  ])('a cloud row with %s changes nothing here', async (_n, table, column, cloudValue, logText) => {
+    // nothing stored here, so any value the pull accepts would be written
+    const phone = await openPhone(cloud, email());
+    const { error } = await phone.client.from(table).upsert({ user_id: phone.uid, [column]: cloudValue, updated_at: T(9) });
+    expect(error).toBeNull();
+    expect(await phone.sync.pullAllData(phone.account, phone.uid)).toEqual({ success: true });
+    expect(await phone.get(table)).toBeNull();
+    if (logText) expect(errorLog()).toHaveBeenCalledWith(logText, expect.anything());
+    else expect(errorLog()).not.toHaveBeenCalled();
+  });
+
   test('a local settings edit not yet pushed is not replaced by the cloud copy', async () => {
     const phone = await openPhone(cloud, email());
     await phone.put('item_settings', { v: 1 });
@@ -380,6 +412,22 @@ describe('syncAll', () => {
     expect(await phone.sync.syncAll(account, phone.uid)).toEqual({ success: false, error: text });
     expect(phone.requests.filter((r) => r.path.startsWith('/rest/') || r.path.startsWith('/storage/'))).toEqual([]);
     expect(await phone.storage.getPendingSync(phone.account)).toHaveLength(1);
+  });
+
+  test('a sync in which every upsert fails still succeeds, and the queue keeps its entries', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    await phone.put('item_settings', { a: 1 });
+    phone.beforeRequest = (r) => {
+      if (r.method === 'POST' && r.path.startsWith('/rest/')) throw new Error('cloud tables unreachable');
+    };
+    expect(await phone.sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+    expect(await phone.storage.getPendingSync(phone.account)).toHaveLength(1);
+    // the value that never arrived is sent again next time
+    phone.beforeRequest = null;
+    phone.requests.length = 0;
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    expect(rest(phone, 'POST', 'item_settings')).toHaveLength(1);
   });
 
   test('every step offline answers "No internet connection" and touches nothing', async () => {

@@ -83,16 +83,26 @@ export function rowToProduct(row: Rec): Product {
   return product as Product;
 }
 
-/** A winning cloud product is laid over the local one, except that it never clears a picture still waiting for upload. */
+const PRODUCT_TIME = ['updated_at', 'created_at'];
+
+/**
+ * A winning cloud product is laid over the local one, except that it never clears a picture still
+ * waiting for upload. Nor does a row of the same time replace it: that row is this device's own push
+ * whose upload failed, so its picture is the one the item had before.
+ */
 export function overlayProduct(local: Product, cloud: Product): Product {
   const next: Rec = { ...local, ...cloud };
-  if (cloud.image === null && isLocalPicture(local.image)) next.image = local.image;
+  if (isLocalPicture(local.image)) {
+    const cloudTime = recordTime(cloud, PRODUCT_TIME);
+    const localTime = recordTime(local, PRODUCT_TIME);
+    const cloudIsNewer = cloudTime !== null && localTime !== null && cloudTime > localTime;
+    if (cloud.image === null || !cloudIsNewer) next.image = local.image;
+  }
   return next as Product;
 }
 
 export function mergeProducts(local: readonly Product[], cloudProducts: readonly Product[]): Product[] {
-  const fields = ['updated_at', 'created_at'];
-  return mergeByTime(local ?? [], cloudProducts ?? [], { localTime: fields, cloudTime: fields, combine: overlayProduct });
+  return mergeByTime(local ?? [], cloudProducts ?? [], { localTime: PRODUCT_TIME, cloudTime: PRODUCT_TIME, combine: overlayProduct });
 }
 
 export function mergeCustomers<T extends Rec>(local: readonly T[], cloudCustomers: readonly T[]): T[] {

@@ -150,10 +150,13 @@ export const ONE_ROW_COLUMN: Record<OneRowTable, string> = {
   categories: 'categories_data',
 };
 
-/** Whether a stored one-row value is sent at all. */
+/**
+ * Whether a stored one-row value is sent at all. A value of the wrong shape (a damaged store) is
+ * not sent: it would replace the good copy that the cloud and the other devices hold.
+ */
 export function oneRowValueSendable(table: OneRowTable, value: unknown): boolean {
-  if (value === null || value === undefined) return false;
   if (table === 'categories') return Array.isArray(value);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   if (table === 'company_upi') return !isBlank((value as Rec).upi);
   return true;
 }

@@ -161,8 +161,10 @@ describe('products: the cloud columns are laid over the local item', () => {
     ['content://', 'content://media/12', null, 'content://media/12'],
     ['an uploaded address is cleared by a null', 'https://x/p1.png', null, null],
     ['a new address replaces a local picture', 'file:///pics/tea.png', 'https://x/p1.jpg', 'https://x/p1.jpg'],
-  ])('picture exception: %s', (_n, mine, cloudImage, expected) => {
-    const row = rowToProduct({ id: 'p1', name: 'Tea', image: cloudImage, updated_at: '2024-02-01T00:00:00Z' });
+    // the device's own push came back with the old address because its upload failed
+    ['the echo of a push whose upload failed keeps the local picture', 'file:///pics/tea.png', 'https://x/old.jpg', 'file:///pics/tea.png', '2024-01-01T00:00:00Z'],
+  ])('picture exception: %s', (_n, mine, cloudImage, expected, time = '2024-02-01T00:00:00Z') => {
+    const row = rowToProduct({ id: 'p1', name: 'Tea', image: cloudImage, updated_at: time });
     expect(mergeProducts([{ ...local, image: mine }], [row])[0].image).toBe(expected);
   });
 

@@ -121,6 +121,10 @@ describe('one-row values', () => {
     ['categories', { 0: 'x' }, false],
     ['item_settings', {}, true],
     ['invoice_print_settings', undefined, false],
+    ['business_profile', 'Shop', false],
+    ['item_settings', [1, 2], false],
+    ['company_upi', 'shop@upi', false],
+    ['categories', null, false],
   ] as const)('%s %p is sent: %p', (table, value, sent) => {
     expect(oneRowValueSendable(table, value)).toBe(sent);
   });
