@@ -13,10 +13,10 @@ async function main(): Promise<void> {
   const rows = await runStoreBench();
   console.log('');
   printStoreTable(rows);
-  const at10k = rows.find((r) => r.bills === 10_000 && r.operation.startsWith('saveBill'));
+  const at10k = rows.find((r) => r.bills === 10_000 && r.operation === 'saveBill');
   if (at10k) {
     const ratio = at10k.msPerOp / at10k.floorMs;
-    console.log(`\nsaveBill at 10,000 bills: ${ratio.toFixed(2)} × floor (aim: within 2 ×)`);
+    console.log(`\nsaveBill of a new sale at 10,000 bills: ${ratio.toFixed(2)} × floor (aim: within 2 ×)`);
   }
 
   if (fs.existsSync(path.join(__dirname, 'sync.ts'))) {

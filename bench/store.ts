@@ -137,10 +137,18 @@ export async function runStoreBench(): Promise<StoreBenchRow[]> {
       // Keep the queue as a synced device would have it, so it does not grow into the timing.
       await deviceStore.removeItem(getUserKey(PENDING_SYNC, ACCOUNT));
     });
+    // An invoice charged after the form saved it: the stored bill is replaced in its place.
+    const editMs = await perOp(runs, 2, async (i) => {
+      const bill = makeBill(Math.abs(i) * 37 % size, products, true);
+      const saved = await storage.saveBill(bill);
+      if (saved.length === 0) throw new Error('saveBill failed during the benchmark');
+      await deviceStore.removeItem(getUserKey(PENDING_SYNC, ACCOUNT));
+    });
     if (sink < 0) console.log(sink);
 
     rows.push(
       { bills: size, operation: 'saveBill', msPerOp: saveMs, floorMs },
+      { bills: size, operation: 'saveBill (edit)', msPerOp: editMs, floorMs },
       { bills: size, operation: 'getBills', msPerOp: getBillsMs, floorMs },
       { bills: size, operation: 'generateInvoiceNumber', msPerOp: numberMs, floorMs },
     );

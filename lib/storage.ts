@@ -116,15 +116,41 @@ function serialise(value: unknown): string {
   return text;
 }
 
-async function readArraysStrict(keys: string[]): Promise<StrictRead<any[]>[]> {
-  const raw = await deviceStore.getMany(keys);
-  return keys.map((key) => {
-    try {
-      return toArrayRead<any>(parseStored(raw[key]), key);
-    } catch (error) {
-      return { ok: false as const, error };
-    }
-  });
+/** A list read together with the text it was parsed from. */
+type ListRead = StrictRead<any[]> & { raw: string | null };
+
+async function readArraysStrict(keys: string[]): Promise<ListRead[]> {
+  const texts = await deviceStore.getMany(keys);
+  return keys.map((key) => parseList(key, texts[key] ?? null));
+}
+
+function parseList(key: string, raw: string | null): ListRead {
+  try {
+    return { ...toArrayRead<any>(parseStored(raw), key), raw };
+  } catch (error) {
+    return { ok: false as const, error, raw };
+  }
+}
+
+/**
+ * The text of a list that only grew: `added` spliced onto the text its first `before` elements
+ * were parsed from, so a long collection is not serialised again for one new record.
+ * Null when the text can't be spliced and the whole list must be serialised.
+ */
+function appendedText(raw: string | null, before: number, added: readonly unknown[]): string | null {
+  if (raw === null || before === 0 || added.length === 0) return null;
+  const end = raw.lastIndexOf(']');
+  if (end < 0 || raw.slice(end + 1).trim() !== '') return null;
+  return `${raw.slice(0, end)},${added.map(serialise).join(',')}${raw.slice(end)}`;
+}
+
+/** `list` as JSON text; spliced onto `raw` when the list is its first `before` elements plus `added`. */
+function listText(list: readonly unknown[], raw: string | null, before: number, added: readonly unknown[]): string {
+  if (before + added.length === list.length) {
+    const text = appendedText(raw, before, added);
+    if (text !== null) return text;
+  }
+  return serialise(list);
 }
 
 function isObject(value: unknown): value is Record<string, any> {
@@ -289,6 +315,8 @@ async function deleteRecord<T extends StoredRecord>(
   try {
     const account = await resolveAccount(accountId);
     if (!account) return [];
+    // Without an id the filter would drop every record that lacks one.
+    if (!hasId({ id })) throw new Error('An id is required to delete a record');
     const key = getUserKey(word, account);
     const queueKey = getUserKey(PENDING_SYNC, account);
     const keys = queueDeletion ? [key, queueKey] : [key];
@@ -321,10 +349,18 @@ async function readUsersOrThrow(): Promise<User[]> {
 
 // --- payments and bills (their keys are already locked by the caller) ---
 
+/** A missing or empty amount is 0; one that is given but is no number is refused, not stored as 0. */
+function paymentAmount(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0;
+  const amount = toAmount(value);
+  if (amount === 0 && Number(value) !== 0) throw new Error(`Payment amount is not a number: ${String(value)}`);
+  return amount;
+}
+
 async function savePaymentInLocked(
   account: string,
   input: unknown,
-  preloadedPayments?: PaymentIn[],
+  preloaded?: { payments: PaymentIn[]; raw: string | null },
 ): Promise<PaymentIn[]> {
   try {
     requireObject(input, 'Payment');
@@ -334,20 +370,24 @@ async function savePaymentInLocked(
     const credit = !input.ignoreBillUpdate;
 
     const keysToRead = [
-      ...(preloadedPayments ? [] : [payKey]),
+      ...(preloaded ? [] : [payKey]),
       ...(credit ? [queueKey, billKey] : []),
     ];
     const reads = keysToRead.length > 0 ? await readArraysStrict(keysToRead) : [];
     const readOf = (key: string) => reads[keysToRead.indexOf(key)];
 
     let payments: PaymentIn[];
-    if (preloadedPayments) {
-      payments = preloadedPayments;
+    let paymentsRaw: string | null;
+    if (preloaded) {
+      payments = preloaded.payments;
+      paymentsRaw = preloaded.raw;
     } else {
       const read = readOf(payKey);
       if (!read.ok) throw read.error;
       payments = read.value as PaymentIn[];
+      paymentsRaw = read.raw;
     }
+    const paymentsBefore = payments.length;
 
     const nowMs = Date.now();
     const now = new Date(nowMs).toISOString();
@@ -357,7 +397,7 @@ async function savePaymentInLocked(
       customerId: input.customerId || null,
       customerName: input.customerName || '',
       invoiceNumber: input.invoiceNumber || '',
-      amount: toAmount(input.amount),
+      amount: paymentAmount(input.amount),
       paymentMethod: input.paymentMethod || 'cash',
       date: input.date || now,
       notes: input.notes || '',
@@ -369,7 +409,9 @@ async function savePaymentInLocked(
     if (index >= 0) payments[index] = record;
     else payments.push(record);
 
-    const writes: Record<string, unknown> = { [payKey]: payments };
+    const writes: Record<string, string> = {
+      [payKey]: index >= 0 ? serialise(payments) : listText(payments, paymentsRaw, paymentsBefore, [record]),
+    };
     if (credit) {
       const entries: PendingSyncEntry[] = [queueEntry('payment_in', record)];
 
@@ -405,15 +447,19 @@ async function savePaymentInLocked(
           entries.push(queueEntry('bill', updated));
           changed = true;
         }
-        if (changed) writes[billKey] = bills;
+        if (changed) writes[billKey] = serialise(bills);
       }
 
       const queue = readOf(queueKey);
-      if (queue.ok) writes[queueKey] = [...(queue.value ?? []), ...entries];
-      else console.error('Error adding pending sync:', queue.error);
+      if (queue.ok) {
+        const before = queue.value ?? [];
+        writes[queueKey] = listText([...before, ...entries], queue.raw, before.length, entries);
+      } else {
+        console.error('Error adding pending sync:', queue.error);
+      }
     }
 
-    await writeJsonMany(writes);
+    await deviceStore.setMany(writes);
     return payments;
   } catch (error) {
     console.error('Error saving payment in:', error);
@@ -421,17 +467,20 @@ async function savePaymentInLocked(
   }
 }
 
+/** A line typed without an item (no `id`) names no product, even one stored without an id. */
+function productOfLine(index: Map<unknown, number>, line: unknown): number | undefined {
+  return isObject(line) && hasId(line) ? index.get(line.id) : undefined;
+}
+
 async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]> {
   const billKey = getUserKey(BILLS, account);
   const productKey = getUserKey(PRODUCTS, account);
   const queueKey = getUserKey(PENDING_SYNC, account);
   const payKey = getUserKey(PAYMENT_IN, account);
-  const [billsRead, productsRead, queueRead, paymentsRead] = await readArraysStrict([
-    billKey,
-    productKey,
-    queueKey,
-    payKey,
-  ]);
+  const texts = await deviceStore.getMany([billKey, productKey, queueKey, payKey]);
+  const [billsRead, productsRead, queueRead] = [billKey, productKey, queueKey].map((key) =>
+    parseList(key, texts[key] ?? null),
+  );
   if (!billsRead.ok) throw billsRead.error;
   if (!productsRead.ok) throw productsRead.error;
   const bills = billsRead.value as StoredBill[];
@@ -465,7 +514,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
 
   if (old && Array.isArray(old.items)) {
     for (const line of old.items) {
-      const i = isObject(line) ? productIndex.get(line.id) : undefined;
+      const i = productOfLine(productIndex, line);
       if (i === undefined) continue;
       const product = products[i];
       products[i] = { ...product, stock: addAmounts(toAmount(product.stock), lineQuantity(line)) };
@@ -474,7 +523,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   }
 
   for (const line of Array.isArray(bill.items) ? bill.items : []) {
-    const i = isObject(line) ? productIndex.get(line.id) : undefined;
+    const i = productOfLine(productIndex, line);
     if (i === undefined) continue;
     const product = products[i];
     // Bills never take stock below 0.
@@ -499,26 +548,34 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   }
   entries.push(queueEntry('bill', stored));
 
-  const writes: Record<string, unknown> = { [billKey]: bills };
-  if (productsChanged) writes[productKey] = products;
-  if (queueRead.ok) writes[queueKey] = [...(queueRead.value ?? []), ...entries];
-  else console.error('Error adding pending sync:', queueRead.error);
-  await writeJsonMany(writes);
+  // A new bill only grows the list, so its text is spliced on rather than the whole list rewritten.
+  const writes: Record<string, string> = {
+    [billKey]: old ? serialise(bills) : listText(bills, billsRead.raw, bills.length - 1, [stored]),
+  };
+  if (productsChanged) writes[productKey] = serialise(products);
+  if (queueRead.ok) {
+    const before = queueRead.value ?? [];
+    writes[queueKey] = listText([...before, ...entries], queueRead.raw, before.length, entries);
+  } else {
+    console.error('Error adding pending sync:', queueRead.error);
+  }
+  await deviceStore.setMany(writes);
 
   const paid = toAmount(bill.paidAmount);
   if (paid > 0) {
+    // Payments are parsed only for a bill that carries one.
+    const paymentsRead = parseList(payKey, texts[payKey] ?? null);
     if (!paymentsRead.ok) {
       console.error('Error saving payment in:', paymentsRead.error);
     } else {
       const payments = paymentsRead.value as PaymentIn[];
-      const earlier = payments.find((p) => p?.billId === stored.id);
       const paidBefore = old ? toAmount(old.paidAmount) : 0;
       let amount: number | null = null;
       let notes = '';
       if (!old) {
         amount = paid;
         notes = 'Payment received at bill creation';
-      } else if (!earlier) {
+      } else if (!payments.some((p) => p?.billId === stored.id)) {
         amount = paid;
         notes = 'Payment received';
       } else if (paid > paidBefore) {
@@ -540,7 +597,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
             date: bill.date || now,
             ignoreBillUpdate: true,
           },
-          payments,
+          { payments, raw: paymentsRead.raw },
         );
       }
     }

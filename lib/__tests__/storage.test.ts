@@ -419,6 +419,14 @@ describe('deletes and the queue', () => {
     expect(await storage.getPendingSync()).toEqual([]);
   });
 
+  test.each([[''], [undefined], [null]])('a delete without an id (%p) is refused and keeps records that lack one', async (id) => {
+    await plant(INCOMES, [{ amount: 5 }, { id: 'i2' }]);
+    expect(await storage.deleteIncome(id as string)).toEqual([]);
+    expect(await stored(INCOMES)).toEqual([{ amount: 5 }, { id: 'i2' }]);
+    expect(await rawOf(PENDING_SYNC)).toBeNull();
+    expect(logged(errorSpy, 'Error deleting income:')).toHaveLength(1);
+  });
+
   test('deleteIncome removes the income and queues {id, deleted: true} under "income"', async () => {
     await plant(INCOMES, [{ id: 'i1', amount: 5 }, { id: 'i2' }]);
     expect(await storage.deleteIncome('i1')).toEqual([{ id: 'i2' }]);

@@ -185,6 +185,13 @@ describe('saveBill stock moves', () => {
     expect((await storage.getProducts()).map((p) => p.stock)).toEqual([5, 4]);
   });
 
+  test('a line typed without an item moves no stock, even of a product stored without an id', async () => {
+    await plant(PRODUCTS, [{ name: 'Loose', stock: 4 }, { id: 'p1', stock: 4 }]);
+    await storage.saveBill({ id: 'b1', items: [{ name: 'Service charge', quantity: 2 }, { id: '', quantity: 1 }] });
+    expect((await stored(PRODUCTS)).map((p: Product) => p.stock)).toEqual([4, 4]);
+    expect(await queueTypes()).toEqual([['bill', 'b1']]);
+  });
+
   test('lines naming no stored product leave the product array unwritten', async () => {
     await plant(PRODUCTS, '[{"id":"p1","stock":3}]');
     const bills = await storage.saveBill({ id: 'b1', items: [{ id: 'nope', quantity: 1 }] });
@@ -244,6 +251,44 @@ describe('saveBill writes together or not at all', () => {
     expect(result).toHaveLength(1);
     expect(await rawOf(PAYMENT_IN)).toBe('{bad');
     expect(logged(errorSpy, 'Error saving payment in:')).toHaveLength(1);
+  });
+});
+
+describe('collections written after a save read back whole', () => {
+  const earlier = [{ id: 'a', note: 'x] "y"' }, { id: 'b', nested: { list: [1, [2]] } }];
+  test.each([
+    ['compact text', JSON.stringify(earlier)],
+    ['indented text with a trailing newline', `${JSON.stringify(earlier, null, 2)}\n`],
+    ['text with spaces inside the brackets', ` [ ${earlier.map((e) => JSON.stringify(e)).join(' , ')} ] `],
+    ['an empty list', '[]'],
+    ['JSON null', 'null'],
+  ])('bills, payments and the queue stored as %s', async (_label, text) => {
+    const before = JSON.parse(text) ?? [];
+    for (const word of [BILLS, PAYMENT_IN, PENDING_SYNC]) await plant(word, text);
+    const bills = await storage.saveBill({ id: 'n', invoiceNumber: 'POS00009', total: 50, paidAmount: 20 });
+    const payments = await storage.savePaymentIn({ billId: 'n', amount: 30 });
+    expect(await stored(BILLS)).toEqual([...before, { ...bills[bills.length - 1], paidAmount: 50, balance: 0, status: 'paid' }]);
+    expect(await stored(PAYMENT_IN)).toEqual(payments);
+    expect(payments.slice(0, -2)).toEqual(before);
+    const queue = await stored(PENDING_SYNC);
+    expect(queue.slice(0, before.length)).toEqual(before);
+    expect(queue.slice(before.length).map((e: any) => [e.type, e.data.id])).toEqual([
+      ['bill', 'n'],
+      ['payment_in', payments[payments.length - 1].id],
+      ['bill', 'n'],
+    ]);
+  });
+
+  test('an edited bill after a new one leaves every bill as saved', async () => {
+    await plant(BILLS, [{ id: 'a', invoiceNumber: 'POS00001' }]);
+    await storage.saveBill({ id: 'b', invoiceNumber: 'POS00002' });
+    await storage.saveBill({ id: 'a', invoiceNumber: 'POS00001', note: 'edited' });
+    await storage.saveBill({ id: 'c', invoiceNumber: 'POS00003' });
+    expect((await stored(BILLS)).map((b: Bill) => [b.id, b.note])).toEqual([
+      ['a', 'edited'],
+      ['b', undefined],
+      ['c', undefined],
+    ]);
   });
 });
 
@@ -369,6 +414,27 @@ describe('savePaymentIn', () => {
     });
     expect(payment.id).toMatch(/_[0-9a-z]{9}$/);
   });
+
+  test.each<[string, unknown, number]>([
+    ['left out', undefined, 0],
+    ['empty', '', 0],
+    ['numeric text', '250.5', 250.5],
+  ])('an amount %s is stored as %p', async (_label, amount, expected) => {
+    const [payment] = await storage.savePaymentIn({ amount: amount as number });
+    expect(payment.amount).toBe(expected);
+  });
+
+  test.each([['abc'], [Number.NaN], [Infinity], [true], [{}]])(
+    'an amount that is no number (%p) is refused: nothing stored, no bill credited',
+    async (amount) => {
+      await plant(BILLS, [{ id: 'b1', total: 100 }]);
+      expect(await storage.savePaymentIn({ billId: 'b1', amount: amount as number })).toEqual([]);
+      expect(await rawOf(PAYMENT_IN)).toBeNull();
+      expect(await rawOf(PENDING_SYNC)).toBeNull();
+      expect((await storage.getBills())[0].paidAmount).toBeUndefined();
+      expect(logged(errorSpy, 'Error saving payment in:')).toHaveLength(1);
+    },
+  );
 
   test('two saves with one id leave one element, with the createdAt of the second', async () => {
     await storage.savePaymentIn({ id: 'pay1', amount: 10 });
