@@ -29,6 +29,7 @@ import {
   type LoadedStockImage,
   type ProductFormValues,
 } from '@/lib/products/productForm';
+import { addToStoredCategories } from '@/lib/products/categoryStore';
 import { productRecords } from '@/lib/products/productRecords';
 import { paramText } from '@/lib/routeParams';
 import { storage } from '@/lib/storage';
@@ -79,9 +80,7 @@ export default function AddProductScreen() {
   /** Stores a category list and then shows it in the picker; rejects when the store did not write it. */
   const saveCategories = useCallback((list: string[]) => {
     const write = categoryWrites.current.then(async () => {
-      const merged = mergeCategoryLists(await storage.getCategories(), list);
-      const ok = await storage.saveCategories(merged);
-      if (ok === false) throw new Error('the store did not write the list');
+      const merged = await addToStoredCategories(list);
       setCategories((current) => mergeCategoryLists(current, merged));
     });
     categoryWrites.current = write.catch(() => undefined);

@@ -454,6 +454,20 @@ describe('categories', () => {
     expect(await storage.getCategories()).toBeNull();
   });
 
+  test('a stored category list that cannot be read is reported and never replaced', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await open();
+    await deviceStore.setItem(getUserKey('categories', ACCOUNT), '["Dairy",');
+    fireEvent.press(screen.getByTestId('category-select'));
+    fireEvent.press(screen.getByText('Create new category'));
+    fireEvent.changeText(screen.getByPlaceholderText('Category name'), 'Bakery');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create-category-button'));
+    });
+    expect(alertMock).toHaveBeenCalledWith('Failed to save category. Please try again.');
+    expect(await deviceStore.getItem(getUserKey('categories', ACCOUNT))).toBe('["Dairy",');
+  });
+
   test('a category list the store failed to write is reported', async () => {
     jest.spyOn(storage, 'saveCategories').mockResolvedValueOnce(false);
     jest.spyOn(console, 'error').mockImplementation(() => {});
