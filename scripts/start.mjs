@@ -99,8 +99,10 @@ async function main() {
   console.log(`[start] local cloud at ${cloudUrl}`);
   console.log(`[start] starting the web app; open http://localhost:${port} when it is ready`);
   console.log('[start] sign-in codes are printed here with the [cloud] prefix');
+  // The cloud address and key are written into the bundle, and the bundler's cache outlives a
+  // reset of .local-cloud/ (a new key): start from an empty cache so the key is always current.
   track(
-    spawn(bin('expo'), ['start', '--web', '--port', port], {
+    spawn(bin('expo'), ['start', '--web', '--clear', '--port', port], {
       cwd: root,
       env: {
         ...process.env,
