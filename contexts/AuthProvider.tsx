@@ -282,6 +282,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
               // The account is current already; the auto-sync brings the records later.
               console.error('Error pulling data on login:', error);
             }
+            // Making the account current already opened the tabs on an empty device; handing the
+            // record over again lets the pages that load per account show what the pull brought.
+            const fresh = (await storage.getUserById(created.id)) ?? created;
+            setCurrentUser((current) => (current && current.id === created.id ? { ...fresh } : current));
             return { user: created, error: null, isNewUser: false };
           }
         }

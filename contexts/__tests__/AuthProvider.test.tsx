@@ -342,10 +342,15 @@ describe('verifyOTP', () => {
     });
     await waitFor(() => expect(sync.pullAllData).toHaveBeenCalled());
     expect(settled).toBe(false);
+    // The tabs open as soon as the account is current, before the pull has filled the device.
+    const beforePull = latest.currentUser;
+    expect(beforePull).not.toBeNull();
     await act(async () => {
       finishPull();
       await pending;
     });
+    // Pages that load once per handed-over account record see a new one after the pull.
+    expect(latest.currentUser).not.toBe(beforePull);
 
     const [made] = await storage.getUsers();
     expect(made).toEqual({

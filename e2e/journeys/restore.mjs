@@ -1,0 +1,173 @@
+// The new-phone road: an owner adds an item on one device, the auto-sync tick carries it to the
+// cloud, and signing the same address in on a fresh device lands on Home with the item there.
+import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
+import { typeCode, waitForCode } from '../lib.mjs';
+
+// ctx.screenshot shoots the first device only; the second one's go beside them.
+const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
+
+const NAME = 'Basmati Rice 5kg';
+const PRICE = '249.50';
+const STOCK = '40';
+const SYNC_TICK_MS = 30_000;
+const CLOUD_WAIT_MS = 15_000;
+// Same as the harness gives every journey's page.
+const CONTEXT_OPTIONS = { viewport: { width: 412, height: 900 } };
+
+/** The one visible match: the tab group keeps other pages mounted but hidden. */
+function visible(locator) {
+  return locator.filter({ visible: true }).first();
+}
+
+/** The signed-in user's access token, read from the app's own code check with the cloud. */
+function watchAccessToken(page, cloudUrl) {
+  const seen = { token: null };
+  page.on('response', async (response) => {
+    if (!response.url().startsWith(`${cloudUrl}/auth/v1/verify`) || !response.ok()) return;
+    try {
+      seen.token = (await response.json())?.access_token ?? seen.token;
+    } catch {
+      // A body that is not JSON carries no token.
+    }
+  });
+  return seen;
+}
+
+async function cloudProducts(cloud, token) {
+  const res = await fetch(`${cloud.url}/rest/v1/products?select=*`, {
+    headers: { apikey: cloud.anonKey, Authorization: `Bearer ${token}` },
+  });
+  const body = await res.text();
+  assert.equal(res.status, 200, `the cloud's products answered ${res.status}: ${body}`);
+  return JSON.parse(body);
+}
+
+async function waitForCloudRow(cloud, token, name) {
+  const deadline = Date.now() + CLOUD_WAIT_MS;
+  for (;;) {
+    const rows = await cloudProducts(cloud, token);
+    const row = rows.find((r) => r.name === name);
+    if (row) return { row, rows };
+    if (Date.now() > deadline) throw new Error(`no cloud row for "${name}" after the sync tick (rows: ${JSON.stringify(rows)})`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+async function openProductsTab(page) {
+  await page.getByTestId('tab-products').click();
+  await visible(page.getByText('Inventory', { exact: true })).waitFor();
+}
+
+async function detailValue(page, label) {
+  const row = visible(page.getByTestId(`detail-${label}`));
+  await row.waitFor();
+  return ((await row.textContent()) ?? '').replace(label, '').trim();
+}
+
+async function addItem(page) {
+  await openProductsTab(page);
+  await visible(page.getByText('No products found')).waitFor();
+  await visible(page.getByTestId('add-product-fab')).click();
+  await visible(page.getByText('New Product', { exact: true })).waitFor();
+  await visible(page.getByPlaceholder('E.g. Almond Milk 1L')).fill(NAME);
+  await visible(page.getByTestId('selling-price-input')).fill(PRICE);
+  await visible(page.getByTestId('opening-stock-input')).fill(STOCK);
+  await visible(page.getByTestId('save-product-button')).click();
+  await page.waitForURL((url) => !url.pathname.includes('add-product'));
+  await openProductsTab(page);
+  await visible(page.getByText('All · 1')).waitFor();
+}
+
+/** Signs in on a device that has never seen the address; returns what showed after the code. */
+async function signInExisting(page, { baseUrl, cloud }, email) {
+  await page.goto(baseUrl);
+  const emailField = page.getByPlaceholder('Enter your email');
+  await emailField.waitFor({ state: 'visible' });
+  const before = await cloud.mailbox(email);
+  await emailField.fill(email);
+  await page.getByTestId('send-otp-button').click();
+  await page.getByTestId('otp-box-0').waitFor({ state: 'visible' });
+  await typeCode(page, await waitForCode(cloud, email, { newerThan: before }));
+  await page.getByTestId('verify-otp-button').click();
+  const ownerField = page.getByPlaceholder('Enter owner name');
+  const tab = page.getByTestId('tab-index');
+  await ownerField.or(tab).first().waitFor({ state: 'visible', timeout: 30_000 });
+  return (await ownerField.isVisible()) ? 'create-account' : 'home';
+}
+
+export default async function ({ page, baseUrl, cloud, signIn, screenshot, newEmail }) {
+  const email = newEmail('restore');
+
+  // Device A: the page's timers run on a clock the journey can move, so the 30 s tick needs no wait.
+  await page.clock.install();
+  const session = watchAccessToken(page, cloud.url);
+  await signIn(email);
+  assert.ok(session.token, 'the code check handed the page an access token');
+  await addItem(page);
+
+  // Saving only queues the item; the cloud has nothing until a sync runs.
+  assert.deepEqual(await cloudProducts(cloud, session.token), []);
+  await page.clock.fastForward(SYNC_TICK_MS + 1_000);
+  const { row, rows } = await waitForCloudRow(cloud, session.token, NAME);
+  assert.equal(rows.length, 1);
+  assert.equal(Number(row.price), 249.5);
+  assert.equal(Number(row.stock), 40);
+  await screenshot('restore-device-a');
+
+  // Device B: a fresh browser context, so an empty device store.
+  const browser = page.context().browser();
+  assert.ok(browser, 'the journey page belongs to a launched browser');
+  const contextB = await browser.newContext(CONTEXT_OPTIONS);
+  const pageB = await contextB.newPage();
+  const errorsB = [];
+  pageB.on('pageerror', (err) => errorsB.push(String(err?.stack ?? err)));
+  pageB.on('console', (msg) => {
+    if (msg.type() === 'error') errorsB.push(msg.text());
+  });
+  const shot = (name) => pageB.screenshot({ path: `${ARTIFACTS}${name}.png` });
+  try {
+    // The cloud has this owner's records, so the account is made here on its own: no account form.
+    const landed = await signInExisting(pageB, { baseUrl, cloud }, email);
+    assert.equal(landed, 'home', `device B showed the account form instead of Home; errors: ${errorsB.join(' | ')}`);
+    assert.equal(new URL(pageB.url()).pathname, '/');
+    await shot('restore-device-b-home');
+
+    await openProductsTab(pageB);
+    await visible(pageB.getByText('All · 1')).waitFor();
+    const rowB = visible(pageB.getByTestId(/^product-row-/));
+    await rowB.waitFor();
+    const rowText = (await rowB.textContent()) ?? '';
+    assert.match(rowText, new RegExp(NAME));
+    assert.match(rowText, /Sale ₹249\.50/);
+    assert.equal(await pageB.getByTestId(/^product-row-/).filter({ visible: true }).count(), 1);
+    await shot('restore-device-b-list');
+
+    await rowB.click();
+    await visible(pageB.getByText('Inventory · Product details')).waitFor();
+    assert.equal(await detailValue(pageB, 'Selling price (MRP)'), '₹249.50');
+    // The cloud row carries no unit, so an item known only from the cloud counts in "units".
+    assert.equal(await detailValue(pageB, 'Available stock'), '40 units');
+    assert.equal(await detailValue(pageB, 'Stock status'), 'In stock');
+    await shot('restore-device-b-details');
+
+    // Home, once the restore is over, counts the restored item (249.50 × 40) under the shop's name.
+    await pageB.getByTestId('tab-index').click();
+    const stockValue = visible(pageB.getByTestId('card-stock-value'));
+    await stockValue.waitFor();
+    await shot('restore-device-b-home-after');
+    assert.equal(
+      (await stockValue.textContent())?.trim(),
+      '₹9,980',
+      'Home on the new device still shows the figures of the empty store it saw before the pull',
+    );
+    assert.equal((await visible(pageB.getByTestId('home-avatar')).textContent())?.trim(), 'TS');
+    assert.deepEqual(errorsB.filter((e) => !/Failed to load resource/.test(e)), [], 'device B logged errors');
+  } catch (err) {
+    await pageB.screenshot({ path: `${ARTIFACTS}restore-device-b-failure.png`, fullPage: true }).catch(() => {});
+    if (errorsB.length > 0) err.message += `\n  device B errors:\n    ${errorsB.slice(-10).join('\n    ')}`;
+    throw err;
+  } finally {
+    await contextB.close().catch(() => {});
+  }
+}
