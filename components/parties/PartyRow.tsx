@@ -34,7 +34,7 @@ export function PartyRow({ party, kind, onPress }: Props) {
           {partyDisplayName(party, kind)}
         </Text>
         {phone || email ? (
-          <View style={styles.contacts}>
+          <View style={styles.contacts} testID={`party-contacts-${party.id}`}>
             {phone ? (
               <View style={styles.contact}>
                 <MaterialCommunityIcons name="phone" size={12} color={colors.mutedForeground} />

@@ -135,6 +135,23 @@ describe('party form', () => {
     expect(screen.queryByText('More menu page')).toBeNull();
   });
 
+  it('stores contact fields of any form exactly as typed', async () => {
+    open('/(tabs)/add-party');
+    await typeInto('party-name', 'Loose');
+    await typeInto('party-phone', '12-ab');
+    await typeInto('party-email', 'not an address');
+    await typeInto('party-pincode', 'ab 1');
+    await typeInto('party-gstin', 'x?');
+    await press('party-save');
+    expect(saveCustomer.mock.calls[0][0]).toMatchObject({
+      phone: '12-ab',
+      email: 'not an address',
+      pincode: 'ab 1',
+      gstin: 'X?',
+    });
+    expect(screen.getByText('More menu page')).toBeTruthy();
+  });
+
   it('treats a store that throws as a failed save', async () => {
     saveCustomer.mockRejectedValueOnce(new Error('disk full'));
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -232,13 +249,40 @@ describe('party form kept between showings', () => {
     expect(mockStored[1]).toMatchObject({ name: 'Repeat', city: 'Goa' });
   });
 
-  it('takes the kind of a new party from the page it is opened as', async () => {
-    open('/(tabs)/add-party?partyType=customer');
+  test.each([
+    ['customer', 'supplier', true],
+    ['supplier', 'customer', false],
+  ])('takes the kind of a new party from the page it is opened as (%s page, then %s)', async (first, then, isSupplier) => {
+    open(`/(tabs)/add-party?partyType=${first}`);
     await typeInto('party-name', 'Switch');
     await press('party-cancel');
-    await goTo('/(tabs)/add-party?partyType=supplier');
+    await goTo(`/(tabs)/add-party?partyType=${then}`);
     await press('party-save');
-    expect(saveCustomer.mock.calls[0][0].isSupplier).toBe(true);
+    expect(saveCustomer.mock.calls[0][0].isSupplier).toBe(isSupplier);
+  });
+
+  test.each([
+    ['the customer list', '/(tabs)/add-party?partyType=customer'],
+    ['the More menu', '/(tabs)/add-party'],
+  ])('after an edit, an add opened from %s is in add mode and saves a new record', async (_from, url) => {
+    const a: Customer = { id: '1', name: 'First', city: 'Agra', created_at: '2024-01-01T00:00:00.000Z' };
+    open(editUrl(a, 'customer'));
+    await waitFor(() => expect(nameValue()).toBe('First'));
+    await press('party-cancel');
+    await goTo(url);
+    expect(screen.getByText('Add customer')).toBeTruthy();
+    expect(screen.getByText('Save customer')).toBeTruthy();
+    expect(screen.queryByText('Edit party')).toBeNull();
+    // The form still holds what was loaded, but saving it makes another party.
+    expect(nameValue()).toBe('First');
+    await act(async () => {
+      jest.advanceTimersByTime(5);
+    });
+    await press('party-save');
+    const record = saveCustomer.mock.calls[0][0];
+    expect(record).toMatchObject({ name: 'First', city: 'Agra', isSupplier: false });
+    expect(record.id).not.toBe('1');
+    expect(record.created_at).not.toBe(a.created_at);
   });
 
   it('fills from each newly opened party, and keeps cancelled edits of the same one', async () => {
@@ -309,6 +353,37 @@ describe('party lists', () => {
     expect(screen.getByText('Pune')).toBeTruthy();
     expect(screen.getByText('AS')).toBeTruthy();
     expect(screen.getByText('C')).toBeTruthy();
+  });
+
+  test.each([
+    ['2', true],
+    ['5', false],
+  ])('party %s shows a contact line: %p', async (id, shown) => {
+    mockStored = parties;
+    open('/(tabs)/customers');
+    await waitFor(() => expect(screen.getByTestId(`party-row-${id}`)).toBeTruthy());
+    expect(screen.queryByTestId(`party-contacts-${id}`) !== null).toBe(shown);
+  });
+
+  it('keeps the search text while away and filters the freshly loaded list by it', async () => {
+    mockStored = parties;
+    open('/(tabs)/customers');
+    await waitFor(() => expect(screen.getByText('Walk In')).toBeTruthy());
+    fireEvent.changeText(screen.getByPlaceholderText('Search customers...'), 'asha');
+    expect(screen.queryByText('Walk In')).toBeNull();
+    const { router } = require('expo-router');
+    await act(async () => {
+      router.push('/(tabs)/reports');
+    });
+    mockStored = [...parties, { id: '6', name: 'Asha Textiles' }, { id: '7', name: 'Other Shop' }];
+    await act(async () => {
+      router.push('/(tabs)/customers');
+    });
+    await waitFor(() => expect(screen.getByText('Asha Textiles')).toBeTruthy());
+    expect(screen.getByPlaceholderText('Search customers...').props.value).toBe('asha');
+    expect(screen.getByText('Asha Stores')).toBeTruthy();
+    expect(screen.queryByText('Other Shop')).toBeNull();
+    expect(screen.queryByText('Walk In')).toBeNull();
   });
 
   test.each([
