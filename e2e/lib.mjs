@@ -96,3 +96,30 @@ export function makeContext({ page, baseUrl, cloudUrl, cloud, artifactsDir }) {
     newEmail,
   };
 }
+
+/**
+ * Keeps the signed-in user's access token as the app's own code check with the cloud hands it
+ * over, so a journey can read the cloud's rows as that user. Install before signing in.
+ */
+export function watchAccessToken(page, cloudUrl) {
+  const seen = { token: null };
+  page.on('response', async (response) => {
+    if (!response.url().startsWith(`${cloudUrl}/auth/v1/verify`) || !response.ok()) return;
+    try {
+      seen.token = (await response.json())?.access_token ?? seen.token;
+    } catch {
+      // A body that is not JSON carries no token.
+    }
+  });
+  return seen;
+}
+
+/** Every row of a cloud table that the token's user may see. */
+export async function cloudRows(cloud, token, table) {
+  const res = await fetch(`${cloud.url}/rest/v1/${table}?select=*`, {
+    headers: { apikey: cloud.anonKey, Authorization: `Bearer ${token}` },
+  });
+  const body = await res.text();
+  if (res.status !== 200) throw new Error(`the cloud's ${table} answered ${res.status}: ${body}`);
+  return JSON.parse(body);
+}
