@@ -55,7 +55,8 @@ const stubs = Object.fromEntries(
 );
 
 export const routes = {
-  '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+  // Back returns to the page that opened the current one, as in the app's own tab layout.
+  '(tabs)/_layout': () => <Tabs backBehavior="history" screenOptions={{ headerShown: false }} />,
   '(tabs)/index': HomeScreen,
   '(tabs)/reports': ReportsScreen,
   '(tabs)/stock-summary': StockSummaryScreen,

@@ -4,15 +4,30 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { deviceStore } from '@/lib/deviceStore';
 import { MENU_CARDS } from '@/lib/home/moreMenu';
 import { storage } from '@/lib/storage';
-import { ACCOUNT, plant } from '@/lib/store/testing';
+import { ACCOUNT, logged, plant } from '@/lib/store/testing';
 
 import { TEST_ACCOUNT } from '../__fixtures__/account';
 import { routes, stubText } from '../__fixtures__/routes';
 
+// The provider's account record can be handed over anew, as at sign-in or a later auth event.
 jest.mock('@/contexts/AuthProvider', () => {
+  const React = jest.requireActual('react');
   const { TEST_ACCOUNT: account } = jest.requireActual('../__fixtures__/account');
-  return { useAuth: () => ({ currentUser: account }) };
+  let user = account;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    useAuth: () => ({ currentUser: React.useSyncExternalStore(subscribe, () => user) }),
+    mockHandOver: (next: unknown) => {
+      user = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
 });
+const { mockHandOver } = jest.requireMock('@/contexts/AuthProvider') as { mockHandOver: (user: unknown) => void };
 
 const todayAt = (h: number, m = 0) => {
   const d = new Date();
@@ -27,6 +42,7 @@ async function open(url: string) {
 }
 
 beforeEach(async () => {
+  mockHandOver(TEST_ACCOUNT);
   await deviceStore.clear();
   expect(TEST_ACCOUNT.id).toBe(ACCOUNT);
   await storage.setCurrentUserId(ACCOUNT);
@@ -103,6 +119,26 @@ describe('home dashboard', () => {
     await screen.findByText(stubText('purchase-bills'));
     await act(async () => router.navigate('/'));
     expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹0');
+  });
+
+  it('loads again, figures and avatar, when the provider hands over the account record anew', async () => {
+    await open('/');
+    await plant('bills', [{ id: '1', date: todayAt(16), total: 2500 }]);
+    await plant('business_profile', { businessName: 'New Name' });
+    await act(async () => mockHandOver({ ...TEST_ACCOUNT }));
+    await waitFor(() => expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹2,500'));
+    expect(screen.getByTestId('chart-value-2')).toHaveTextContent('₹2.5k');
+    expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('NN');
+  });
+
+  it('loads nothing while no account is current', async () => {
+    await plant('bills', [{ id: '1', date: todayAt(10), total: 500 }]);
+    mockHandOver(null);
+    const read = jest.spyOn(storage, 'getBills');
+    await open('/');
+    expect(read).not.toHaveBeenCalled();
+    expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹0');
+    read.mockRestore();
   });
 });
 
@@ -208,6 +244,41 @@ describe('More menu', () => {
     if (profile) await plant('business_profile', profile);
     await open('/(tabs)/reports');
     await waitFor(() => expect(screen.getByTestId('menu-avatar-initials')).toHaveTextContent(initials));
+  });
+
+  it('reads the profile again on a new account record, not when the tab regains focus', async () => {
+    await plant('business_profile', { businessName: 'Old Shop' });
+    await open('/(tabs)/reports');
+    await waitFor(() => expect(screen.getByTestId('menu-avatar-initials')).toHaveTextContent('OS'));
+    await plant('business_profile', { businessName: 'Renamed Traders' });
+    fireEvent.press(screen.getByTestId('menu-avatar'));
+    await screen.findByText(stubText('business-profile'));
+    await act(async () => router.navigate('/(tabs)/reports'));
+    expect(screen.getByTestId('menu-avatar-initials')).toHaveTextContent('OS');
+    await act(async () => mockHandOver({ ...TEST_ACCOUNT }));
+    await waitFor(() => expect(screen.getByTestId('menu-avatar-initials')).toHaveTextContent('RT'));
+  });
+
+  it('logs a profile read that throws and keeps "KV"', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const read = jest.spyOn(storage, 'getBusinessProfile').mockRejectedValueOnce(new Error('disk'));
+    await open('/(tabs)/reports');
+    expect(logged(log, 'Error loading business profile:')).toHaveLength(1);
+    expect(screen.getByTestId('menu-avatar-initials')).toHaveTextContent('KV');
+    read.mockRestore();
+    log.mockRestore();
+  });
+
+  it('keeps the cards as they were left when the tab is shown again', async () => {
+    await open('/(tabs)/reports');
+    fireEvent.press(screen.getByTestId('menu-card-sales-header'));
+    fireEvent.press(screen.getByTestId('menu-card-expense-header'));
+    fireEvent.press(screen.getByText('Record expense'));
+    await screen.findByText(stubText('expense-record'));
+    await act(async () => router.navigate('/(tabs)/reports'));
+    expect(screen.queryByText('Sales invoices')).toBeNull();
+    expect(screen.getByText('Customers')).toBeTruthy();
+    expect(screen.getByText('Expense categories')).toBeTruthy();
   });
 
   it('shows the logo and no initials, and the avatar opens the business profile', async () => {

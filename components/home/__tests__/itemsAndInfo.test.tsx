@@ -61,6 +61,27 @@ async function flip(testID: string, value: boolean) {
   });
 }
 
+/** Catches the page's hardware back handlers; `press` runs the newest live one. */
+function captureBackKey() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const removed = new Set<unknown>();
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+    handlers.push(handler);
+    return { remove: () => removed.add(handler) };
+  });
+  return {
+    press: async () => {
+      const live = handlers.filter((h) => !removed.has(h));
+      let consumed: boolean | null | undefined;
+      await act(async () => {
+        consumed = live[live.length - 1]();
+      });
+      return consumed;
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await deviceStore.clear();
@@ -257,6 +278,27 @@ describe('item settings', () => {
     await press('header-back');
     expect(screen.getByText(stubText('settings'))).toBeTruthy();
   });
+
+  it('the hardware back key goes back one page and is consumed', async () => {
+    const backKey = captureBackKey();
+    await open('/(tabs)/products');
+    await act(async () => router.push('/(tabs)/item-settings'));
+    expect(await backKey.press()).toBe(true);
+    expect(screen.getByText(stubText('products'))).toBeTruthy();
+    backKey.restore();
+  });
+
+  it('the hardware back key opens the settings page when going back fails', async () => {
+    const backKey = captureBackKey();
+    await open('/(tabs)/item-settings');
+    const back = jest.spyOn(router, 'back').mockImplementation(() => {
+      throw new Error('no page to go back to');
+    });
+    expect(await backKey.press()).toBe(true);
+    expect(screen.getByText(stubText('settings'))).toBeTruthy();
+    back.mockRestore();
+    backKey.restore();
+  });
 });
 
 describe('about and help', () => {
@@ -272,6 +314,13 @@ describe('about and help', () => {
       'Payment Tracking',
       'Print & Share',
     ]);
+    for (const text of [
+      'Kestrava is a comprehensive mobile billing application designed to simplify your business operations. Manage invoices, track inventory, handle payments, and generate reports - all from your mobile device.',
+      'With offline support, real-time cloud sync, and a user-friendly interface, Kestrava helps businesses of all sizes streamline their billing process and grow efficiently.',
+      'Smart Billing & Inventory Management',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
     for (const text of ['maker.test', 'Tagline from config', 'Description from config', 'Notice from config', '+91 11 2222 3333', 'help@maker.test', 'Version 1.0.0']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -359,22 +408,37 @@ describe('tax pages', () => {
     expect(screen.getByText(stubText('settings'))).toBeTruthy();
   });
 
-  it('the hardware back key on the tax list leads to the settings page and is consumed', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const removed = new Set<unknown>();
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
-      handlers.push(handler);
-      return { remove: () => removed.add(handler) };
-    });
-    await open('/(tabs)/tax-list');
-    const live = handlers.filter((h) => !removed.has(h));
-    let consumed: boolean | null | undefined;
-    await act(async () => {
-      consumed = live[live.length - 1]();
-    });
-    expect(consumed).toBe(true);
-    expect(screen.getByText(stubText('settings'))).toBeTruthy();
-    spy.mockRestore();
+  test.each(['/(tabs)/tax-list', '/(tabs)/taxes-gst'])(
+    'the hardware back key on %s leads to the settings page and is consumed',
+    async (url) => {
+      const backKey = captureBackKey();
+      await open('/(tabs)/taxes-gst');
+      if (url.endsWith('tax-list')) await press('tax-list-row');
+      expect(await backKey.press()).toBe(true);
+      expect(screen.getByText(stubText('settings'))).toBeTruthy();
+      backKey.restore();
+    },
+  );
+
+  it('the magnifier, the information icons and the group rows do nothing', async () => {
+    const write = jest.spyOn(deviceStore, 'setItem');
+    await open('/(tabs)/taxes-gst');
+    await press('header-search');
+    for (const icon of screen.getAllByLabelText(/^About /)) {
+      await act(async () => fireEvent.press(icon));
+    }
+    expect(screen.getByTestId('tax-switch-gst').props.value).toBe(true);
+    expect(screen.getByText('Enable TDS')).toBeTruthy();
+
+    await press('tax-list-row');
+    await press('tax-tab-GROUPS');
+    await press('header-search');
+    for (const row of screen.getAllByTestId('tax-group-row')) {
+      await act(async () => fireEvent.press(row));
+    }
+    expect(screen.getAllByTestId('tax-group-row')).toHaveLength(4);
+    expect(write).not.toHaveBeenCalled();
+    write.mockRestore();
   });
 
   it('keeps flipped switches when left and opened again, and stores nothing', async () => {

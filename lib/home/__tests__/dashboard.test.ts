@@ -33,6 +33,27 @@ describe('hour slots', () => {
   });
 });
 
+describe('the day and slot of each date form', () => {
+  // NOW is 15 March 2024, 20:00 Indian time (14:30 UTC).
+  test.each([
+    ['a bare day: 00:00 UTC is 05:30 here', '2024-03-15', 'today', 0],
+    ['a bare day of the day before', '2024-03-14', 'history', 0],
+    ['a local time without a zone', '2024-03-15T12:00:00', 'today', 1],
+    ['a UTC time that is already today here', '2024-03-14T18:30:00.000Z', 'today', 0],
+    ['a UTC time still on the day before here', '2024-03-14T18:29:59.999Z', 'history', 3],
+    ['a UTC time that is tomorrow here', '2024-03-15T18:30:00.000Z', 'none', 0],
+    ['an offset time', '2024-03-15T09:30:00+00:00', 'today', 2],
+  ])('%s (%s) counts in %s, slot %i', (_name, date, where, slot) => {
+    const { todaySales, chartPoints } = computeDashboard([{ id: 'b', date, total: 700 }], [], [], NOW);
+    const oneHot = (amount: number) => [0, 1, 2, 3].map((i) => (i === slot ? amount : 0));
+    expect(todaySales).toBe(where === 'today' ? 700 : 0);
+    expect(chartPoints.map((p) => p.value)).toEqual(oneHot(where === 'today' ? 700 : 0));
+    // Seven days of history average 700 to 100; today's own sale halves it with the actual.
+    const predicted = where === 'history' ? oneHot(100) : where === 'today' ? oneHot(350) : oneHot(0);
+    expect(chartPoints.map((p) => p.predicted)).toEqual(predicted);
+  });
+});
+
 describe("today's figures", () => {
   it('takes the day from 00:00:00.000 to 23:59:59.999 local time', () => {
     const bills = [
