@@ -207,6 +207,7 @@ describe('editing', () => {
     await open(`/(tabs)/add-product?id=${base.id}`);
     await screen.findByText('Edit Product');
     expect(screen.getByLabelText('Selling price').props.value).toBe('');
+    expect(screen.getByLabelText('Selling price').props.placeholder).toBe('0.00');
     expect(screen.getByText('Food')).toBeTruthy();
     type('Purchase price', '42');
     await save();
@@ -479,6 +480,10 @@ describe('categories', () => {
       fireEvent.press(screen.getByTestId('create-category-button'));
     });
     expect(alertMock).toHaveBeenCalledWith('Failed to save category. Please try again.');
+    // The form already took the new name; the picker list is left as it was.
+    expect(within(screen.getByTestId('category-select')).getByText('Dairy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-select'));
+    expect(within(screen.getByTestId('category-picker')).queryByText('Dairy')).toBeNull();
   });
 });
 
@@ -524,6 +529,192 @@ describe('image', () => {
     });
     if (message) expect(alertMock).toHaveBeenCalledWith(message);
     else expect(alertMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Item')).toBeTruthy();
+  });
+});
+
+describe('save failures', () => {
+  test.each<[string, () => jest.SpyInstance]>([
+    ['the store reports no saved item', () => jest.spyOn(storage, 'saveProduct').mockResolvedValueOnce([])],
+    ['the store call raises', () => jest.spyOn(storage, 'saveProduct').mockRejectedValueOnce(new Error('disk full'))],
+  ])('%s: logged, alerted, nothing kept as saved, the page stays as typed', async (_name, arrange) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    arrange();
+    await open();
+    type('Product name', 'Tea');
+    type('Selling price', '12.5');
+    await save();
+    expect(errors).toHaveBeenCalledWith('Error saving product:', expect.anything());
+    expect(alertMock).toHaveBeenCalledWith('Failed to save product. Please try again.');
+    expect(screen.queryByText('Products page')).toBeNull();
+    expect(screen.getByLabelText('Selling price').props.value).toBe('12.5');
+    expect(await stored()).toEqual([]);
+  });
+});
+
+describe('GST picker', () => {
+  test.each<[string, number]>([
+    ['GST 0%', 0],
+    ['GST 0.25%', 0.25],
+    ['GST 40%', 40],
+  ])('%s is stored as %p and kept by a second save of the item', async (row, rate) => {
+    await open();
+    type('Product name', 'Salt');
+    fireEvent.press(screen.getByTestId('gst-select'));
+    fireEvent.press(within(screen.getByTestId('gst-picker')).getByText(row));
+    await save();
+    const [item] = await stored();
+    expect(item.gstRate).toBe(rate);
+
+    await act(async () => {
+      require('expo-router').router.push({ pathname: '/(tabs)/add-product', params: { id: item.id } });
+    });
+    await screen.findByText('Edit Product');
+    await waitFor(() => expect(within(screen.getByTestId('gst-select')).getByText(row)).toBeTruthy());
+    await save();
+    expect((await stored())[0].gstRate).toBe(rate);
+  });
+});
+
+describe('dialogs', () => {
+  /** The open sheet's back-key handler, as the platform calls it. */
+  function pressBackKey() {
+    const { Modal } = require('react-native');
+    const open = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+    expect(open).toHaveLength(1);
+    act(() => open[0].props.onRequestClose());
+  }
+
+  test.each<[string, () => void]>([
+    ['the close symbol', () => fireEvent.press(screen.getByTestId('unit-picker-close'))],
+    ['the dimmed area', () => fireEvent.press(screen.getByTestId('unit-picker-backdrop'))],
+    ['the back key', pressBackKey],
+  ])('%s closes a picker and changes nothing', async (_name, close) => {
+    await open();
+    fireEvent.press(screen.getByTestId('unit-select'));
+    expect(screen.getByTestId('unit-picker')).toBeTruthy();
+    close();
+    expect(screen.queryByTestId('unit-picker')).toBeNull();
+    expect(within(screen.getByTestId('unit-select')).getByText('Pc')).toBeTruthy();
+  });
+
+  test('a unit row sets the unit and closes the picker', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('unit-select'));
+    fireEvent.press(within(screen.getByTestId('unit-picker')).getByText('Dozen'));
+    expect(screen.queryByTestId('unit-picker')).toBeNull();
+    type('Product name', 'Eggs');
+    await save();
+    expect((await stored())[0].unit).toBe('Dozen');
+  });
+
+  test.each<[string, () => void]>([
+    ['Cancel', () => fireEvent.press(within(screen.getByTestId('create-category-dialog')).getByText('Cancel'))],
+    [
+      'the close symbol',
+      () => fireEvent.press(within(screen.getByTestId('create-category-dialog')).getAllByLabelText('Close')[1]),
+    ],
+    [
+      'the dimmed area',
+      () => fireEvent.press(within(screen.getByTestId('create-category-dialog')).getAllByLabelText('Close')[0]),
+    ],
+    ['the back key', pressBackKey],
+  ])('%s closes the create dialog, clears its text and leaves the picker open', async (_name, close) => {
+    await open();
+    fireEvent.press(screen.getByTestId('category-select'));
+    fireEvent.press(screen.getByText('Create new category'));
+    fireEvent.changeText(screen.getByPlaceholderText('Category name'), 'Dairy');
+    close();
+    expect(screen.queryByTestId('create-category-dialog')).toBeNull();
+    expect(screen.getByTestId('category-picker')).toBeTruthy();
+    fireEvent.press(screen.getByText('Create new category'));
+    expect(screen.getByPlaceholderText('Category name').props.value).toBe('');
+    expect(within(screen.getByTestId('category-select')).getByText('Groceries')).toBeTruthy();
+    expect(await storage.getCategories()).toBeNull();
+  });
+});
+
+describe('loading failures', () => {
+  test('a failed category load is logged and the picker keeps the built-ins in their listed order', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(storage, 'getCategories').mockRejectedValue(new Error('locked'));
+    await open();
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('Error loading categories:', expect.anything()));
+    fireEvent.press(screen.getByTestId('category-select'));
+    const texts = within(screen.getByTestId('category-picker'))
+      .getAllByText(/./)
+      .map((t) => t.props.children);
+    expect(texts.filter((t) => typeof t === 'string' && /^[A-Z][a-z]/.test(t) && t !== 'Select Category' && t !== 'Create new category')).toEqual([
+      'Groceries',
+      'Electronics',
+      'Clothing',
+      'Food & Beverages',
+      'Home & Garden',
+      'Health & Beauty',
+      'Sports',
+      'Books',
+      'Toys',
+      'Other',
+    ]);
+  });
+
+  test('a failed edit load is logged and never shows another item under the requested id', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await seed([{ id: '1', name: 'Rice', price: 50 }]);
+    await open('/(tabs)/add-product?id=1');
+    await screen.findByText('Edit Product');
+    jest.spyOn(storage, 'getProducts').mockRejectedValue(new Error('locked'));
+    await act(async () => {
+      require('expo-router').router.push({ pathname: '/(tabs)/add-product', params: { id: '2' } });
+    });
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('Error loading product for edit:', expect.anything()));
+    expect(screen.getByText('New Product')).toBeTruthy();
+    expect(screen.getByLabelText('Product name').props.value).toBe('');
+  });
+
+  test('a category first seen on an item seeds the stored list at the next change of id', async () => {
+    await open();
+    await waitFor(() => expect(screen.getByText('New Product')).toBeTruthy());
+    expect(await storage.getCategories()).toBeNull();
+    await seed([{ id: '1', name: 'Milk', category: 'Dairy' }]);
+    await act(async () => {
+      require('expo-router').router.push({ pathname: '/(tabs)/add-product', params: { id: '1' } });
+    });
+    await waitFor(async () => expect(await storage.getCategories()).toContain('Dairy'));
+    expect(await storage.getCategories()).toHaveLength(11);
+  });
+});
+
+describe('picked pictures', () => {
+  test.each([
+    ['a phone file', 'file:///data/pic.jpg'],
+    ['an Android content reference', 'content://media/external/images/1'],
+    ['a browser data reference', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a browser blob reference', 'blob:http://localhost/1b2c'],
+  ])('%s is kept as given', async (_name, uri) => {
+    requestPermission.mockResolvedValue({ granted: true });
+    launchLibrary.mockResolvedValue({ canceled: false, assets: [{ uri }] });
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Add image'));
+    });
+    expect(screen.getByTestId('product-image').props.source).toEqual({ uri });
+    type('Product name', 'Tea');
+    await save();
+    expect((await stored())[0].image).toBe(uri);
+  });
+
+  test.each<[string, unknown]>([
+    ['no assets', { canceled: false, assets: [] }],
+    ['an empty reference', { canceled: false, assets: [{ uri: '' }] }],
+  ])('a picker that gives %s changes nothing', async (_name, result) => {
+    requestPermission.mockResolvedValue({ granted: true });
+    launchLibrary.mockResolvedValue(result);
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Add image'));
+    });
+    expect(alertMock).not.toHaveBeenCalled();
     expect(screen.getByText('Item')).toBeTruthy();
   });
 });

@@ -13,7 +13,24 @@ import ProductsScreen from '../../../app/(tabs)/products';
 
 const ACCOUNT = 'user_1_abc';
 let mockAccount: { id: string } | null = { id: ACCOUNT };
-jest.mock('@/contexts/AuthProvider', () => ({ useAuth: () => ({ currentUser: mockAccount }) }));
+// The provider's current account, changeable while a page shows.
+const mockListeners = new Set<() => void>();
+function switchAccount(account: { id: string } | null) {
+  mockAccount = account;
+  mockListeners.forEach((notify) => notify());
+}
+jest.mock('@/contexts/AuthProvider', () => ({
+  useAuth: () => {
+    const account = require('react').useSyncExternalStore(
+      (notify: () => void) => {
+        mockListeners.add(notify);
+        return () => mockListeners.delete(notify);
+      },
+      () => mockAccount,
+    );
+    return { currentUser: account };
+  },
+}));
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -92,6 +109,7 @@ describe('product list', () => {
     const rice = within(screen.getByTestId('product-row-2'));
     expect(rice.getByText('Sale ₹1000.00 · Purchase ₹800.00')).toBeTruthy();
     expect(within(screen.getByTestId('product-row-6')).getByText('Sale ₹0.00 · Purchase ₹0.00')).toBeTruthy();
+    expect(within(screen.getByTestId('product-row-1')).getByText('Sale ₹12.50 · Purchase ₹0.00')).toBeTruthy();
     expect(within(screen.getByTestId('product-row-5')).getByText('I')).toBeTruthy();
     expect(within(screen.getByTestId('product-row-1')).getByText('GT')).toBeTruthy();
   });
@@ -204,6 +222,44 @@ describe('product list', () => {
     await waitFor(() => expect(rowIds()).toEqual(['2', '4', '7']));
     expect(screen.getByPlaceholderText('Search item name / SKU / barcode…').props.value).toBe('r');
     expect(screen.getByText('All · 7')).toBeTruthy();
+  });
+
+  test('a selected category that no item carries any more stays selected but is no longer offered', async () => {
+    await openList();
+    await waitFor(() => expect(rowIds()).toHaveLength(6));
+    fireEvent.press(screen.getByTestId('category-filter-button'));
+    fireEvent.press(within(screen.getByTestId('category-sheet')).getByText('Drinks'));
+    expect(rowIds()).toEqual(['1']);
+
+    await go('/(tabs)');
+    await seed(shop.filter((p) => p.id !== '1'));
+    await go('/(tabs)/products');
+    await waitFor(() => expect(screen.getByText('All · 5')).toBeTruthy());
+    expect(rowIds()).toEqual([]);
+    expect(screen.getByText('No products found')).toBeTruthy();
+    expect(screen.getByTestId('category-filter-dot')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-filter-button'));
+    const sheet = within(screen.getByTestId('category-sheet'));
+    expect(sheet.queryByText('Drinks')).toBeNull();
+    expect(sheet.getByRole('button', { name: 'All Categories', selected: false })).toBeTruthy();
+    fireEvent.press(sheet.getByText('All Categories'));
+    expect(rowIds()).toHaveLength(5);
+  });
+
+  test('a change of account while the list shows reads the new account', async () => {
+    const OTHER = 'user_2_xyz';
+    await deviceStore.setItem(getUserKey('products', OTHER), JSON.stringify([{ id: '90', name: 'Paneer', stock: 2 }]));
+    await openList();
+    await waitFor(() => expect(rowIds()).toHaveLength(6));
+    await act(async () => {
+      await storage.setCurrentUserId(OTHER);
+      switchAccount({ id: OTHER });
+    });
+    await waitFor(() => expect(rowIds()).toEqual(['90']));
+    const spy = jest.spyOn(storage, 'getProducts');
+    await act(async () => switchAccount(null));
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
   });
 
   test.each<[string, string]>([
@@ -362,6 +418,52 @@ describe('product details', () => {
     await go({ pathname: '/(tabs)/product-details', params: { id: '3' } });
     expect(await screen.findByText('Unnamed Product')).toBeTruthy();
     expect(screen.getByText('I')).toBeTruthy();
+  });
+
+  test('a failed read is logged and shows not found', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await seed([{ id: '1', name: 'Tea' }]);
+    renderRouter(routes, { initialUrl: '/(tabs)/products' });
+    await waitFor(() => expect(rowIds()).toEqual(['1']));
+    jest.spyOn(storage, 'getProducts').mockRejectedValueOnce(new Error('locked'));
+    await go({ pathname: '/(tabs)/product-details', params: { id: '1' } });
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    expect(errors).toHaveBeenCalledWith('Error loading product:', expect.anything());
+    expect(screen.getByText('Product not found')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+
+  test('a stored picture fills the hero block in place of the initials', async () => {
+    await openDetails({ id: '1', name: 'Green tea', image: 'https://cdn.example/tea.jpg' });
+    expect(screen.getByTestId('details-image').props.source).toEqual({ uri: 'https://cdn.example/tea.jpg' });
+    expect(screen.queryByText('GT')).toBeNull();
+  });
+
+  test('saving an edit goes back to the details page, which shows the new price', async () => {
+    // The tab group of the app goes back through its history.
+    renderRouter(
+      { ...routes, '(tabs)/_layout': () => <Tabs backBehavior="history" /> },
+      { initialUrl: '/(tabs)/products' },
+    );
+    await seed([{ id: '1', name: 'Tea', price: 10, purchasePrice: 8, stock: 20 }]);
+    await go('/(tabs)');
+    await go('/(tabs)/products');
+    await waitFor(() => expect(rowIds()).toEqual(['1']));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('product-row-1'));
+    });
+    await waitFor(() => expect(within(rowValue('Selling price (MRP)')).getByText('₹10.00')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('edit-product-button'));
+    });
+    await screen.findByText('Edit Product');
+    await waitFor(() => expect(screen.getByLabelText('Selling price').props.value).toBe('10'));
+    fireEvent.changeText(screen.getByLabelText('Selling price'), '12');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('save-product-button'));
+    });
+    await waitFor(() => expect(within(rowValue('Selling price (MRP)')).getByText('₹12.00')).toBeTruthy());
+    expect(within(rowValue('Margin')).getByText('50.0%')).toBeTruthy();
   });
 
   test('the avatar opens the business profile', async () => {
