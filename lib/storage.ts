@@ -28,6 +28,7 @@ import type {
   Unsaved,
   User,
 } from './types';
+import { QUEUE_TYPES } from './types';
 
 export { withKeyLock, newUserId, newPaymentId, randomBase36 };
 
@@ -351,9 +352,9 @@ async function readUsersOrThrow(): Promise<User[]> {
 
 /** A missing or empty amount is 0; one that is given but is no number is refused, not stored as 0. */
 function paymentAmount(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0;
-  const amount = toAmount(value);
-  if (amount === 0 && Number(value) !== 0) throw new Error(`Payment amount is not a number: ${String(value)}`);
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return 0;
+  const amount = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  if (!Number.isFinite(amount)) throw new Error(`Payment amount is not a number: ${String(value)}`);
   return amount;
 }
 
@@ -680,7 +681,9 @@ export const storage = {
     try {
       const wanted = email.toLowerCase();
       const users = await readUsersOrThrow();
-      return users.find((u) => typeof u?.email === 'string' && u.email.toLowerCase() === wanted) ?? null;
+      // An account stored with an empty address has no address to match.
+      const matches = (u: User) => typeof u?.email === 'string' && u.email !== '' && u.email.toLowerCase() === wanted;
+      return users.find(matches) ?? null;
     } catch (error) {
       console.error('Error getting user by email:', error);
       return null;
@@ -888,6 +891,9 @@ export const storage = {
     try {
       const account = await resolveAccount(userId);
       if (!account) return false;
+      // The queue push sends entries by type and id; an entry it can't read would sit in the queue for good.
+      if (!QUEUE_TYPES.includes(type)) throw new Error(`Unknown queue type: ${String(type)}`);
+      requireObject(data, 'Queued record');
       const key = getUserKey(PENDING_SYNC, account);
       await withKeyLock([key], async () => {
         const read = await readArrayStrict<PendingSyncEntry>(key);

@@ -93,6 +93,16 @@ describe('account scoping', () => {
     expect(await storage.getPendingSync()).toEqual([]);
   });
 
+  test('clearing the current account deletes none of its collections', async () => {
+    await storage.saveProduct({ id: 'p1', name: 'Soap' });
+    await storage.savePendingCart([{ id: 'p1', quantity: 1 }]);
+    await storage.setCurrentUserId(null);
+    expect(await storage.getProducts()).toEqual([]);
+    expect(await storage.getProducts(ACCOUNT)).toHaveLength(1);
+    expect(await storage.getPendingCart(ACCOUNT)).toHaveLength(1);
+    expect(await storage.getPendingSync(ACCOUNT)).toHaveLength(1);
+  });
+
   test('after the current account changes, reads see the other account', async () => {
     await storage.saveProduct({ id: 'p1', name: 'Soap' });
     await storage.setCurrentUserId(OTHER);
@@ -145,15 +155,22 @@ describe('readers', () => {
   const corrupt: [string, string, string, unknown][] = [
     ['getProducts', PRODUCTS, 'Error getting products:', []],
     ['getBills', BILLS, 'Error getting bills:', []],
+    ['getSalesReturns', SALES_RETURNS, 'Error getting sales returns:', []],
+    ['getPurchaseBills', PURCHASE_BILLS, 'Error getting purchase bills:', []],
+    ['getPurchaseReturns', PURCHASE_RETURNS, 'Error getting purchase returns:', []],
     ['getCustomers', CUSTOMERS, 'Error getting customers:', []],
     ['getPendingSync', PENDING_SYNC, 'Error getting pending sync:', []],
-    ['getPaymentIn', PAYMENT_IN, 'Error getting payment in:', []],
-    ['getPendingCart', PENDING_CART, 'Error getting pending cart:', []],
+    ['getExpenseCategories', EXPENSE_CATEGORIES, 'Error getting expense categories:', []],
+    ['getExpenses', EXPENSES, 'Error getting expenses:', []],
+    ['getIncomeCategories', INCOME_CATEGORIES, 'Error getting income categories:', []],
     ['getIncomes', INCOMES, 'Error getting incomes:', []],
+    ['getPendingCart', PENDING_CART, 'Error getting pending cart:', []],
+    ['getPaymentIn', PAYMENT_IN, 'Error getting payment in:', []],
+    ['getCompanyUPI', COMPANY_UPI, 'Error getting company UPI:', null],
     ['getBusinessProfile', BUSINESS_PROFILE, 'Error getting business profile:', null],
+    ['getInvoicePrintSettings', INVOICE_PRINT_SETTINGS, 'Error getting invoice print settings:', null],
     ['getItemSettings', ITEM_SETTINGS, 'Error getting item settings:', null],
     ['getCategories', CATEGORIES, 'Error getting categories:', null],
-    ['getCompanyUPI', COMPANY_UPI, 'Error getting company UPI:', null],
   ];
 
   test.each(corrupt)('%s logs its text and gives its empty result for a value that is not JSON', async (name, word, text, empty) => {
@@ -221,6 +238,7 @@ describe('accounts', () => {
   ])('getUserByEmail(%p) finds %p', async (email, id) => {
     await storage.createUser({ ...asha, email: 'Asha@Example.com' });
     await storage.createUser({ ...asha, id: 'user_3_ccccccccc', email: undefined as unknown as string });
+    await storage.createUser({ ...asha, id: 'user_5_eeeeeeeee', email: '' });
     expect((await storage.getUserByEmail(email))?.id ?? null).toBe(id);
   });
 
@@ -340,13 +358,44 @@ describe('an unreadable collection is never overwritten', () => {
   const saves: [string, string, string, () => Promise<unknown>, unknown][] = [
     ['saveProduct', PRODUCTS, 'Error saving product:', () => storage.saveProduct({ id: 'x', name: 'n' }), []],
     ['saveCustomer', CUSTOMERS, 'Error saving customer:', () => storage.saveCustomer({ id: 'x', name: 'n' }), []],
+    ['saveSalesReturn', SALES_RETURNS, 'Error saving sales return:', () => storage.saveSalesReturn({ id: 'x' }), []],
+    ['savePurchaseBill', PURCHASE_BILLS, 'Error saving purchase bill:', () => storage.savePurchaseBill({ id: 'x' }), []],
+    [
+      'savePurchaseReturn',
+      PURCHASE_RETURNS,
+      'Error saving purchase return:',
+      () => storage.savePurchaseReturn({ id: 'x' }),
+      [],
+    ],
+    [
+      'saveExpenseCategory',
+      EXPENSE_CATEGORIES,
+      'Error saving expense category:',
+      () => storage.saveExpenseCategory({ id: 'x' }),
+      [],
+    ],
     ['saveExpense', EXPENSES, 'Error saving expense:', () => storage.saveExpense({ id: 'x' }), []],
+    [
+      'saveIncomeCategory',
+      INCOME_CATEGORIES,
+      'Error saving income category:',
+      () => storage.saveIncomeCategory({ id: 'x' }),
+      [],
+    ],
+    ['saveIncome', INCOMES, 'Error saving income:', () => storage.saveIncome({ id: 'x' }), []],
     ['deleteIncome', INCOMES, 'Error deleting income:', () => storage.deleteIncome('x'), []],
     [
       'deleteExpenseCategory',
       EXPENSE_CATEGORIES,
       'Error deleting expense category:',
       () => storage.deleteExpenseCategory('x'),
+      [],
+    ],
+    [
+      'deleteIncomeCategory',
+      INCOME_CATEGORIES,
+      'Error deleting income category:',
+      () => storage.deleteIncomeCategory('x'),
       [],
     ],
     ['addPendingSync', PENDING_SYNC, 'Error adding pending sync:', () => storage.addPendingSync('bill', { id: 'x' }), false],
@@ -358,6 +407,23 @@ describe('an unreadable collection is never overwritten', () => {
     expect(await rawOf(word)).toBe('{corrupt');
     expect(logged(errorSpy, text)).toHaveLength(1);
     if (word !== PENDING_SYNC) expect(await rawOf(PENDING_SYNC)).toBeNull();
+  });
+
+  const looped: Record<string, unknown> = {};
+  looped.self = looped;
+  test.each<[string, () => Promise<unknown>, unknown, string]>([
+    ['saveProduct', () => storage.saveProduct({ id: 'p1', name: 'Soap', price: BigInt(5) as any }), [], 'Error saving product:'],
+    ['saveIncome', () => storage.saveIncome({ id: 'i1', looped }), [], 'Error saving income:'],
+    [
+      'saveBusinessProfile',
+      () => storage.saveBusinessProfile({ businessName: BigInt(1) as any }),
+      false,
+      'Error saving business profile:',
+    ],
+  ])('%s of a value that cannot be turned into JSON writes nothing and reports failure', async (_name, run, failure, text) => {
+    expect(await run()).toEqual(failure);
+    expect(await deviceStore.getAllKeys()).toEqual([CURRENT_USER_ID]);
+    expect(logged(errorSpy, text)).toHaveLength(1);
   });
 
   test('a failing write gives the failure result, not the array', async () => {
@@ -447,6 +513,79 @@ describe('deletes and the queue', () => {
     expect(await storage.clearPendingCart()).toBe(true);
     expect(await rawOf(PENDING_SYNC)).toBeNull();
     expect(await rawOf(PENDING_CART)).toBeNull();
+  });
+});
+
+describe('addPendingSync refuses entries the queue push could not send', () => {
+  test.each<[string, unknown, unknown]>([
+    ['an unknown type', 'invoice', { id: '1' }],
+    ['a record that is not an object', 'bill', 'b1'],
+    ['no record', 'bill', undefined],
+  ])('%s: nothing is queued and false is given', async (_label, type, data) => {
+    await plant(PENDING_SYNC, [{ type: 'bill', data: { id: 'kept' }, timestamp: 1 }]);
+    expect(await storage.addPendingSync(type as any, data as any)).toBe(false);
+    expect(await stored(PENDING_SYNC)).toEqual([{ type: 'bill', data: { id: 'kept' }, timestamp: 1 }]);
+    expect(logged(errorSpy, 'Error adding pending sync:')).toHaveLength(1);
+  });
+});
+
+describe('a failing device store never reaches the caller', () => {
+  beforeEach(() => {
+    const fail = async () => {
+      throw new Error('store down');
+    };
+    jest.spyOn(deviceStore, 'getItem').mockImplementation(async (key) => {
+      if (key === CURRENT_USER_ID) return ACCOUNT;
+      throw new Error('store down');
+    });
+    for (const method of ['setItem', 'removeItem', 'getMany', 'setMany'] as const) {
+      jest.spyOn(deviceStore, method).mockImplementation(fail);
+    }
+  });
+
+  const user: User = {
+    id: 'user_1_aaaaaaaaa',
+    ownerName: 'A',
+    businessName: 'B',
+    createdAt: '2024-01-01T00:00:00.000Z',
+    email: 'a@example.com',
+    supabaseUid: 'uid',
+  };
+  const ops: [string, () => Promise<unknown>, unknown, string][] = [
+    ['setCurrentUserId', () => storage.setCurrentUserId('user_9_x'), false, 'Error setting current user ID:'],
+    ['getUsers', () => storage.getUsers(), [], 'Error getting users:'],
+    ['createUser', () => storage.createUser(user), null, 'Error creating user:'],
+    ['getUserById', () => storage.getUserById('user_1_aaaaaaaaa'), null, 'Error getting user by ID:'],
+    ['getUserByEmail', () => storage.getUserByEmail('a@example.com'), null, 'Error getting user by email:'],
+    ['getUserBySupabaseUid', () => storage.getUserBySupabaseUid('uid'), null, 'Error getting user by Supabase UID:'],
+    ['saveProduct', () => storage.saveProduct({ id: 'p1', name: 'n' }), [], 'Error saving product:'],
+    ['saveBill', () => storage.saveBill({ id: 'b1', paidAmount: 5 }), [], 'Error saving bill:'],
+    ['generateInvoiceNumber', () => storage.generateInvoiceNumber('sales'), 'INV00001', 'Error generating invoice number:'],
+    ['savePaymentIn', () => storage.savePaymentIn({ amount: 5 }), [], 'Error saving payment in:'],
+    ['saveProducts', () => storage.saveProducts([]), false, 'Error saving products:'],
+    ['saveCompanyUPI', () => storage.saveCompanyUPI('shop@upi'), false, 'Error saving company UPI:'],
+    ['saveBusinessProfile', () => storage.saveBusinessProfile({}), false, 'Error saving business profile:'],
+    ['saveInvoicePrintSettings', () => storage.saveInvoicePrintSettings({}), false, 'Error saving invoice print settings:'],
+    ['saveItemSettings', () => storage.saveItemSettings({}), false, 'Error saving item settings:'],
+    ['saveCategories', () => storage.saveCategories([]), false, 'Error saving categories:'],
+    ['savePendingCart', () => storage.savePendingCart([]), false, 'Error saving pending cart:'],
+    ['deleteIncome', () => storage.deleteIncome('i1'), [], 'Error deleting income:'],
+    ['addPendingSync', () => storage.addPendingSync('bill', { id: 'b1' }), false, 'Error adding pending sync:'],
+    ['clearPendingSync', () => storage.clearPendingSync(), false, 'Error clearing pending sync:'],
+    ['clearPendingCart', () => storage.clearPendingCart(), false, 'Error clearing pending cart:'],
+  ];
+
+  test.each(ops)('%s resolves to its failure result and logs its text with the failure', async (_name, run, failure, text) => {
+    await expect(run()).resolves.toEqual(failure);
+    const lines = logged(errorSpy, text);
+    expect(lines).toHaveLength(1);
+    expect(lines[0][1]).toEqual(new Error('store down'));
+  });
+
+  test('getCurrentUserId gives null and logs its text', async () => {
+    jest.spyOn(deviceStore, 'getItem').mockRejectedValue(new Error('store down'));
+    expect(await storage.getCurrentUserId()).toBeNull();
+    expect(logged(errorSpy, 'Error getting current user ID:')).toHaveLength(1);
   });
 });
 

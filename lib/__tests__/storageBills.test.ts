@@ -245,6 +245,31 @@ describe('saveBill writes together or not at all', () => {
     expect(logged(errorSpy, 'Error saving bill:')).toHaveLength(1);
   });
 
+  test('an unreadable queue is left alone: bill, stock and payment are still saved', async () => {
+    await plant(PRODUCTS, [{ id: 'p1', stock: 10 }]);
+    await plant(PENDING_SYNC, '[broken');
+    const result = await storage.saveBill({ id: 'b1', items: [{ id: 'p1', quantity: 2 }], paidAmount: 20 });
+    expect(result).toHaveLength(1);
+    expect((await storage.getProducts())[0].stock).toBe(8);
+    expect(await storage.getPaymentIn()).toHaveLength(1);
+    expect(await rawOf(PENDING_SYNC)).toBe('[broken');
+    expect(logged(errorSpy, 'Error adding pending sync:')).toHaveLength(1);
+    expect(logged(errorSpy, 'Error saving bill:')).toHaveLength(0);
+  });
+
+  test('a failed payment write after the bill write: the bill stays saved and the payment failure is logged', async () => {
+    const setMany = deviceStore.setMany.bind(deviceStore);
+    jest
+      .spyOn(deviceStore, 'setMany')
+      .mockImplementationOnce(setMany)
+      .mockRejectedValueOnce(new Error('disk full'));
+    const result = await storage.saveBill({ id: 'b1', total: 20, paidAmount: 20 });
+    expect(result.map((b) => b.id)).toEqual(['b1']);
+    expect(await storage.getBills()).toHaveLength(1);
+    expect(await rawOf(PAYMENT_IN)).toBeNull();
+    expect(logged(errorSpy, 'Error saving payment in:')[0][1]).toEqual(new Error('disk full'));
+  });
+
   test('unreadable payments: the bill is saved, the payment is not, and the payments stay as they were', async () => {
     await plant(PAYMENT_IN, '{bad');
     const result = await storage.saveBill({ id: 'b1', paidAmount: 5 });
@@ -424,7 +449,7 @@ describe('savePaymentIn', () => {
     expect(payment.amount).toBe(expected);
   });
 
-  test.each([['abc'], [Number.NaN], [Infinity], [true], [{}]])(
+  test.each([['abc'], ['12abc'], [Number.NaN], [Infinity], [true], [false], [{}], [[]], [[5]]])(
     'an amount that is no number (%p) is refused: nothing stored, no bill credited',
     async (amount) => {
       await plant(BILLS, [{ id: 'b1', total: 100 }]);
@@ -479,6 +504,25 @@ describe('savePaymentIn', () => {
     expect(await rawOf(PAYMENT_IN)).toBeNull();
     expect(await rawOf(BILLS)).toBe('{bad');
     expect(logged(errorSpy, 'Error saving payment in:')).toHaveLength(1);
+  });
+
+  test('a failed write stores no payment and credits no bill', async () => {
+    await plant(BILLS, [{ id: 'b1', total: 100 }]);
+    jest.spyOn(deviceStore, 'setMany').mockRejectedValueOnce(new Error('quota'));
+    expect(await storage.savePaymentIn({ billId: 'b1', amount: 40 })).toEqual([]);
+    expect(await rawOf(PAYMENT_IN)).toBeNull();
+    expect(await rawOf(PENDING_SYNC)).toBeNull();
+    expect((await storage.getBills())[0].paidAmount).toBeUndefined();
+    expect(logged(errorSpy, 'Error saving payment in:')[0][1]).toEqual(new Error('quota'));
+  });
+
+  test('an unreadable queue: the payment is stored and credited, the queue left as it was', async () => {
+    await plant(BILLS, [{ id: 'b1', total: 100 }]);
+    await plant(PENDING_SYNC, '{bad');
+    expect(await storage.savePaymentIn({ billId: 'b1', amount: 40 })).toHaveLength(1);
+    expect((await storage.getBills())[0]).toMatchObject({ paidAmount: 40, balance: 60, status: 'partial' });
+    expect(await rawOf(PENDING_SYNC)).toBe('{bad');
+    expect(logged(errorSpy, 'Error adding pending sync:')).toHaveLength(1);
   });
 
   test('an unreadable payment collection is not replaced', async () => {
