@@ -72,6 +72,8 @@ describe('queue push', () => {
       ['bill', 'b1', true],
     ]);
     expect(result.results![1].error).toBeTruthy();
+    // an upsert error shows only in `results`
+    expect(errorLog()).not.toHaveBeenCalled();
     const queue = await phone.storage.getPendingSync(phone.account);
     expect(queue.map((e) => [e.type, e.data.id])).toEqual([
       ['income', 'inc1'],
@@ -106,6 +108,37 @@ describe('queue push', () => {
     await phone.sync.pushAllChanges(phone.account, phone.uid);
     const queue = await phone.storage.getPendingSync(phone.account);
     expect(queue.map((e) => e.data.id)).toEqual(['p2']);
+  });
+
+  test('an entry without a record fails alone and stays queued; the entries after it still go', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('pending_sync', [
+      { type: 'expense', timestamp: 1 },
+      { type: 'expense', data: { id: 'e1', created_at: T(1) }, timestamp: 2 },
+    ]);
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+    expect(result).toEqual({
+      success: true,
+      results: [
+        { type: 'expense', id: undefined, success: false, error: expect.anything() },
+        { type: 'expense', id: 'e1', success: true },
+      ],
+    });
+    expect(await phone.get('pending_sync')).toEqual([{ type: 'expense', timestamp: 1 }]);
+    expect((await cloudRows(phone, 'expenses')).map((r) => r.id)).toEqual(['e1']);
+  });
+
+  test('a picture that does not upload leaves the cloud picture alone and does not fail its entry', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.client.from('products').upsert({ id: 'p1', name: 'Old', image: 'https://cdn.test/p1.jpg', user_id: phone.uid, created_at: T(1), updated_at: T(1) });
+    const gone = `file://${os.tmpdir()}/no-such-picture-${Date.now()}.jpg`;
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea', image: gone });
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+    expect(result.results).toEqual([{ type: 'product', id: 'p1', success: true }]);
+    expect(warnLog()).toHaveBeenCalledWith('Image file does not exist:', gone);
+    expect((await cloudRows(phone, 'products'))[0]).toMatchObject({ name: 'Tea', image: 'https://cdn.test/p1.jpg' });
+    expect((await phone.storage.getProducts(phone.account))[0].image).toBe(gone);
+    expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
   });
 
   test('a stored queue that does not read is left alone', async () => {
@@ -259,6 +292,39 @@ describe('full push', () => {
     expect(rest(phone, 'POST', word)).toHaveLength(0);
   });
 
+  test('an empty category list is sent as an empty list', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('categories', []);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    expect((await cloudRows(phone, 'categories')).map((r) => r.categories_data)).toEqual([[]]);
+  });
+
+  test.each([
+    ['products', 'Error pushing all products:'],
+    ['customers', 'Error pushing all customers:'],
+    ['bills', 'Error pushing all bills:'],
+    ['payment_in', 'Error pushing all payment_in:'],
+    ['expenses', 'Error pushing all expenses:'],
+  ])('a damaged record ends the %s step where it stands; the other steps go on', async (word, text) => {
+    const phone = await openPhone(cloud, email());
+    await phone.put(word, [{ id: 'r1', created_at: T(1) }, 'damaged', { id: 'r3', created_at: T(3) }]);
+    const other = word === 'expenses' ? 'purchase_returns' : 'expenses';
+    await phone.put(other, [{ id: 'x1', created_at: T(1) }]);
+    expect(await phone.sync.pushAllLocalData(phone.account, phone.uid)).toEqual({ success: true });
+    expect(errorLog()).toHaveBeenCalledWith(text, expect.anything());
+    expect((await cloudRows(phone, word)).map((r) => r.id)).toEqual(['r1']);
+    expect((await cloudRows(phone, other)).map((r) => r.id)).toEqual(['x1']);
+  });
+
+  test('with no account at all nothing is read or sent', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('customers', [{ id: 'c1', name: 'Ravi' }]);
+    await phone.storage.setCurrentUserId(null);
+    phone.requests.length = 0;
+    expect(await phone.sync.pushAllLocalData(undefined, phone.uid)).toEqual({ success: true });
+    expect(phone.requests).toEqual([]);
+  });
+
   test('a bad row in a batch fails alone and is logged; the rest of the batch arrives', async () => {
     const phone = await openPhone(cloud, email());
     const products: Record<string, unknown>[] = Array.from({ length: 5 }, (_, i) => ({ id: `p${i}`, name: `Item ${i}`, updated_at: T(i + 1) }));
@@ -267,6 +333,22 @@ describe('full push', () => {
     await phone.sync.pushAllLocalData(phone.account, phone.uid);
     expect((await cloudRows(phone, 'products')).map((r) => r.id)).toEqual(['p0', 'p1', 'p3', 'p4']);
     expect(errorLog()).toHaveBeenCalledWith('Error upserting product:', 'p2', expect.anything());
+  });
+
+  test('customers whose created_at is not a time still arrive', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('customers', [
+      { id: 'c1', name: 'A', created_at: 'yesterday', updated_at: T(1) },
+      { id: 'c2', name: 'B', created_at: '', updated_at: T(1) },
+      { id: 'c3', name: 'C', created_at: '2024-01-01T05:30:00+05:30', updated_at: T(1) },
+    ]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    const rows = await cloudRows(phone, 'customers');
+    expect(rows.map((r) => [r.id, r.created_at === null ? null : Date.parse(r.created_at)])).toEqual([
+      ['c1', null],
+      ['c2', null],
+      ['c3', Date.parse('2024-01-01T00:00:00Z')],
+    ]);
   });
 
   test('a stale copy never overwrites a newer cloud row', async () => {
@@ -376,6 +458,39 @@ describe('pull', () => {
     else expect(errorLog()).not.toHaveBeenCalled();
   });
 
+  test('a row without its record skips only its table, with that table\'s log text', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.client.from('sales_returns').upsert([
+      { id: 'sr1', return_data: { id: 'sr1' }, user_id: phone.uid, updated_at: T(2) },
+      { id: 'sr2', return_data: null, user_id: phone.uid, updated_at: T(1) },
+    ]);
+    await phone.client.from('expenses').upsert({ id: 'e1', expense_data: { id: 'e1', amount: 5 }, user_id: phone.uid, updated_at: T(1) });
+    await phone.put('sales_returns', [{ id: 'mine' }]);
+    expect(await phone.sync.pullAllData(phone.account, phone.uid)).toEqual({ success: true });
+    expect(errorLog()).toHaveBeenCalledWith('Error pulling sales_returns:', expect.anything());
+    expect(await phone.get('sales_returns')).toEqual([{ id: 'mine' }]);
+    expect(await phone.get('expenses')).toEqual([{ id: 'e1', amount: 5 }]);
+  });
+
+  test('an expense category deleted here comes back while its cloud row exists', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('expense_categories', [{ id: '1', name: 'Rent' }, { id: '9', name: 'Tea' }]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    await phone.storage.deleteExpenseCategory('9', phone.account);
+    expect((await phone.get<any[]>('expense_categories')).map((c) => c.id)).toEqual(['1']);
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    expect((await phone.get<any[]>('expense_categories')).map((c) => c.id).sort()).toEqual(['1', '9']);
+  });
+
+  test('a damaged local value, which is never pushed, is mended by the cloud copy', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('categories', ['Drinks']);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    await phone.put('categories', 'Drinks');
+    await phone.sync.syncAll(phone.account, phone.uid);
+    expect(await phone.get('categories')).toEqual(['Drinks']);
+  });
+
   test('a local settings edit not yet pushed is not replaced by the cloud copy', async () => {
     const phone = await openPhone(cloud, email());
     await phone.put('item_settings', { v: 1 });
@@ -411,6 +526,8 @@ describe('syncAll', () => {
     const account = text === 'No user ID' ? undefined : phone.account;
     expect(await phone.sync.syncAll(account, phone.uid)).toEqual({ success: false, error: text });
     expect(phone.requests.filter((r) => r.path.startsWith('/rest/') || r.path.startsWith('/storage/'))).toEqual([]);
+    // offline and without an account the cloud is not even asked who is signed in
+    if (text !== 'Not authenticated') expect(phone.requests).toEqual([]);
     expect(await phone.storage.getPendingSync(phone.account)).toHaveLength(1);
   });
 
@@ -438,6 +555,8 @@ describe('syncAll', () => {
       expect(await step(phone.account, phone.uid)).toEqual({ success: false, error: 'No internet connection' });
     }
     expect(phone.requests).toEqual([]);
+    expect(logs[2].mock.calls).toEqual([['No internet connection, skipping pull']]);
+    expect(errorLog()).not.toHaveBeenCalled();
     expect(await phone.storage.getPendingSync(phone.account)).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 // What this device last pushed or pulled of each one-row value. A value is sent only when it
 // changed since then, and a pulled value replaces the local one only when the local one didn't,
 // so two phones never overwrite each other's settings back and forth.
-import type { OneRowTable } from './rows';
+import { oneRowShapeOk, type OneRowTable } from './rows';
 
 export const SYNC_STATE = 'sync_state';
 
@@ -20,11 +20,12 @@ export function needsPush(state: SyncState, table: OneRowTable, value: unknown):
 }
 
 /**
- * What a pull does with a cloud value: take it when nothing is stored or the local value is as
- * last synced; keep a local edit that hasn't reached the cloud yet.
+ * What a pull does with a cloud value: take it when nothing usable is stored or the local value is
+ * as last synced; keep a local edit that hasn't reached the cloud yet. A damaged local value is
+ * never pushed, so only the cloud copy can mend it.
  */
 export function pullChoice(state: SyncState, table: OneRowTable, local: unknown, cloud: unknown): 'replace' | 'keep' {
-  if (local === null || local === undefined) return 'replace';
+  if (local === null || local === undefined || !oneRowShapeOk(table, local)) return 'replace';
   const mine = fingerprint(local);
   if (mine === state[table] || mine === fingerprint(cloud)) return 'replace';
   return 'keep';

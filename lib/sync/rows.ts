@@ -1,6 +1,6 @@
 // Row builders: one local record in, one cloud row out. Pure; the pushes only move the rows.
 import type { QueueType } from '@/lib/types';
-import { isBlank, stampFrom } from './time';
+import { isBlank, parseTime, stampFrom } from './time';
 
 export type Row = Record<string, unknown>;
 type Rec = Record<string, unknown>;
@@ -57,7 +57,17 @@ export function buildProductRow(product: Rec, cloudUid: string, now: string, pic
 }
 
 export function buildCustomerRow(customer: Rec, cloudUid: string, now: string): Row {
-  return { ...customer, user_id: cloudUid, updated_at: stampFrom(customer, STAMP_FIELDS.customers, now) };
+  const row: Row = { ...customer, user_id: cloudUid, updated_at: stampFrom(customer, STAMP_FIELDS.customers, now) };
+  // The cloud column is a time: a stamp without a zone would be read in the server's zone, and
+  // one that is not a time would fail the customer's row at every push.
+  if (isBlank(customer.created_at)) {
+    if ('created_at' in customer) row.created_at = null;
+  } else {
+    const created = parseTime(customer.created_at);
+    if (created === null) delete row.created_at;
+    else row.created_at = new Date(created).toISOString();
+  }
+  return row;
 }
 
 export function buildBillRow(bill: Rec, cloudUid: string, now: string): Row {
@@ -155,10 +165,15 @@ export const ONE_ROW_COLUMN: Record<OneRowTable, string> = {
  * not sent: it would replace the good copy that the cloud and the other devices hold.
  */
 export function oneRowValueSendable(table: OneRowTable, value: unknown): boolean {
-  if (table === 'categories') return Array.isArray(value);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (!oneRowShapeOk(table, value)) return false;
   if (table === 'company_upi') return !isBlank((value as Rec).upi);
   return true;
+}
+
+/** Categories are a list; every other one-row value is a plain object. */
+export function oneRowShapeOk(table: OneRowTable, value: unknown): boolean {
+  if (table === 'categories') return Array.isArray(value);
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function buildOneRow(table: OneRowTable, value: unknown, cloudUid: string, now: string): Row {

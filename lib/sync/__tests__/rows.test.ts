@@ -57,6 +57,18 @@ describe('other record rows', () => {
     expect(buildCustomerRow(customer, 'uid', NOW)).toEqual({ ...customer, user_id: 'uid', updated_at: '2024-01-01T00:00:00.000Z' });
   });
 
+  test.each([
+    ['a zoned stamp goes out in UTC', '2024-01-01T05:30:00+05:30', { created_at: '2024-01-01T00:00:00.000Z' }],
+    ['a stamp without a zone is the device\'s local time', '2024-01-01T05:30:00', { created_at: '2024-01-01T00:00:00.000Z' }],
+    ['a stamp that is not a time is left out, so the row can still be stored', 'yesterday', {}],
+    ['an empty stamp goes as no time', '', { created_at: null }],
+    ['no stamp sends no column', undefined, {}],
+  ])('customer created_at: %s', (_n, created, expected) => {
+    const row = buildCustomerRow({ id: 'c', name: 'Ravi', ...(created === undefined ? {} : { created_at: created }) }, 'uid', NOW);
+    expect('created_at' in row ? { created_at: row.created_at } : {}).toEqual(expected);
+    expect(row).toMatchObject({ id: 'c', name: 'Ravi', user_id: 'uid' });
+  });
+
   test('a bill row: type falls back to "pos", bill_data is the bill whole, no created_at', () => {
     const bill = { id: 'b', total: 100, date: '2024-02-02T00:00:00.000Z', items: [{ id: 'p', quantity: 2 }] };
     const row = buildBillRow(bill, 'uid', NOW);

@@ -43,6 +43,8 @@ describe('one-row values: what this device last synced', () => {
     ['local edited and not yet in the cloud', { item_settings: fingerprint({ a: 1 }) }, { a: 2 }, 'keep'],
     ['local never synced', {}, { a: 2 }, 'keep'],
     ['local already equal to the cloud', {}, { a: 3 }, 'replace'],
+    ['local damaged (not an object)', { item_settings: fingerprint({ a: 1 }) }, 'on', 'replace'],
+    ['local damaged (a list)', {}, [{ a: 2 }], 'replace'],
   ] as const)('pull when %s', (_n, state, local, expected) => {
     expect(pullChoice(state, 'item_settings', local, { a: 3 })).toBe(expected);
   });
