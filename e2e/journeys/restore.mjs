@@ -2,7 +2,7 @@
 // cloud, and signing the same address in on a fresh device lands on Home with the item there.
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { typeCode, waitForCode } from '../lib.mjs';
+import { cloudRows, typeCode, waitForCode, watchAccessToken } from '../lib.mjs';
 
 // ctx.screenshot shoots the first device only; the second one's go beside them.
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
@@ -20,33 +20,10 @@ function visible(locator) {
   return locator.filter({ visible: true }).first();
 }
 
-/** The signed-in user's access token, read from the app's own code check with the cloud. */
-function watchAccessToken(page, cloudUrl) {
-  const seen = { token: null };
-  page.on('response', async (response) => {
-    if (!response.url().startsWith(`${cloudUrl}/auth/v1/verify`) || !response.ok()) return;
-    try {
-      seen.token = (await response.json())?.access_token ?? seen.token;
-    } catch {
-      // A body that is not JSON carries no token.
-    }
-  });
-  return seen;
-}
-
-async function cloudProducts(cloud, token) {
-  const res = await fetch(`${cloud.url}/rest/v1/products?select=*`, {
-    headers: { apikey: cloud.anonKey, Authorization: `Bearer ${token}` },
-  });
-  const body = await res.text();
-  assert.equal(res.status, 200, `the cloud's products answered ${res.status}: ${body}`);
-  return JSON.parse(body);
-}
-
 async function waitForCloudRow(cloud, token, name) {
   const deadline = Date.now() + CLOUD_WAIT_MS;
   for (;;) {
-    const rows = await cloudProducts(cloud, token);
+    const rows = await cloudRows(cloud, token, 'products');
     const row = rows.find((r) => r.name === name);
     if (row) return { row, rows };
     if (Date.now() > deadline) throw new Error(`no cloud row for "${name}" after the sync tick (rows: ${JSON.stringify(rows)})`);
@@ -107,7 +84,7 @@ export default async function ({ page, baseUrl, cloud, signIn, screenshot, newEm
   await addItem(page);
 
   // Saving only queues the item; the cloud has nothing until a sync runs.
-  assert.deepEqual(await cloudProducts(cloud, session.token), []);
+  assert.deepEqual(await cloudRows(cloud, session.token, 'products'), []);
   await page.clock.fastForward(SYNC_TICK_MS + 1_000);
   const { row, rows } = await waitForCloudRow(cloud, session.token, NAME);
   assert.equal(rows.length, 1);
