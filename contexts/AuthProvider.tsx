@@ -63,7 +63,11 @@ async function findAccountByCloudIdThenEmail(cloudUser: CloudUser): Promise<User
 async function cloudHasRecords(cloudUid: string): Promise<boolean> {
   const probe = (table: string) => supabase.from(table).select('id').eq('user_id', cloudUid).limit(1);
   const [bills, products] = await Promise.all([probe('bills'), probe('products')]);
-  return (bills.data?.length ?? 0) > 0 || (products.data?.length ?? 0) > 0;
+  if ((bills.data?.length ?? 0) > 0 || (products.data?.length ?? 0) > 0) return true;
+  // The client reports failures instead of throwing; a probe that failed is not a "no rows".
+  const failure = bills.error ?? products.error;
+  if (failure) throw failure;
+  return false;
 }
 
 /**

@@ -1,5 +1,6 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -243,6 +244,32 @@ describe('tab bar', () => {
     renderRouter(tabRoutes(), { initialUrl: '/' });
     expect(await screen.findByText('index page')).toBeTruthy();
     expect(barHeightAndPadding()).toEqual({ height, paddingBottom: padding });
+  });
+
+  test.each([
+    ['index', ['home', 'barcode-scan', 'package-variant-closed', 'menu', 'cog-outline']],
+    ['products', ['home', 'barcode-scan', 'package-variant', 'menu', 'cog-outline']],
+    ['settings', ['home', 'barcode-scan', 'package-variant-closed', 'menu', 'cog']],
+    ['normal-billing', ['home', 'barcode-scan', 'package-variant-closed', 'menu', 'cog-outline']],
+  ])('with %s selected the bar shows the icons %j', async (tab, icons) => {
+    renderRouter(tabRoutes(), { initialUrl: '/' });
+    expect(await screen.findByText('index page')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
+    expect(await screen.findByText(`${tab} page`)).toBeTruthy();
+    // Each button draws its selected and idle icon on top of each other; the shown one is opaque.
+    const opacityAbove = (node: { parent: unknown; props: { style?: unknown } } | null): number | undefined => {
+      for (let n = node; n; n = n.parent as typeof n) {
+        const opacity = (StyleSheet.flatten(n.props.style as object) as { opacity?: number } | undefined)?.opacity;
+        if (opacity !== undefined) return opacity;
+      }
+      return undefined;
+    };
+    const shown = VISIBLE_TABS.map((t) => {
+      const drawn = within(screen.getByTestId(`tab-${t.name}`)).UNSAFE_getAllByType(MaterialCommunityIcons);
+      return drawn.filter((icon) => opacityAbove(icon) === 1).map((icon) => icon.props.name);
+    });
+    expect(shown.every((names) => names.length === 1)).toBe(true);
+    expect(shown.flat()).toEqual(icons);
   });
 
   test('a hidden page keeps the bar with no tab selected, by either address', async () => {

@@ -4,7 +4,7 @@ import { deviceStore } from '@/lib/deviceStore';
 import { storage } from '@/lib/storage';
 import { supabase } from '@/lib/supabase';
 import { syncManager } from '@/lib/syncManager';
-import type { User } from '@/lib/types';
+import type { Bill, User } from '@/lib/types';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
 
 // The cloud client as the provider uses it: the session, the listener, code sign-in and the
@@ -142,14 +142,24 @@ describe('start sequence', () => {
     await waitFor(() => expect(sync.pullAllData).toHaveBeenCalledWith(stored.id, user.id));
   });
 
-  test('an account with local items gets a full sync instead of a pull', async () => {
+  test.each([
+    ['an item', (id: string) => storage.saveProduct({ id: 'p1', name: 'Soap' }, id)],
+    ['a bill', (id: string) => storage.saveBill({ id: 'b1', billNumber: 'POS001', items: [], total: 0 } as unknown as Bill, id)],
+  ])('an account with %s here gets a full sync instead of a pull', async (_what, seed) => {
     const stored = account();
     await storage.createUser(stored);
-    await storage.saveProduct({ id: 'p1', name: 'Soap' }, stored.id);
+    await seed(stored.id);
     cloud.session = sessionOf(cloudUser('cloud-asha', 'asha@shop.in'));
     await start();
     await waitFor(() => expect(sync.syncAll).toHaveBeenCalledWith(stored.id, 'cloud-asha'));
     expect(sync.pullAllData).not.toHaveBeenCalled();
+  });
+
+  test('removing the provider unregisters the listener', async () => {
+    const view = await start();
+    const { unsubscribe } = auth.onAuthStateChange.mock.results[0].value.data.subscription;
+    view.unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 
   test('the stored current id brings the account back when no session matches', async () => {
@@ -220,6 +230,19 @@ describe('authentication listener', () => {
     for (const key of HANDOVER) expect(await deviceStore.getItem(key)).toBeNull();
     expect(await storage.getUsers()).toEqual([stored]);
     expect(await storage.getProducts(stored.id)).toHaveLength(1);
+
+    // The next sign-in with the same address, in other letter case, finds the same account.
+    auth.verifyOtp.mockResolvedValueOnce({
+      data: { session: sessionOf(cloudUser('cloud-asha', 'ASHA@SHOP.IN')) },
+      error: null,
+    });
+    let result: Awaited<ReturnType<AuthContextValue['verifyOTP']>> | undefined;
+    await act(async () => {
+      result = await latest.verifyOTP('ASHA@Shop.in', '123456');
+    });
+    expect(result).toEqual({ user: stored, error: null, isNewUser: false });
+    expect(latest.currentUser).toEqual(stored);
+    expect(await storage.getUsers()).toEqual([stored]);
   });
 
   test('a user with an account marks it current; an unknown user leaves the current account alone', async () => {
@@ -325,9 +348,9 @@ describe('verifyOTP', () => {
     expect(latest.currentUser).toBeNull();
   });
 
-  test('a cloud user with bills in the cloud gets an automatic account, filled before the result', async () => {
+  test.each(['bills', 'products'])('a cloud user with %s in the cloud gets an automatic account, filled before the result', async (table) => {
     await start();
-    cloud.rows = { bills: [{ id: 'b1', user_id: 'cloud-ravi' }] };
+    cloud.rows = { [table]: [{ id: 'r1', user_id: 'cloud-ravi' }] };
     auth.verifyOtp.mockImplementationOnce(verified(cloudUser('cloud-ravi', 'Ravi.K@Shop.in', '2023-02-03T04:05:06.000Z')));
     let finishPull: () => void = () => {};
     sync.pullAllData.mockImplementationOnce(
@@ -380,14 +403,26 @@ describe('verifyOTP', () => {
     if (!online) expect(supabase.from).not.toHaveBeenCalled();
   });
 
-  test('a failing cloud probe counts as a new user', async () => {
+  test.each([
+    [
+      'throws',
+      () => {
+        throw new Error('probe failed');
+      },
+    ],
+    [
+      'reports an error',
+      () => ({
+        select: () => ({ eq: () => ({ limit: async () => ({ data: null, error: new Error('permission denied') }) }) }),
+      }),
+    ],
+  ])('a cloud probe that %s counts as a new user and is logged', async (_what, impl) => {
     await start();
-    (supabase.from as jest.Mock).mockImplementationOnce(() => {
-      throw new Error('probe failed');
-    });
+    (supabase.from as jest.Mock).mockImplementationOnce(impl);
     auth.verifyOtp.mockImplementationOnce(verified(cloudUser('cloud-new', 'new@shop.in')));
     expect(await latest.verifyOTP('new@shop.in', '123456')).toEqual({ user: null, error: null, isNewUser: true });
     expect(console.error).toHaveBeenCalledWith('Error checking Supabase data:', expect.any(Error));
+    expect(await storage.getUsers()).toEqual([]);
   });
 });
 

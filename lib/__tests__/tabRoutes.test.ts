@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { HIDDEN_TAB_ROUTES, tabBarGeometry, tabIcon, VISIBLE_TABS } from '../tabRoutes';
 
 describe('tab bar', () => {
@@ -29,4 +31,12 @@ describe('tab bar', () => {
     expect(HIDDEN_TAB_ROUTES[0]).toBe('billing');
     expect(HIDDEN_TAB_ROUTES[HIDDEN_TAB_ROUTES.length - 1]).toBe('printer-selection');
   });
+});
+
+test('the declared pages and the route files of the tab group are the same set', () => {
+  // A file the layout does not declare would appear as an extra tab button.
+  const files = readdirSync(path.join(__dirname, '../../app/(tabs)'))
+    .filter((f) => f.endsWith('.tsx') && f !== '_layout.tsx')
+    .map((f) => f.replace(/\.tsx$/, ''));
+  expect([...files].sort()).toEqual([...VISIBLE_TABS.map((t) => t.name), ...HIDDEN_TAB_ROUTES].sort());
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
+import { colors } from '@/constants/theme';
 import { showAlert } from '@/lib/alert';
 import AuthLayout from '../../../app/(auth)/_layout';
 import CreateAccountScreen from '../../../app/(auth)/create-account';
@@ -107,6 +108,47 @@ describe('code page', () => {
     expect(mockAuth.verifyOTP).not.toHaveBeenCalled();
   });
 
+  // The boxes that were handed the focus, in order (the test renderer's inputs share one mock).
+  const focused = () =>
+    ((TextInput.prototype as unknown as { focus: jest.Mock }).focus.mock.contexts as { props: { testID: string } }[]).map(
+      (input) => input.props.testID,
+    );
+  const backspace = (i: number) => fireEvent(box(i), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+
+  test.each([
+    ['a digit moves on to the next box', () => fireEvent.changeText(box(0), '4'), ['otp-box-1']],
+    ['a letter leaves the focus where it is', () => fireEvent.changeText(box(2), 'a'), []],
+    ['a digit in the last box stays there', () => fireEvent.changeText(box(5), '9'), []],
+    ['back-space in an empty box moves back one', () => backspace(3), ['otp-box-2']],
+    ['back-space in the empty first box does nothing', () => backspace(0), []],
+    [
+      'back-space in a filled box only empties it',
+      () => {
+        fireEvent.changeText(box(4), '7');
+        (TextInput.prototype as unknown as { focus: jest.Mock }).focus.mockClear();
+        backspace(4);
+        fireEvent.changeText(box(4), '');
+      },
+      [],
+    ],
+  ])('focus: %s', (_what, step, expected) => {
+    open('/verify-otp?email=asha%40shop.in');
+    // No box takes the focus when the page opens.
+    expect(focused()).toEqual([]);
+    step();
+    expect(focused()).toEqual(expected);
+  });
+
+  test('a box with a digit is drawn in the primary colour on the accent wash', () => {
+    open('/verify-otp?email=asha%40shop.in');
+    fireEvent.changeText(box(0), '1');
+    expect(StyleSheet.flatten(box(0).props.style)).toMatchObject({
+      borderColor: colors.primary,
+      backgroundColor: colors.accent,
+    });
+    expect(StyleSheet.flatten(box(1).props.style).borderColor).toBe(colors.border);
+  });
+
   test('a wrong code shows the service message and keeps the digits', async () => {
     mockAuth.verifyOTP.mockResolvedValueOnce({ user: null, error: 'Token has expired or is invalid', isNewUser: false });
     const view = open('/verify-otp?email=Asha%40shop.in');
@@ -130,6 +172,9 @@ describe('code page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('verify-otp-button')));
     await waitFor(() => expect(view.getPathname()).toBe('/create-account'));
     expect(view.getSearchParams()).toEqual({ email: 'new@shop.in', supabaseUid: uid });
+    // The code page replaced itself, so Back on the creation page returns to the page below it.
+    await act(async () => fireEvent.press(screen.getByTestId('back-button')));
+    expect(view.getPathname()).toBe('/login');
   });
 
   test('a known account goes to the tabs', async () => {
@@ -237,20 +282,28 @@ describe('busy buttons', () => {
     typeInto('Enter owner name', 'Meena');
     typeInto('Enter business name', 'Meena Traders');
   };
-  const cases: [string, string, () => void, string, () => jest.Mock][] = [
-    ['send', '/login', () => typeInto('Enter your email', 'asha@shop.in'), 'send-otp-button', () => mockAuth.sendOTP],
-    ['verify', '/verify-otp?email=asha%40shop.in', fillCode, 'verify-otp-button', () => mockAuth.verifyOTP],
-    ['resend', '/verify-otp?email=asha%40shop.in', () => {}, 'resend-otp-button', () => mockAuth.sendOTP],
+  const cases: [string, string, () => void, string, () => jest.Mock, string][] = [
+    [
+      'send',
+      '/login',
+      () => typeInto('Enter your email', 'asha@shop.in'),
+      'send-otp-button',
+      () => mockAuth.sendOTP,
+      'Sending...',
+    ],
+    ['verify', '/verify-otp?email=asha%40shop.in', fillCode, 'verify-otp-button', () => mockAuth.verifyOTP, 'Verifying...'],
+    ['resend', '/verify-otp?email=asha%40shop.in', () => {}, 'resend-otp-button', () => mockAuth.sendOTP, 'Sending...'],
     [
       'create',
       '/create-account?email=new%40shop.in&supabaseUid=cloud-new',
       fillNames,
       'create-account-button',
       () => mockAuth.createAccount,
+      'Creating...',
     ],
   ];
 
-  test.each(cases)('%s: a double tap calls the provider once', async (_name, url, fill, button, provider) => {
+  test.each(cases)('%s: a double tap calls the provider once', async (_name, url, fill, button, provider, busy) => {
     let finish: (value: unknown) => void = () => {};
     provider().mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
     open(url);
@@ -260,6 +313,10 @@ describe('busy buttons', () => {
       fireEvent.press(screen.getByTestId(button));
     });
     expect(provider()).toHaveBeenCalledTimes(1);
+    // While the call runs the button shows its busy text, dimmed.
+    const pressed = screen.getByTestId(button);
+    expect(within(pressed).getByText(busy)).toBeTruthy();
+    expect(StyleSheet.flatten(pressed.props.style).opacity).toBe(0.6);
     await act(async () => finish({ user: null, error: 'Too many requests', isNewUser: false }));
   });
 
