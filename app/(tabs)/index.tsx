@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { type ComponentProps, useCallback, useEffect, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,22 +47,29 @@ export default function HomeScreen() {
   const [figures, setFigures] = useState(INITIAL_FIGURES);
   const [profile, setProfile] = useState<BusinessProfile | null>(null);
 
-  const loadDashboardData = useCallback(async () => {
+  // Only the newest load may show its result: one started before a pull can finish after it.
+  const loadTicket = useRef(0);
+
+  const loadDashboardData = useCallback(async (ticket: number) => {
     const bills = await storage.getBills();
     const purchaseBills = await storage.getPurchaseBills();
     const products = await storage.getProducts();
+    if (ticket !== loadTicket.current) return;
     setFigures(computeDashboard(bills, purchaseBills, products, new Date()));
   }, []);
 
-  const loadBusinessProfile = useCallback(async () => {
-    setProfile(await storage.getBusinessProfile());
+  const loadBusinessProfile = useCallback(async (ticket: number) => {
+    const stored = await storage.getBusinessProfile();
+    if (ticket !== loadTicket.current) return;
+    setProfile(stored);
   }, []);
 
   // Loads run whenever the provider hands over the account record, not on focus.
   useEffect(() => {
     if (!currentUser) return;
-    loadDashboardData();
-    loadBusinessProfile();
+    loadTicket.current += 1;
+    loadDashboardData(loadTicket.current);
+    loadBusinessProfile(loadTicket.current);
   }, [currentUser, loadDashboardData, loadBusinessProfile]);
 
   const low = figures.lowStockCount > 0;

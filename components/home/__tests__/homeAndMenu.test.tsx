@@ -131,6 +131,26 @@ describe('home dashboard', () => {
     expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('NN');
   });
 
+  it('a load started before a newer hand-over never overwrites its figures', async () => {
+    const real = storage.getBills.bind(storage);
+    let releaseFirst: () => void = () => {};
+    const firstRead = jest
+      .spyOn(storage, 'getBills')
+      // The first read sees the empty device and answers only after the second load is done.
+      .mockImplementationOnce(async () => {
+        const empty = await real();
+        await new Promise<void>((resolve) => (releaseFirst = resolve));
+        return empty;
+      });
+    await open('/');
+    await plant('bills', [{ id: '1', date: todayAt(16), total: 2500 }]);
+    await act(async () => mockHandOver({ ...TEST_ACCOUNT }));
+    await waitFor(() => expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹2,500'));
+    await act(async () => releaseFirst());
+    expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹2,500');
+    firstRead.mockRestore();
+  });
+
   it('loads nothing while no account is current', async () => {
     await plant('bills', [{ id: '1', date: todayAt(10), total: 500 }]);
     mockHandOver(null);
