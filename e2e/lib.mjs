@@ -123,3 +123,8 @@ export async function cloudRows(cloud, token, table) {
   if (res.status !== 200) throw new Error(`the cloud's ${table} answered ${res.status}: ${body}`);
   return JSON.parse(body);
 }
+
+/** The one visible match: the tab group keeps other pages mounted but hidden. */
+export function visible(locator) {
+  return locator.filter({ visible: true }).first();
+}

@@ -1,14 +1,10 @@
 // The item road: add an item with a new category and opening stock, find it by search in the
 // list, open its details, change its price, and see the new price on the details page.
 import assert from 'node:assert/strict';
+import { visible } from '../lib.mjs';
 
 const NAME = 'Masala Chai 250g';
 const CATEGORY = 'Beverages';
-
-/** The one visible match: the tab group keeps other pages mounted but hidden. */
-function visible(locator) {
-  return locator.filter({ visible: true }).first();
-}
 
 function path(page) {
   return decodeURIComponent(new URL(page.url()).pathname);

@@ -2,7 +2,7 @@
 // device, no sync is tried while the line is down, and the first tick after it comes back carries
 // both to the cloud. A cold start afterwards still lists them.
 import assert from 'node:assert/strict';
-import { cloudRows, watchAccessToken } from '../lib.mjs';
+import { cloudRows, visible, watchAccessToken } from '../lib.mjs';
 
 const SYNC_TICK_MS = 30_000;
 const OFFLINE_TICKS = 3;
@@ -17,11 +17,6 @@ const CUSTOMER = {
   'party-email': 'accounts@meera.in',
   'party-city': 'Indore',
 };
-
-/** The one visible match: the tab group keeps other pages mounted but hidden. */
-function visible(locator) {
-  return locator.filter({ visible: true }).first();
-}
 
 const inCustomerList = (page, text) => page.getByTestId('customer-list-page').getByText(text, { exact: true });
 

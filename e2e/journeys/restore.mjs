@@ -2,7 +2,7 @@
 // cloud, and signing the same address in on a fresh device lands on Home with the item there.
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { cloudRows, typeCode, waitForCode, watchAccessToken } from '../lib.mjs';
+import { cloudRows, typeCode, visible, waitForCode, watchAccessToken } from '../lib.mjs';
 
 // ctx.screenshot shoots the first device only; the second one's go beside them.
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
@@ -14,11 +14,6 @@ const SYNC_TICK_MS = 30_000;
 const CLOUD_WAIT_MS = 15_000;
 // Same as the harness gives every journey's page.
 const CONTEXT_OPTIONS = { viewport: { width: 412, height: 900 } };
-
-/** The one visible match: the tab group keeps other pages mounted but hidden. */
-function visible(locator) {
-  return locator.filter({ visible: true }).first();
-}
 
 async function waitForCloudRow(cloud, token, name) {
   const deadline = Date.now() + CLOUD_WAIT_MS;
