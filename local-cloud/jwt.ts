@@ -19,7 +19,8 @@ export function createTokens(secret: string) {
     /** Accepts only tokens of the two API roles, signed with this stand-in's secret. */
     async verify(token: string): Promise<TokenCheck> {
       try {
-        const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
+        // A token without an expiry would never end; every token this stand-in signs carries one.
+        const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], requiredClaims: ['exp'] });
         if (payload.role !== 'anon' && payload.role !== 'authenticated') {
           return { ok: false, expired: false, message: 'JWT role is not allowed' };
         }

@@ -82,6 +82,8 @@ function whereClause(table: string, info: TableInfo, url: URL, params: unknown[]
     const op = dot < 0 ? raw : raw.slice(0, dot);
     const value = dot < 0 ? '' : raw.slice(dot + 1);
     if (op in OPERATORS && dot >= 0) {
+      // A value may be JSON for a json column, which the database would parse.
+      if (jsonDepth(value) > MAX_JSON_DEPTH) throw tooDeep(`The filter value of ${key}`);
       params.push(value);
       parts.push(`${col} ${OPERATORS[op]} $${params.length}`);
     } else if (op === 'is' && value.toLowerCase() in IS_VALUES) {
@@ -96,17 +98,41 @@ function whereClause(table: string, info: TableInfo, url: URL, params: unknown[]
 function orderClause(table: string, info: TableInfo, raw: string | null): string {
   if (!raw) return '';
   const items = raw.split(',').map((item) => {
-    const [name, ...mods] = item.split('.');
-    let sql = column(table, info, name);
-    for (const mod of mods) {
-      if (mod === 'asc' || mod === 'desc') sql += ` ${mod}`;
-      else if (mod === 'nullsfirst') sql += ' nulls first';
-      else if (mod === 'nullslast') sql += ' nulls last';
-      else throw new RestError(400, 'PGRST100', `"failed to parse order (${raw})" (line 1, column 1)`);
-    }
+    // PostgREST's grammar: column[.asc|.desc][.nullsfirst|.nullslast], each at most once, in that order.
+    const m = /^([^.]*)(?:\.(asc|desc))?(?:\.(nullsfirst|nullslast))?$/.exec(item);
+    if (!m) throw new RestError(400, 'PGRST100', `"failed to parse order (${raw})" (line 1, column 1)`);
+    let sql = column(table, info, m[1]);
+    if (m[2]) sql += ` ${m[2]}`;
+    if (m[3]) sql += m[3] === 'nullsfirst' ? ' nulls first' : ' nulls last';
     return sql;
   });
   return ` order by ${items.join(', ')}`;
+}
+
+/** Embedded Postgres parses JSON recursively on a small stack; deeper input than this is refused first. */
+export const MAX_JSON_DEPTH = 100;
+
+/** The deepest bracket nesting in JSON text, skipping string contents. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+function tooDeep(what: string): RestError {
+  return new RestError(400, 'PGRST102', `${what} is nested deeper than ${MAX_JSON_DEPTH} levels`);
 }
 
 function wholeNumber(raw: string | null, name: string): number | null {
@@ -130,15 +156,24 @@ function wantsObject(req: IncomingMessage): boolean {
   return (req.headers.accept ?? '').includes('application/vnd.pgrst.object+json');
 }
 
-/** PostgREST's mapping of database errors to HTTP statuses, for the errors these tables can raise. */
+/** PostgREST's mapping of database errors to HTTP statuses: server-side classes are 5xx, the rest 400. */
 function fromDbError(e: DbError, role: RequestClaims['role']): RestError {
   const code = e.code ?? '';
-  let status = 500;
+  let status = 400;
   if (code === '42501') status = role === 'anon' ? 401 : 403;
   else if (code === '23505' || code === '23503') status = 409;
-  else if (code.startsWith('22') || code.startsWith('23') || code === '42703' || code === '42P10' || code === 'P0001')
-    status = 400;
-  else if (code === '42P01') status = 404;
+  else if (code === '42P01' || code === '42883') status = 404;
+  else if (code === '25006') status = 405;
+  else if (code.startsWith('08') || code.startsWith('53')) status = 503;
+  else if (code.startsWith('28') || code.startsWith('0L') || code.startsWith('0P')) status = 403;
+  // Program limits (54xxx) are reached by the caller's input (a value too large to index), so they stay 400.
+  else if (
+    code === '' ||
+    code === '42P17' ||
+    (code.startsWith('P0') && code !== 'P0001') ||
+    ['09', '25', '2D', '38', '39', '3B', '40', '55', '57', '58', 'F0', 'HV', 'XX'].some((c) => code.startsWith(c))
+  )
+    status = 500;
   return new RestError(status, code || 'XX000', e.message, e.detail ?? null, e.hint ?? null);
 }
 
@@ -190,8 +225,10 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
       throw e;
     }
     let body: unknown;
+    const text = raw.toString('utf8');
+    if (jsonDepth(text) > MAX_JSON_DEPTH) throw tooDeep('The request body');
     try {
-      body = JSON.parse(raw.toString('utf8'));
+      body = JSON.parse(text);
     } catch {
       throw new RestError(400, 'PGRST102', 'Empty or invalid json');
     }

@@ -4,13 +4,16 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createAuth } from './auth';
-import { openDb, prepareSchema, type RequestClaims } from './db';
-import { CORS_HEADERS, isLoopback, sendJson, bearerToken, BodyTooLarge } from './http';
+import { openDb, prepareSchema, type DbError, type RequestClaims } from './db';
+import { CORS_HEADERS, isLoopback, isLoopbackHost, sendJson, bearerToken, BodyTooLarge } from './http';
 import { createTokens } from './jwt';
 import { createMailbox } from './mailbox';
 import { createRest, loadSchemaCache } from './rest';
 import type { CloudSettings } from './settings';
 import { createStorage } from './storage';
+
+/** How much of a refused request body is read and thrown away before the connection is cut. */
+const MAX_DRAIN_BYTES = 16 * 1024 * 1024;
 
 export interface LocalCloud {
   url: string;
@@ -91,13 +94,21 @@ export async function startLocalCloud(
   }
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://local');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://local');
+    } catch {
+      return sendJson(res, 400, { message: 'Malformed request address' });
+    }
     // Routed on the path as sent: URL parsing would resolve ".." before the object-path checks see it.
     const p = (req.url ?? '/').split('?')[0];
 
     // The dev mailbox holds live codes: loopback callers only, and no CORS so no web page can read it.
+    // The Host check stops a page whose own name was re-pointed at 127.0.0.1 from reading it as same-origin.
     if (p === '/__dev/mailbox') {
-      if (!isLoopback(req)) return sendJson(res, 403, { message: 'The mailbox answers loopback callers only' });
+      if (!isLoopback(req) || !isLoopbackHost(req)) {
+        return sendJson(res, 403, { message: 'The mailbox answers loopback callers only' });
+      }
       const email = url.searchParams.get('email') ?? '';
       return sendJson(res, 200, { email: email.trim().toLowerCase(), code: mailbox.latest(email) });
     }
@@ -138,12 +149,21 @@ export async function startLocalCloud(
 
   const server = http.createServer((req, res) => {
     res.on('finish', () => {
-      if (!req.complete) req.resume();
+      if (req.complete) return;
+      // Drain an unread body so the answer reaches the caller, but not without end.
+      let drained = 0;
+      req.on('data', (chunk: Buffer) => {
+        drained += chunk.length;
+        if (drained > MAX_DRAIN_BYTES) req.socket.destroy();
+      });
+      req.resume();
     });
     route(req, res).catch((e) => {
       if (e instanceof BodyTooLarge) return sendJson(res, 413, { message: 'Request body is too large' });
-      // Log the failure without request contents, which may carry codes or tokens.
-      console.error(`Local cloud: ${req.method} ${(req.url ?? '').split('?')[0]} failed:`, e);
+      // Log the failure without request contents or query parameters, which may carry codes, tokens or rows.
+      const err = e as DbError;
+      const what = err instanceof Error ? `${err.code ? `[${err.code}] ` : ''}${err.stack ?? err.message}` : String(e);
+      console.error(`Local cloud: ${req.method} ${(req.url ?? '').split('?')[0]} failed: ${what}`);
       if (!res.headersSent) sendJson(res, 500, { code: 'XX000', message: 'Internal error', details: null, hint: null });
       else res.end();
     });

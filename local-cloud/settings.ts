@@ -36,6 +36,11 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv, cwd: string
   };
   const memory = argv.includes('--memory') || env.LOCAL_CLOUD_MEMORY === '1' || env.LOCAL_CLOUD_MEMORY === 'true';
   const dataDir = memory ? null : path.resolve(cwd, arg('--data-dir') ?? env.LOCAL_CLOUD_DATA_DIR ?? '.local-cloud');
+  const jwtSecret = env.LOCAL_CLOUD_JWT_SECRET || undefined;
+  // The hosted platform asks for at least 32 characters; a short HS256 secret can be guessed offline.
+  if (jwtSecret !== undefined && jwtSecret.length < 32) {
+    throw new Error('LOCAL_CLOUD_JWT_SECRET must be at least 32 characters long');
+  }
   const port = intSetting(arg('--port') ?? env.LOCAL_CLOUD_PORT, 54321, 'port');
   if (port > 65535) throw new Error(`port must be at most 65535, got ${port}`);
   return {
@@ -44,7 +49,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv, cwd: string
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
     migrationsDir: path.resolve(cwd, env.LOCAL_CLOUD_MIGRATIONS_DIR ?? 'supabase/migrations'),
-    jwtSecret: env.LOCAL_CLOUD_JWT_SECRET || undefined,
+    jwtSecret,
     accessTokenSeconds: intSetting(env.LOCAL_CLOUD_ACCESS_TOKEN_SECONDS, 3600, 'LOCAL_CLOUD_ACCESS_TOKEN_SECONDS'),
     otpValidSeconds: intSetting(env.LOCAL_CLOUD_OTP_VALID_SECONDS, 600, 'LOCAL_CLOUD_OTP_VALID_SECONDS'),
     otpResendSeconds: intSetting(env.LOCAL_CLOUD_OTP_RESEND_SECONDS, 60, 'LOCAL_CLOUD_OTP_RESEND_SECONDS'),

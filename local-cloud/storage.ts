@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -27,12 +28,22 @@ function memoryFiles(): ObjectFiles {
 }
 
 function diskFiles(root: string): ObjectFiles {
-  const locate = (bucket: string, key: string) => {
+  // One flat file per object, named by a hash of its key: any key fits in a file name, and keys such
+  // as "a.png" and "a.png/b.png" (a file and a folder on disk) can both exist, as in the hosted bucket.
+  const locate = (bucket: string, key: string) =>
+    path.join(root, bucket, crypto.createHash('sha256').update(key).digest('hex'));
+  // Files of the earlier nested layout ("<bucket>/<folder>/<name>") are still read.
+  const nested = (bucket: string, key: string) => {
     const base = path.resolve(root, bucket);
     const file = path.resolve(base, ...key.split('/'));
-    // Keys are checked before they get here; this keeps a slip from ever reaching outside the bucket.
-    if (!file.startsWith(base + path.sep)) throw new Error('object path leaves its bucket');
-    return file;
+    return file.startsWith(base + path.sep) ? file : null;
+  };
+  const isFile = (file: string | null): file is string => {
+    try {
+      return file !== null && fs.statSync(file).isFile();
+    } catch {
+      return false;
+    }
   };
   return {
     write(bucket, key, bytes) {
@@ -43,11 +54,14 @@ function diskFiles(root: string): ObjectFiles {
       fs.renameSync(temp, file);
     },
     read(bucket, key) {
-      const file = locate(bucket, key);
-      return fs.existsSync(file) ? { bytes: fs.readFileSync(file) } : null;
+      const file = [locate(bucket, key), nested(bucket, key)].find(isFile);
+      return file ? { bytes: fs.readFileSync(file) } : null;
     },
   };
 }
+
+/** The hosted service's limit on an object name. */
+const MAX_KEY_BYTES = 1024;
 
 type Refusal = { status: number; error: string; message: string };
 
@@ -72,6 +86,7 @@ export function parseObjectPath(rest: string): { bucket: string; key: string } |
   }
   if (!/^[A-Za-z0-9_.-]+$/.test(bucket)) return invalid('bad bucket name');
   if (key === '') return invalid('empty object name');
+  if (Buffer.byteLength(key) > MAX_KEY_BYTES) return invalid(`object names are at most ${MAX_KEY_BYTES} bytes`);
   if (key.startsWith('/')) return invalid('absolute paths are not allowed');
   if (key.includes('\\')) return invalid('backslashes are not allowed');
   // eslint-disable-next-line no-control-regex
@@ -110,8 +125,8 @@ function filePart(body: Buffer, contentType: string): { bytes: Buffer; type: str
 
 function mimeAllowed(type: string, allowed: string[] | null): boolean {
   if (!/^image\/[A-Za-z0-9.+-]+$/.test(type)) return false;
-  // SVG is a document that can carry scripts, and the bucket is served from the cloud's own origin.
-  if (type === 'image/svg+xml') return false;
+  // SVG and any other XML type is a document that can carry scripts, served from the cloud's own origin.
+  if (type.includes('xml')) return false;
   if (!allowed || allowed.length === 0) return true;
   return allowed.some((a) => a === type || (a.endsWith('/*') && type.startsWith(a.slice(0, -1))));
 }
@@ -227,6 +242,8 @@ export function createStorage(deps: { db: Db; settings: CloudSettings }) {
       'Content-Length': String(stored.bytes.length),
       'Cache-Control': row.metadata?.cacheControl ?? 'max-age=3600',
       'X-Content-Type-Options': 'nosniff',
+      // Opened on its own, an object is shown as a picture at most: no scripts, no requests, no plugins.
+      'Content-Security-Policy': "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
     };
     send(res, 200, headOnly ? null : stored.bytes, headers);
   }

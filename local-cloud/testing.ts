@@ -19,6 +19,8 @@ export interface TestCloud {
   anonKey: string;
   /** The latest code mailed to the address, or null when none was sent. */
   mailbox(email: string): Promise<string | null>;
+  /** Everything the stand-in printed so far, on both streams. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -116,6 +118,7 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
       const body = (await res.json()) as { code: string | null };
       return body.code;
     },
+    output: () => output,
     async stop() {
       if (child.exitCode === null) {
         child.kill('SIGTERM');

@@ -71,6 +71,17 @@ describe('one-time codes', () => {
     expect(error === null).toBe(works);
   });
 
+  test('wrong tries sent all at once are each counted, so the right code is void after them', async () => {
+    const email = uniqueEmail('burst');
+    await requestCode(email);
+    const code = (await cloud.mailbox(email))!;
+    const guesses = Array.from({ length: 8 }, (_, i) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'));
+    const answers = await Promise.all(guesses.map((token) => anonClient(cloud).auth.verifyOtp({ email, token, type: 'email' })));
+    expect(answers.every((r) => r.error?.code === 'otp_expired')).toBe(true);
+    const { error } = await anonClient(cloud).auth.verifyOtp({ email, token: code, type: 'email' });
+    expect(error?.code).toBe('otp_expired');
+  });
+
   test('a code works once', async () => {
     const { email } = await signedInClient(cloud);
     const code = (await cloud.mailbox(email))!;

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import http from 'node:http';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { CUSTOMER_FIELDS } from '@/lib/types';
 import { anonClient, signedInClient } from '../testClients';
@@ -273,5 +274,142 @@ describe('bad requests', () => {
   ])('%s is refused with 401', async (_label, token) => {
     const res = await raw('/rest/v1/products?select=*', { token });
     expect(res.status).toBe(401);
+  });
+});
+
+describe('rows owned by someone else in the body', () => {
+  test.each([
+    ['a plain insert', {}],
+    ['an upsert', { Prefer: 'resolution=merge-duplicates' }],
+    ['an upsert that skips duplicates', { Prefer: 'resolution=ignore-duplicates' }],
+  ])("%s naming another user's id is refused, and the caller's rows in the same body are not kept", async (_label, prefer) => {
+    const id = `mixed-${Object.keys(prefer).length}-${String(Object.values(prefer)[0] ?? '')}`;
+    const body = JSON.stringify([
+      { id, name: 'mine', user_id: a.uid, updated_at: iso(Date.now()) },
+      { id, name: 'planted', user_id: b.uid, updated_at: iso(Date.now()) },
+    ]);
+    const res = await raw('/rest/v1/products', { method: 'POST', body, headers: { 'Content-Type': 'application/json', ...prefer } });
+    expect(res.status).toBe(403);
+    expect(await res.json()).toMatchObject({ code: '42501' });
+    expect((await a.client.from('products').select('id').eq('id', id)).data).toEqual([]);
+    expect((await b.client.from('products').select('id').eq('id', id)).data).toEqual([]);
+  });
+
+  test("an upsert cannot move the caller's row to another owner", async () => {
+    const t = Date.now();
+    await a.client.from('products').upsert({ id: 'moving', name: 'kept', user_id: a.uid, updated_at: iso(t) });
+    // Only the key columns are the conflict target, so a changed user_id is a new row of B's: refused.
+    const moved = await a.client.from('products').upsert({ id: 'moving', name: 'moved', user_id: b.uid, updated_at: iso(t + 1) });
+    expect(moved.error?.code).toBe('42501');
+    const { data } = await a.client.from('products').select('name').eq('id', 'moving').single();
+    expect(data).toEqual({ name: 'kept' });
+  });
+});
+
+describe('odd requests answer 4xx and leave the server working', () => {
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  const json = { 'Content-Type': 'application/json' };
+  const post = (body: string, headers: Record<string, string> = {}) => ({ method: 'POST', body, headers: { ...json, ...headers } });
+
+  test.each([
+    ['two directions in an order', () => ['/rest/v1/products?order=id.desc.desc'], 'PGRST100'],
+    ['nulls before the direction', () => ['/rest/v1/products?order=id.nullsfirst.desc'], 'PGRST100'],
+    ['an offset beyond any number', () => ['/rest/v1/products?offset=99999999999999999999'], '22003'],
+    ['a NUL in a filter value', () => ['/rest/v1/products?id=eq.%00'], '22021'],
+    ['a column name 5000 characters long', () => [`/rest/v1/products?select=${'a'.repeat(5000)}`], '42703'],
+    ['an embedded resource', () => ['/rest/v1/products?select=*,x(*)'], 'PGRST100'],
+    ['JSON nested 5000 deep in a filter', () => [`/rest/v1/bills?bill_data=eq.${deep(5000)}`], 'PGRST102'],
+    ['JSON nested 200000 deep in the body', () => ['/rest/v1/bills', post(`{"id":"deep","user_id":"${a.uid}","bill_data":${deep(200000)}}`)], 'PGRST102'],
+    [
+      'one key twice in a batch upsert',
+      () => [
+        '/rest/v1/products',
+        post(JSON.stringify([{ id: 'twice', user_id: a.uid }, { id: 'twice', user_id: a.uid }]), { Prefer: 'resolution=merge-duplicates' }),
+      ],
+      '21000',
+    ],
+    ['a column named twice in columns=', () => ['/rest/v1/products?columns=id,id', post(JSON.stringify({ id: 'x', user_id: a.uid }))], '42701'],
+    ['an object for a number column', () => ['/rest/v1/products', post(JSON.stringify({ id: 'obj', user_id: a.uid, price: { a: 1 } }))], '22P02'],
+    ['a NUL in a body string', () => ['/rest/v1/products', post(JSON.stringify({ id: 'nul', user_id: a.uid, name: 'a\u0000b' }))], '22P05'],
+    ['a conflict target that is no key', () => ['/rest/v1/products?on_conflict=name', post(JSON.stringify({ id: 'x', user_id: a.uid }), { Prefer: 'resolution=merge-duplicates' })], '42P10'],
+    ['a JSON string for a body', () => ['/rest/v1/products', post('"products"')], 'PGRST102'],
+    ['a body that is not JSON content', () => ['/rest/v1/products', { method: 'POST', body: 'id=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }], 'PGRST107'],
+  ])('%s', async (_label, request, code) => {
+    const [path, init] = request() as [string, RequestInit | undefined];
+    const res = await raw(path, init);
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    const body = await res.json();
+    expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
+    expect(body.code).toBe(code);
+    expect(JSON.stringify(body)).not.toMatch(/\n\s+at /);
+    const after = await a.client.from('products').select('id').limit(1);
+    expect(after.error).toBeNull();
+  });
+
+  test.each([
+    ['direction and nulls', 'price.desc.nullslast'],
+    ['nulls alone', 'price.nullsfirst'],
+  ])('an order with %s is accepted', async (_label, order) => {
+    const res = await raw(`/rest/v1/products?select=id&order=${order}`);
+    expect(res.status).toBe(200);
+  });
+
+  test('JSON of ordinary depth is stored whole', async () => {
+    const nested = JSON.parse(deep(40));
+    const { error } = await a.client.from('bills').upsert({ id: 'nested', bill_data: { items: nested }, user_id: a.uid, updated_at: iso(Date.now()) });
+    expect(error).toBeNull();
+    const { data } = await a.client.from('bills').select('bill_data').eq('id', 'nested').single();
+    expect(data!.bill_data).toEqual({ items: nested });
+  });
+});
+
+describe('body size while the body is still arriving', () => {
+  /** Streams 1 MB chunks without ever ending the body; resolves with the status once the cloud answers. */
+  function streamForever(headers: Record<string, string>): Promise<{ status: number; sentMb: number }> {
+    const url = new URL(cloud.url);
+    return new Promise((resolve, reject) => {
+      let sentMb = 0;
+      let timer: ReturnType<typeof setInterval> | undefined;
+      const req = http.request(
+        {
+          host: url.hostname,
+          port: url.port,
+          method: 'POST',
+          path: '/rest/v1/bills',
+          headers: { apikey: cloud.anonKey, Authorization: `Bearer ${a.token}`, 'Content-Type': 'application/json', ...headers },
+        },
+        (res) => {
+          clearInterval(timer);
+          res.resume();
+          resolve({ status: res.statusCode ?? 0, sentMb });
+          req.destroy();
+        },
+      );
+      req.on('error', (e) => (sentMb > 0 ? undefined : reject(e)));
+      const chunk = Buffer.alloc(1024 * 1024, 0x20);
+      req.write('[');
+      timer = setInterval(() => {
+        if (sentMb >= 40) {
+          clearInterval(timer);
+          reject(new Error('no answer while the body kept coming'));
+          req.destroy();
+          return;
+        }
+        sentMb += 1;
+        req.write(chunk);
+      }, 5);
+    });
+  }
+
+  test.each([
+    ['without a declared length', {}],
+    ['with a declared length far above the limit', { 'Content-Length': String(10 * 1024 ** 3) }],
+  ])('a body %s is refused with 413 before it ends', async (_label, headers) => {
+    const { status, sentMb } = await streamForever(headers);
+    expect(status).toBe(413);
+    expect(sentMb).toBeLessThan(40);
+    const after = await a.client.from('bills').select('id').limit(1);
+    expect(after.error).toBeNull();
   });
 });

@@ -1,5 +1,8 @@
 /** @jest-environment node */
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import nodePath from 'node:path';
 import { signedInClient } from '../testClients';
 import { nodeFetch, startTestCloud, type TestCloud } from '../testing';
 
@@ -63,6 +66,8 @@ describe('own-folder uploads and public reads', () => {
     const res = await nodeFetch(publicUrl);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toMatch(/sandbox/);
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
   });
 
@@ -125,6 +130,12 @@ describe('refused uploads', () => {
     ['an encoded slash to an absolute path', () => `%2Fetc%2Fpasswd`, 400],
     ['a first segment that is another user', () => `${b.user.id}/x.png`, 403],
     ['a path outside any own folder', () => `x.png`, 403],
+    ['an encoded NUL', () => `${a.user.id}/x%00.png`, 400],
+    ['an encoded slash into a parent step', () => `${a.user.id}%2F..%2F${b.user.id}%2Fx.png`, 400],
+    ['an encoded backslash', () => `${a.user.id}%5Cx.png`, 400],
+    ['broken percent-encoding', () => `${a.user.id}/%E0%A4x.png`, 400],
+    ['a name longer than 1024 bytes', () => `${a.user.id}/${'n'.repeat(1100)}.png`, 400],
+    ['the own id with no file name', () => `${a.user.id}`, 403],
   ])('a path with %s is refused', async (_label, makePath, status) => {
     const res = await rawUpload(makePath(), png);
     expect(res.status).toBe(status);
@@ -138,7 +149,8 @@ describe('refused uploads', () => {
     expect((await nodeFetch(bucket().getPublicUrl(`${a.user.id}/big.png`).data.publicUrl)).status).toBe(404);
   });
 
-  test.each(['text/html', 'application/octet-stream', 'image/svg+xml'])('content type %s is refused', async (type) => {
+  test.each(['text/html', 'application/octet-stream', 'image/svg+xml', 'IMAGE/SVG+XML', 'image/x+xml', 'image/svg+xml; charset=utf-8', ''])(
+    'content type "%s" is refused', async (type) => {
     const res = await rawUpload(`${a.user.id}/t.png`, png, type);
     expect(res.status).toBe(415);
   });
@@ -146,5 +158,37 @@ describe('refused uploads', () => {
   test('an unknown bucket is refused', async () => {
     const up = await a.client.storage.from('elsewhere').upload(`${a.user.id}/x.png`, png, { contentType: 'image/png' });
     expect((up.error as { status?: number } | null)?.status).toBe(404);
+  });
+});
+
+describe('pictures kept on disk', () => {
+  let disk: TestCloud;
+  let owner: Awaited<ReturnType<typeof signedInClient>>;
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'kestrava-bucket-'));
+    disk = await startTestCloud({ dataDir });
+    owner = await signedInClient(disk);
+  });
+  afterAll(async () => {
+    await disk?.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['a file, then a folder of the same name', ['x/a.png', 'x/a.png/b.png']],
+    ['a folder, then a file of the same name', ['y/c/d.png', 'y/c']],
+    ['a name segment longer than a file name may be', [`z/${'s'.repeat(400)}.png`]],
+  ])('%s are all stored and read back', async (_label, names) => {
+    const bucketOf = owner.client.storage.from('product-images');
+    for (const [i, name] of names.entries()) {
+      const up = await bucketOf.upload(`${owner.user.id}/${name}`, new Uint8Array([i + 1]), { contentType: 'image/png' });
+      expect(up.error).toBeNull();
+    }
+    for (const [i, name] of names.entries()) {
+      const res = await nodeFetch(bucketOf.getPublicUrl(`${owner.user.id}/${name}`).data.publicUrl);
+      expect(res.status).toBe(200);
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([i + 1]));
+    }
   });
 });
