@@ -1,5 +1,5 @@
 import { deviceStore } from './deviceStore';
-import { addAmounts, subtractAmounts, toAmount } from './store/decimal';
+import { addAmounts, subtractAmounts, toAmount } from './decimal';
 import { newPaymentId, newTimeId, newUserId, randomBase36 } from './store/ids';
 import { withKeyLock } from './store/keyLock';
 import type {

@@ -1,14 +1,14 @@
 import { addDays, startOfDay } from 'date-fns';
 
-import { addExact, numberOrZero, stockValueOf, sumExact } from '@/lib/stock/amounts';
+import { addAmounts, numberOrZero, sumAmounts } from '@/lib/decimal';
+import { stockValueOf } from '@/lib/stock/amounts';
+import { LOW_STOCK_BELOW, stockCount } from '@/lib/stockRules';
 import type { Bill, BusinessProfile, Product, PurchaseBill, User } from '@/lib/types';
 
 import { parseRecordDate } from './recordDate';
 
 export const SLOT_LABELS = ['10:00', '13:00', '16:00', '19:00'] as const;
 export const HISTORY_DAYS = 7;
-/** Fixed: a product's own `lowStockAlert` plays no part on the home page. */
-export const LOW_STOCK_BELOW = 10;
 
 export interface ChartPoint {
   label: string;
@@ -49,7 +49,7 @@ export function billAmount(bill: Pick<Bill, 'total' | 'grandTotal'>): number {
 
 /** Today's actual beside the average of the seven days before; never below 0. */
 export function predictSlot(actual: number, pastValues: readonly number[]): number {
-  const average = sumExact(pastValues) / HISTORY_DAYS;
+  const average = sumAmounts(pastValues) / HISTORY_DAYS;
   const predicted = actual === 0 ? average : (actual + average) / 2;
   return predicted < 0 ? 0 : predicted;
 }
@@ -62,7 +62,7 @@ function slotSums(entries: readonly { at: Date; amount: number }[]): number[] {
   const sums = [0, 0, 0, 0];
   for (const { at, amount } of entries) {
     const slot = slotOfHour(at.getHours());
-    sums[slot] = addExact(sums[slot], amount);
+    sums[slot] = addAmounts(sums[slot], amount);
   }
   return sums;
 }
@@ -104,10 +104,10 @@ export function computeDashboard(
 
   const validProducts = products.filter((p) => p && typeof p === 'object');
   return {
-    todaySales: sumExact(todayBills.map((e) => e.amount)),
-    todayPurchases: sumExact(todayPurchases.map((e) => e.amount)),
-    stockValue: sumExact(validProducts.map(stockValueOf)),
-    lowStockCount: validProducts.filter((p) => numberOrZero(p.stock) < LOW_STOCK_BELOW).length,
+    todaySales: sumAmounts(todayBills.map((e) => e.amount)),
+    todayPurchases: sumAmounts(todayPurchases.map((e) => e.amount)),
+    stockValue: sumAmounts(validProducts.map(stockValueOf)),
+    lowStockCount: validProducts.filter((p) => stockCount(p.stock) < LOW_STOCK_BELOW).length,
     chartPoints: SLOT_LABELS.map((label, slot) => ({
       label,
       value: actuals[slot],

@@ -1,6 +1,6 @@
 import type { Product } from '@/lib/types';
 
-import { stockCount } from './stockStatus';
+import { stockCount } from '@/lib/stockRules';
 
 /** A text field worth a row: present and not empty. */
 export function presentText(value: unknown): string | null {

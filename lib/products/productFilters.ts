@@ -1,9 +1,7 @@
+import { LOW_STOCK_BELOW, UNCATEGORIZED, stockCount } from '@/lib/stockRules';
 import type { Product } from '@/lib/types';
 
 import { byCharCode } from './productForm';
-import { stockCount, LOW_STOCK_BELOW } from './stockStatus';
-
-export const UNCATEGORIZED = 'Uncategorized';
 
 export type StockChip = 'all' | 'instock' | 'lowout';
 

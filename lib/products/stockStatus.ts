@@ -1,7 +1,6 @@
 import { colors } from '@/constants/theme';
+import { LOW_STOCK_BELOW, stockCount } from '@/lib/stockRules';
 
-// Item pages use fixed thresholds; the item's own `lowStockAlert` never decides a state.
-export const LOW_STOCK_BELOW = 10;
 const FULL_BAR_FROM = 50;
 
 export type StockType = 'ok' | 'low' | 'out';
@@ -11,11 +10,6 @@ export interface StockStatus {
   type: StockType;
   /** Fill of the list row's stock bar, percent. */
   width: number;
-}
-
-/** A missing or unreadable stock counts as 0. */
-export function stockCount(stock: unknown): number {
-  return typeof stock === 'number' && Number.isFinite(stock) ? stock : 0;
 }
 
 /** The list row's stock badge and bar. */

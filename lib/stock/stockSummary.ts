@@ -1,10 +1,8 @@
+import { addAmounts } from '@/lib/decimal';
+import { LOW_STOCK_BELOW, UNCATEGORIZED, stockCount } from '@/lib/stockRules';
 import type { Product } from '@/lib/types';
 
-import { addExact, numberOrZero, stockValueOf } from './amounts';
-
-// Fixed thresholds; an item's own `lowStockAlert` never decides its state here.
-export const IN_STOCK_FROM = 10;
-export const UNCATEGORIZED = 'Uncategorized';
+import { stockValueOf } from './amounts';
 
 export interface CategoryTotal {
   name: string;
@@ -34,8 +32,8 @@ export type StockState = 'in' | 'low' | 'out' | 'none';
 
 /** Negative stock belongs to no state: it is counted as an item but in no status card. */
 export function stockStateOf(stock: unknown): StockState {
-  const s = numberOrZero(stock);
-  if (s >= IN_STOCK_FROM) return 'in';
+  const s = stockCount(stock);
+  if (s >= LOW_STOCK_BELOW) return 'in';
   if (s > 0) return 'low';
   if (s === 0) return 'out';
   return 'none';
@@ -53,7 +51,7 @@ export function computeStockSummary(products: readonly Product[]): StockSummary 
     if (!product || typeof product !== 'object') continue;
     const value = stockValueOf(product);
     summary.totalItems += 1;
-    summary.totalValue = addExact(summary.totalValue, value);
+    summary.totalValue = addAmounts(summary.totalValue, value);
 
     const state = stockStateOf(product.stock);
     if (state === 'in') summary.inStock += 1;
@@ -63,7 +61,7 @@ export function computeStockSummary(products: readonly Product[]): StockSummary 
     const name = categoryName(product.category);
     const group = groups.get(name) ?? { name, count: 0, value: 0 };
     group.count += 1;
-    group.value = addExact(group.value, value);
+    group.value = addAmounts(group.value, value);
     groups.set(name, group);
   }
 

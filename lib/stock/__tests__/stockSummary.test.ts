@@ -1,6 +1,6 @@
 import type { Product } from '@/lib/types';
 
-import { multiplyExact, sumExact } from '../amounts';
+import { multiplyAmounts as multiplyExact, sumAmounts as sumExact } from '@/lib/decimal';
 import { computeStockSummary, stockStateOf } from '../stockSummary';
 
 const p = (fields: Partial<Product>, i = 0): Product => ({ id: String(i), name: `Item ${i}`, ...fields });

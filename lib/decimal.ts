@@ -1,0 +1,61 @@
+// Rupee amounts and stock are worked on their decimal digits, so 1000.1 - 400.05 is 600.05 and
+// 19.99 × 3 is 59.97, not the binary neighbours of those numbers. A value written with an exponent,
+// or one too large to scale exactly, falls back to plain arithmetic.
+
+function decimalPlaces(n: number): number | null {
+  const text = String(n);
+  if (/e/i.test(text)) return null;
+  const dot = text.indexOf('.');
+  return dot < 0 ? 0 : text.length - dot - 1;
+}
+
+function scaled(n: number, places: number): number | null {
+  const whole = Math.round(n * 10 ** places);
+  return Number.isSafeInteger(whole) ? whole : null;
+}
+
+function combine(a: number, b: number, sign: 1 | -1): number {
+  const pa = decimalPlaces(a);
+  const pb = decimalPlaces(b);
+  if (pa === null || pb === null) return a + sign * b;
+  const places = Math.max(pa, pb);
+  const ia = scaled(a, places);
+  const ib = scaled(b, places);
+  if (ia === null || ib === null || !Number.isSafeInteger(ia + sign * ib)) return a + sign * b;
+  return (ia + sign * ib) / 10 ** places;
+}
+
+export function addAmounts(a: number, b: number): number {
+  return combine(a, b, 1);
+}
+
+export function subtractAmounts(a: number, b: number): number {
+  return combine(a, b, -1);
+}
+
+export function multiplyAmounts(a: number, b: number): number {
+  const pa = decimalPlaces(a);
+  const pb = decimalPlaces(b);
+  if (pa === null || pb === null) return a * b;
+  const ia = scaled(a, pa);
+  const ib = scaled(b, pb);
+  if (ia === null || ib === null || !Number.isSafeInteger(ia * ib)) return a * b;
+  return (ia * ib) / 10 ** (pa + pb);
+}
+
+export function sumAmounts(values: Iterable<number>): number {
+  let total = 0;
+  for (const v of values) total = addAmounts(total, v);
+  return total;
+}
+
+/** A stored number; anything missing or not a finite number counts 0 (text is not read). */
+export function numberOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A stored amount as a number; numeric text is read, anything else that is not a finite number counts 0. */
+export function toAmount(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
