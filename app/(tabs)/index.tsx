@@ -4,10 +4,8 @@ import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'r
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandBlock } from '@/components/BrandBlock';
-import { BusinessAvatar } from '@/components/home/BusinessAvatar';
+import { HomeHeader } from '@/components/home/HomeHeader';
 import { TrendChart } from '@/components/home/TrendChart';
-import { StatusPill } from '@/components/StatusPill';
 import { colors, radius } from '@/constants/theme';
 import { useAuth } from '@/contexts/AuthProvider';
 import {
@@ -78,18 +76,13 @@ export default function HomeScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: Math.max(insets.top, 16) }]}>
-      <View style={styles.header}>
-        <BrandBlock />
-        <View style={styles.headerRight}>
-          <StatusPill text="Online" dotColor={colors.success} />
-          <BusinessAvatar
-            logo={profileLogo(profile)}
-            initials={getInitials(name)}
-            onPress={() => push('/(tabs)/settings')}
-            testID="home-avatar"
-          />
-        </View>
-      </View>
+      <HomeHeader
+        pill="Online"
+        logo={profileLogo(profile)}
+        initials={getInitials(name)}
+        onAvatarPress={() => push('/(tabs)/settings')}
+        avatarTestID="home-avatar"
+      />
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + TAB_BAR_ROOM }]}>
         {ACTION_ROWS.map((row, r) => (
@@ -179,16 +172,6 @@ function FigureCard({ id, label, value, under, onPress, badge }: FigureProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   content: { padding: 16, gap: 16 },
   actionRow: { flexDirection: 'row', gap: 10 },
   action: {

@@ -3,10 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandBlock } from '@/components/BrandBlock';
-import { BusinessAvatar } from '@/components/home/BusinessAvatar';
+import { HomeHeader } from '@/components/home/HomeHeader';
 import { MenuCardView } from '@/components/home/MenuCardView';
-import { StatusPill } from '@/components/StatusPill';
 import { colors } from '@/constants/theme';
 import { useAuth } from '@/contexts/AuthProvider';
 import { INITIALLY_OPEN, MENU_CARDS, menuAvatar, toggleModule, type MenuCardId } from '@/lib/home/moreMenu';
@@ -37,23 +35,17 @@ export default function ReportsScreen() {
     };
   }, [currentUser]);
 
-  const avatar = menuAvatar(profile);
   const push = (route: string) => router.push(route as never);
 
   return (
     <View style={[styles.page, { paddingTop: Math.max(insets.top, 16) }]}>
-      <View style={styles.header}>
-        <BrandBlock logoSize={28} />
-        <View style={styles.headerRight}>
-          <StatusPill text="Sync · Live" dotColor={colors.success} />
-          <BusinessAvatar
-            logo={avatar.kind === 'logo' ? avatar.uri : null}
-            initials={avatar.kind === 'initials' ? avatar.text : ''}
-            onPress={() => push('/business-profile')}
-            testID="menu-avatar"
-          />
-        </View>
-      </View>
+      <HomeHeader
+        pill="Sync · Live"
+        logoSize={28}
+        {...menuAvatar(profile)}
+        onAvatarPress={() => push('/business-profile')}
+        avatarTestID="menu-avatar"
+      />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 80 }]}>
         <Text style={styles.title} role="heading">
           Menu & Shortcuts
@@ -74,16 +66,6 @@ export default function ReportsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   content: { padding: 16, gap: 12 },
   title: { fontSize: 22, fontWeight: '700', color: colors.foreground, marginBottom: 4 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { colors, radius } from '@/constants/theme';
-import { PLOT_HEIGHT, plotChart } from '@/lib/home/chartGeometry';
+import { PLOT_HEIGHT, PLOT_INSET, plotChart } from '@/lib/home/chartGeometry';
 import type { ChartPoint } from '@/lib/home/dashboard';
 import { formatChartK } from '@/lib/home/formatLakh';
 
@@ -16,7 +16,7 @@ type Props = { points: readonly ChartPoint[]; windowWidth: number };
 
 export function TrendChart({ points, windowWidth }: Props) {
   const plotted = plotChart(points, windowWidth);
-  const plotWidth = windowWidth - 64;
+  const plotWidth = windowWidth - PLOT_INSET;
   const at = (x: number) => x + PAD_SIDE;
   const y = (v: number) => v + PAD_TOP;
 

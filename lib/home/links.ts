@@ -12,13 +12,17 @@ function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s/?#]+/i.test(url);
 }
 
-/** Opens a web link when the system can; never fails towards its caller. */
-export async function openWebsite(url: string): Promise<void> {
+/**
+ * Opens a web link when the system can; never fails towards its caller. `logRefusal` also logs
+ * a link the system refuses.
+ */
+export async function openWebsite(url: string, logRefusal = false): Promise<void> {
   try {
     if (isWebAddress(url) && (await Linking.canOpenURL(url))) {
       await Linking.openURL(url);
       return;
     }
+    if (logRefusal) console.error("Don't know how to open URI: " + url);
     tellCannotOpen(url);
   } catch (error) {
     console.error('Error opening URL:', error);
@@ -26,19 +30,8 @@ export async function openWebsite(url: string): Promise<void> {
   }
 }
 
-export async function openSupportWebsite(): Promise<void> {
-  const url = getMakerSettings().supportUrl;
-  try {
-    if (isWebAddress(url) && (await Linking.canOpenURL(url))) {
-      await Linking.openURL(url);
-      return;
-    }
-    console.error("Don't know how to open URI: " + url);
-    tellCannotOpen(url);
-  } catch (error) {
-    console.error('Error opening URL:', error);
-    tellCannotOpen(url);
-  }
+export function openSupportWebsite(): Promise<void> {
+  return openWebsite(getMakerSettings().supportUrl, true);
 }
 
 // Telephone and mail links go to the system directly, without asking first.

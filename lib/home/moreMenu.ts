@@ -129,12 +129,10 @@ export function toggleModule(open: ReadonlySet<MenuCardId>, id: MenuCardId): Set
 
 export const MENU_AVATAR_FALLBACK = 'KV';
 
-export type MenuAvatar = { kind: 'logo'; uri: string } | { kind: 'initials'; text: string };
+export type MenuAvatar = { logo: string | null; initials: string };
 
-/** The logo when the profile has one, else its initials, else "KV". */
+/** The logo when the profile has one; the initials, shown without one, fall back to "KV". */
 export function menuAvatar(profile: BusinessProfile | null): MenuAvatar {
-  const uri = profileLogo(profile);
-  if (uri) return { kind: 'logo', uri };
   const name = typeof profile?.businessName === 'string' ? profile.businessName : '';
-  return { kind: 'initials', text: getInitials(name) || MENU_AVATAR_FALLBACK };
+  return { logo: profileLogo(profile), initials: getInitials(name) || MENU_AVATAR_FALLBACK };
 }
