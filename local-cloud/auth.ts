@@ -198,11 +198,12 @@ export function createAuth(deps: {
   async function refresh(body: any): Promise<Reply> {
     const given = typeof body?.refresh_token === 'string' ? body.refresh_token : '';
     if (!given) return authError(400, 'validation_failed', 'refresh_token is required');
+    const tokenHash = sha256(given);
     return db.transaction(async (tx): Promise<Reply> => {
       const row = (
         await tx.query<{ session_id: string; user_id: string; revoked: boolean }>(
           'select session_id, user_id, revoked from auth.refresh_tokens where token_hash = $1 for update',
-          [sha256(given)],
+          [tokenHash],
         )
       ).rows[0];
       if (!row) return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
@@ -211,7 +212,7 @@ export function createAuth(deps: {
         await tx.query('delete from auth.sessions where id = $1', [row.session_id]);
         return authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
       }
-      await tx.query('update auth.refresh_tokens set revoked = true where token_hash = $1', [sha256(given)]);
+      await tx.query('update auth.refresh_tokens set revoked = true where token_hash = $1', [tokenHash]);
       const user = (await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [row.user_id]))
         .rows[0];
       if (!user) return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Transaction } from '@electric-sql/pglite';
 
 /** A database error as Postgres reports it; `code` is the SQLSTATE. */
 export interface DbError extends Error {
@@ -44,27 +45,18 @@ async function openPglite(dataDir: string | null): Promise<Db> {
   const { PGlite } = await import('@electric-sql/pglite');
   const pg = dataDir ? await PGlite.create(path.join(dataDir, 'pgdata')) : await PGlite.create();
   await pg.exec(`set time zone 'UTC'`);
-  return {
+  const wrap = (target: Pick<Transaction, 'query' | 'exec'>): Queryable => ({
     async query(sql, params) {
-      const r = await pg.query(sql, params as any[]);
+      const r = await target.query(sql, params as any[]);
       return { rows: r.rows as any[] };
     },
     async exec(sql) {
-      await pg.exec(sql);
+      await target.exec(sql);
     },
-    transaction(fn) {
-      return pg.transaction(async (tx) =>
-        fn({
-          async query(sql, params) {
-            const r = await tx.query(sql, params as any[]);
-            return { rows: r.rows as any[] };
-          },
-          async exec(sql) {
-            await tx.exec(sql);
-          },
-        }),
-      );
-    },
+  });
+  return {
+    ...wrap(pg),
+    transaction: (fn) => pg.transaction((tx) => fn(wrap(tx))),
     close: () => pg.close(),
   };
 }

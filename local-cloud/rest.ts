@@ -188,7 +188,7 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
     return info;
   }
 
-  async function select(table: string, url: URL, req: IncomingMessage, claims: RequestClaims) {
+  async function select(table: string, url: URL, claims: RequestClaims) {
     const info = tableOf(table);
     const params: unknown[] = [];
     const cols = selectList(table, info, url.searchParams.get('select'));
@@ -300,7 +300,7 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
       let range: string;
       let status: number;
       if (req.method === 'GET') {
-        const { row, offset } = await select(table, url, req, claims);
+        const { row, offset } = await select(table, url, claims);
         result = row;
         range = row.n ? `${offset}-${offset + row.n - 1}/*` : '*/*';
         status = 200;

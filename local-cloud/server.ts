@@ -62,16 +62,14 @@ export async function startLocalCloud(
   const rest = createRest({ db, settings, schema: () => schema });
   const storage = createStorage({ db, settings });
 
-  const apiError = (res: http.ServerResponse, status: number, message: string) =>
-    sendJson(res, status, { code: status === 401 ? 'PGRST301' : 'PGRST000', details: null, hint: null, message, msg: message });
-
-  /** The caller's claims: the bearer token, else the public key; null once an error was sent. */
-  async function callerClaims(req: http.IncomingMessage, res: http.ServerResponse): Promise<RequestClaims | null> {
-    const token = bearerToken(req) ?? (typeof req.headers.apikey === 'string' ? req.headers.apikey : null);
-    if (!token) {
-      apiError(res, 401, 'No API key found in request');
-      return null;
-    }
+  /** The caller's claims: the bearer token's, else the already checked public key's; null once an error was sent. */
+  async function callerClaims(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    keyClaims: RequestClaims,
+  ): Promise<RequestClaims | null> {
+    const token = bearerToken(req);
+    if (!token) return keyClaims;
     const check = await tokens.verify(token);
     if (!check.ok) {
       sendJson(res, 401, {
@@ -86,11 +84,12 @@ export async function startLocalCloud(
     return check.claims;
   }
 
-  async function validApiKey(req: http.IncomingMessage): Promise<boolean> {
+  /** The claims of the request's public key, or null when it has none that this cloud signed. */
+  async function apiKeyClaims(req: http.IncomingMessage): Promise<RequestClaims | null> {
     const key = req.headers.apikey;
-    if (typeof key !== 'string') return false;
+    if (typeof key !== 'string') return null;
     const check = await tokens.verify(key);
-    return check.ok;
+    return check.ok ? check.claims : null;
   }
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse) {
@@ -126,7 +125,8 @@ export async function startLocalCloud(
     if (p.startsWith('/storage/v1/object/public/')) {
       return storage(req, res, p.slice('/storage/v1/'.length), async () => null);
     }
-    if (!(await validApiKey(req))) {
+    const apiKey = await apiKeyClaims(req);
+    if (!apiKey) {
       return sendJson(res, 401, { message: 'Invalid API key', msg: 'Invalid API key', hint: 'Double check the apikey header' });
     }
     if (p.startsWith('/auth/v1/')) return auth(req, res, p.slice('/auth/v1/'.length), url);
@@ -137,12 +137,12 @@ export async function startLocalCloud(
       } catch {
         // A malformed name matches no table and is answered as one.
       }
-      const claims = await callerClaims(req, res);
+      const claims = await callerClaims(req, res, apiKey);
       if (claims) await rest(req, res, table, url, claims);
       return;
     }
     if (p.startsWith('/storage/v1/')) {
-      return storage(req, res, p.slice('/storage/v1/'.length), () => callerClaims(req, res));
+      return storage(req, res, p.slice('/storage/v1/'.length), () => callerClaims(req, res, apiKey));
     }
     sendJson(res, 404, { message: 'Not found' });
   }
