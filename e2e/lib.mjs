@@ -1,4 +1,5 @@
-// What every journey gets: sign-in through the real pages, screenshots and the web alert dialog.
+// What every journey gets: sign-in through the real pages, screenshots, the web alert dialog and
+// the product-page steps several journeys share.
 import path from 'node:path';
 
 const CODE_WAIT_MS = 15_000;
@@ -51,30 +52,37 @@ export async function dismissAlert(page, index = 0) {
   await page.getByTestId('alert-backdrop').waitFor({ state: 'detached' }).catch(() => {});
 }
 
+/** Sends the address from the login page and returns the code the local cloud mails for it. */
+export async function requestCode(page, cloud, email) {
+  const before = await cloud.mailbox(email.trim().toLowerCase());
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByTestId('send-otp-button').click();
+  await page.getByTestId('otp-box-0').waitFor({ state: 'visible' });
+  return waitForCode(cloud, email, { newerThan: before });
+}
+
+/**
+ * Opens the app and enters the address's mailed code; resolves with the page that followed it,
+ * 'create-account' or 'home'.
+ */
+export async function enterWithCode(page, { baseUrl, cloud }, email) {
+  await page.goto(baseUrl);
+  await page.getByPlaceholder('Enter your email').waitFor({ state: 'visible' });
+  await typeCode(page, await requestCode(page, cloud, email));
+  await page.getByTestId('verify-otp-button').click();
+  const ownerField = page.getByPlaceholder('Enter owner name');
+  await ownerField.or(page.getByTestId('tab-index')).first().waitFor({ state: 'visible', timeout: 30_000 });
+  return (await ownerField.isVisible()) ? 'create-account' : 'home';
+}
+
 /**
  * Signs an address in through the login and code pages with the code from the local cloud's
  * mailbox; a new address also goes through account creation. Resolves when the tab group shows.
  */
-export async function signIn(page, { baseUrl, cloud }, email = newEmail(), names = {}) {
-  const ownerName = names.ownerName ?? 'Test Owner';
-  const businessName = names.businessName ?? 'Test Shop';
-  await page.goto(baseUrl);
-  const emailField = page.getByPlaceholder('Enter your email');
-  await emailField.waitFor({ state: 'visible' });
-  const before = await cloud.mailbox(email.trim().toLowerCase());
-  await emailField.fill(email);
-  await page.getByTestId('send-otp-button').click();
-  await page.getByTestId('otp-box-0').waitFor({ state: 'visible' });
-  const code = await waitForCode(cloud, email, { newerThan: before });
-  await typeCode(page, code);
-  await page.getByTestId('verify-otp-button').click();
-
-  const ownerField = page.getByPlaceholder('Enter owner name');
-  const tab = page.getByTestId('tab-index');
-  await ownerField.or(tab).first().waitFor({ state: 'visible', timeout: 30_000 });
-  if (await ownerField.isVisible()) {
-    await ownerField.fill(ownerName);
-    await page.getByPlaceholder('Enter business name').fill(businessName);
+export async function signIn(page, shared, email = newEmail(), names = {}) {
+  if ((await enterWithCode(page, shared, email)) === 'create-account') {
+    await page.getByPlaceholder('Enter owner name').fill(names.ownerName ?? 'Test Owner');
+    await page.getByPlaceholder('Enter business name').fill(names.businessName ?? 'Test Shop');
     await page.getByTestId('create-account-button').click();
   }
   await waitForTabs(page);
@@ -127,4 +135,29 @@ export async function cloudRows(cloud, token, table) {
 /** The one visible match: the tab group keeps other pages mounted but hidden. */
 export function visible(locator) {
   return locator.filter({ visible: true }).first();
+}
+
+export async function openProductsTab(page) {
+  await page.getByTestId('tab-products').click();
+  await visible(page.getByText('Inventory', { exact: true })).waitFor();
+}
+
+/** Adds an item with a name, a selling price and an opening stock from the empty product list. */
+export async function addItem(page, { name, price, stock }) {
+  await openProductsTab(page);
+  await visible(page.getByText('No products found')).waitFor();
+  await visible(page.getByTestId('add-product-fab')).click();
+  await visible(page.getByText('New Product', { exact: true })).waitFor();
+  await visible(page.getByPlaceholder('E.g. Almond Milk 1L')).fill(name);
+  await visible(page.getByTestId('selling-price-input')).fill(price);
+  await visible(page.getByTestId('opening-stock-input')).fill(stock);
+  await visible(page.getByTestId('save-product-button')).click();
+  await page.waitForURL((url) => !url.pathname.includes('add-product'));
+}
+
+/** The value beside a label on the product details page. */
+export async function detailValue(page, label) {
+  const row = visible(page.getByTestId(`detail-${label}`));
+  await row.waitFor();
+  return ((await row.textContent()) ?? '').replace(label, '').trim();
 }

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AuthPage, authStyles } from '@/components/auth/AuthPage';
+import { AuthPage, authStyles, BackButton, useAuthBack } from '@/components/auth/AuthPage';
 import { colors } from '@/constants/theme';
 import { useAuth } from '@/contexts/AuthProvider';
 import { paramText } from '@/lib/routeParams';
@@ -20,10 +20,7 @@ export default function CreateAccountScreen() {
   // A second tap before the busy state has re-rendered the button would make a second account.
   const inFlight = useRef(false);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(auth)/login');
-  };
+  const goBack = useAuthBack();
 
   const handleCreateAccount = async () => {
     if (inFlight.current) return;
@@ -62,11 +59,7 @@ export default function CreateAccountScreen() {
       icon="store"
       title="Create Account"
       subtitle="Set up your business account to get started"
-      top={
-        <Pressable role="button" accessibilityLabel="Back" testID="back-button" onPress={goBack} style={authStyles.backButton}>
-          <MaterialCommunityIcons name="arrow-left" size={22} color={colors.foreground} />
-        </Pressable>
-      }
+      top={<BackButton onPress={goBack} />}
     >
       <Text style={authStyles.label}>Owner Name *</Text>
       <View style={authStyles.field}>

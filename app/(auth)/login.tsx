@@ -2,7 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { AuthPage, authStyles, CenteredText } from '@/components/auth/AuthPage';
+import { AuthPage, authStyles } from '@/components/auth/AuthPage';
+import { MessagePage } from '@/components/ErrorBoundary';
 import { colors } from '@/constants/theme';
 import { useAuth } from '@/contexts/AuthProvider';
 import { showAlert } from '@/lib/alert';
@@ -45,7 +46,7 @@ export default function LoginScreen() {
     }
   };
 
-  if (loading) return <CenteredText text="Loading..." />;
+  if (loading) return <MessagePage title="Loading..." />;
 
   return (
     <AuthPage icon="store" title="Kestrava" subtitle="Enter your email to continue">

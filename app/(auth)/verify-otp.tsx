@@ -1,12 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AuthPage, authStyles } from '@/components/auth/AuthPage';
+import { AuthPage, authStyles, BackButton, useAuthBack } from '@/components/auth/AuthPage';
 import { colors, radius } from '@/constants/theme';
 import { getCloudUser, useAuth } from '@/contexts/AuthProvider';
 import { showAlert } from '@/lib/alert';
-import { applyOtpChange, backspaceFocus, emptyOtp, isCompleteOtp } from '@/lib/auth/otp';
+import { applyOtpChange, backspaceFocus, emptyOtp, isCompleteOtp, OTP_LENGTH } from '@/lib/auth/otp';
 import { paramText } from '@/lib/routeParams';
 
 export default function VerifyOTPScreen() {
@@ -23,10 +22,7 @@ export default function VerifyOTPScreen() {
   const resendInFlight = useRef(false);
   const canVerify = !verifying && isCompleteOtp(otp);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(auth)/login');
-  };
+  const goBack = useAuthBack();
 
   const handleOtpChange = (index: number, text: string) => {
     const { digits, focus } = applyOtpChange(otp, index, text);
@@ -42,7 +38,7 @@ export default function VerifyOTPScreen() {
   const handleVerify = async () => {
     if (verifyInFlight.current) return;
     const code = otp.join('');
-    if (code.length !== 6) {
+    if (code.length !== OTP_LENGTH) {
       showAlert('Error', 'Please enter the complete 6-digit code');
       return;
     }
@@ -108,11 +104,7 @@ export default function VerifyOTPScreen() {
           <Text style={styles.email}>{email}</Text>
         </>
       }
-      top={
-        <Pressable role="button" accessibilityLabel="Back" testID="back-button" onPress={goBack} style={authStyles.backButton}>
-          <MaterialCommunityIcons name="arrow-left" size={22} color={colors.foreground} />
-        </Pressable>
-      }
+      top={<BackButton onPress={goBack} />}
     >
       <View style={styles.row}>
         {otp.map((digit, index) => (

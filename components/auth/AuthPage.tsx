@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps, ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, radius } from '@/constants/theme';
 
@@ -45,11 +46,20 @@ export function AuthPage({
   );
 }
 
-export function CenteredText({ text }: { text: string }) {
+/** Back to the page before, or to the login page when the page was opened directly. */
+export function useAuthBack(): () => void {
+  const router = useRouter();
+  return () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(auth)/login');
+  };
+}
+
+export function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.centered}>
-      <Text style={styles.centeredText}>{text}</Text>
-    </View>
+    <Pressable role="button" accessibilityLabel="Back" testID="back-button" onPress={onPress} style={styles.backButton}>
+      <MaterialCommunityIcons name="arrow-left" size={22} color={colors.foreground} />
+    </Pressable>
   );
 }
 
@@ -80,15 +90,6 @@ export const authStyles = StyleSheet.create({
   buttonText: { color: colors.primaryForeground, fontSize: 16, fontWeight: '600' },
   linkButton: { alignItems: 'center', paddingVertical: 16 },
   linkText: { color: colors.primary, fontSize: 14, fontWeight: '600' },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.muted,
-    marginBottom: 8,
-  },
 });
 
 const styles = StyleSheet.create({
@@ -106,6 +107,13 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 26, fontWeight: '700', color: colors.foreground, marginBottom: 8 },
   subtitle: { fontSize: 15, color: colors.mutedForeground, textAlign: 'center', lineHeight: 22 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  centeredText: { fontSize: 16, color: colors.foreground },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.muted,
+    marginBottom: 8,
+  },
 });

@@ -1,6 +1,6 @@
 // Sign-in roads: a new shop owner, signing out, coming back in another letter case, a mistyped code.
 import assert from 'node:assert/strict';
-import { typeCode, waitForCode } from '../lib.mjs';
+import { requestCode, typeCode } from '../lib.mjs';
 
 const TABS = ['tab-index', 'tab-normal-billing', 'tab-products', 'tab-reports', 'tab-settings'];
 
@@ -8,14 +8,6 @@ async function signOut(page) {
   await page.getByTestId('tab-settings').click();
   await page.getByTestId('sign-out-button').click();
   await page.getByPlaceholder('Enter your email').waitFor({ state: 'visible' });
-}
-
-async function requestCode(page, cloud, email) {
-  const before = await cloud.mailbox(email.trim().toLowerCase());
-  await page.getByPlaceholder('Enter your email').fill(email);
-  await page.getByTestId('send-otp-button').click();
-  await page.getByTestId('otp-box-0').waitFor({ state: 'visible' });
-  return waitForCode(cloud, email, { newerThan: before });
 }
 
 export default async function ({ page, cloud, signIn, screenshot, alertText, newEmail }) {

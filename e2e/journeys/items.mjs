@@ -1,7 +1,7 @@
 // The item road: add an item with a new category and opening stock, find it by search in the
 // list, open its details, change its price, and see the new price on the details page.
 import assert from 'node:assert/strict';
-import { visible } from '../lib.mjs';
+import { detailValue, openProductsTab, visible } from '../lib.mjs';
 
 const NAME = 'Masala Chai 250g';
 const CATEGORY = 'Beverages';
@@ -15,11 +15,6 @@ async function leftTheForm(page) {
   await page.waitForURL((url) => !url.pathname.includes('add-product'));
 }
 
-async function openProductsTab(page) {
-  await page.getByTestId('tab-products').click();
-  await visible(page.getByText('Inventory', { exact: true })).waitFor();
-}
-
 async function openDetailsFromList(page, screenshot) {
   const search = visible(page.getByPlaceholder('Search item name / SKU / barcode…'));
   await search.fill('');
@@ -31,12 +26,6 @@ async function openDetailsFromList(page, screenshot) {
   await screenshot('items-list-search');
   await row.click();
   await visible(page.getByText('Inventory · Product details')).waitFor();
-}
-
-async function detailValue(page, label) {
-  const row = visible(page.getByTestId(`detail-${label}`));
-  await row.waitFor();
-  return ((await row.textContent()) ?? '').replace(label, '').trim();
 }
 
 export default async function ({ page, signIn, screenshot }) {

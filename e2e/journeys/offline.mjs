@@ -2,7 +2,7 @@
 // device, no sync is tried while the line is down, and the first tick after it comes back carries
 // both to the cloud. A cold start afterwards still lists them.
 import assert from 'node:assert/strict';
-import { cloudRows, visible, watchAccessToken } from '../lib.mjs';
+import { addItem, cloudRows, openProductsTab, visible, watchAccessToken } from '../lib.mjs';
 
 const SYNC_TICK_MS = 30_000;
 const OFFLINE_TICKS = 3;
@@ -73,11 +73,6 @@ async function openCustomers(page, baseUrl) {
   await page.getByTestId('customer-list-page').waitFor({ state: 'visible' });
 }
 
-async function openProducts(page) {
-  await page.getByTestId('tab-products').click();
-  await visible(page.getByText('Inventory', { exact: true })).waitFor();
-}
-
 async function addCustomer(page, baseUrl) {
   await openCustomers(page, baseUrl);
   await inCustomerList(page, 'No customers yet').waitFor({ state: 'visible' });
@@ -90,20 +85,8 @@ async function addCustomer(page, baseUrl) {
   await page.waitForURL((url) => url.pathname === '/reports');
 }
 
-async function addItem(page) {
-  await openProducts(page);
-  await visible(page.getByText('No products found')).waitFor();
-  await visible(page.getByTestId('add-product-fab')).click();
-  await visible(page.getByText('New Product', { exact: true })).waitFor();
-  await visible(page.getByPlaceholder('E.g. Almond Milk 1L')).fill(ITEM.name);
-  await visible(page.getByTestId('selling-price-input')).fill(ITEM.price);
-  await visible(page.getByTestId('opening-stock-input')).fill(ITEM.stock);
-  await visible(page.getByTestId('save-product-button')).click();
-  await page.waitForURL((url) => !url.pathname.includes('add-product'));
-}
-
 async function expectItemListed(page) {
-  await openProducts(page);
+  await openProductsTab(page);
   await visible(page.getByText('All · 1')).waitFor();
   const row = visible(page.getByTestId(/^product-row-/));
   await row.waitFor();
@@ -147,7 +130,7 @@ export default async function ({ page, baseUrl, cloud, signIn, screenshot }) {
   await assertNoDialog(page, 'after saving a customer offline');
   await expectCustomerListed(page, baseUrl);
 
-  await addItem(page);
+  await addItem(page, ITEM);
   await assertNoDialog(page, 'after saving an item offline');
   await expectItemListed(page);
   await screenshot('offline-item-saved');

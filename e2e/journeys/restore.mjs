@@ -2,14 +2,20 @@
 // cloud, and signing the same address in on a fresh device lands on Home with the item there.
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { cloudRows, typeCode, visible, waitForCode, watchAccessToken } from '../lib.mjs';
+import {
+  addItem,
+  cloudRows,
+  detailValue,
+  enterWithCode,
+  openProductsTab,
+  visible,
+  watchAccessToken,
+} from '../lib.mjs';
 
 // ctx.screenshot shoots the first device only; the second one's go beside them.
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 
 const NAME = 'Basmati Rice 5kg';
-const PRICE = '249.50';
-const STOCK = '40';
 const SYNC_TICK_MS = 30_000;
 const CLOUD_WAIT_MS = 15_000;
 // Same as the harness gives every journey's page.
@@ -26,48 +32,6 @@ async function waitForCloudRow(cloud, token, name) {
   }
 }
 
-async function openProductsTab(page) {
-  await page.getByTestId('tab-products').click();
-  await visible(page.getByText('Inventory', { exact: true })).waitFor();
-}
-
-async function detailValue(page, label) {
-  const row = visible(page.getByTestId(`detail-${label}`));
-  await row.waitFor();
-  return ((await row.textContent()) ?? '').replace(label, '').trim();
-}
-
-async function addItem(page) {
-  await openProductsTab(page);
-  await visible(page.getByText('No products found')).waitFor();
-  await visible(page.getByTestId('add-product-fab')).click();
-  await visible(page.getByText('New Product', { exact: true })).waitFor();
-  await visible(page.getByPlaceholder('E.g. Almond Milk 1L')).fill(NAME);
-  await visible(page.getByTestId('selling-price-input')).fill(PRICE);
-  await visible(page.getByTestId('opening-stock-input')).fill(STOCK);
-  await visible(page.getByTestId('save-product-button')).click();
-  await page.waitForURL((url) => !url.pathname.includes('add-product'));
-  await openProductsTab(page);
-  await visible(page.getByText('All · 1')).waitFor();
-}
-
-/** Signs in on a device that has never seen the address; returns what showed after the code. */
-async function signInExisting(page, { baseUrl, cloud }, email) {
-  await page.goto(baseUrl);
-  const emailField = page.getByPlaceholder('Enter your email');
-  await emailField.waitFor({ state: 'visible' });
-  const before = await cloud.mailbox(email);
-  await emailField.fill(email);
-  await page.getByTestId('send-otp-button').click();
-  await page.getByTestId('otp-box-0').waitFor({ state: 'visible' });
-  await typeCode(page, await waitForCode(cloud, email, { newerThan: before }));
-  await page.getByTestId('verify-otp-button').click();
-  const ownerField = page.getByPlaceholder('Enter owner name');
-  const tab = page.getByTestId('tab-index');
-  await ownerField.or(tab).first().waitFor({ state: 'visible', timeout: 30_000 });
-  return (await ownerField.isVisible()) ? 'create-account' : 'home';
-}
-
 export default async function ({ page, baseUrl, cloud, signIn, screenshot, newEmail }) {
   const email = newEmail('restore');
 
@@ -76,7 +40,9 @@ export default async function ({ page, baseUrl, cloud, signIn, screenshot, newEm
   const session = watchAccessToken(page, cloud.url);
   await signIn(email);
   assert.ok(session.token, 'the code check handed the page an access token');
-  await addItem(page);
+  await addItem(page, { name: NAME, price: '249.50', stock: '40' });
+  await openProductsTab(page);
+  await visible(page.getByText('All · 1')).waitFor();
 
   // Saving only queues the item; the cloud has nothing until a sync runs.
   assert.deepEqual(await cloudRows(cloud, session.token, 'products'), []);
@@ -100,7 +66,7 @@ export default async function ({ page, baseUrl, cloud, signIn, screenshot, newEm
   const shot = (name) => pageB.screenshot({ path: `${ARTIFACTS}${name}.png` });
   try {
     // The cloud has this owner's records, so the account is made here on its own: no account form.
-    const landed = await signInExisting(pageB, { baseUrl, cloud }, email);
+    const landed = await enterWithCode(pageB, { baseUrl, cloud }, email);
     assert.equal(landed, 'home', `device B showed the account form instead of Home; errors: ${errorsB.join(' | ')}`);
     assert.equal(new URL(pageB.url()).pathname, '/');
     await shot('restore-device-b-home');
