@@ -1,9 +1,5 @@
-import { PartyListScreen, usePartyEditor } from '@/components/parties/PartyListScreen';
-import { loadParties } from '@/lib/parties/loadParties';
-
-const loadCustomers = () => loadParties('customer');
+import { PartyListScreen } from '@/components/parties/PartyListScreen';
 
 export default function CustomersScreen() {
-  const handleCustomerPress = usePartyEditor('customer');
-  return <PartyListScreen kind="customer" load={loadCustomers} onPartyPress={handleCustomerPress} />;
+  return <PartyListScreen kind="customer" />;
 }

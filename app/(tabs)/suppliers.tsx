@@ -1,9 +1,5 @@
-import { PartyListScreen, usePartyEditor } from '@/components/parties/PartyListScreen';
-import { loadParties } from '@/lib/parties/loadParties';
-
-const loadSuppliers = () => loadParties('supplier');
+import { PartyListScreen } from '@/components/parties/PartyListScreen';
 
 export default function SuppliersScreen() {
-  const handleSupplierPress = usePartyEditor('supplier');
-  return <PartyListScreen kind="supplier" load={loadSuppliers} onPartyPress={handleSupplierPress} />;
+  return <PartyListScreen kind="supplier" />;
 }

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/EmptyState';
 import { colors, radius } from '@/constants/theme';
+import { loadParties } from '@/lib/parties/loadParties';
 import type { PartyKind } from '@/lib/parties/partyForm';
 import { addPartyHref, partyEditParams, partyListTexts, searchParties } from '@/lib/parties/partyList';
 import type { Customer } from '@/lib/types';
@@ -18,16 +19,8 @@ import { useBackToMenu } from './useBackToMenu';
 
 const TAB_BAR_HEIGHT = 56;
 
-type Props = {
-  kind: PartyKind;
-  /** Reads the parties of this page's kind, fresh at every focus. */
-  load: () => Promise<Customer[]>;
-  /** Opens one party in the form. */
-  onPartyPress: (party: Customer) => void;
-};
-
-/** The customer and supplier pages: one searchable list of parties of one kind. */
-export function PartyListScreen({ kind, load, onPartyPress }: Props) {
+/** The customer and supplier pages: one searchable list of parties of one kind, read fresh at every focus. */
+export function PartyListScreen({ kind }: { kind: PartyKind }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const back = useBackToMenu();
@@ -45,15 +38,17 @@ export function PartyListScreen({ kind, load, onPartyPress }: Props) {
   useFocusEffect(
     useCallback(() => {
       const ticket = ++latestLoad.current;
-      load().then((loaded) => {
+      loadParties(kind).then((loaded) => {
         if (ticket === latestLoad.current) setParties(loaded);
       });
-    }, [load]),
+    }, [kind]),
   );
 
   const shown = useMemo(() => searchParties(parties, searchText), [parties, searchText]);
   const texts = partyListTexts(kind, searchText !== '');
   const openAdd = () => router.push(addPartyHref(kind));
+  const openParty = (party: Customer) =>
+    router.push({ pathname: '/(tabs)/add-party', params: partyEditParams(party, kind) });
 
   return (
     <View style={[styles.page, { paddingTop: Math.max(insets.top, 16) }]} testID={`${kind}-list-page`}>
@@ -102,7 +97,7 @@ export function PartyListScreen({ kind, load, onPartyPress }: Props) {
 
           {shown.length > 0 ? (
             shown.map((party, index) => (
-              <PartyRow key={`${party.id}-${index}`} party={party} kind={kind} onPress={onPartyPress} />
+              <PartyRow key={`${party.id}-${index}`} party={party} kind={kind} onPress={openParty} />
             ))
           ) : (
             <View>
@@ -117,15 +112,6 @@ export function PartyListScreen({ kind, load, onPartyPress }: Props) {
         </View>
       </ScrollView>
     </View>
-  );
-}
-
-/** Opens the party form in edit mode for a tapped party. */
-export function usePartyEditor(kind: PartyKind): (party: Customer) => void {
-  const router = useRouter();
-  return useCallback(
-    (party: Customer) => router.push({ pathname: '/(tabs)/add-party', params: partyEditParams(party, kind) }),
-    [router, kind],
   );
 }
 

@@ -37,7 +37,6 @@ export function usePartyForm({ partyType, editMode: editModeParam, partyData }: 
   const [form, setForm] = useState<PartyFormValues>(EMPTY_PARTY_FORM);
   // Kind of the record last loaded for editing; until one is, that of the page at creation.
   const [loadedIsSupplier, setLoadedIsSupplier] = useState(kind === 'supplier');
-  const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
   useEffect(() => {
@@ -68,7 +67,6 @@ export function usePartyForm({ partyType, editMode: editModeParam, partyData }: 
       return;
     }
     savingRef.current = true;
-    setSaving(true);
     try {
       const loaded = editMode ? readPartyParam(partyData) : undefined;
       const record = buildPartyRecord({
@@ -90,9 +88,8 @@ export function usePartyForm({ partyType, editMode: editModeParam, partyData }: 
       router.replace(MORE_MENU_HREF);
     } finally {
       savingRef.current = false;
-      setSaving(false);
     }
   }, [form, editMode, partyData, loadedIsSupplier, kind, router]);
 
-  return { kind, editMode, form, setField, handleSave, saving };
+  return { kind, editMode, form, setField, handleSave };
 }
