@@ -12,21 +12,6 @@ const PRODUCTS = 5000;
 const BILLS = 5000;
 const QUEUE = 1000;
 
-function memorySessionStore() {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-}
-
-function bodyBytes(body: unknown): number {
-  if (typeof body === 'string') return Buffer.byteLength(body);
-  if (body instanceof Uint8Array || body instanceof ArrayBuffer) return body.byteLength;
-  return 0;
-}
-
 export async function runSyncBench(): Promise<void> {
   const { startTestCloud, nodeFetch } = await import('../local-cloud/testing');
   const cloud = await startTestCloud({ env: { LOCAL_CLOUD_OTP_RESEND_SECONDS: '0' } });
@@ -39,6 +24,7 @@ export async function runSyncBench(): Promise<void> {
     const { createSupabaseClient } = await import('../lib/supabase');
     const { createSyncManager } = await import('../lib/syncManager');
     const store = await import('../lib/storage');
+    const { bodyBytes, memorySessionStore, signInCloudUser } = await import('../lib/sync/testing/cloudPhone');
 
     let requests = 0;
     let bytes = 0;
@@ -55,12 +41,7 @@ export async function runSyncBench(): Promise<void> {
       autoRefreshToken: false,
     });
     const email = `bench_${Date.now()}@shop.test`;
-    const sent = await client.auth.signInWithOtp({ email });
-    if (sent.error) throw sent.error;
-    const token = await cloud.mailbox(email);
-    const verified = await client.auth.verifyOtp({ email, token: token ?? '', type: 'email' });
-    if (verified.error || !verified.data.user) throw verified.error ?? new Error('sign-in failed');
-    const uid = verified.data.user.id;
+    const uid = await signInCloudUser(client, cloud, email);
 
     const account = `user_${Date.now()}_bench`;
     await store.storage.createUser({ id: account, ownerName: 'Bench', businessName: 'Bench Shop', createdAt: new Date().toISOString(), email, supabaseUid: uid });

@@ -2,7 +2,7 @@
 // cloud rows. It holds no state of its own beyond which account is syncing right now.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { isOnline as networkIsOnline } from '@/lib/connectivity';
+import { isOnline } from '@/lib/connectivity';
 import { deviceStore } from '@/lib/deviceStore';
 import { uploadImageToSupabase } from '@/lib/imageUpload';
 import {
@@ -34,7 +34,7 @@ import {
   rowToPayment,
   rowToProduct,
 } from '@/lib/sync/merge';
-import { SYNC_STATE, fingerprint, needsPush, pullChoice, readSyncState } from '@/lib/sync/oneRowState';
+import { SYNC_STATE, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
 import {
   DATA_COLUMN,
   ONE_ROW_COLUMN,
@@ -120,19 +120,19 @@ async function mergeIntoCollection<T>(account: string, word: string, merge: (loc
   });
 }
 
-async function updateSyncState(account: string, changes: Partial<Record<OneRowTable, string>>): Promise<void> {
+/** The sync state stored under `key`; an unreadable one counts as empty. */
+async function readSyncStateAt(key: string): Promise<SyncState> {
+  const read = await readJsonStrict(key);
+  return readSyncState(read.ok ? read.value : null);
+}
+
+async function updateSyncState(account: string, changes: SyncState): Promise<void> {
   if (Object.keys(changes).length === 0) return;
   const key = getUserKey(SYNC_STATE, account);
   await withKeyLock([key], async () => {
-    const read = await readJsonStrict(key);
-    const state = readSyncState(read.ok ? read.value : null);
+    const state = await readSyncStateAt(key);
     await writeJson(key, { ...state, ...changes });
   });
-}
-
-async function loadSyncState(account: string) {
-  const read = await readJsonStrict(getUserKey(SYNC_STATE, account));
-  return readSyncState(read.ok ? read.value : null);
 }
 
 /** Keeps the entries that must stay and drops the delivered ones from the queue as stored now, so entries appended meanwhile stay. */
@@ -257,14 +257,6 @@ function collectRows(records: readonly unknown[], build: (record: Rec) => Row): 
 }
 
 export function createSyncManager(client: SupabaseClient) {
-  async function isOnline(): Promise<boolean> {
-    try {
-      return (await networkIsOnline()) === true;
-    } catch {
-      return false;
-    }
-  }
-
   /**
    * Upserts rows in batches; a batch that fails goes again row by row, so a bad row fails only
    * itself. A thrown failure (not an error result) ends the step.
@@ -379,8 +371,8 @@ export function createSyncManager(client: SupabaseClient) {
           console.error(step.pushText, error);
         }
       }
-      const state = await loadSyncState(account);
-      const pushed: Partial<Record<OneRowTable, string>> = {};
+      const state = await readSyncStateAt(getUserKey(SYNC_STATE, account));
+      const pushed: SyncState = {};
       for (const step of ONE_ROW_STEPS) {
         try {
           const value = await step.read(account);
@@ -450,8 +442,7 @@ export function createSyncManager(client: SupabaseClient) {
     await withKeyLock([key, stateKey], async () => {
       const local = await readJsonStrict(key);
       if (!local.ok) throw local.error;
-      const stateRead = await readJsonStrict(stateKey);
-      const state = readSyncState(stateRead.ok ? stateRead.value : null);
+      const state = await readSyncStateAt(stateKey);
       if (pullChoice(state, step.table, local.value, value) === 'keep') return;
       await writeJson(key, value);
       await writeJson(stateKey, { ...state, [step.table]: fingerprint(value) });

@@ -230,20 +230,7 @@ export interface ItemSettings {
   [key: string]: unknown;
 }
 
-export type QueueType =
-  | 'product'
-  | 'bill'
-  | 'customer'
-  | 'payment_in'
-  | 'sales_return'
-  | 'purchase_bill'
-  | 'purchase_return'
-  | 'expense_category'
-  | 'expense'
-  | 'income_category'
-  | 'income';
-
-export const QUEUE_TYPES: readonly QueueType[] = [
+export const QUEUE_TYPES = [
   'product',
   'bill',
   'customer',
@@ -255,7 +242,9 @@ export const QUEUE_TYPES: readonly QueueType[] = [
   'expense',
   'income_category',
   'income',
-];
+] as const;
+
+export type QueueType = (typeof QUEUE_TYPES)[number];
 
 /** One queued change, oldest first in the account's queue. */
 export interface PendingSyncEntry {

@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { nodeFetch, type TestCloud } from '@/local-cloud/testing';
 import type * as StorageModule from '@/lib/storage';
+import { ONE_ROW_COLUMN } from '@/lib/sync/rows';
 import type { SyncManager } from '@/lib/syncManager';
 import type { User } from '@/lib/types';
 
@@ -30,14 +31,15 @@ export interface Phone {
   setOnline(online: boolean): void;
 }
 
-function bodyBytes(body: unknown): number {
+export function bodyBytes(body: unknown): number {
   if (typeof body === 'string') return Buffer.byteLength(body);
   if (body instanceof Uint8Array || body instanceof ArrayBuffer) return body.byteLength;
   if (body && typeof (body as Blob).size === 'number') return (body as Blob).size;
   return 0;
 }
 
-function memorySessionStore() {
+/** A session store that keeps the cloud session in memory. */
+export function memorySessionStore() {
   const items = new Map<string, string>();
   return {
     getItem: async (key: string) => items.get(key) ?? null,
@@ -118,7 +120,7 @@ export async function openPhone(cloud: TestCloud, email: string, account = `user
 
 /** Every row of a table for the phone's cloud user. */
 export async function cloudRows(phone: Phone, table: string): Promise<any[]> {
-  const oneRow = ['business_profile', 'company_upi', 'invoice_print_settings', 'item_settings', 'categories'].includes(table);
+  const oneRow = Object.prototype.hasOwnProperty.call(ONE_ROW_COLUMN, table);
   const query = phone.client.from(table).select('*').eq('user_id', phone.uid);
   const { data, error } = await (oneRow ? query : query.order('id'));
   if (error) throw error;
