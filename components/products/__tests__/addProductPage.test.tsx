@@ -470,7 +470,11 @@ describe('categories', () => {
   });
 
   test('a category list the store failed to write is reported', async () => {
-    jest.spyOn(storage, 'saveCategories').mockResolvedValueOnce(false);
+    const write = deviceStore.setItem.bind(deviceStore);
+    jest.spyOn(deviceStore, 'setItem').mockImplementation(async (key: string, value: string) => {
+      if (key === getUserKey('categories', ACCOUNT) && value.includes('Dairy')) throw new Error('disk full');
+      return write(key, value);
+    });
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await open();
     fireEvent.press(screen.getByTestId('category-select'));
