@@ -1,4 +1,4 @@
-// `npm run bench`: the store section, then the sync section when bench/sync.ts is present.
+// `npm run bench`: the store section, the sections of bench/sections/, then the sync section.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,6 +17,18 @@ async function main(): Promise<void> {
   if (at10k) {
     const ratio = at10k.msPerOp / at10k.floorMs;
     console.log(`\nsaveBill of a new sale at 10,000 bills: ${ratio.toFixed(2)} × floor (aim: within 2 ×)`);
+  }
+
+  // Each further section is a file of bench/sections/ exporting `runBench`, run in name order.
+  const sectionsDir = path.join(__dirname, 'sections');
+  const sections = fs.existsSync(sectionsDir)
+    ? fs.readdirSync(sectionsDir).filter((f) => f.endsWith('.ts')).sort()
+    : [];
+  for (const file of sections) {
+    const section = (await import(path.join(sectionsDir, file))) as { title?: string; runBench?: () => Promise<void> | void };
+    console.log(`\n${section.title ?? file.replace(/\.ts$/, '')}`);
+    if (typeof section.runBench === 'function') await section.runBench();
+    else console.log(`bench/sections/${file} exports no runBench`);
   }
 
   if (fs.existsSync(path.join(__dirname, 'sync.ts'))) {

@@ -5,7 +5,11 @@ import { stockValueOf } from '@/lib/stock/amounts';
 import { LOW_STOCK_BELOW, stockCount } from '@/lib/stockRules';
 import type { Bill, BusinessProfile, Product, PurchaseBill, User } from '@/lib/types';
 
+import { billAmount } from '@/lib/billing/billReadings';
+
 import { parseRecordDate } from './recordDate';
+
+export { billAmount };
 
 export const SLOT_LABELS = ['10:00', '13:00', '16:00', '19:00'] as const;
 export const HISTORY_DAYS = 7;
@@ -42,10 +46,6 @@ export function slotOfHour(hour: number): 0 | 1 | 2 | 3 {
   return 3;
 }
 
-/** `total`, else `grandTotal`, else 0; a missing or zero value falls through to the next. */
-export function billAmount(bill: Pick<Bill, 'total' | 'grandTotal'>): number {
-  return numberOrZero(bill.total) || numberOrZero(bill.grandTotal) || 0;
-}
 
 /** Today's actual beside the average of the seven days before; never below 0. */
 export function predictSlot(actual: number, pastValues: readonly number[]): number {

@@ -73,7 +73,8 @@ describe("today's figures", () => {
     ['grandTotal of an uncharged invoice', { grandTotal: 100 }, 100],
     ['grandTotal when total is 0', { total: 0, grandTotal: 80 }, 80],
     ['nothing', {}, 0],
-    ['text amounts count 0', { total: '50' as unknown as number }, 0],
+    ['numeric text, as the store credits payments', { total: '50' as unknown as number }, 50],
+    ['text that is no number', { total: 'fifty' as unknown as number, grandTotal: 40 }, 40],
   ])('a bill amount from %s', (_name, fields, amount) => {
     expect(billAmount(fields)).toBe(amount);
   });

@@ -1,0 +1,138 @@
+import { billAmount, billDate, billParty, billStatus, billPaymentMethod, billSubtotal, billTax, isB2BBill, lineValue } from '../billReadings';
+import { calculateLineBreakup, calculateTotals, halfRateLabel } from '../totals';
+import { readTypedNumber } from '../typedNumber';
+import type { Bill, BillItem } from '../../types';
+
+describe('readTypedNumber', () => {
+  test.each([
+    ['12', 12],
+    ['  12.50 kg', 12.5],
+    ['12,5', 12],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['-3', -3],
+    ['+4', 4],
+    ['-0', 0],
+    ['1e3', 1],
+    ['.', null],
+    ['', null],
+    ['abc', null],
+    ['Infinity', null],
+    ['0x10', 0],
+    ['9'.repeat(400), null],
+  ])('%j reads %p', (text, expected) => {
+    expect(readTypedNumber(text)).toBe(expected);
+  });
+
+  test('non-text gives null', () => {
+    expect(readTypedNumber(undefined)).toBeNull();
+    expect(readTypedNumber(null)).toBeNull();
+  });
+});
+
+describe('bill readings', () => {
+  test('an uncharged invoice reads with its grand total, gst, paid and cash', () => {
+    const bill = { id: '1', grandTotal: 590, gst: 90, type: 'invoice' as const };
+    expect([billAmount(bill), billTax(bill), billStatus(bill), billPaymentMethod(bill)]).toEqual([590, 90, 'paid', 'cash']);
+  });
+
+  test.each([
+    ['counter line', { total: 40 }, 40],
+    ['invoice line', { amount: 25 }, 25],
+    ['zero total falls to amount', { total: 0, amount: 7 }, 7],
+    ['nothing', {}, 0],
+    ['numeric text', { total: '12.5' }, 12.5],
+  ])('line value of a %s', (_n, line, value) => {
+    expect(lineValue(line as BillItem)).toBe(value);
+  });
+
+  test('subtotal falls back through the invoice figures to the lines', () => {
+    expect(billSubtotal({ subtotal: 0, subtotalAfterDiscount: 0, itemsTotal: 150 })).toBe(150);
+    expect(billSubtotal({ items: [{ total: 10.1 }, { amount: 20.2 }, null as never] })).toBe(30.3);
+  });
+
+  test.each([
+    [{ type: 'invoice' }, true],
+    [{ invoiceNumber: 'INV00002' }, true],
+    [{ invoiceNumber: 'inv00002' }, false],
+    [{ type: 'pos', invoiceNumber: 'POS00001' }, false],
+    [{}, false],
+  ])('B2B test of %j is %p', (bill, b2b) => {
+    expect(isB2BBill(bill as Bill)).toBe(b2b);
+  });
+
+  test('party and date fall back to the customer and the cloud time', () => {
+    expect(billParty({ customer: { id: 'c', name: 'Asha' } })).toBe('Asha');
+    expect(billParty({ customerName: 'Ravi', customer: { id: 'c', name: 'Asha' } })).toBe('Ravi');
+    expect(billParty({ customer: null })).toBe('');
+    expect(billDate({ created_at: '2024-05-01T10:00:00.000Z' })?.toISOString()).toBe('2024-05-01T10:00:00.000Z');
+    expect(billDate({ date: 'not a date' })).toBeNull();
+    expect(billDate({})).toBeNull();
+  });
+});
+
+describe('calculateTotals', () => {
+  const lines = [
+    { id: 'a', name: 'A', price: 100, quantity: 1, amount: 100, hsn: '', gstRate: 18 },
+    { id: 'b', name: 'B', price: 50, quantity: 1, amount: 50, hsn: '', gstRate: 5 },
+  ];
+
+  test('a 10% discount', () => {
+    expect(calculateTotals(lines, { type: 'percentage', value: '10' }, '')).toEqual({
+      itemsTotal: 150,
+      discountAmount: 15,
+      subtotalAfterDiscount: 135,
+      gst: 18.45,
+      shipping: 0,
+      roundOff: -0.45,
+      grandTotal: 153,
+    });
+  });
+
+  test('a fixed ₹30 discount is shared by line value', () => {
+    const totals = calculateTotals(lines, { type: 'fixed', value: '30' }, '');
+    expect(totals).toMatchObject({ discountAmount: 30, subtotalAfterDiscount: 120, gst: 16.4, grandTotal: 136, roundOff: -0.4 });
+    expect(calculateLineBreakup(lines, { type: 'fixed', value: '30' }).map((b) => [b.discountShare, b.gst])).toEqual([
+      [20, 14.4],
+      [10, 2],
+    ]);
+  });
+
+  test('shipping is added untaxed; negative or unreadable shipping counts 0', () => {
+    const base = calculateTotals(lines, { type: 'percentage', value: '10' }, '');
+    const shipped = calculateTotals(lines, { type: 'percentage', value: '10' }, '40');
+    expect(shipped.grandTotal - base.grandTotal).toBe(40);
+    expect(shipped.gst).toBe(base.gst);
+    expect(calculateTotals(lines, { type: 'fixed', value: '' }, '12,5').shipping).toBe(12);
+    expect(calculateTotals(lines, { type: 'fixed', value: '' }, 'abc').shipping).toBe(0);
+    expect(calculateTotals(lines, { type: 'fixed', value: '' }, '-50').grandTotal).toBe(171);
+  });
+
+  test('halves round up', () => {
+    const totals = calculateTotals([{ id: 'x', amount: 100.5, gstRate: 0 }], { type: 'fixed', value: '' }, '');
+    expect([totals.grandTotal, totals.roundOff]).toEqual([101, 0.5]);
+  });
+
+  test.each(['0', '.', '', 'abc', '-5'])('discount %j is no discount', (value) => {
+    const totals = calculateTotals(lines, { type: 'percentage', value }, '');
+    expect([totals.discountAmount, totals.gst]).toEqual([0, 20.5]);
+  });
+
+  test('a 150% discount leaves only shipping', () => {
+    const totals = calculateTotals(lines, { type: 'percentage', value: '150' }, '10.4');
+    expect(totals).toMatchObject({ discountAmount: 225, subtotalAfterDiscount: 0, gst: 0, grandTotal: 10 });
+  });
+
+  test('₹10 on ₹30 stays exactly 10', () => {
+    const three = [10, 10, 10].map((amount, i) => ({ id: String(i), amount, gstRate: 18 }));
+    expect(calculateTotals(three, { type: 'fixed', value: '10' }, '').discountAmount).toBe(10);
+  });
+
+  test.each([
+    [18, '9'],
+    [5, '2.5'],
+    [0.25, '0.125'],
+  ])('half rate of %p is %s', (rate, label) => {
+    expect(halfRateLabel(rate)).toBe(label);
+  });
+});

@@ -1,0 +1,96 @@
+// How every page reads a stored bill. Bills come in three shapes (uncharged invoice, charged
+// invoice, counter sale) and from the cloud, so each figure has its fallbacks; in the money
+// readings a missing or zero field gives way to the next. Amounts stored as numeric text are read.
+
+import { isValid, parseISO } from 'date-fns';
+
+import { sumAmounts, toAmount } from '../decimal';
+import type { Bill, BillItem } from '../types';
+
+type BillLike = Bill | null | undefined;
+
+export const WALK_IN_CUSTOMER = 'Walk-in Customer';
+
+/** Bill amount: `total`, else `grandTotal`, else 0 (an uncharged invoice counts its grand total). */
+export function billAmount(bill: BillLike): number {
+  if (!bill) return 0;
+  return toAmount(bill.total) || toAmount(bill.grandTotal) || 0;
+}
+
+/** Tax: `tax`, else `gst`, else 0. */
+export function billTax(bill: BillLike): number {
+  if (!bill) return 0;
+  return toAmount(bill.tax) || toAmount(bill.gst) || 0;
+}
+
+/** Value of a line: `total` (counter form), else `amount` (invoice form), else 0. */
+export function lineValue(line: BillItem | null | undefined): number {
+  if (!line || typeof line !== 'object') return 0;
+  return toAmount(line.total) || toAmount(line.amount) || 0;
+}
+
+/** The bill's lines that are objects; anything else in a damaged `items` is skipped. */
+export function billLines(bill: BillLike): BillItem[] {
+  const items = bill?.items;
+  if (!Array.isArray(items)) return [];
+  return items.filter((line): line is BillItem => line !== null && typeof line === 'object' && !Array.isArray(line));
+}
+
+/** Subtotal: `subtotal`, else `subtotalAfterDiscount`, else `itemsTotal`, else the sum of the line values. */
+export function billSubtotal(bill: BillLike): number {
+  if (!bill) return 0;
+  return (
+    toAmount(bill.subtotal) ||
+    toAmount(bill.subtotalAfterDiscount) ||
+    toAmount(bill.itemsTotal) ||
+    sumAmounts(billLines(bill).map(lineValue))
+  );
+}
+
+/** The bill discount in rupees; only the invoice shapes carry one. */
+export function billDiscount(bill: BillLike): number {
+  return bill ? toAmount(bill.discountAmount) : 0;
+}
+
+/** B2B: `type` "invoice", or a number starting with "INV" (case as stored). */
+export function isB2BBill(bill: BillLike): boolean {
+  if (!bill) return false;
+  return bill.type === 'invoice' || (typeof bill.invoiceNumber === 'string' && bill.invoiceNumber.startsWith('INV'));
+}
+
+/** Party name: `customerName`, else the name inside `customer`; "" when neither is text. */
+export function billParty(bill: BillLike): string {
+  if (!bill) return '';
+  if (typeof bill.customerName === 'string' && bill.customerName !== '') return bill.customerName;
+  const customer = bill.customer;
+  if (customer && typeof customer === 'object' && typeof customer.name === 'string') return customer.name;
+  return '';
+}
+
+/** The date text of the bill: `date`, else `created_at`; undefined when neither is text. */
+export function billDateText(bill: BillLike): string | undefined {
+  if (!bill) return undefined;
+  if (typeof bill.date === 'string' && bill.date !== '') return bill.date;
+  if (typeof bill.created_at === 'string' && bill.created_at !== '') return bill.created_at;
+  return undefined;
+}
+
+/** The moment of the bill, or null when its date text is missing or cannot be read. */
+export function billDate(bill: BillLike): Date | null {
+  const text = billDateText(bill);
+  if (text === undefined) return null;
+  const date = parseISO(text);
+  return isValid(date) ? date : null;
+}
+
+/** Status: absent counts as "paid". */
+export function billStatus(bill: BillLike): string {
+  const status: unknown = bill?.status;
+  return typeof status === 'string' && status !== '' ? status : 'paid';
+}
+
+/** Payment method: absent counts as "cash". */
+export function billPaymentMethod(bill: BillLike): string {
+  const method: unknown = bill?.paymentMethod;
+  return typeof method === 'string' && method !== '' ? method : 'cash';
+}

@@ -1,0 +1,106 @@
+// The figures of a GST invoice, worked on decimal digits so that stored amounts are the ones a
+// person would get on paper (a ₹10 discount stays 10, 18.45 stays 18.45). Nothing is rounded
+// except the grand total, which goes to the nearest whole rupee with halves up.
+
+import { addAmounts, multiplyAmounts, subtractAmounts, sumAmounts, toAmount } from '../decimal';
+import type { BillItem } from '../types';
+import { readTypedNumber } from './typedNumber';
+
+export type DiscountType = 'percentage' | 'fixed';
+
+export interface Discount {
+  type: DiscountType;
+  /** As typed. */
+  value: string;
+}
+
+export interface InvoiceTotals {
+  itemsTotal: number;
+  discountAmount: number;
+  subtotalAfterDiscount: number;
+  gst: number;
+  shipping: number;
+  roundOff: number;
+  grandTotal: number;
+}
+
+/** One line of the tax breakup; for display only. */
+export interface LineBreakup {
+  line: BillItem;
+  amount: number;
+  gstRate: number;
+  discountShare: number;
+  taxableValue: number;
+  gst: number;
+  cgst: number;
+  sgst: number;
+}
+
+/** The discount percentage or amount when it is effective (a number above 0), else null. */
+export function effectiveDiscount(discount: Discount | null | undefined): number | null {
+  const value = readTypedNumber(discount?.value);
+  return value !== null && value > 0 ? value : null;
+}
+
+/** The discount in rupees the discount sheet previews and the totals use. */
+export function discountAmountOf(itemsTotal: number, discount: Discount | null | undefined): number {
+  const p = effectiveDiscount(discount);
+  if (p === null) return 0;
+  return discount?.type === 'percentage' ? multiplyAmounts(itemsTotal, p) / 100 : p;
+}
+
+/** Shipping read from its text; no number, or a negative one, counts as 0. */
+export function shippingOf(shippingText: string | null | undefined): number {
+  const value = readTypedNumber(shippingText);
+  return value !== null && value > 0 ? value : 0;
+}
+
+function lineAmount(line: BillItem): number {
+  return toAmount(line.amount);
+}
+
+function lineRate(line: BillItem): number {
+  return toAmount(line.gstRate);
+}
+
+/** Each line's share of the discount, its taxable value and its GST. */
+export function calculateLineBreakup(items: readonly BillItem[], discount: Discount | null | undefined): LineBreakup[] {
+  const itemsTotal = sumAmounts(items.map(lineAmount));
+  const discountAmount = discountAmountOf(itemsTotal, discount);
+  const p = effectiveDiscount(discount);
+  return items.map((line) => {
+    const amount = lineAmount(line);
+    const gstRate = lineRate(line);
+    let discountShare = 0;
+    if (discount?.type === 'percentage') {
+      discountShare = p === null ? 0 : multiplyAmounts(amount, p) / 100;
+    } else if (itemsTotal > 0) {
+      discountShare = multiplyAmounts(amount, discountAmount) / itemsTotal;
+    }
+    const taxableValue = Math.max(0, subtractAmounts(amount, discountShare));
+    const gst = multiplyAmounts(taxableValue, gstRate) / 100;
+    return { line, amount, gstRate, discountShare, taxableValue, gst, cgst: gst / 2, sgst: gst / 2 };
+  });
+}
+
+/** The seven stored figures of an invoice from its lines, discount and shipping text. */
+export function calculateTotals(
+  items: readonly BillItem[],
+  discount: Discount | null | undefined,
+  shippingText: string | null | undefined,
+): InvoiceTotals {
+  const itemsTotal = sumAmounts(items.map(lineAmount));
+  const discountAmount = discountAmountOf(itemsTotal, discount);
+  const subtotalAfterDiscount = Math.max(0, subtractAmounts(itemsTotal, discountAmount));
+  const gst = sumAmounts(calculateLineBreakup(items, discount).map((b) => b.gst));
+  const shipping = shippingOf(shippingText);
+  const unrounded = addAmounts(addAmounts(subtotalAfterDiscount, gst), shipping);
+  const grandTotal = Math.round(unrounded);
+  const roundOff = subtractAmounts(grandTotal, unrounded);
+  return { itemsTotal, discountAmount, subtotalAfterDiscount, gst, shipping, roundOff, grandTotal };
+}
+
+/** Half a GST rate as a plain decimal for the CGST/SGST labels: 18 → "9", 5 → "2.5", 0.25 → "0.125". */
+export function halfRateLabel(rate: number): string {
+  return String(rate / 2);
+}

@@ -1,0 +1,16 @@
+// Money and quantities are kept as typed text and read only when a figure is needed. The number at
+// the start of the text counts; a comma or any other character ends it ("12,5" is 12). There is no
+// exponent and no "Infinity", so a typed figure can never become a huge or non-finite amount.
+
+const LEADING_NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/;
+
+/** The decimal number that starts `text`, or null when none does (or it is out of range). */
+export function readTypedNumber(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const match = LEADING_NUMBER.exec(text);
+  if (!match) return null;
+  const value = Number(match[0].trim());
+  if (!Number.isFinite(value)) return null;
+  // "-0" reads as 0, so it never shows as a negative zero later.
+  return value === 0 ? 0 : value;
+}
