@@ -339,7 +339,6 @@ function regularHeader(
 ): string {
   const logo = switchOn(settings, 'printLogo') ? logoSource(profile?.businessLogo) : null;
   const side = logo === null ? '' : ' beside-logo';
-  const size = `width: ${variant.logoSize}px; height: ${variant.logoSize}px;`;
   const ids: string[] = [];
   if (variant.contact === 'row') {
     const items = [business.gstin, business.phone && `• ${business.phone}`, business.email && `• ${business.email}`];
@@ -357,7 +356,7 @@ function regularHeader(
     }
   }
   return `<div class="header">
-<div class="header-top">${when(logo, () => `<img class="logo" src="${escapeHtml(logo)}" alt="Logo" style="${size}">`)}<div class="business${side}">${when(
+<div class="header-top">${when(logo, () => `<img class="logo" src="${escapeHtml(logo)}" alt="Logo">`)}<div class="business${side}">${when(
     business.name,
     () => `<div class="business-name">${business.name}</div>`,
   )}${when(business.address, () => `<div class="business-address">${business.address}</div>`)}</div></div>
@@ -485,7 +484,10 @@ function regularDocument(
   companyNameFontSize: number,
 ): string {
   const sizes = { base: baseFontSize, small: smallFontSize, name: companyNameFontSize };
-  const css = regularBaseCss(contentWidth, containerWidth, pageSize, isLandscape, sizes) + variant.css(sizes);
+  const css =
+    regularBaseCss(contentWidth, containerWidth, pageSize, isLandscape, sizes) +
+    `.logo { width: ${variant.logoSize}px; height: ${variant.logoSize}px; }` +
+    variant.css(sizes);
   const business = businessTexts(businessProfile, settings);
   return `${documentHead(documentTitle, bill, css)}
 <body class="layout-${variant.name}">
