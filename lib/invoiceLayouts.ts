@@ -98,13 +98,13 @@ function businessTexts(profile: DocumentProfile, settings: DocumentSettings): Bu
   const street = field('businessAddress');
   const address =
     street === null ? null : [oneLine(street), field('city'), field('state')].filter((p) => p !== null).join(', ');
-  const labelled = (label: string, value: string | null) => (value === null ? null : `${label}${escapeHtml(value)}`);
+  const escaped = (value: string | null, label = '') => (value === null ? null : `${label}${escapeHtml(value)}`);
   return {
-    name: shown('printCompanyName', labelled('', field('businessName'))),
-    address: shown('printAddress', labelled('', address)),
-    gstin: shown('printGSTIN', labelled('GSTIN: ', field('gstin'))),
-    phone: shown('printPhone', labelled('Phone: ', field('businessPhone'))),
-    email: shown('printEmail', labelled('Email: ', field('email'))),
+    name: shown('printCompanyName', escaped(field('businessName'))),
+    address: shown('printAddress', escaped(address)),
+    gstin: shown('printGSTIN', escaped(field('gstin'), 'GSTIN: ')),
+    phone: shown('printPhone', escaped(field('businessPhone'), 'Phone: ')),
+    email: shown('printEmail', escaped(field('email'), 'Email: ')),
   };
 }
 
