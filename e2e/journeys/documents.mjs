@@ -76,14 +76,16 @@ const REGULAR_PAPER = {
 };
 const THERMAL_PAPER = { '3 inch (80mm)': 80, '2 inch (58mm)': 58 };
 
-const CASES = [
-  ...['Classic', 'Formal', 'Modern'].flatMap((name, theme) =>
-    Object.keys(REGULAR_PAPER).map((pageSize) => ({ kind: 'regular', name, theme, pageSize })),
-  ),
-  ...['Classic', 'Compact', 'Bold'].flatMap((name, theme) =>
-    Object.keys(THERMAL_PAPER).map((pageSize) => ({ kind: 'thermal', name, theme, pageSize })),
-  ),
+const LAYOUTS = [
+  ['regular', 'Classic', 0],
+  ['regular', 'Formal', 1],
+  ['regular', 'Modern', 2],
+  ['thermal', 'Classic', 0],
+  ['thermal', 'Compact', 1],
+  ['thermal', 'Bold', 2],
 ];
+const PAPERS = { regular: Object.keys(REGULAR_PAPER), thermal: Object.keys(THERMAL_PAPER) };
+const CASES = LAYOUTS.flatMap(([kind, name, theme]) => PAPERS[kind].map((pageSize) => ({ kind, name, theme, pageSize })));
 
 /** Elements whose box reaches past the paper's edges (half a pixel of rounding allowed). */
 async function overflowing(page, paperWidth) {
@@ -107,6 +109,8 @@ function pdfPages(file) {
   const boxes = [...text.matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)].map((m) => [Number(m[1]), Number(m[2])]);
   return { count: (text.match(/\/Type\s*\/Page\b/g) ?? []).length, boxes };
 }
+
+const HOSTILE = '<img src=x onerror="window.__ran=1"><script>window.__ran=1</script>';
 
 export default async function ({ page }) {
   const { tsImport } = await import('tsx/esm/api');
@@ -155,5 +159,15 @@ export default async function ({ page }) {
     for (const [boxWidth] of pdf.boxes) {
       assert.ok(Math.abs(boxWidth - (paperWidth * 72) / 96) < 2, `${label}: PDF page ${boxWidth} pt wide`);
     }
+  }
+
+  // Markup typed into a name, a line or the terms stays text, and nothing in it runs.
+  const hostileBill = { ...BILL, customer: { ...BILL.customer, name: HOSTILE }, items: [{ ...BILL.items[0], name: HOSTILE }] };
+  for (const [kind, name, theme] of LAYOUTS) {
+    const thermal = kind === 'thermal';
+    const settings = { ...(thermal ? DEFAULT_THERMAL_SETTINGS : DEFAULT_REGULAR_SETTINGS), theme, termsAndConditions: HOSTILE };
+    await page.setContent(generateInvoiceHTML(hostileBill, { ...PROFILE, businessName: HOSTILE }, settings, thermal), { waitUntil: 'load' });
+    assert.equal(await page.evaluate(() => window.__ran), undefined, `${kind} ${name}: nothing ran`);
+    assert.ok((await page.getByText(HOSTILE).count()) >= 3, `${kind} ${name}: the markup shows as text`);
   }
 }
