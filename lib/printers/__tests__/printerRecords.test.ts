@@ -44,11 +44,12 @@ describe('library device records', () => {
   });
 
   test.each([
-    [{ host: '192.168.1.50' }, 'wifi-192.168.1.50-9100', 9100, 'Network Printer (192.168.1.50)'],
-    [{ ipAddress: '10.0.0.9', port: 0, hostName: 'EPSON' }, 'wifi-10.0.0.9-9100', 9100, 'EPSON'],
-    [{ IPAddress: '10.0.0.9', port: 515, deviceName: 'Front desk' }, 'wifi-10.0.0.9-515', 515, 'Front desk'],
-  ])('network %j', (raw, id, port, name) => {
-    expect(wifiDevice(raw)).toEqual({ id, name, address: raw.host ?? (raw as any).ipAddress ?? (raw as any).IPAddress, connectionType: 'wifi', port });
+    [{ host: '192.168.1.50' }, '192.168.1.50', 9100, 'Network Printer (192.168.1.50)'],
+    [{ ipAddress: '10.0.0.9', port: 0, hostName: 'EPSON' }, '10.0.0.9', 9100, 'EPSON'],
+    [{ IPAddress: '10.0.0.9', port: 515, deviceName: 'Front desk' }, '10.0.0.9', 515, 'Front desk'],
+    [{ host: 'h', ip_address: 'ignored', port: '631' }, 'h', 631, 'Network Printer (h)'],
+  ])('network %j', (raw, host, port, name) => {
+    expect(wifiDevice(raw)).toEqual({ id: `wifi-${host}-${port}`, name, address: host, connectionType: 'wifi', port });
   });
 
   test('devices without their identifying field, and unreadable ones, are left out; duplicates stay', () => {
