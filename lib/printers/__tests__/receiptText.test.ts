@@ -131,7 +131,7 @@ describe('receipt text', () => {
     const bill: Bill = {
       items: [
         { name: 'A'.repeat(40), hsn: '1234567890', quantity: 0, amount: 12 },
-        { hsn: '', quantity: '3', price: '2.5', total: 7.5 },
+        { hsn: '', quantity: '3' as never, price: '2.5', total: 7.5 },
       ],
     };
     const settings = { printSNo: true, printHSN: true, printMRP: true };
