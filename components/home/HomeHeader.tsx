@@ -13,13 +13,17 @@ type Props = {
   onAvatarPress: () => void;
   avatarTestID: string;
   logoSize?: number;
+  /** Names the page under the brand; the home and menu pages show none. */
+  subtitle?: string;
 };
 
 // The header of the home and menu pages: the brand at the left, a fixed pill and the business avatar at the right.
-export function HomeHeader({ pill, logo, initials, onAvatarPress, avatarTestID, logoSize }: Props) {
+export function HomeHeader({ pill, logo, initials, onAvatarPress, avatarTestID, logoSize, subtitle }: Props) {
   return (
     <View style={styles.header}>
-      <BrandBlock logoSize={logoSize} />
+      <View style={styles.brand}>
+        <BrandBlock logoSize={logoSize} subtitle={subtitle} />
+      </View>
       <View style={styles.right}>
         <StatusPill text={pill} />
         <BusinessAvatar logo={logo} initials={initials} onPress={onAvatarPress} testID={avatarTestID} />
@@ -38,5 +42,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
+  brand: { flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

@@ -109,10 +109,13 @@ export function refundableAmount(bill: Bill, returns: readonly SalesReturn[]): n
   return Math.max(0, subtractAmounts(billAmount(bill), before));
 }
 
-/** Refreshes what each line had returned before, keeping the quantities being entered. */
+/**
+ * The lines rebuilt from the bill and returns as stored now, keeping the quantities being
+ * entered, so a check at saving sees what another save or a sync changed meanwhile.
+ */
 export function withEarlierReturns(lines: readonly ReturnLine[], bill: Bill, returns: readonly SalesReturn[]): ReturnLine[] {
-  const returned = returnedByLine(returnsOfBill(bill.id, returns));
-  return lines.map((line) => ({ ...line, returnedBefore: returned.get(line.id) ?? 0 }));
+  const entered = new Map(lines.map((line) => [line.id, line.returnQty]));
+  return returnLinesOf(bill, returns).map((line) => ({ ...line, returnQty: entered.get(line.id) ?? 0 }));
 }
 
 function clampQuantity(line: ReturnLine, value: number): number {
