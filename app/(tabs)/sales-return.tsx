@@ -9,7 +9,7 @@ import { useBackToMenu } from '@/components/parties/useBackToMenu';
 import { StatusPill } from '@/components/StatusPill';
 import { colors, radius } from '@/constants/theme';
 import { billAmount, billParty } from '@/lib/billing/billReadings';
-import { REFUND_CHIPS, returnRowTexts, returnableQuantity } from '@/lib/billing/salesReturns';
+import { REFUND_CHIPS, returnRowTexts } from '@/lib/billing/salesReturns';
 import { formatPlainRupees } from '@/lib/products/priceText';
 import { tabBarGeometry } from '@/lib/tabRoutes';
 
@@ -194,7 +194,6 @@ export default function SalesReturnScreen() {
                         />
                         <Pressable
                           onPress={() => page.stepLine(line.id, 1)}
-                          disabled={line.returnQty >= returnableQuantity(line)}
                           style={styles.step}
                           accessibilityLabel="Increase return quantity"
                           testID={`return-plus-${line.id}`}

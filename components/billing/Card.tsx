@@ -96,7 +96,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.muted,
     borderWidth: 1,
     borderColor: colors.border,
-    alignSelf: 'flex-start',
   },
   pillActive: { backgroundColor: colors.accent, borderColor: colors.primary },
   pillText: { fontSize: 11, fontWeight: '600', color: colors.foreground },

@@ -120,7 +120,9 @@ export function InvoiceCustomerCard(props: Props) {
       <View style={styles.row}>
         <View style={styles.cell}>
           <Text style={styles.label}>Place of supply</Text>
-          <Pill text={props.placeOfSupply} />
+          <View style={styles.start}>
+            <Pill text={props.placeOfSupply} />
+          </View>
         </View>
         <View style={styles.cell}>
           <Text style={styles.label}>Type</Text>
@@ -241,6 +243,7 @@ const styles = StyleSheet.create({
   partyMeta: { fontSize: 12, color: colors.mutedForeground, marginTop: 1 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1, minWidth: 0 },
+  start: { alignItems: 'flex-start' },
   toggle: { flexDirection: 'row', borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, overflow: 'hidden' },
   toggleButton: { flex: 1, paddingVertical: 8, alignItems: 'center', backgroundColor: colors.background },
   toggleOn: { backgroundColor: colors.primary },
