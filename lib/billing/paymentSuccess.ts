@@ -132,3 +132,5 @@ export function printErrorMessage(error: unknown): string {
   }
   return message;
 }
+
+export const BILL_UNREADABLE = 'This bill could not be read, so it cannot be printed or shared from here.';

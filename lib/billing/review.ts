@@ -194,3 +194,13 @@ export function initialOf(name: unknown, fallback: string): string {
   const word = (typeof name === 'string' ? name : '').split(' ').find((w) => w !== '');
   return Array.from(word ?? fallback)[0]?.toUpperCase() ?? '';
 }
+
+/** What the page says when it cannot go on. */
+export const REVIEW_MESSAGES = {
+  cartUnreadable: 'This cart could not be read. Go back to the counter and add the items again.',
+  invoiceUnreadable: 'This invoice could not be read. Open it again from the invoice form.',
+  invoiceMissing: 'This invoice is not saved on this phone. Create it again on the invoice form.',
+  billNotSaved: 'The bill could not be saved. Nothing was charged; please try again.',
+  customerNotSaved: 'The customer could not be saved. Please try again.',
+  phoneRequired: 'Please enter phone number',
+} as const;
