@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
 
@@ -11,18 +11,20 @@ type Props = {
   onClose: () => void;
   /** Hardware back key; defaults to onClose. */
   onRequestClose?: () => void;
-  children?: ReactNode;
+  children: ReactNode;
   /** Drawn over the sheet, inside the same window (a dialog opened from it). */
   overlay?: ReactNode;
+  /** Overrides of the panel's look, such as a taller limit for a long form. */
   sheetStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-// A panel that slides up over a dimmed page; taps outside it, its close symbol and the back key close it.
+// A panel that slides up over a dimmed page, with its title and a close symbol; taps inside it
+// never close it.
 export function BottomSheet({ visible, title, onClose, onRequestClose, children, overlay, sheetStyle, testID }: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose ?? onClose}>
-      <KeyboardAvoidingView behavior="padding" style={styles.root} testID={testID}>
+      <View style={styles.root} testID={testID}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID={testID && `${testID}-backdrop`} />
         <View style={[styles.sheet, sheetStyle]}>
           <View style={styles.header}>
@@ -36,7 +38,7 @@ export function BottomSheet({ visible, title, onClose, onRequestClose, children,
           {children}
         </View>
         {overlay}
-      </KeyboardAvoidingView>
+      </View>
     </Modal>
   );
 }
@@ -49,7 +51,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
     paddingBottom: 24,
-    maxHeight: '85%',
+    maxHeight: '75%',
   },
   header: {
     flexDirection: 'row',

@@ -175,7 +175,7 @@ export function TaxBreakupSheet({ visible, onClose, breakup, totals, placeOfSupp
   placeOfSupply: string;
 }) {
   return (
-    <BottomSheet visible={visible} title="Tax Breakup" onClose={onClose} testID="tax-sheet">
+    <BottomSheet visible={visible} title="Tax Breakup" onClose={onClose} sheetStyle={styles.tall} testID="tax-sheet">
       <ScrollView contentContainerStyle={styles.body}>
         <View>
           <Text style={styles.breakupTitle}>Item-wise GST Calculation</Text>
@@ -233,7 +233,7 @@ export function NewCustomerSheet({ visible, entries, onField, onCancel, onCreate
   onCreate: () => void;
 }) {
   return (
-    <BottomSheet visible={visible} title="Create New Customer" onClose={onCancel} testID="new-customer-sheet">
+    <BottomSheet visible={visible} title="Create New Customer" onClose={onCancel} sheetStyle={styles.tall} testID="new-customer-sheet">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FormField
           label="Customer Name *"
@@ -318,6 +318,7 @@ export function NewCustomerSheet({ visible, entries, onField, onCancel, onCreate
 }
 
 const styles = StyleSheet.create({
+  tall: { maxHeight: '90%' },
   body: { padding: 16, gap: 14 },
   toggle: { flexDirection: 'row', gap: 8 },
   toggleButton: {

@@ -33,7 +33,8 @@ import { calculateLineBreakup, calculateTotals, type Discount } from '@/lib/bill
 import { goBackSafe } from '@/lib/navigation';
 import { storage } from '@/lib/storage';
 import { newTimeId } from '@/lib/store/ids';
-import type { Bill, Customer } from '@/lib/types';
+import { wasSaved } from '@/lib/store/saved';
+import type { Customer } from '@/lib/types';
 
 export type InvoiceSheet = 'due' | 'discount' | 'shipping' | 'tax' | 'customer' | null;
 
@@ -42,10 +43,6 @@ interface SavedInvoice {
   id: string;
   invoiceNumber: string;
   date: string;
-}
-
-function savedIn(list: readonly Bill[], id: string): boolean {
-  return list.some((bill) => bill?.id === id);
 }
 
 /**
@@ -239,8 +236,7 @@ export function useInvoiceForm(billId: string | undefined) {
     busyRef.current = true;
     try {
       const record = buildNewCustomer(newCustomer, new Date());
-      const saved = await storage.saveCustomer(record);
-      if (!saved.some((party) => party?.id === record.id)) {
+      if (!wasSaved(await storage.saveCustomer(record), record.id)) {
         showAlert(CUSTOMER_SAVE_FAILED);
         return;
       }
@@ -309,7 +305,7 @@ export function useInvoiceForm(billId: string | undefined) {
           kind,
         });
         const stored = await storage.saveBill(record);
-        if (!savedIn(stored, id)) {
+        if (!wasSaved(stored, id)) {
           showAlert(INVOICE_SAVE_FAILED);
           return;
         }
@@ -352,7 +348,7 @@ export function useInvoiceForm(billId: string | undefined) {
         });
         const record = buildEditedRecord(stored, edited);
         const list = await storage.saveBill(record);
-        if (!savedIn(list, id)) {
+        if (!wasSaved(list, id)) {
           showAlert(INVOICE_SAVE_FAILED);
           return;
         }

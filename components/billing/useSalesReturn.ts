@@ -20,6 +20,7 @@ import {
   type ReturnLine,
 } from '@/lib/billing/salesReturns';
 import { storage } from '@/lib/storage';
+import { wasSaved } from '@/lib/store/saved';
 import type { SalesReturn, StoredBill } from '@/lib/types';
 
 /**
@@ -114,7 +115,7 @@ export function useSalesReturn() {
         now: new Date(),
       });
       const saved = await storage.saveSalesReturn(record);
-      if (!saved.some((r) => r?.id === record.id)) throw new Error('the return was not stored');
+      if (!wasSaved(saved, record.id)) throw new Error('the return was not stored');
       showAlert(RETURN_SAVED);
       setSelected(null);
       setLinesState([]);

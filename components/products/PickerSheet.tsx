@@ -29,15 +29,7 @@ type Props = {
 // A list that slides up over a dimmed page; the current row is highlighted and checked.
 export function PickerSheet({ visible, title, options, onClose, onRequestClose, footer, overlay, testID }: Props) {
   return (
-    <BottomSheet
-      visible={visible}
-      title={title}
-      onClose={onClose}
-      onRequestClose={onRequestClose}
-      overlay={overlay}
-      sheetStyle={styles.sheet}
-      testID={testID}
-    >
+    <BottomSheet visible={visible} title={title} onClose={onClose} onRequestClose={onRequestClose} overlay={overlay} testID={testID}>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {options.map((option) => (
           <Pressable
@@ -59,7 +51,6 @@ export function PickerSheet({ visible, title, options, onClose, onRequestClose, 
 }
 
 const styles = StyleSheet.create({
-  sheet: { maxHeight: '75%' },
   list: { flexGrow: 0, flexShrink: 1 },
   row: {
     flexDirection: 'row',

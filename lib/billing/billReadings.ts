@@ -5,7 +5,7 @@
 import { isValid, parseISO } from 'date-fns';
 
 import { sumAmounts, toAmount } from '../decimal';
-import type { Bill, BillItem } from '../types';
+import type { Bill, BillItem, Customer } from '../types';
 
 type BillLike = Bill | null | undefined;
 
@@ -65,6 +65,23 @@ export function billParty(bill: BillLike): string {
   const customer = bill.customer;
   if (customer && typeof customer === 'object' && typeof customer.name === 'string') return customer.name;
   return '';
+}
+
+/** The party record copied into the bill, or null for a walk-in sale (or a damaged copy). */
+export function billCustomer(bill: BillLike): Customer | null {
+  const customer: unknown = bill?.customer;
+  return customer && typeof customer === 'object' && !Array.isArray(customer) ? (customer as Customer) : null;
+}
+
+/**
+ * The customer a printed bill names: the party record's name, else `customerName`, else
+ * "Walk-in Customer". The record's name is preferred here because it is the party as picked.
+ */
+export function billCustomerName(bill: BillLike): string {
+  const name = billCustomer(bill)?.name;
+  if (typeof name === 'string' && name !== '') return name;
+  if (typeof bill?.customerName === 'string' && bill.customerName !== '') return bill.customerName;
+  return WALK_IN_CUSTOMER;
 }
 
 /** The date text of the bill: `date`, else `created_at`; undefined when neither is text. */

@@ -21,6 +21,13 @@ export function formatPlainRupees(amount: unknown): string {
   return `₹${twoDecimals(amount)}`;
 }
 
+/** "₹" and the amount rounded to whole rupees, halves up: tiles, line totals and large amounts. */
+export function formatWholeRupees(amount: unknown): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? Math.round(amount) : 0;
+  // Math.round(-0.4) is -0, which should read "₹0".
+  return `₹${value === 0 ? 0 : value}`;
+}
+
 /** One decimal, an exact half rounded away from zero (toFixed rounds binary values, not halves). */
 export function oneDecimalHalfAway(value: number): string {
   const scaled = Math.round(Math.abs(value) * 10 + 1e-9) / 10;
