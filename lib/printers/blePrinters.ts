@@ -1,7 +1,7 @@
 // Bluetooth Low Energy back-end: scans for BLE printers and sends a job to one. Every BLE step,
 // printing included, runs under this back-end's own time limit.
 
-import { GRANTED, PERMISSIONS, permissions, type Rationale } from './permissions';
+import { GRANTED, PERMISSIONS, permissions, rationale } from './permissions';
 import type { PrinterFacility } from './printerFacilities';
 import { loadPrinterLibrary } from './printerLibrary';
 import { bleDevice, devicesOf, type PrinterDevice } from './printerRecords';
@@ -9,10 +9,6 @@ import { callOperation, failureText, offers, timeLimit, type Step } from './time
 
 export function withTimeout<T>(operation: Step<T>, ms = 10000): Promise<T> {
   return timeLimit(operation, ms, `BLE scan timed out after ${Math.round(ms)}ms`);
-}
-
-function rationale(title: string, message: string): Rationale {
-  return { title, message, buttonNeutral: 'Ask Me Later', buttonNegative: 'Cancel', buttonPositive: 'OK' };
 }
 
 /** Whether BLE scanning may go on; asks without checking first. */

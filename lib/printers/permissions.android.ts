@@ -4,7 +4,7 @@ import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import type { PermissionLayer } from './permissions';
 
-export { GRANTED, PERMISSIONS, type PermissionLayer, type Rationale } from './permissions';
+export { GRANTED, PERMISSIONS, rationale, type PermissionLayer, type Rationale } from './permissions';
 
 export const permissions: PermissionLayer = {
   apiLevel: () => (typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version) || 0),

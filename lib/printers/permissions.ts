@@ -18,6 +18,11 @@ export interface Rationale {
   buttonPositive: string;
 }
 
+/** A rationale with the three buttons every permission prompt here carries. */
+export function rationale(title: string, message: string): Rationale {
+  return { title, message, buttonNeutral: 'Ask Me Later', buttonNegative: 'Cancel', buttonPositive: 'OK' };
+}
+
 export interface PermissionLayer {
   /** The Android API level; 0 where there is none. */
   apiLevel(): number;

@@ -3,7 +3,7 @@
 // one of four messages a shop owner can act on. Each library step has its own time limit, and no
 // connection outlives its job.
 
-import { GRANTED, PERMISSIONS, permissions, type Rationale } from './permissions';
+import { GRANTED, PERMISSIONS, permissions, rationale } from './permissions';
 import type { FacilityName, PrinterFacility, PrinterLibrary } from './printerFacilities';
 import { loadPrinterLibrary } from './printerLibrary';
 import {
@@ -18,10 +18,6 @@ import { callOperation, failureText, offers, timeLimit, type Step } from './time
 
 export function withTimeout<T>(operation: Step<T>, ms = 3000): Promise<T> {
   return timeLimit(operation, ms, `Operation timed out after ${Math.round(ms)}ms`);
-}
-
-function rationale(title: string, message: string): Rationale {
-  return { title, message, buttonNeutral: 'Ask Me Later', buttonNegative: 'Cancel', buttonPositive: 'OK' };
 }
 
 /** Whether classic Bluetooth discovery may go on. */
