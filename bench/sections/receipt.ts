@@ -14,9 +14,30 @@ export function runBench(): void {
     quantity: 1 + (i % 4),
     total: (10 + i * 1.25) * (1 + (i % 4)),
   }));
-  const bill = { invoiceNumber: 'POS00050', date: '2024-03-05T14:30:00.000Z', customerName: 'Walk-in Customer', items, tax: 120.5, paymentMethod: 'cash' };
-  const profile = { businessName: 'Sharma Stores', businessAddress: '12 MG Road\nPune', city: 'Pune', state: 'MH', gstin: '27ABCDE1234F1Z5', businessPhone: '9876543210', email: 'shop@example.com' };
-  const settings = { ...DEFAULT_THERMAL_SETTINGS, printPaymentMode: true, termsAndConditions: 'Goods once sold will not be taken back or exchanged.', extraLines: 3 };
+  const bill = {
+    invoiceNumber: 'POS00050',
+    date: '2024-03-05T14:30:00.000Z',
+    customerName: 'Walk-in Customer',
+    items,
+    tax: 120.5,
+    paymentMethod: 'cash',
+  };
+  const profile = {
+    businessName: 'Sharma Stores',
+    businessAddress: '12 MG Road\nPune',
+    city: 'Pune',
+    state: 'MH',
+    gstin: '27ABCDE1234F1Z5',
+    businessPhone: '9876543210',
+    email: 'shop@example.com',
+  };
+  // Every block on, so the whole layout is timed.
+  const settings = {
+    ...DEFAULT_THERMAL_SETTINGS,
+    printPaymentMode: true,
+    termsAndConditions: 'Goods once sold will not be taken back or exchanged.',
+    extraLines: 3,
+  };
   for (let i = 0; i < 200; i += 1) buildReceiptText(bill, profile, true, settings);
   const runs = 2000;
   const started = performance.now();

@@ -29,7 +29,9 @@ function iconOf(kind: string): IconName {
   return KIND_ICONS[kind] ?? 'printer';
 }
 
-function TextButton({ label, onPress, testID, icon, filled }: { label: string; onPress: () => void; testID: string; icon?: IconName; filled?: boolean }) {
+type TextButtonProps = { label: string; onPress: () => void; testID: string; icon?: IconName; filled?: boolean };
+
+function TextButton({ label, onPress, testID, icon, filled }: TextButtonProps) {
   const color = filled ? colors.primaryForeground : colors.primary;
   return (
     <Pressable onPress={onPress} role="button" style={[styles.textButton, filled && styles.filledButton]} testID={testID}>

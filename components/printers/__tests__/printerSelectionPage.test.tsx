@@ -1,6 +1,6 @@
 import { Tabs, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Modal, Text } from 'react-native';
+import { Modal, RefreshControl, Text } from 'react-native';
 
 import { showAlert } from '@/lib/alert';
 import { deviceStore } from '@/lib/deviceStore';
@@ -128,6 +128,19 @@ describe('scanning', () => {
     expect(screen.getByText('Getting usb devices...')).toBeTruthy();
     await act(async () => finishers[1]([]));
     expect(alertsTitled('No Printers Found').map(([, m]) => m)).toEqual([USB_ALERT]);
+  });
+
+  test('pulling the list down scans the tab and shows the refresh mark until the scan ends', async () => {
+    await openPage();
+    await chooseTab('system');
+    let finish!: (list: never[]) => void;
+    jest.spyOn(printerManager, 'getSystemPrinters').mockImplementation(() => new Promise((r) => (finish = r)));
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => finish([]));
+    expect(control().props.refreshing).toBe(false);
+    expect(screen.getByText('No system printers found')).toBeTruthy();
   });
 
   test('Scan for New Devices and Try Again scan the tab again', async () => {
