@@ -142,10 +142,13 @@ export async function openProductsTab(page) {
   await visible(page.getByText('Inventory', { exact: true })).waitFor();
 }
 
-/** Adds an item with a name, a selling price and an opening stock from the empty product list. */
-export async function addItem(page, { name, price, stock }) {
+/**
+ * Adds an item with a name, a selling price and an opening stock from the product list, which
+ * is empty unless `first` is false.
+ */
+export async function addItem(page, { name, price, stock, first = true }) {
   await openProductsTab(page);
-  await visible(page.getByText('No products found')).waitFor();
+  if (first) await visible(page.getByText('No products found')).waitFor();
   await visible(page.getByTestId('add-product-fab')).click();
   await visible(page.getByText('New Product', { exact: true })).waitFor();
   await visible(page.getByPlaceholder('E.g. Almond Milk 1L')).fill(name);

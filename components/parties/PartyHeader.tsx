@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandBlock } from '@/components/BrandBlock';
@@ -6,11 +7,14 @@ import { colors } from '@/constants/theme';
 
 type Props = {
   subtitle: string;
-  pill: string;
+  /** The fixed pill at the right, unless `right` puts a control there. */
+  pill?: string;
+  right?: ReactNode;
   onBack: () => void;
 };
 
-export function PartyHeader({ subtitle, pill, onBack }: Props) {
+// The header of pages reached from the More menu: Back, the brand with the page's name, a pill or a control.
+export function PartyHeader({ subtitle, pill, right, onBack }: Props) {
   return (
     <View style={styles.row}>
       <Pressable onPress={onBack} role="button" accessibilityLabel="Back" testID="back-button" hitSlop={8} style={styles.back}>
@@ -19,7 +23,7 @@ export function PartyHeader({ subtitle, pill, onBack }: Props) {
       <View style={styles.brand}>
         <BrandBlock subtitle={subtitle} />
       </View>
-      <StatusPill text={pill} />
+      {right ?? (pill ? <StatusPill text={pill} /> : null)}
     </View>
   );
 }
