@@ -24,27 +24,35 @@ export function A4PaperWrapper({ children, isFullScreen = false, isThermal = fal
   const height = isThermal ? thermalHeight : REGULAR_SHEET.height;
   const scale = frameScale({ isThermal, isFullScreen, thermalPageSize, windowWidth: WINDOW_WIDTH, windowHeight });
 
+  // Always handed over: a browser starts watching a box's size only if it had a handler at first.
   const onLayout = (event: LayoutChangeEvent) => {
+    if (!isThermal) return;
     const measured = event.nativeEvent.layout.height;
     if (measured > 0 && Math.abs(measured - thermalHeight) > 0.5) setThermalHeight(measured);
   };
 
+  // The measured box holds the sheet untransformed, so its height is the sheet's own on every
+  // platform (a browser measures transformed boxes at their drawn size).
   const sheet = (
     <View style={{ width: width * scale, height: height * scale }} testID="paper-frame">
       <View
-        onLayout={isThermal ? onLayout : undefined}
-        style={[
-          styles.sheet,
-          isThermal ? { width, minHeight: THERMAL_MIN_HEIGHT } : { width, height: REGULAR_SHEET.height },
-          {
-            // Centre the unscaled sheet on the scaled box; the transform shrinks it about its centre.
-            marginLeft: (width * scale - width) / 2,
-            marginTop: (height * scale - height) / 2,
-            transform: [{ scale }],
-          },
-        ]}
+        onLayout={onLayout}
+        style={{
+          width,
+          // Centre the unscaled sheet on the scaled box; the transform shrinks it about its centre.
+          marginLeft: (width * scale - width) / 2,
+          marginTop: (height * scale - height) / 2,
+        }}
       >
-        {children}
+        <View
+          style={[
+            styles.sheet,
+            isThermal ? { width, minHeight: THERMAL_MIN_HEIGHT } : { width, height: REGULAR_SHEET.height },
+            { transform: [{ scale }] },
+          ]}
+        >
+          {children}
+        </View>
       </View>
     </View>
   );
@@ -57,7 +65,6 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#ffffff', alignItems: 'center', boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.18)' },
   viewer: {
     width: '100%',
-    minHeight: '100%',
     backgroundColor: '#eeeeee',
     alignItems: 'center',
     justifyContent: 'center',

@@ -64,7 +64,7 @@ export interface Column {
 }
 
 /** The narrowest Amount column, in percent, when the others leave less (or nothing). */
-export const AMOUNT_MIN_WIDTH = 6;
+export const AMOUNT_MIN_WIDTH = 10;
 
 /**
  * The item-table columns of the regular mock-ups, in drawing order. Each takes its share of the

@@ -1,6 +1,6 @@
 // The regular Classic sample invoice: a plain header over a ruled item table and a totals column.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import {
   REGULAR_SHEET,
@@ -17,7 +17,7 @@ import {
 } from '@/lib/printFormat/mockupLayout';
 import type { PrinterTypeSettings } from '@/lib/printSettings';
 
-import { EndsRow, TableRow, ink, isOn, tableCells, type Align, type MockupProps } from './parts';
+import { EndsRow, TableRow, ink, isOn, tableCells, Text, type Align, type MockupProps } from './parts';
 
 const ALIGN: Record<ColumnKey, Align> = {
   sNo: 'left',

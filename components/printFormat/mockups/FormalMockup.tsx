@@ -1,6 +1,6 @@
 // The regular Formal sample invoice: black borders, a boxed business block and a totals grid.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import {
   REGULAR_SHEET,
@@ -17,7 +17,7 @@ import {
 } from '@/lib/printFormat/mockupLayout';
 import type { PrinterTypeSettings } from '@/lib/printSettings';
 
-import { TableRow, ink, isOn, tableCells, type Align, type MockupProps } from './parts';
+import { TableRow, ink, isOn, tableCells, Text, type Align, type MockupProps } from './parts';
 
 const ALIGN: Record<ColumnKey, Align> = {
   sNo: 'center',

@@ -1,13 +1,21 @@
 // Small drawing pieces the sample invoices share: rules, two-ended rows and item-table rows.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text as NativeText, StyleSheet, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+
 
 import type { MockupSettings } from '@/lib/printFormat/mockupLayout';
 import type { PrinterTypeSettings } from '@/lib/printSettings';
 
+import { paperFont } from './paperFont';
+
 export interface MockupProps {
   settings: MockupSettings;
   isFullScreen: boolean;
+}
+
+/** Text on a sample invoice, in the face the sheets are drawn with. */
+export function Text({ style, ...rest }: TextProps) {
+  return <NativeText {...rest} style={[paperFont ? { fontFamily: paperFont } : null, style]} />;
 }
 
 export const ink = {

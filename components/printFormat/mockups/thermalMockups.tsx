@@ -1,6 +1,6 @@
 // The three sample receipts of the thermal type: Classic, Compact and Bold. Always 302 wide;
 // only the paper frame around them follows the paper size.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   THERMAL_CLASSIC_HEIGHT,
@@ -14,7 +14,7 @@ import {
 } from '@/lib/printFormat/mockupLayout';
 import type { PrinterTypeSettings } from '@/lib/printSettings';
 
-import { DashedRule, EndsRow, SolidRule, TableRow, ink, isOn, tableCells, type Align, type MockupProps } from './parts';
+import { DashedRule, EndsRow, SolidRule, TableRow, ink, isOn, tableCells, Text, type Align, type MockupProps } from './parts';
 
 const S = THERMAL_SAMPLE;
 
@@ -111,7 +111,7 @@ export function ThermalClassicMockup({ settings, isFullScreen }: MockupProps) {
       <DashedRule />
       <EndsRow left={`Bill No: ${S.billNumber}`} right={`Date: ${S.date}`} leftStyle={{ fontSize: z.small }} rightStyle={{ fontSize: z.small }} />
       <DashedRule />
-      <TableRow cells={tableCells(columns, CLASSIC_ALIGN, heading, [{ fontSize: z.small }, styles.bold])} padding={1} />
+      <TableRow cells={tableCells(columns, CLASSIC_ALIGN, heading, [{ fontSize: z.small }, styles.bold])} padding={0.5} />
       {S.lines.map((line) => (
         <TableRow
           key={line.sNo}
@@ -121,7 +121,7 @@ export function ThermalClassicMockup({ settings, isFullScreen }: MockupProps) {
             { sNo: line.sNo, item: line.name, hsn: line.hsn, qty: line.qty, rate: `${line.rate}.00`, amount: `₹${line.amount}` },
             { fontSize: z.body },
           )}
-          padding={1}
+          padding={0.5}
         />
       ))}
       <DashedRule />
@@ -221,7 +221,7 @@ export function ThermalBoldMockup({ settings, isFullScreen }: MockupProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: THERMAL_SHEET_WIDTH, overflow: 'hidden', backgroundColor: '#ffffff', padding: 10, gap: 2 },
+  sheet: { width: THERMAL_SHEET_WIDTH, overflow: 'hidden', backgroundColor: '#ffffff', padding: 8, gap: 2 },
   growing: { minHeight: THERMAL_MIN_HEIGHT },
   greyEdge: { borderWidth: 1, borderColor: ink.lightGrey },
   blackEdge: { borderWidth: 1, borderColor: '#000000' },
