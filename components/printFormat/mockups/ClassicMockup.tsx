@@ -152,6 +152,7 @@ export function ClassicMockup({ settings, isFullScreen: f }: MockupProps) {
         {Array.from({ length: fillers }, (_, i) => (
           <TableRow
             key={`filler-${i}`}
+            testID="filler-row"
             cells={row({}, body)}
             lineColor={ink.lightGrey}
             padding={0}

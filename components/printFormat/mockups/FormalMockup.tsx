@@ -145,6 +145,7 @@ export function FormalMockup({ settings, isFullScreen: f }: MockupProps) {
         {Array.from({ length: fillerRowCount(settings, f) }, (_, i) => (
           <TableRow
             key={`filler-${i}`}
+            testID="filler-row"
             cells={row({}, body)}
             lineColor="#000000"
             padding={0}

@@ -166,6 +166,7 @@ export function ModernMockup({ settings, isFullScreen: f }: MockupProps) {
           {Array.from({ length: fillerRowCount(settings, f) }, (_, i) => (
             <TableRow
               key={`filler-${i}`}
+            testID="filler-row"
               cells={row({}, body)}
               padding={0}
               minHeight={pick(f, 20, 12)}

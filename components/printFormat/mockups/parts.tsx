@@ -90,6 +90,7 @@ export function TableRow({
   style,
   minHeight,
   padding,
+  testID,
 }: {
   cells: Cell[];
   /** Colour of the lines between cells; none when absent. */
@@ -97,9 +98,10 @@ export function TableRow({
   style?: StyleProp<ViewStyle>;
   minHeight?: number;
   padding: number;
+  testID?: string;
 }) {
   return (
-    <View style={[styles.tableRow, minHeight !== undefined && { minHeight }, style]}>
+    <View style={[styles.tableRow, minHeight !== undefined && { minHeight }, style]} testID={testID}>
       {cells.map((cell, i) => (
         <View
           key={cell.key}
