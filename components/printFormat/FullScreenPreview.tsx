@@ -34,7 +34,13 @@ export function FullScreenPreview({ open, theme, type, copy, onClose, onUse }: P
               </Text>
               <Text style={styles.subtitle}>{`${isThermal ? 'Thermal' : 'Regular'} Printer Preview`}</Text>
             </View>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close preview" testID="full-preview-x" hitSlop={8}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close preview"
+              testID="full-preview-x"
+              hitSlop={8}
+            >
               <MaterialCommunityIcons name="close" size={24} color={colors.foreground} />
             </Pressable>
           </View>
@@ -50,10 +56,20 @@ export function FullScreenPreview({ open, theme, type, copy, onClose, onUse }: P
             </View>
           </ScrollView>
           <View style={styles.footer}>
-            <Pressable onPress={onClose} style={[styles.button, styles.close]} accessibilityRole="button" testID="full-preview-close">
+            <Pressable
+              onPress={onClose}
+              style={[styles.button, styles.close]}
+              accessibilityRole="button"
+              testID="full-preview-close"
+            >
               <Text style={styles.closeText}>Close</Text>
             </Pressable>
-            <Pressable onPress={onUse} style={[styles.button, styles.use]} accessibilityRole="button" testID="full-preview-use">
+            <Pressable
+              onPress={onUse}
+              style={[styles.button, styles.use]}
+              accessibilityRole="button"
+              testID="full-preview-use"
+            >
               <Text style={styles.useText}>Use This Theme</Text>
             </Pressable>
           </View>

@@ -22,7 +22,13 @@ export function OptionListDialog({ list, value, onChoose, onClose }: Props) {
           <View style={styles.box} testID="option-list" role="dialog">
             <View style={styles.header}>
               <Text style={styles.title}>{list.title}</Text>
-              <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="option-list-close" hitSlop={8}>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID="option-list-close"
+                hitSlop={8}
+              >
                 <MaterialCommunityIcons name="close" size={22} color={colors.foreground} />
               </Pressable>
             </View>

@@ -104,7 +104,11 @@ export const PAGE_CARDS: readonly PageCard[] = [
   {
     title: 'Item Table',
     rows: [
-      { label: 'Min. No. of rows in Item Table', control: { kind: 'stepper', field: 'minRows', least: 0 }, only: 'regular' },
+      {
+        label: 'Min. No. of rows in Item Table',
+        control: { kind: 'stepper', field: 'minRows', least: 0 },
+        only: 'regular',
+      },
       { label: 'Item Table Customization', control: { kind: 'noAction' }, only: 'regular' },
       sw('S.No', 'printSNo'),
       sw('HSN/SAC code', 'printHSN'),

@@ -1,7 +1,14 @@
 // Small drawing pieces the sample invoices share: rules, two-ended rows and item-table rows.
 import type { ReactNode } from 'react';
-import { Text as NativeText, StyleSheet, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
-
+import {
+  Text as NativeText,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { MockupSettings } from '@/lib/printFormat/mockupLayout';
 import type { PrinterTypeSettings } from '@/lib/printSettings';

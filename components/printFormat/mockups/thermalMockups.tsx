@@ -109,7 +109,12 @@ export function ThermalClassicMockup({ settings, isFullScreen }: MockupProps) {
       ) : null}
       <HeaderLines z={z} settings={settings} lineStyle={styles.grey} />
       <DashedRule />
-      <EndsRow left={`Bill No: ${S.billNumber}`} right={`Date: ${S.date}`} leftStyle={{ fontSize: z.small }} rightStyle={{ fontSize: z.small }} />
+      <EndsRow
+        left={`Bill No: ${S.billNumber}`}
+        right={`Date: ${S.date}`}
+        leftStyle={{ fontSize: z.small }}
+        rightStyle={{ fontSize: z.small }}
+      />
       <DashedRule />
       <TableRow cells={tableCells(columns, CLASSIC_ALIGN, heading, [{ fontSize: z.small }, styles.bold])} padding={0.5} />
       {S.lines.map((line) => (
@@ -118,7 +123,14 @@ export function ThermalClassicMockup({ settings, isFullScreen }: MockupProps) {
           cells={tableCells(
             columns,
             CLASSIC_ALIGN,
-            { sNo: line.sNo, item: line.name, hsn: line.hsn, qty: line.qty, rate: `${line.rate}.00`, amount: `₹${line.amount}` },
+            {
+              sNo: line.sNo,
+              item: line.name,
+              hsn: line.hsn,
+              qty: line.qty,
+              rate: `${line.rate}.00`,
+              amount: `₹${line.amount}`,
+            },
             { fontSize: z.body },
           )}
           padding={0.5}
