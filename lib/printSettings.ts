@@ -2,7 +2,7 @@
 // printer. The defaults live here only for the print format page; every other reader takes the
 // stored record as it is and never fills in defaults or falls back to the other type.
 
-import { getUserKey, INVOICE_PRINT_SETTINGS, readJsonStrict, storage, withKeyLock, writeJson } from './storage';
+import { storage } from './storage';
 import type { InvoicePrintSettings } from './types';
 
 export type PrinterType = 'regular' | 'thermal';
@@ -297,35 +297,14 @@ export function withTypeSettings(
   return { ...stored, currentType: type, [type]: { ...copy } };
 }
 
-/**
- * Read, change and write the stored object under the store's lock on its key. Nothing stored
- * counts as an empty object; a stored value that can't be read (corrupt text, not an object) is
- * never overwritten: the change is refused and the error thrown to the caller, as is a failed write.
- */
-export async function updateInvoicePrintSettings(
-  change: (stored: InvoicePrintSettings) => InvoicePrintSettings,
-  accountId?: string | null,
-): Promise<InvoicePrintSettings> {
-  const account = accountId || (await storage.getCurrentUserId());
-  if (!account) throw new Error('No account is signed in');
-  const key = getUserKey(INVOICE_PRINT_SETTINGS, account);
-  return withKeyLock([key], async () => {
-    const read = await readJsonStrict<unknown>(key);
-    if (!read.ok) throw read.error;
-    const stored = read.value ?? {};
-    if (!isPlainObject(stored)) throw new Error('Stored invoice print settings are not an object');
-    const next = change(stored);
-    if (!isPlainObject(next)) throw new Error('Invoice print settings must be an object');
-    await writeJson(key, next);
-    return next;
-  });
-}
-
 /** The print format page's save: `type` becomes the type in force with the page's copy of it. */
-export function savePrinterTypeSettings(
+export async function savePrinterTypeSettings(
   type: PrinterType,
   copy: PrinterTypeSettings,
   accountId?: string | null,
 ): Promise<InvoicePrintSettings> {
-  return updateInvoicePrintSettings((stored) => withTypeSettings(stored, type, copy), accountId);
+  // The store's merge keeps every other field as stored and never writes over a value it could not read.
+  const written = await storage.mergeInvoicePrintSettings(withTypeSettings({}, type, copy), accountId);
+  if (!written) throw new Error('Invoice print settings were not saved');
+  return written;
 }

@@ -6,7 +6,6 @@ import {
   readPrintFormat,
   readTypeSettings,
   savePrinterTypeSettings,
-  updateInvoicePrintSettings,
 } from '../printSettings';
 import { INVOICE_PRINT_SETTINGS, storage } from '../storage';
 import { ACCOUNT, plant, rawOf, stored } from '../store/testing';
@@ -102,7 +101,7 @@ describe('saving one printer type', () => {
   });
 
   test('a chosen printer survives any number of saves of either type', async () => {
-    await updateInvoicePrintSettings((s) => ({ ...s, defaultPrinter: SYSTEM_PRINTER }));
+    await storage.mergeInvoicePrintSettings({ defaultPrinter: SYSTEM_PRINTER });
     await savePrinterTypeSettings('regular', DEFAULT_REGULAR_SETTINGS);
     await savePrinterTypeSettings('thermal', thermalCopy);
     await savePrinterTypeSettings('regular', { ...DEFAULT_REGULAR_SETTINGS, textSize: 'Large' });
@@ -129,11 +128,11 @@ describe('saving one printer type', () => {
 
   test('fails without an account, and when the write fails', async () => {
     await storage.setCurrentUserId(null);
-    await expect(savePrinterTypeSettings('regular', DEFAULT_REGULAR_SETTINGS)).rejects.toThrow('No account');
+    await expect(savePrinterTypeSettings('regular', DEFAULT_REGULAR_SETTINGS)).rejects.toThrow('not saved');
 
     await storage.setCurrentUserId(ACCOUNT);
     const spy = jest.spyOn(deviceStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(savePrinterTypeSettings('regular', DEFAULT_REGULAR_SETTINGS)).rejects.toThrow('disk full');
+    await expect(savePrinterTypeSettings('regular', DEFAULT_REGULAR_SETTINGS)).rejects.toThrow('not saved');
     spy.mockRestore();
     expect(await rawOf(INVOICE_PRINT_SETTINGS)).toBeNull();
   });

@@ -7,7 +7,6 @@ import { deviceStore } from '@/lib/deviceStore';
 import {
   DEFAULT_REGULAR_SETTINGS,
   DEFAULT_THERMAL_SETTINGS,
-  updateInvoicePrintSettings,
 } from '@/lib/printSettings';
 import { INVOICE_PRINT_SETTINGS, storage } from '@/lib/storage';
 import { ACCOUNT, plant, rawOf, stored } from '@/lib/store/testing';
@@ -39,7 +38,7 @@ function PrinterPageStub() {
     <Pressable
       testID="choose-system-printer"
       onPress={async () => {
-        await updateInvoicePrintSettings((s) => ({ ...s, defaultPrinter: SYSTEM_PRINTER }));
+        await storage.mergeInvoicePrintSettings({ defaultPrinter: SYSTEM_PRINTER });
         router.back();
       }}
     >
