@@ -44,7 +44,13 @@ export interface TransactionSummary {
 export function computeAllTransactions(records: ReportRecords, range: DateRange): TransactionEntry[] {
   const rows: TransactionEntry[] = [];
   const add = (type: TransactionType, sign: '+' | '-', line: RecordLine) => {
-    if (inRange(line.time, range)) rows.push({ ...line, time: line.time ?? 0, type, sign });
+    if (!inRange(line.time, range)) return;
+    // The line is fresh, so it becomes the row itself: years of records make no second copy.
+    const row = line as TransactionEntry;
+    row.time = line.time ?? 0;
+    row.type = type;
+    row.sign = sign;
+    rows.push(row);
   };
 
   for (const bill of records.bills) add('sale', '+', describeSale(bill));

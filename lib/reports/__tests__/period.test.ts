@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 
 import { formatAmount, formatCurrency, formatPercent, formatWholeRupees } from '../format';
 import {
@@ -101,6 +101,26 @@ describe('typed days and record times', () => {
     ['a time without a zone: local', '2024-05-13T09:15:00', '2024-05-13 09:15:00.000'],
   ])('%s', (_name, text, expected) => {
     expect(local(new Date(recordTime(text)!))).toBe(expected);
+  });
+
+  // The quick reading of the device's own texts must agree with the general reader.
+  test.each([
+    '2024-05-13T04:30:00.000Z',
+    '2024-02-29T23:59:59.999Z',
+    '2023-02-29T10:00:00.000Z',
+    '2024-04-31T10:00:00.000Z',
+    '2024-05-13T24:00:00.000Z',
+    '2024-05-13T10:60:00.000Z',
+    '2024-05-13',
+    '2100-02-29',
+    '2000-02-29',
+    '0099-01-01',
+    '2024-05-13T04:30:00.000+05:30',
+  ])('%s reads as parseISO reads it', (text) => {
+    const parsed = parseISO(text);
+    const bareDay = () => new Date(0).setUTCFullYear(parsed.getFullYear(), parsed.getMonth(), parsed.getDate());
+    const expected = isValid(parsed) ? (text.length === 10 ? bareDay() : parsed.getTime()) : null;
+    expect(recordTime(text)).toBe(expected);
   });
 
   test.each([undefined, null, ''])('an absent date %p lies at time 0', (text) => {
