@@ -157,18 +157,18 @@ describe('Back', () => {
         return { remove: jest.fn() };
       });
       // Opened with no history, so only the page itself can take the key.
-      await openReport(url);
+      const view = await openReport(url);
       let consumed = false;
       await act(async () => {
         consumed = [...handlers].reverse().some((handler) => handler() === true);
       });
       expect(consumed).toBe(true);
-      expect(screen).toHavePathname('/reports');
+      expect(view.getPathname()).toBe('/reports');
 
       await act(async () => router.replace(url as never));
       await settle();
       await press('back-button');
-      expect(screen).toHavePathname('/reports');
+      expect(view.getPathname()).toBe('/reports');
     },
   );
 
@@ -178,20 +178,20 @@ describe('Back', () => {
       handlers.push(handler);
       return { remove: jest.fn() };
     });
-    await openReport(url);
+    const view = await openReport(url);
     // The page takes no hardware back key of its own: with no history nothing leaves it.
     await act(async () => {
       [...handlers].reverse().some((handler) => handler() === true);
     });
     expect(screen.queryByText(MORE_MENU_TEXT)).toBeNull();
     await press('back-button');
-    expect(screen).toHavePathname('/reports');
+    expect(view.getPathname()).toBe('/reports');
 
     await act(async () => router.push('/(tabs)/cashflow'));
     await act(async () => router.push(url as never));
     await settle();
     await press('back-button');
-    expect(screen).toHavePathname('/cashflow');
+    expect(view.getPathname()).toBe('/cashflow');
   });
 });
 
