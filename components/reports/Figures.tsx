@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
@@ -11,15 +11,15 @@ type TileProps = {
   badge?: ReactNode;
   /** Under the value: a grey line. */
   note?: string;
-  /** Over the whole width of the grid. */
+  /** In a grid: over its whole width. */
   wide?: boolean;
   testID?: string;
 };
 
 // A labelled figure in a tinted box.
-export function FigureTile({ label, value, color = colors.foreground, badge, note, wide = false, testID }: TileProps) {
+export function FigureTile({ label, value, color = colors.foreground, badge, note, testID }: TileProps) {
   return (
-    <View style={[styles.tile, wide && styles.wide]} testID={testID}>
+    <View style={styles.tile} testID={testID}>
       <View style={styles.labelRow}>
         <Text style={styles.label}>{label}</Text>
         {badge}
@@ -32,9 +32,16 @@ export function FigureTile({ label, value, color = colors.foreground, badge, not
   );
 }
 
-/** Tiles two to a row. */
+/** Tiles two to a row; a `wide` tile takes a row of its own. */
 export function TileGrid({ children }: { children: ReactNode }) {
-  return <View style={styles.grid}>{children}</View>;
+  return (
+    <View style={styles.grid}>
+      {Children.map(children, (child) => {
+        const wide = isValidElement<{ wide?: boolean }>(child) && child.props.wide === true;
+        return <View style={wide ? styles.wideCell : styles.cell}>{child}</View>;
+      })}
+    </View>
+  );
 }
 
 type RowProps = {
@@ -64,15 +71,15 @@ export function SectionLabel({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  cell: { flexGrow: 1, flexBasis: '40%' },
+  wideCell: { flexBasis: '100%' },
   tile: {
     flexGrow: 1,
-    flexBasis: '40%',
     padding: 12,
     borderRadius: radius.md,
     backgroundColor: colors.muted,
     gap: 4,
   },
-  wide: { flexBasis: '100%' },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   label: { fontSize: 12, fontWeight: '600', color: colors.mutedForeground, flexShrink: 1 },
   value: { fontSize: 18, fontWeight: '700' },

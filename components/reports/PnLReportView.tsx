@@ -47,7 +47,6 @@ export function PnLReportView() {
           color={colors.success}
           badge={<GrowthBadge percent={s.revenueGrowth} testID="revenue-growth" />}
           note={`Previous: ₹${formatAmount(s.prevRevenue)}`}
-          wide
           testID="pnl-revenue"
         />
         <FigureTile
@@ -56,7 +55,6 @@ export function PnLReportView() {
           color={colors.destructive}
           badge={<GrowthBadge percent={s.expenseGrowth} reversed testID="expense-growth" />}
           note={`Previous: ₹${formatAmount(s.prevExpenses)}`}
-          wide
           testID="pnl-expenses"
         />
         <FigureTile
@@ -64,7 +62,6 @@ export function PnLReportView() {
           value={formatCurrency(s.netProfit)}
           color={lossRed(s.netProfit, colors.primary)}
           note={`Margin: ${formatAmount(s.profitMargin)}% · ${loss ? 'Loss' : 'Profit'}`}
-          wide
           testID="pnl-net"
         />
       </ReportCard>

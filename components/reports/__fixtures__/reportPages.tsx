@@ -20,6 +20,7 @@ export const MORE_MENU_TEXT = 'More menu page';
 
 const routes = {
   '(tabs)/_layout': () => <Tabs backBehavior="history" screenOptions={{ headerShown: false }} />,
+  '(tabs)/index': () => <Text>Home page</Text>,
   '(tabs)/reports': () => <Text>{MORE_MENU_TEXT}</Text>,
   '(tabs)/all-transactions': AllTransactionsScreen,
   '(tabs)/gst-reports': GSTReportsScreen,
