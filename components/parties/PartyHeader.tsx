@@ -1,8 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { BrandBlock } from '@/components/BrandBlock';
+import { ReportHeader } from '@/components/reports/ReportHeader';
 import { StatusPill } from '@/components/StatusPill';
-import { colors } from '@/constants/theme';
 
 type Props = {
   subtitle: string;
@@ -12,21 +9,8 @@ type Props = {
 
 export function PartyHeader({ subtitle, pill, onBack }: Props) {
   return (
-    <View style={styles.row}>
-      <Pressable onPress={onBack} role="button" accessibilityLabel="Back" testID="back-button" hitSlop={8} style={styles.back}>
-        <Text style={styles.backText}>‹ Back</Text>
-      </Pressable>
-      <View style={styles.brand}>
-        <BrandBlock subtitle={subtitle} />
-      </View>
+    <ReportHeader subtitle={subtitle} onBack={onBack}>
       <StatusPill text={pill} />
-    </View>
+    </ReportHeader>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 12 },
-  back: { paddingVertical: 4, paddingRight: 4 },
-  backText: { fontSize: 15, fontWeight: '600', color: colors.primary },
-  brand: { flex: 1 },
-});

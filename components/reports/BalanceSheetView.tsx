@@ -6,7 +6,8 @@ import { colors } from '@/constants/theme';
 import { formatCurrency } from '@/lib/reports/format';
 import { calculateBalanceSheet } from '@/lib/reports/loaders';
 
-import { AsOfCard, BalanceCheck } from './AsOfCard';
+import { BalanceCheck } from './BalanceCheck';
+import { AsOfCard } from './DateCard';
 import { AmountRow, SectionLabel } from './Figures';
 import { ReportCard } from './ReportCard';
 import { HeaderButton, ReportHeader } from './ReportHeader';

@@ -1,14 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { format } from 'date-fns';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { useBackToMenu } from '@/components/parties/useBackToMenu';
-import { colors, radius } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import type { DayBookType } from '@/lib/reports/dayBook';
 import { formatCurrency } from '@/lib/reports/format';
 import { formatTime } from '@/lib/reports/period';
 
+import { DateCard } from './DateCard';
 import { DaySheet } from './DaySheet';
 import { EntryLine, type IconName } from './EntryLine';
 import { FigureTile, TileGrid } from './Figures';
@@ -50,11 +50,7 @@ export function DayBookView() {
         />
       }
     >
-      <Pressable onPress={openSheet} role="button" style={styles.dateCard} testID="date-card">
-        <MaterialCommunityIcons name="calendar-range" size={20} color={colors.primary} />
-        <Text style={styles.dateText}>{format(day, 'EEEE, MMM dd, yyyy')}</Text>
-        <MaterialCommunityIcons name="chevron-down" size={20} color={colors.mutedForeground} />
-      </Pressable>
+      <DateCard icon="calendar-range" text={format(day, 'EEEE, MMM dd, yyyy')} onPress={openSheet} testID="date-card" />
 
       <ReportCard title="Summary" aside={`${entries.length} transactions`} testID="day-summary">
         <TileGrid>
@@ -101,17 +97,3 @@ export function DayBookView() {
     </ReportPage>
   );
 }
-
-const styles = StyleSheet.create({
-  dateCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  dateText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
-});

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PickerSheet } from '@/components/products/PickerSheet';
 import { colors, radius } from '@/constants/theme';
 
 export interface DayField {
@@ -24,18 +24,14 @@ type Props = {
 // there is no working copy, so closing it keeps what was typed.
 export function DaySheet({ visible, title, fields, onClose, onApply, testID }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.root} testID={testID}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
-        <View style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
-            <Pressable onPress={onClose} hitSlop={8} role="button" accessibilityLabel="Close" testID={`${testID}-close`}>
-              <MaterialCommunityIcons name="close" size={22} color={colors.mutedForeground} />
-            </Pressable>
-          </View>
+    <PickerSheet
+      visible={visible}
+      title={title}
+      options={[]}
+      onClose={onClose}
+      testID={testID}
+      footer={
+        <View style={styles.body}>
           {fields.map((field) => (
             <View key={field.testID} style={styles.field}>
               <Text style={styles.label}>{field.label}</Text>
@@ -61,24 +57,13 @@ export function DaySheet({ visible, title, fields, onClose, onApply, testID }: P
             </Pressable>
           </View>
         </View>
-      </View>
-    </Modal>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    padding: 16,
-    paddingBottom: 28,
-    gap: 14,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
+  body: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
   field: { gap: 6 },
   label: { fontSize: 13, fontWeight: '600', color: colors.mutedForeground },
   input: {

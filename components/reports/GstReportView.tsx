@@ -10,6 +10,7 @@ import { formatAmount, formatCurrency } from '@/lib/reports/format';
 
 import { Chips, type ChipOption } from './Chips';
 import { CustomRangeSheet } from './CustomRangeSheet';
+import { FigureRow, TextBadge } from './FigureRow';
 import { AmountRow, FigureTile, SectionLabel, TileGrid } from './Figures';
 import { GrowthBadge } from './GrowthBadge';
 import { PeriodChips } from './PeriodChips';
@@ -107,18 +108,14 @@ export function GstReportView() {
           {[...s.gstRateWise]
             .sort((a, b) => b.rate - a.rate)
             .map((group) => (
-              <View key={group.rate} style={styles.line} testID={`rate-${group.rate}`}>
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{group.rate}%</Text>
-                </View>
-                <View style={styles.lineBody}>
-                  <Text style={styles.lineTitle}>GST {group.rate}%</Text>
-                  <Text style={styles.lineNote}>
-                    Taxable: ₹{formatAmount(group.sales)} · {group.bills} bills
-                  </Text>
-                </View>
-                <Text style={styles.lineAmount}>{formatCurrency(group.tax)}</Text>
-              </View>
+              <FigureRow
+                key={group.rate}
+                lead={<TextBadge text={`${group.rate}%`} />}
+                title={`GST ${group.rate}%`}
+                note={`Taxable: ₹${formatAmount(group.sales)} · ${group.bills} bills`}
+                amount={formatCurrency(group.tax)}
+                testID={`rate-${group.rate}`}
+              />
             ))}
         </ReportCard>
       ) : null}
@@ -126,19 +123,14 @@ export function GstReportView() {
       {s.customerGSTMap.length > 0 ? (
         <ReportCard title="GST registered customers" aside="Top 10 by taxable value" testID="gstin-card">
           {s.customerGSTMap.map((entry) => (
-            <View key={entry.gstin} style={styles.line}>
-              <MaterialCommunityIcons name="certificate" size={22} color={colors.primary} />
-              <View style={styles.lineBody}>
-                <Text style={styles.lineTitle} numberOfLines={1}>
-                  {entry.name}
-                </Text>
-                <Text style={styles.lineNote}>{entry.gstin}</Text>
-              </View>
-              <View style={styles.right}>
-                <Text style={styles.lineAmount}>{formatCurrency(entry.sales)}</Text>
-                <Text style={styles.lineNote}>Tax: ₹{formatAmount(entry.tax)}</Text>
-              </View>
-            </View>
+            <FigureRow
+              key={entry.gstin}
+              lead={<MaterialCommunityIcons name="certificate" size={22} color={colors.primary} />}
+              title={entry.name}
+              note={entry.gstin}
+              amount={formatCurrency(entry.sales)}
+              amountNote={`Tax: ₹${formatAmount(entry.tax)}`}
+            />
           ))}
         </ReportCard>
       ) : null}
@@ -162,21 +154,6 @@ export function GstReportView() {
 
 const styles = StyleSheet.create({
   link: { fontSize: 13, fontWeight: '600', color: colors.primary },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  badge: {
-    width: 44,
-    height: 32,
-    borderRadius: radius.md,
-    backgroundColor: colors.sidebarPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 13, fontWeight: '700', color: colors.primary },
-  lineBody: { flex: 1, minWidth: 0, gap: 2 },
-  lineTitle: { fontSize: 14, fontWeight: '600', color: colors.foreground },
-  lineNote: { fontSize: 12, color: colors.mutedForeground },
-  lineAmount: { fontSize: 14, fontWeight: '700', color: colors.foreground },
-  right: { alignItems: 'flex-end', gap: 2 },
   export: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,7 @@ import { periodLabel, readTypedDay } from '@/lib/reports/period';
 import { ratioOfRevenue, shareOf } from '@/lib/reports/pnl';
 
 import { CustomRangeSheet } from './CustomRangeSheet';
+import { FigureRow, TextBadge } from './FigureRow';
 import { AmountRow, FigureTile, SectionLabel, TileGrid } from './Figures';
 import { GrowthBadge } from './GrowthBadge';
 import { PeriodChips } from './PeriodChips';
@@ -18,6 +19,11 @@ import { ReportCard } from './ReportCard';
 import { HeaderButton, ReportHeader } from './ReportHeader';
 import { ReportPage } from './ReportPage';
 import { usePnLReport } from './usePnLReport';
+
+function dayLabel(key: string): string {
+  const day = readTypedDay(key);
+  return day ? format(day, 'MMM dd') : key;
+}
 
 const lossRed = (amount: number, otherwise: string) => (amount < 0 ? colors.destructive : otherwise);
 
@@ -85,16 +91,13 @@ export function PnLReportView() {
       {s.expenseByCategory.length > 0 ? (
         <ReportCard title="Expenses by category" aside="Top 10 categories" testID="category-card">
           {s.expenseByCategory.map((entry) => (
-            <View key={entry.name} style={styles.line}>
-              <MaterialCommunityIcons name="tag" size={18} color={colors.destructive} />
-              <View style={styles.lineBody}>
-                <Text style={styles.lineTitle} numberOfLines={1}>
-                  {entry.name}
-                </Text>
-                <Text style={styles.lineNote}>{formatPercent(shareOf(entry.amount, s.totalExpenses))}% of total expenses</Text>
-              </View>
-              <Text style={styles.lineAmount}>{formatCurrency(entry.amount)}</Text>
-            </View>
+            <FigureRow
+              key={entry.name}
+              lead={<MaterialCommunityIcons name="tag" size={18} color={colors.destructive} />}
+              title={entry.name}
+              note={`${formatPercent(shareOf(entry.amount, s.totalExpenses))}% of total expenses`}
+              amount={formatCurrency(entry.amount)}
+            />
           ))}
         </ReportCard>
       ) : null}
@@ -102,18 +105,13 @@ export function PnLReportView() {
       {s.revenueByCustomer.length > 0 ? (
         <ReportCard title="Revenue by customer" aside="Top 10 customers" testID="customer-card">
           {s.revenueByCustomer.map((entry, index) => (
-            <View key={entry.name} style={styles.line}>
-              <View style={styles.rank}>
-                <Text style={styles.rankText}>#{index + 1}</Text>
-              </View>
-              <View style={styles.lineBody}>
-                <Text style={styles.lineTitle} numberOfLines={1}>
-                  {entry.name}
-                </Text>
-                <Text style={styles.lineNote}>{formatPercent(shareOf(entry.amount, s.revenue))}% of revenue</Text>
-              </View>
-              <Text style={styles.lineAmount}>{formatCurrency(entry.amount)}</Text>
-            </View>
+            <FigureRow
+              key={entry.name}
+              lead={<TextBadge text={`#${index + 1}`} round />}
+              title={entry.name}
+              note={`${formatPercent(shareOf(entry.amount, s.revenue))}% of revenue`}
+              amount={formatCurrency(entry.amount)}
+            />
           ))}
         </ReportCard>
       ) : null}
@@ -122,7 +120,7 @@ export function PnLReportView() {
         <ReportCard title="Daily P&L trend" aside="Last 7 days" testID="trend-card">
           {trend.map((day) => (
             <View key={day.day} style={styles.trendRow} testID={`trend-${day.day}`}>
-              <Text style={styles.trendDay}>{format(readTypedDay(day.day)!, 'MMM dd')}</Text>
+              <Text style={styles.trendDay}>{dayLabel(day.day)}</Text>
               <View style={styles.bars}>
                 <View style={[styles.bar, { width: `${day.revenueWidth}%`, backgroundColor: colors.success }]} testID={`trend-${day.day}-revenue`} />
                 <View style={[styles.bar, { width: `${day.expenseWidth}%`, backgroundColor: colors.destructive }]} testID={`trend-${day.day}-expenses`} />
@@ -147,20 +145,6 @@ export function PnLReportView() {
 
 const styles = StyleSheet.create({
   section: { gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  lineBody: { flex: 1, minWidth: 0, gap: 2 },
-  lineTitle: { fontSize: 14, fontWeight: '600', color: colors.foreground },
-  lineNote: { fontSize: 12, color: colors.mutedForeground },
-  lineAmount: { fontSize: 14, fontWeight: '700', color: colors.foreground },
-  rank: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.sidebarPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rankText: { fontSize: 12, fontWeight: '700', color: colors.primary },
   trendRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   trendDay: { width: 52, fontSize: 12, color: colors.mutedForeground },
   bars: { flex: 1, gap: 3 },

@@ -14,7 +14,7 @@ type Props = {
   children?: ReactNode;
 };
 
-// The row fixed above a report page: Back, the brand block with the page's name, its actions.
+// The row fixed above a sub-page: Back, the brand block with the page's name, its actions.
 export function ReportHeader({ subtitle, onBack, children }: Props) {
   return (
     <View style={styles.row}>
@@ -22,7 +22,7 @@ export function ReportHeader({ subtitle, onBack, children }: Props) {
         <Text style={styles.backText}>‹ Back</Text>
       </Pressable>
       <View style={styles.brand}>
-        <BrandBlock subtitle={subtitle} logoSize={28} />
+        <BrandBlock subtitle={subtitle} />
       </View>
       {children ? <View style={styles.actions}>{children}</View> : null}
     </View>
@@ -57,7 +57,7 @@ export function HeaderButton({ icon, label, onPress, active = false, testID }: B
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingBottom: 12 },
-  back: { paddingVertical: 4 },
+  back: { paddingVertical: 4, paddingRight: 4 },
   backText: { fontSize: 15, fontWeight: '600', color: colors.primary },
   brand: { flex: 1, minWidth: 0 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },

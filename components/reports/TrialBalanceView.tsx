@@ -5,7 +5,8 @@ import { colors } from '@/constants/theme';
 import { formatCurrency } from '@/lib/reports/format';
 import { loadTrialBalance } from '@/lib/reports/loaders';
 
-import { AsOfCard, BalanceCheck } from './AsOfCard';
+import { BalanceCheck } from './BalanceCheck';
+import { AsOfCard } from './DateCard';
 import { ReportCard } from './ReportCard';
 import { HeaderButton, ReportHeader } from './ReportHeader';
 import { ReportPage } from './ReportPage';

@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { deviceStore } from '@/lib/deviceStore';
@@ -72,4 +72,21 @@ export async function openReport(url: string, from?: string) {
 export async function settle(): Promise<void> {
   await act(async () => {});
   await act(async () => {});
+}
+
+/** The figure text of a tile or row. */
+export const value = (testID: string) => screen.getByTestId(`${testID}-value`);
+
+export async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
+}
+
+export async function type(testID: string, text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+  await settle();
 }

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 
 import { showAlert } from '@/lib/alert';
 import { storage } from '@/lib/storage';
 
-import { fixClock, MORE_MENU_TEXT, openReport, plantShop, settle } from '../__fixtures__/reportPages';
+import { fixClock, MORE_MENU_TEXT, openReport, plantShop, press, settle, type, value } from '../__fixtures__/reportPages';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;
@@ -20,24 +20,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const value = (testID: string) => screen.getByTestId(`${testID}-value`);
 const chip = (key: string) => screen.getByTestId(`period-chip-${key}`);
 // The text at the right of the summary card's title.
 const caption = () => within(screen.getByTestId('cashflow-summary')).getAllByText(/./)[1].props.children;
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
-
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-  await settle();
-}
 
 describe('period chips and the custom range', () => {
   it('opens on "Month" and sets a preset at once', async () => {

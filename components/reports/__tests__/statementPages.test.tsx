@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { storage } from '@/lib/storage';
 
-import { fixClock, openReport, plantShop, settle } from '../__fixtures__/reportPages';
+import { fixClock, openReport, plantShop, press, settle, type, value } from '../__fixtures__/reportPages';
 
 beforeEach(async () => {
   fixClock();
@@ -15,7 +15,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const value = (testID: string) => screen.getByTestId(`${testID}-value`);
 const texts = (testID: string) =>
   within(screen.getByTestId(testID))
     .getAllByText(/./)
@@ -23,19 +22,6 @@ const texts = (testID: string) =>
     // Icons are drawn as one glyph of the icon font.
     .filter((text) => !/^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]$/u.test(text));
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
-
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-  await settle();
-}
 
 /** Holds every read of bills until the returned release is called. */
 function holdBills(): () => Promise<void> {
@@ -181,6 +167,19 @@ describe('Profit and loss', () => {
     expect(screen.getByTestId('filter-button')).not.toBeSelected();
   });
 
+  it('shows falling expenses as good news: "trending-down" in the success colour', async () => {
+    await plantShop({
+      expenses: [
+        { id: 'a', amount: 200, created_at: '2024-04-20T04:00:00.000Z' },
+        { id: 'b', amount: 150, created_at: '2024-05-10T04:00:00.000Z' },
+      ],
+    });
+    await openReport('/(tabs)/pnl-report');
+    const badge = screen.getByTestId('expense-growth');
+    expect(within(badge).getByLabelText('trending-down')).toBeTruthy();
+    expect(within(badge).getByText('25.0%')).toHaveStyle({ color: colors.success });
+  });
+
   it('shows a loss in the destructive colour', async () => {
     await plantShop({ expenses: [{ id: 'e', amount: 300, categoryName: 'Rent', created_at: '2024-05-15T04:00:00.000Z' }] });
     await openReport('/(tabs)/pnl-report');
@@ -264,6 +263,13 @@ describe('Balance sheet', () => {
     expect(value('bs-retained')).toHaveStyle({ color: colors.destructive });
     expect(value('bs-total-equity')).toHaveTextContent('₹-250.00');
     expect(screen.getByText('Balanced')).toBeTruthy();
+  });
+
+  it('shows the difference when a record is neither paid at once nor on account', async () => {
+    await plantShop({ bills: [{ id: 'b', date: '2024-05-01T04:00:00.000Z', total: 100, paymentMethod: 'card' }] });
+    await openReport('/(tabs)/balance-sheet');
+    expect(screen.getByTestId('bs-result')).toHaveTextContent('Difference: ₹100.00', { exact: false });
+    expect(screen.queryByText('Balanced')).toBeNull();
   });
 });
 
