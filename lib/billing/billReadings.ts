@@ -52,6 +52,14 @@ export function billDiscount(bill: BillLike): number {
   return bill ? toAmount(bill.discountAmount) : 0;
 }
 
+/**
+ * The discount the reports take off a bill's profit: its own `discount` field, else 0. Not
+ * `discountAmount`, which the bill amount already has taken off.
+ */
+export function billReportDiscount(bill: BillLike): number {
+  return bill ? toAmount(bill.discount) : 0;
+}
+
 /** B2B: `type` "invoice", or a number starting with "INV" (case as stored). */
 export function isB2BBill(bill: BillLike): boolean {
   if (!bill) return false;

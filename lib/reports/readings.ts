@@ -8,6 +8,7 @@ import {
   billLines,
   billParty,
   billPaymentMethod,
+  billReportDiscount,
   billTax,
   isB2BBill,
   lineValue,
@@ -17,7 +18,7 @@ import type { Bill, BillItem, Customer, Product } from '@/lib/types';
 
 import { recordTime } from './period';
 
-export { billAmount, billLines, billTax, isB2BBill, lineValue, toAmount };
+export { billAmount, billLines, billReportDiscount, billTax, isB2BBill, lineValue, toAmount };
 
 /** Any stored record: fields are read defensively, whatever the collection holds. */
 type AnyRecord = { [key: string]: unknown } | null | undefined;
@@ -116,6 +117,13 @@ export function lineCost(line: BillItem | null | undefined, match: (line: BillIt
   return product ? multiplyAmounts(productCost(product), lineQuantity(line)) : 0;
 }
 
+/** The cost of a bill's lines at their products' costs. */
+export function billLinesCost(bill: Bill | null | undefined, match: (line: BillItem | null | undefined) => Product | undefined): number {
+  let total = 0;
+  for (const line of billLines(bill)) total = addAmounts(total, lineCost(line, match));
+  return total;
+}
+
 /** Stock at cost over all products, from the levels stored now; negative stock lowers it. */
 export function stockValue(products: readonly Product[]): number {
   let total = 0;
@@ -167,6 +175,15 @@ export function purchaseLines(bill: AnyRecord): PurchaseLine[] {
   return items
     .filter((line): line is { [key: string]: unknown } => line !== null && typeof line === 'object')
     .map((line) => ({ name: text(line.name) ?? 'Item', qty: toAmount(line.qty), cost: toAmount(line.cost) }));
+}
+
+/** The lines' names as stored, "" for a line without one: what a name filter looks in. */
+export function purchaseLineNames(bill: AnyRecord): string[] {
+  const items = field(bill, 'items');
+  if (!Array.isArray(items)) return [];
+  return items
+    .filter((line): line is { [key: string]: unknown } => line !== null && typeof line === 'object')
+    .map((line) => (typeof line.name === 'string' ? line.name : ''));
 }
 
 export function purchaseBillTotals(bill: AnyRecord): { itemsTotal: number; discountVal: number; shippingVal: number } {
