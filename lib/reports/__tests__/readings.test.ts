@@ -1,5 +1,7 @@
 import {
   billBelongsTo,
+  billLinesCost,
+  billReportDiscount,
   invoiceKind,
   isCashRecord,
   isCreditRecord,
@@ -9,6 +11,7 @@ import {
   purchaseBillAmount,
   purchaseBillBelongsTo,
   purchaseBillTotals,
+  purchaseLineNames,
   purchaseLines,
   stockValue,
   toAmount,
@@ -41,6 +44,14 @@ describe('record readings', () => {
     expect(purchaseBillAmount({ total: 236 })).toBe(0);
     expect(purchaseBillTotals({ totals: { itemsTotal: 600, discountVal: 'x' } })).toEqual({ itemsTotal: 600, discountVal: 0, shippingVal: 0 });
     expect(purchaseLines({ items: [{ qty: '2', cost: 5 }, null] })).toEqual([{ name: 'Item', qty: 2, cost: 5 }]);
+    // A name filter looks in the names as stored: a nameless line is not "Item" there.
+    expect(purchaseLineNames({ items: [{ name: 'Rice' }, {}, 7] })).toEqual(['Rice', '']);
+  });
+
+  it('takes a bill\'s report discount from `discount` only: `discountAmount` is already off its amount', () => {
+    expect(billReportDiscount({ discount: 25, discountAmount: 100 })).toBe(25);
+    expect(billReportDiscount({ discountAmount: 100 })).toBe(0);
+    expect(billReportDiscount({ discount: '12.5' })).toBe(12.5);
   });
 
   it('values stock at cost, else at price, and lets negative stock lower it', () => {
@@ -66,6 +77,8 @@ describe('record readings', () => {
     expect(match({ id: '3', name: 'Tea' })?.id).toBe('1');
     expect(lineCost({ id: 'gone', name: 'Sugar', quantity: 4 }, match)).toBe(12);
     expect(lineCost({ id: 'none', name: 'None', quantity: 4 }, match)).toBe(0);
+    expect(billLinesCost({ items: [{ id: '1', quantity: 0.1 }, { id: '2', quantity: 0.2 }, null as never] }, match)).toBe(1);
+    expect(billLinesCost({}, match)).toBe(0);
   });
 
   it('ties records to a party by its exact name; a nameless party owns nothing', () => {
