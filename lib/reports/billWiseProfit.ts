@@ -4,7 +4,7 @@
 import { addAmounts, subtractAmounts } from '@/lib/decimal';
 import type { BillItem, Product, StoredBill } from '@/lib/types';
 
-import { formatTime, inRange, type DateRange } from './period';
+import { dayFormatter, inRange, type DateRange } from './period';
 import { billAmount, billLinesCost, billNumber, billPartyOr, billReportDiscount, billTime, productMatcher } from './readings';
 import type { ReportRecords } from './records';
 import { matchesSearch } from './reportRows';
@@ -18,13 +18,15 @@ export interface BillProfitFigures {
   profitMargin: number;
 }
 
-export type BillProfitRow = StoredBill &
-  BillProfitFigures & {
-    /** The bill number, else "Bill". */
-    title: string;
-    /** "{party} · MMM dd, yyyy" */
-    details: string;
-  };
+export interface BillProfitRow extends BillProfitFigures {
+  /** The bill itself, not a copy: years of bills are listed. */
+  bill: StoredBill;
+  id: string;
+  /** The bill number, else "Bill". */
+  title: string;
+  /** "{party} · MMM dd, yyyy" */
+  details: string;
+}
 
 export interface BillProfitSummary {
   totalRevenue: number;
@@ -56,6 +58,7 @@ export function billProfitFigures(bill: StoredBill, match: (line: BillItem | nul
 
 export function computeBillWiseProfit(records: ReportRecords, range: DateRange, search = ''): BillWiseProfit {
   const match = productMatcher(records.products);
+  const dayText = dayFormatter('MMM dd, yyyy');
   const rows: BillProfitRow[] = [];
   const summary: BillProfitSummary = { totalRevenue: 0, totalCost: 0, totalProfit: 0, avgProfitMargin: 0 };
   for (const bill of records.bills) {
@@ -65,10 +68,11 @@ export function computeBillWiseProfit(records: ReportRecords, range: DateRange, 
     if (!matchesSearch(search, billNumber(bill), billPartyOr(bill, ''))) continue;
     const figures = billProfitFigures(bill, match);
     rows.push({
-      ...bill,
+      bill,
+      id: bill.id,
       ...figures,
       title: billNumber(bill) ?? 'Bill',
-      details: `${billPartyOr(bill, 'Walk-in')} · ${formatTime(time, 'MMM dd, yyyy')}`,
+      details: `${billPartyOr(bill, 'Walk-in')} · ${dayText(time)}`,
     });
     summary.totalRevenue = addAmounts(summary.totalRevenue, figures.totalRevenue);
     summary.totalCost = addAmounts(summary.totalCost, figures.totalCost);

@@ -177,3 +177,23 @@ export function formatTime(time: number | null, pattern: string): string {
   const date = new Date(time);
   return isValid(date) ? format(date, pattern) : '';
 }
+
+/**
+ * `formatTime` for a pattern that names no unit below the day ("MMM dd, yyyy"), remembering each
+ * local day it has written: a list of years of bills formats a few hundred days, not every bill.
+ */
+export function dayFormatter(pattern: string): (time: number | null) => string {
+  const written = new Map<string, string>();
+  return (time) => {
+    if (time === null) return '';
+    const date = new Date(time);
+    if (!isValid(date)) return '';
+    const key = dayKey(date);
+    let text = written.get(key);
+    if (text === undefined) {
+      text = format(date, pattern);
+      written.set(key, text);
+    }
+    return text;
+  };
+}

@@ -240,7 +240,8 @@ describe('party reports by items', () => {
 
 describe('bill-wise profit', () => {
   it('costs each bill\'s lines and sums the listed bills, the margin of the sums', () => {
-    const report = computeBillWiseProfit(tradingRecords(), MAY);
+    const shop = tradingRecords();
+    const report = computeBillWiseProfit(shop, MAY);
     expect(report.rows.map((row) => [row.id, row.totalRevenue, row.totalCost, row.profit, row.profitMargin.toFixed(1)])).toEqual([
       ['b1', 1180, 900, 280, '23.7'],
       ['b2', 118, 80, 38, '32.2'],
@@ -248,7 +249,8 @@ describe('bill-wise profit', () => {
       ['b4', 236, 120, 116, '49.2'],
       ['b6', 59, 120, -61, '-103.4'],
     ]);
-    expect(report.rows[1]).toMatchObject({ title: 'POS00001', details: 'Walk-in Customer · May 14, 2024', customerName: 'Walk-in Customer' });
+    expect(report.rows[1]).toMatchObject({ title: 'POS00001', details: 'Walk-in Customer · May 14, 2024' });
+    expect(report.rows[1].bill).toBe(shop.bills[1]);
     expect(report.summary).toEqual({ totalRevenue: 2183, totalCost: 1670, totalProfit: 513, avgProfitMargin: (513 / 2183) * 100 });
   });
 

@@ -2,6 +2,7 @@ import { format, isValid, parseISO } from 'date-fns';
 
 import { formatAmount, formatCurrency, formatPercent, formatWholeRupees } from '../format';
 import {
+  dayFormatter,
   getDateRange,
   getPreviousRange,
   growthPercent,
@@ -129,6 +130,14 @@ describe('typed days and record times', () => {
 
   test.each(['13/05/2024', '2024-13-01', 'yesterday', 12345])('%p cannot be read', (text) => {
     expect(recordTime(text)).toBeNull();
+  });
+  it('writes the local day of a time, the same for every time of that day, and nothing for no time', () => {
+    const dayText = dayFormatter('MMM dd, yyyy');
+    // 18:29 UTC on 13 May is 23:59 in India; 18:30 is already 14 May.
+    expect(dayText(recordTime('2024-05-13T18:29:00.000Z'))).toBe('May 13, 2024');
+    expect(dayText(recordTime('2024-05-13T18:30:00.000Z'))).toBe('May 14, 2024');
+    expect(dayText(recordTime('2024-05-13T00:00:00.000Z'))).toBe('May 13, 2024');
+    expect([dayText(null), dayText(Number.NaN)]).toEqual(['', '']);
   });
 });
 
