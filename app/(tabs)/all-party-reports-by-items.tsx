@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { PartyItemsView } from '@/components/reports/PartyItemsView';
 
 export default function AllPartyReportsByItemsScreen() {
-  return <PlaceholderPage title="Party Reports By Items" />;
+  return <PartyItemsView />;
 }

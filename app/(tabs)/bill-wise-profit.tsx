@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { BillWiseProfitView } from '@/components/reports/BillWiseProfitView';
 
 export default function BillWiseProfitScreen() {
-  return <PlaceholderPage title="Bill Wise Profit" />;
+  return <BillWiseProfitView />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { MoreReportsView } from '@/components/reports/MoreReportsView';
 
 export default function MoreReportsScreen() {
-  return <PlaceholderPage title="Party Reports" />;
+  return <MoreReportsView />;
 }

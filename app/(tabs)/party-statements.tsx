@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { PartyStatementsView } from '@/components/reports/PartyStatementsView';
 
 export default function PartyStatementsScreen() {
-  return <PlaceholderPage title="Party Statements" />;
+  return <PartyStatementsView />;
 }

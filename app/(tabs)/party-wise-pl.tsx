@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { PartyWisePLView } from '@/components/reports/PartyWisePLView';
 
 export default function PartyWisePLScreen() {
-  return <PlaceholderPage title="Party Wise P&L" />;
+  return <PartyWisePLView />;
 }

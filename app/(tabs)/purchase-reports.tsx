@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { PurchaseReportView } from '@/components/reports/PurchaseReportView';
 
 export default function PurchaseReportsScreen() {
-  return <PlaceholderPage title="Purchase Reports" />;
+  return <PurchaseReportView />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { SalePurchaseByPartyView } from '@/components/reports/SalePurchaseByPartyView';
 
 export default function SalePurchaseByPartyScreen() {
-  return <PlaceholderPage title="Sale Purchase By Party" />;
+  return <SalePurchaseByPartyView />;
 }

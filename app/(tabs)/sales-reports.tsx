@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { SalesReportView } from '@/components/reports/SalesReportView';
 
 export default function SalesReportsScreen() {
-  return <PlaceholderPage title="Sales Reports" />;
+  return <SalesReportView />;
 }

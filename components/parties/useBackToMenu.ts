@@ -3,14 +3,17 @@ import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
 export const MORE_MENU_HREF = '/(tabs)/reports';
+/** The party reports menu, where the four party reports return. */
+export const MORE_REPORTS_HREF = '/(tabs)/more-reports';
 
 /**
- * The party pages always return to the More menu. The hardware back key does the same
- * while the page is shown, and is consumed so the navigator does not also go back.
+ * Pages that always return to one menu: the More menu, unless another is given. The hardware
+ * back key does the same while the page is shown, and is consumed so the navigator does not
+ * also go back.
  */
-export function useBackToMenu(): () => void {
+export function useBackToMenu(href: string = MORE_MENU_HREF): () => void {
   const router = useRouter();
-  const back = useCallback(() => router.replace(MORE_MENU_HREF), [router]);
+  const back = useCallback(() => router.replace(href), [router, href]);
 
   useFocusEffect(
     useCallback(() => {

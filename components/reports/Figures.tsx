@@ -9,8 +9,8 @@ type TileProps = {
   color?: string;
   /** Beside the label: a growth badge. */
   badge?: ReactNode;
-  /** Under the value: a grey line. */
-  note?: string;
+  /** Under the value: a grey line, which may hold coloured parts. */
+  note?: ReactNode;
   /** In a grid: over its whole width. */
   wide?: boolean;
   testID?: string;

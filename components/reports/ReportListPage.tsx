@@ -14,6 +14,8 @@ export interface ListCard<T> {
   renderLine: (item: T, index: number) => ReactElement;
   /** Shown in the card when it has no lines. */
   empty: ReactNode;
+  /** Drawn under the title line, above the lines: a table's column heads. */
+  head?: ReactNode;
   testID?: string;
 }
 
@@ -45,8 +47,11 @@ export function ReportListPage<T>({ header, overlay, top, cards, testID }: Props
         keyExtractor={(_item, index) => String(index)}
         renderSectionHeader={({ section }) => (
           <View style={[styles.cardTop, styles.side]} testID={section.testID}>
-            <Text style={styles.title}>{section.title}</Text>
-            {section.aside !== undefined ? <Text style={styles.aside}>{section.aside}</Text> : null}
+            <View style={styles.titleLine}>
+              <Text style={styles.title}>{section.title}</Text>
+              {section.aside !== undefined ? <Text style={styles.aside}>{section.aside}</Text> : null}
+            </View>
+            {section.data.length > 0 ? section.head : null}
           </View>
         )}
         renderItem={({ item, index, section }) => (
@@ -79,10 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   cardTop: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
+    gap: 10,
     borderTopWidth: 1,
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
@@ -96,6 +98,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     marginBottom: 14,
   },
+  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontSize: 16, fontWeight: '700', color: colors.foreground, flexShrink: 1 },
   aside: { fontSize: 12, color: colors.mutedForeground, flexShrink: 1, textAlign: 'right' },
 });

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
@@ -7,14 +8,16 @@ type Props = {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
+  /** The icon at the left: a magnifier unless the field filters by something else. */
+  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
   testID: string;
 };
 
 // A magnifier, one line of text and, while something is typed, a button that empties it.
-export function SearchBox({ value, onChange, placeholder, testID }: Props) {
+export function SearchBox({ value, onChange, placeholder, icon = 'magnify', testID }: Props) {
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons name="magnify" size={18} color={colors.mutedForeground} />
+      <MaterialCommunityIcons name={icon} size={18} color={colors.mutedForeground} />
       <TextInput
         value={value}
         onChangeText={onChange}

@@ -25,3 +25,8 @@ export function formatAmount(amount: number): string {
 export function formatPercent(value: number): string {
   return fixed(value, 1);
 }
+
+/** A change in percent with one decimal and its sign: "+25.0%", "-100.0%", "0.0%". */
+export function formatSignedPercent(value: number): string {
+  return `${value > 0 ? '+' : ''}${formatPercent(value)}%`;
+}

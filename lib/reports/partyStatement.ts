@@ -83,7 +83,9 @@ export function computePartyStatement(records: ReportRecords, party: Party): Par
 
 /** The parties whose `name` holds the search text (plain, case-blind substring), in stored order. */
 export function partiesMatching(parties: readonly Customer[], search: string): Customer[] {
-  return parties.filter((party) => matchesSearch(search, typeof party?.name === 'string' ? party.name : undefined));
+  return parties.filter(
+    (party) => party !== null && typeof party === 'object' && matchesSearch(search, typeof party.name === 'string' ? party.name : undefined),
+  );
 }
 
 /** The name a party row shows: its `name`, else "Party". */

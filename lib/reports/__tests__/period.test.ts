@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-import { formatAmount, formatCurrency, formatPercent, formatWholeRupees } from '../format';
+import { formatAmount, formatCurrency, formatPercent, formatSignedPercent, formatWholeRupees } from '../format';
 import {
   dayFormatter,
   getDateRange,
@@ -187,5 +187,6 @@ describe('money texts', () => {
     expect(formatPercent(83.333)).toBe('83.3');
     expect(formatPercent(12.25)).toBe('12.3');
     expect(formatAmount(12.5)).toBe('12.50');
+    expect([formatSignedPercent(25), formatSignedPercent(-100), formatSignedPercent(0), formatSignedPercent(0.04)]).toEqual(['+25.0%', '-100.0%', '0.0%', '+0.0%']);
   });
 });

@@ -1,0 +1,85 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { EmptyState } from '@/components/EmptyState';
+import { MORE_REPORTS_HREF, useBackToMenu } from '@/components/parties/useBackToMenu';
+import { colors } from '@/constants/theme';
+import { formatCurrency } from '@/lib/reports/format';
+import { computePartyItems } from '@/lib/reports/partyItems';
+import type { ReportCollection } from '@/lib/reports/records';
+
+import { CustomRangeSheet } from './CustomRangeSheet';
+import { PartyEntry, RoundBadge } from './PartyEntry';
+import { PeriodChips } from './PeriodChips';
+import { ReportCard } from './ReportCard';
+import { HeaderButton, ReportHeader } from './ReportHeader';
+import { ReportPage } from './ReportPage';
+import { SearchBox } from './SearchBox';
+import { usePeriodRecords } from './usePeriodRecords';
+
+const READS: readonly ReportCollection[] = ['bills'];
+
+export function PartyItemsView() {
+  const back = useBackToMenu(MORE_REPORTS_HREF);
+  const [search, setSearch] = useState('');
+  const { period, data } = usePeriodRecords(READS);
+  const rows = useMemo(() => computePartyItems(data.records, data.range, search), [data, search]);
+
+  return (
+    <ReportPage
+      testID="party-items-page"
+      header={
+        <ReportHeader subtitle="Party Reports by Items" onBack={back}>
+          <HeaderButton icon="download" label="Download" testID="download-button" />
+        </ReportHeader>
+      }
+      overlay={<CustomRangeSheet state={period} />}
+    >
+      <PeriodChips state={period} />
+
+      <ReportCard>
+        <SearchBox value={search} onChange={setSearch} placeholder="Search party..." testID="party-search" />
+      </ReportCard>
+
+      {rows.length === 0 ? (
+        <ReportCard testID="no-party-items">
+          <EmptyState icon="package-variant" title="No data" hint="No party-item data found for the selected period." />
+        </ReportCard>
+      ) : (
+        rows.map((row, index) => (
+          <ReportCard key={row.party} testID={`party-${index}`}>
+            <PartyEntry
+              lead={
+                <RoundBadge>
+                  <MaterialCommunityIcons name="account" size={20} color={colors.primary} />
+                </RoundBadge>
+              }
+              name={row.party}
+              ruled={false}
+              note={`${row.items.length} items · ${row.totalItems} units · ${formatCurrency(row.totalRevenue)}`}
+            >
+              {row.items.map((item, itemIndex) => (
+                <View key={item.itemName} style={styles.item} testID={`party-${index}-item-${itemIndex}`}>
+                  <MaterialCommunityIcons name="package-variant" size={16} color={colors.mutedForeground} />
+                  <Text style={styles.itemName} numberOfLines={1}>
+                    {item.itemName}
+                  </Text>
+                  <Text style={styles.qty}>{`Qty: ${item.qty}`}</Text>
+                  <Text style={styles.revenue}>{formatCurrency(item.revenue)}</Text>
+                </View>
+              ))}
+            </PartyEntry>
+          </ReportCard>
+        ))
+      )}
+    </ReportPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  itemName: { flex: 1, minWidth: 0, fontSize: 13, color: colors.foreground },
+  qty: { fontSize: 12, color: colors.mutedForeground },
+  revenue: { minWidth: 72, textAlign: 'right', fontSize: 13, fontWeight: '700', color: colors.primary },
+});

@@ -1,0 +1,244 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { EmptyState } from '@/components/EmptyState';
+import { StatusPill } from '@/components/StatusPill';
+import { colors } from '@/constants/theme';
+import { goBackSafe } from '@/lib/navigation';
+import { formatAmount, formatCurrency, formatPercent, formatWholeRupees } from '@/lib/reports/format';
+import type { ReportCollection } from '@/lib/reports/records';
+import {
+  computeSalesReport,
+  DEFAULT_SALES_FILTERS,
+  INVOICE_TYPE_FILTERS,
+  PAYMENT_FILTERS,
+  SALES_SORT_KEYS,
+  type HourRow,
+  type InvoiceTypeFilter,
+} from '@/lib/reports/salesReport';
+
+import { BillLines } from './BillLines';
+import { ChangeNote } from './ChangeNote';
+import { capitalised, type ChipOption } from './Chips';
+import { CustomRangeSheet } from './CustomRangeSheet';
+import type { IconName } from './EntryLine';
+import { FigureRow, TextBadge } from './FigureRow';
+import { FigureTile, TileGrid } from './Figures';
+import { FilterChips, FilterField, FiltersCard, SortChips } from './FiltersCard';
+import { GrowthBadge } from './GrowthBadge';
+import { PeriodChips } from './PeriodChips';
+import { ReportCard } from './ReportCard';
+import { HeaderButton, ReportHeader } from './ReportHeader';
+import { ReportPage } from './ReportPage';
+import { TrendBars } from './TrendBars';
+import { useFilteredReport } from './useFilteredReport';
+
+const READS: readonly ReportCollection[] = ['bills'];
+const TYPE_LABELS: Record<InvoiceTypeFilter, string> = { all: 'All', invoice: 'Invoice', pos: 'POS' };
+const TYPE_CHIPS: ChipOption<InvoiceTypeFilter>[] = INVOICE_TYPE_FILTERS.map((key) => ({ key, label: TYPE_LABELS[key] }));
+const METHOD_ICONS: Record<string, IconName> = { cash: 'cash', upi: 'cellphone', card: 'credit-card' };
+
+const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+function HourLine({ row }: { row: HourRow }) {
+  return (
+    <View style={styles.hourRow} testID={`hour-${row.hour}`}>
+      <Text style={styles.hourLabel}>{row.label}</Text>
+      <View style={styles.hourTrack}>
+        <View
+          style={[styles.hourBar, { width: `${row.width}%`, backgroundColor: row.peak ? colors.success : colors.warning }]}
+          testID={`hour-${row.hour}-bar`}
+        />
+      </View>
+      <Text style={styles.hourAmount}>{formatWholeRupees(row.amount)}</Text>
+    </View>
+  );
+}
+
+export function SalesReportView() {
+  const router = useRouter();
+  const page = useFilteredReport(READS, DEFAULT_SALES_FILTERS, computeSalesReport);
+  const { period, report, filters, setFilter } = page;
+  const m = report.metrics;
+
+  let billsAside = `${m.billsCount} bills`;
+  if (filters.customer !== '') billsAside += ` · Customer: ${filters.customer}`;
+  if (filters.product !== '') billsAside += ` · Product: ${filters.product}`;
+
+  return (
+    <ReportPage
+      testID="sales-page"
+      header={
+        <ReportHeader subtitle="Reports · Sales" onBack={() => goBackSafe(router)}>
+          <HeaderButton icon="filter" label="Filters" active={page.filtersOpen} onPress={page.toggleFilters} testID="filter-button" />
+          <HeaderButton icon="download" label="Download" testID="download-button" />
+          <StatusPill text="Live" />
+        </ReportHeader>
+      }
+      overlay={<CustomRangeSheet state={period} />}
+    >
+      <PeriodChips state={period} />
+
+      {page.filtersOpen ? (
+        <FiltersCard onClear={page.clearFilters}>
+          <FilterField
+            label="Search invoice/customer"
+            icon="magnify"
+            placeholder="Invoice no. or customer name"
+            value={filters.search}
+            onChange={(text) => setFilter('search', text)}
+            testID="filter-search"
+          />
+          <FilterField
+            label="Filter by customer"
+            icon="account"
+            placeholder="Customer name"
+            value={filters.customer}
+            onChange={(text) => setFilter('customer', text)}
+            testID="filter-customer"
+          />
+          <FilterField
+            label="Filter by product"
+            icon="package-variant"
+            placeholder="Product name"
+            value={filters.product}
+            onChange={(text) => setFilter('product', text)}
+            testID="filter-product"
+          />
+          <FilterChips label="Payment method" options={capitalised(PAYMENT_FILTERS)} selected={filters.payment} onSelect={(key) => setFilter('payment', key)} testID="payment-chip" />
+          <FilterChips label="Invoice type" options={TYPE_CHIPS} selected={filters.invoiceType} onSelect={(key) => setFilter('invoiceType', key)} testID="type-chip" />
+          <SortChips
+            options={capitalised(SALES_SORT_KEYS)}
+            selected={filters.sortKey}
+            onSelect={(key) => setFilter('sortKey', key)}
+            order={filters.sortOrder}
+            onToggleOrder={page.toggleOrder}
+          />
+        </FiltersCard>
+      ) : null}
+
+      <ReportCard title="Key metrics" aside={`${period.caption} · ${m.billsCount} bills`} testID="metrics-card">
+        <TileGrid>
+          <FigureTile
+            label="Total sales"
+            value={formatCurrency(m.totalSales)}
+            badge={<GrowthBadge percent={m.salesGrowth} testID="sales-growth" />}
+            note={`Previous: ₹${formatAmount(m.prevTotalSales)}`}
+            wide
+            testID="total-sales"
+          />
+          <FigureTile
+            label="Bills"
+            value={String(m.billsCount)}
+            note={<ChangeNote change={m.billsGrowth !== 0 ? m.billsGrowth : null} rising={m.billsGrowth > 0} rest={`Avg: ₹${formatAmount(m.avgBill)}`} />}
+            testID="bills-count"
+          />
+          <FigureTile label="Net sales" value={formatCurrency(m.netSales)} note="After discounts" testID="net-sales" />
+          <FigureTile label="Tax collected" value={formatCurrency(m.taxTotal)} note="GST / Tax" testID="tax-total" />
+          <FigureTile label="Discounts" value={formatCurrency(m.discountTotal)} note="Total given" testID="discount-total" />
+          <FigureTile
+            label="Avg bill value"
+            value={formatCurrency(m.avgBill)}
+            note={<ChangeNote change={report.avgBillChange} rising={m.avgBill > m.prevAvgBill} rest="vs previous" />}
+            testID="avg-bill"
+          />
+        </TileGrid>
+      </ReportCard>
+
+      {m.paymentMethodMap.length > 0 ? (
+        <ReportCard title="Payment method breakdown" aside="By payment type" testID="payment-card">
+          {m.paymentMethodMap.map((row) => (
+            <FigureRow
+              key={row.method}
+              lead={<MaterialCommunityIcons name={METHOD_ICONS[row.method] ?? 'account-cash'} size={22} color={colors.primary} />}
+              title={capital(row.method)}
+              note={`${formatPercent(row.share)}% of total sales`}
+              amount={formatCurrency(row.total)}
+              testID={`method-${row.method}`}
+            />
+          ))}
+        </ReportCard>
+      ) : null}
+
+      {m.invoiceTypeMap.length > 0 ? (
+        <ReportCard title="Invoice type breakdown" aside="POS vs Invoices" testID="type-card">
+          {m.invoiceTypeMap.map((row) => (
+            <FigureRow
+              key={row.type}
+              lead={<TextBadge text={row.type === 'pos' ? 'POS' : 'INV'} />}
+              title={row.type === 'pos' ? 'Point of Sale' : 'Sales Invoice'}
+              note={`${row.count} bills · Avg: ₹${formatAmount(row.total / row.count)}`}
+              amount={formatCurrency(row.total)}
+              testID={`kind-${row.type}`}
+            />
+          ))}
+        </ReportCard>
+      ) : null}
+
+      {report.trend.length > 0 ? (
+        <ReportCard title="Daily trend" aside="Sales by day (last 7 days)" testID="trend-card">
+          <TrendBars columns={report.trend} />
+        </ReportCard>
+      ) : null}
+
+      {m.billsCount > 0 ? (
+        <ReportCard title="Peak hours" aside="Sales by hour of day" testID="hours-card">
+          {report.peakHours.map((row) => (
+            <HourLine key={row.hour} row={row} />
+          ))}
+        </ReportCard>
+      ) : null}
+
+      {m.topCustomers.length > 0 ? (
+        <ReportCard title="Top customers" aside="By sales value (top 10)" testID="customers-card">
+          {m.topCustomers.map((row, index) => (
+            <FigureRow
+              key={row.name}
+              lead={<TextBadge text={`#${index + 1}`} round />}
+              title={row.name}
+              note={`${row.count} bills · Avg: ₹${formatAmount(row.avgBill)}`}
+              amount={formatCurrency(row.total)}
+              testID={`customer-${index}`}
+            />
+          ))}
+        </ReportCard>
+      ) : null}
+
+      {m.topProducts.length > 0 ? (
+        <ReportCard title="Top products" aside="By revenue (top 10)" testID="products-card">
+          {m.topProducts.map((row, index) => (
+            <FigureRow
+              key={row.name}
+              lead={<TextBadge text={`#${index + 1}`} round />}
+              title={row.name}
+              note={`Qty: ${row.qty} · Avg: ₹${formatAmount(row.avgPrice)} · ${row.bills} bills`}
+              amount={formatCurrency(row.revenue)}
+              testID={`product-${index}`}
+            />
+          ))}
+        </ReportCard>
+      ) : null}
+
+      <ReportCard title="Detailed bills" aside={billsAside} testID="bills-card">
+        {m.billsCount === 0 ? (
+          <EmptyState
+            icon="receipt-text-outline"
+            title="No sales data"
+            hint={page.filtersOpen ? 'Try adjusting your filters.' : 'Sales will appear here once bills are generated.'}
+          />
+        ) : (
+          <BillLines lines={report.shownBills.map((line) => ({ ...line, icon: line.b2b ? 'file-document' : 'receipt' }))} more={report.moreBills} />
+        )}
+      </ReportCard>
+    </ReportPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  hourRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  hourLabel: { width: 44, fontSize: 12, color: colors.mutedForeground },
+  hourTrack: { flex: 1, height: 10, borderRadius: 5, backgroundColor: colors.muted, overflow: 'hidden' },
+  hourBar: { height: 10, borderRadius: 5 },
+  hourAmount: { width: 72, textAlign: 'right', fontSize: 13, fontWeight: '700', color: colors.foreground },
+});
