@@ -7,15 +7,23 @@ import { NOW, shopCollections } from '@/lib/reports/__fixtures__/shop';
 import { storage } from '@/lib/storage';
 import { ACCOUNT, plant } from '@/lib/store/testing';
 
+import AllPartyReportsByItemsScreen from '../../../app/(tabs)/all-party-reports-by-items';
 import AllTransactionsScreen from '../../../app/(tabs)/all-transactions';
 import BalanceSheetScreen from '../../../app/(tabs)/balance-sheet';
+import BillWiseProfitScreen from '../../../app/(tabs)/bill-wise-profit';
 import CashflowScreen from '../../../app/(tabs)/cashflow';
 import DayBookScreen from '../../../app/(tabs)/day-book';
 import GSTReportsScreen from '../../../app/(tabs)/gst-reports';
+import MoreReportsScreen from '../../../app/(tabs)/more-reports';
+import PartyStatementsScreen from '../../../app/(tabs)/party-statements';
+import PartyWisePLScreen from '../../../app/(tabs)/party-wise-pl';
 import PnLReportScreen from '../../../app/(tabs)/pnl-report';
+import PurchaseReportsScreen from '../../../app/(tabs)/purchase-reports';
+import SalePurchaseByPartyScreen from '../../../app/(tabs)/sale-purchase-by-party';
+import SalesReportsScreen from '../../../app/(tabs)/sales-reports';
 import TrialBalanceScreen from '../../../app/(tabs)/trial-balance';
 
-// The statement pages inside a tab group whose More menu is a line of text.
+// The statement and report pages inside a tab group whose More menu is a line of text.
 export const MORE_MENU_TEXT = 'More menu page';
 
 const routes = {
@@ -29,6 +37,14 @@ const routes = {
   '(tabs)/balance-sheet': BalanceSheetScreen,
   '(tabs)/trial-balance': TrialBalanceScreen,
   '(tabs)/cashflow': CashflowScreen,
+  '(tabs)/sales-reports': SalesReportsScreen,
+  '(tabs)/purchase-reports': PurchaseReportsScreen,
+  '(tabs)/more-reports': MoreReportsScreen,
+  '(tabs)/party-statements': PartyStatementsScreen,
+  '(tabs)/party-wise-pl': PartyWisePLScreen,
+  '(tabs)/sale-purchase-by-party': SalePurchaseByPartyScreen,
+  '(tabs)/all-party-reports-by-items': AllPartyReportsByItemsScreen,
+  '(tabs)/bill-wise-profit': BillWiseProfitScreen,
 };
 
 /** Only the date is fixed: the store's and the router's timers keep running. */
