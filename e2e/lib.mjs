@@ -223,3 +223,65 @@ export async function waitForCloud(cloud, token, tables, done) {
     await new Promise((r) => setTimeout(r, 250));
   }
 }
+
+/** Writes the collections straight into the app's IndexedDB store for the signed-in account. */
+export async function seedShop(page, collections) {
+  return page.evaluate(async (lists) => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('kestrava', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const run = (mode, work) =>
+      new Promise((resolve, reject) => {
+        const tx = db.transaction('entries', mode);
+        const result = work(tx.objectStore('entries'));
+        tx.oncomplete = () => resolve(result.result);
+        tx.onerror = () => reject(tx.error);
+      });
+    const account = await run('readonly', (store) => store.get('@kestrava:current_user_id'));
+    if (!account) throw new Error('no current account in the device store');
+    await run('readwrite', (store) => {
+      let last;
+      for (const [word, list] of Object.entries(lists)) last = store.put(JSON.stringify(list), `@kestrava:${account}:${word}`);
+      return last;
+    });
+    db.close();
+    return account;
+  }, collections);
+}
+
+export async function textOf(page, testID) {
+  const node = visible(page.getByTestId(testID));
+  await node.waitFor();
+  return ((await node.textContent()) ?? '').trim();
+}
+
+/** Waits until the shown element's text is the expected one: a page loads its figures after it shows. */
+export async function waitForText(page, testID, expected) {
+  await visible(page.getByTestId(testID)).waitFor();
+  await page
+    .waitForFunction(
+      ([id, want]) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+          (el) => el.getClientRects().length > 0 && (el.textContent ?? '').trim() === want,
+        ),
+      [testID, expected],
+      { timeout: 15_000 },
+    )
+    .catch(async () => {
+      throw new Error(`${testID} reads "${await textOf(page, testID)}", not "${expected}"`);
+    });
+}
+
+/** Waits until the element stops moving: a sheet slides up before it can be photographed. */
+export async function settled(locator) {
+  await locator.waitFor();
+  let last = null;
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (box && last && box.y === last.y && box.height === last.height) return;
+    last = box;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}

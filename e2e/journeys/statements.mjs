@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
-import { signIn, visible } from '../lib.mjs';
+import { seedShop, settled, signIn, textOf, visible, waitForText } from '../lib.mjs';
 
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 const NOW = new Date('2024-05-15T06:30:00.000Z');
@@ -29,71 +29,9 @@ const SHOP = {
   products: [{ id: 'rice', name: 'Rice', price: 60, purchasePrice: 50, stock: 10 }],
 };
 
-/** Writes the collections straight into the app's IndexedDB store for the signed-in account. */
-async function seedShop(page, collections) {
-  return page.evaluate(async (lists) => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('kestrava', 1);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const run = (mode, work) =>
-      new Promise((resolve, reject) => {
-        const tx = db.transaction('entries', mode);
-        const result = work(tx.objectStore('entries'));
-        tx.oncomplete = () => resolve(result.result);
-        tx.onerror = () => reject(tx.error);
-      });
-    const account = await run('readonly', (store) => store.get('@kestrava:current_user_id'));
-    if (!account) throw new Error('no current account in the device store');
-    await run('readwrite', (store) => {
-      let last;
-      for (const [word, list] of Object.entries(lists)) last = store.put(JSON.stringify(list), `@kestrava:${account}:${word}`);
-      return last;
-    });
-    db.close();
-    return account;
-  }, collections);
-}
-
 async function openMenu(page) {
   await page.getByTestId('tab-reports').click();
   await visible(page.getByText('Menu & Shortcuts')).waitFor();
-}
-
-async function textOf(page, testID) {
-  const node = visible(page.getByTestId(testID));
-  await node.waitFor();
-  return ((await node.textContent()) ?? '').trim();
-}
-
-/** Waits until the shown element's text is the expected one: a page loads its figures after it shows. */
-async function waitForText(page, testID, expected) {
-  await visible(page.getByTestId(testID)).waitFor();
-  await page
-    .waitForFunction(
-      ([id, want]) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
-          (el) => el.getClientRects().length > 0 && (el.textContent ?? '').trim() === want,
-        ),
-      [testID, expected],
-      { timeout: 15_000 },
-    )
-    .catch(async () => {
-      throw new Error(`${testID} reads "${await textOf(page, testID)}", not "${expected}"`);
-    });
-}
-
-/** Waits until the element stops moving: a sheet slides up before it can be photographed. */
-async function settled(locator) {
-  await locator.waitFor();
-  let last = null;
-  for (;;) {
-    const box = await locator.boundingBox();
-    if (box && last && box.y === last.y && box.height === last.height) return;
-    last = box;
-    await new Promise((r) => setTimeout(r, 150));
-  }
 }
 
 const STATEMENTS = [

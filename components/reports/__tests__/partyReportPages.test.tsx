@@ -70,6 +70,23 @@ describe('party reports menu', () => {
     expect(view.getPathname()).toBe('/reports');
   });
 
+  test.each(['/(tabs)/bill-wise-profit', '/(tabs)/more-reports', '/(tabs)/party-wise-pl'])(
+    '%s leaves the history when it returns to its menu, so Back there goes where the menu was opened from',
+    async (url) => {
+      const view = await openReport('/');
+      await act(async () => router.push('/(tabs)/reports'));
+      if (url === '/(tabs)/party-wise-pl') await act(async () => router.push('/(tabs)/more-reports'));
+      await act(async () => router.push(url as never));
+      await settle();
+      await press('back-button');
+      const menu = view.getPathname();
+      expect(menu).toBe(url === '/(tabs)/party-wise-pl' ? '/more-reports' : '/reports');
+      await act(async () => router.back());
+      await settle();
+      expect(view.getPathname()).toBe(url === '/(tabs)/party-wise-pl' ? '/reports' : '/');
+    },
+  );
+
   test.each(['/(tabs)/more-reports', '/(tabs)/bill-wise-profit'])('%s takes the hardware back key to the More menu', async (url) => {
     const pressBack = hardwareBack();
     // Reached from a report page: the key still goes to the menu, not back to that page.

@@ -1,0 +1,221 @@
+// The business reports road: a shop with sales to two customers and a walk-in, and purchases
+// from a supplier and from one of the customers, opens the sales and purchase reports and the
+// bill-wise profit from the More menu, then each party report from the party reports menu, and
+// reads one figure on each. The page's clock stands at Wednesday 15 May 2024, 12:00 in India.
+import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
+
+import { seedShop, signIn, textOf, visible, waitForText } from '../lib.mjs';
+
+const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
+const NOW = new Date('2024-05-15T06:30:00.000Z');
+
+const RAVI = { id: 'c1', name: 'Ravi Traders', phone: '9876543210', email: 'ravi@example.com' };
+const ASHA = { id: 'c2', name: 'Asha Stores', phone: '9123456780', email: '' };
+const SHOP = {
+  customers: [RAVI, ASHA, { id: 's1', name: 'Metro Wholesale', phone: '', email: '', isSupplier: true }],
+  products: [
+    { id: 'rice', name: 'Rice', price: 60, purchasePrice: 50, stock: 10 },
+    // No purchase price: costed at its selling price.
+    { id: 'oil', name: 'Oil', price: 120, purchasePrice: 0, stock: 4 },
+  ],
+  bills: [
+    // 13 May 10:00, by UPI. Lines cost 500 + 240.
+    {
+      id: 'b1',
+      invoiceNumber: 'INV00001',
+      type: 'invoice',
+      customer: RAVI,
+      customerName: 'Ravi Traders',
+      date: '2024-05-13T04:30:00.000Z',
+      total: 1180,
+      tax: 180,
+      paymentMethod: 'upi',
+      items: [
+        { id: 'rice', name: 'Rice', price: 60, quantity: 10, amount: 600 },
+        { id: 'oil', name: 'Oil', price: 200, quantity: 2, amount: 400 },
+      ],
+    },
+    // Today 10:30, a counter sale without a customer.
+    {
+      id: 'b2',
+      invoiceNumber: 'POS00001',
+      type: 'pos',
+      customer: null,
+      customerName: 'Walk-in Customer',
+      date: '2024-05-15T05:00:00.000Z',
+      total: 590,
+      tax: 90,
+      paymentMethod: 'cash',
+      items: [{ id: 'rice', name: 'Rice', price: 100, quantity: 5, total: 500 }],
+    },
+    // 14 May 18:00.
+    {
+      id: 'b3',
+      invoiceNumber: 'POS00002',
+      type: 'pos',
+      customer: ASHA,
+      customerName: 'Asha Stores',
+      date: '2024-05-14T12:30:00.000Z',
+      total: 236,
+      tax: 36,
+      paymentMethod: 'cash',
+      items: [{ id: 'oil', name: 'Oil', price: 200, quantity: 1, total: 200 }],
+    },
+  ],
+  purchase_bills: [
+    {
+      id: 'p1',
+      invoiceNumber: 'SUP-101',
+      invoiceDate: '2024-05-13',
+      vendorName: 'Metro Wholesale',
+      items: [{ id: 'rice', name: 'Rice', qty: 12, cost: 50, lineTotal: 600, hsn: '' }],
+      totals: { itemsTotal: 600, discountVal: 20, shippingVal: 10, computed: 590, final: 590 },
+      created_at: '2024-05-13T09:00:00.000Z',
+    },
+    {
+      id: 'p2',
+      invoiceNumber: 'RT-1',
+      invoiceDate: '2024-05-14',
+      vendorName: 'Ravi Traders',
+      items: [{ id: 'oil', name: 'Oil', qty: 1, cost: 100, lineTotal: 100, hsn: '' }],
+      totals: { itemsTotal: 100, discountVal: 0, shippingVal: 0, computed: 100, final: 100 },
+      created_at: '2024-05-14T09:00:00.000Z',
+    },
+  ],
+};
+
+// Opened from the More menu's "Reports" card; Back leads to the More menu.
+const REPORTS = [
+  { route: 'sales-reports', page: 'sales-page', figure: 'total-sales-value', value: '₹2006.00', also: [['metrics-card', /Month · 3 bills/]] },
+  { route: 'purchase-reports', page: 'purchase-page', figure: 'total-purchase-value', value: '₹690.00', also: [['cost-avg-item-value', /^₹350\.00$/]] },
+  { route: 'bill-wise-profit', page: 'bill-profit-page', figure: 'total-profit-value', value: '₹896.00', also: [['summary-card', /3 bills/]] },
+];
+
+// Opened from the party reports menu; Back leads to it.
+const PARTY_REPORTS = [
+  { route: 'party-wise-pl', page: 'party-pl-page', figure: 'party-0-profit-value', value: '₹440.00', also: [['party-0', /Ravi Traders1 bills · Margin: 37\.3%/]] },
+  { route: 'all-party-reports-by-items', page: 'party-items-page', figure: 'party-0-item-1', value: /Oil.*Qty: 2.*₹400\.00/, also: [['party-0', /Ravi Traders2 items · 12 units · ₹1000\.00/]] },
+  { route: 'sale-purchase-by-party', page: 'sale-purchase-page', figure: 'net-amount-value', value: '₹1316.00', also: [['party-0', /Ravi Traders2 transactions · Customer/]] },
+];
+
+/** Waits until the shown element's text matches: a page loads its figures after it shows. */
+async function waitForMatch(page, testID, pattern) {
+  await visible(page.getByTestId(testID)).waitFor();
+  await page
+    .waitForFunction(
+      ([id, source]) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+          (el) => el.getClientRects().length > 0 && new RegExp(source).test(el.textContent ?? ''),
+        ),
+      [testID, pattern.source],
+      { timeout: 15_000 },
+    )
+    .catch(async () => {
+      throw new Error(`${testID} reads "${await textOf(page, testID)}", not ${pattern}`);
+    });
+}
+
+const waitFor = (page, testID, expected) => (typeof expected === 'string' ? waitForText(page, testID, expected) : waitForMatch(page, testID, expected));
+
+async function openMenu(page) {
+  await page.getByTestId('tab-reports').click();
+  await visible(page.getByText('Menu & Shortcuts')).waitFor();
+}
+
+async function backFrom(page, pageID, pathname) {
+  await visible(page.getByTestId(pageID)).getByTestId('back-button').click();
+  await page.waitForURL((url) => url.pathname === pathname);
+}
+
+export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) {
+  // A context of its own, to set India's time zone; the harness's page stays unused.
+  const browser = harnessPage.context().browser();
+  const context = await browser.newContext({ viewport: { width: 412, height: 900 }, timezoneId: 'Asia/Kolkata' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(String(err?.stack ?? err)));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  const shot = (name) => page.screenshot({ path: `${ARTIFACTS}${name}.png` });
+  // The rest of a long page: scrolled down by the wheel over its middle.
+  const shotEnd = async (name) => {
+    await page.mouse.move(206, 500);
+    await page.mouse.wheel(0, 1600);
+    await page.waitForFunction(() => true);
+    await page.waitForTimeout(300);
+    await shot(`${name}-end`);
+  };
+  try {
+    await page.clock.install({ time: NOW });
+    await signIn(page, { baseUrl, cloud }, newEmail('party-reports'));
+    await seedShop(page, SHOP);
+
+    await openMenu(page);
+    await page.getByTestId('menu-card-reports-header').click();
+    for (const report of REPORTS) {
+      const row = page.getByTestId(`menu-row-${report.route}`);
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await visible(page.getByTestId(report.page)).waitFor();
+      await waitForText(page, report.figure, report.value);
+      for (const [testID, pattern] of report.also) assert.match(await textOf(page, testID), pattern, `${report.route}: ${testID}`);
+      await shot(`reports-${report.route}`);
+      await shotEnd(`reports-${report.route}`);
+      await backFrom(page, report.page, '/reports');
+    }
+
+    // The sales report's filters: a customer narrows the period, the previous total stays.
+    await page.getByTestId('menu-row-sales-reports').click();
+    const sales = visible(page.getByTestId('sales-page'));
+    await sales.waitFor();
+    await sales.getByTestId('filter-button').click();
+    await visible(page.getByTestId('filter-customer')).fill('ravi');
+    await waitForText(page, 'total-sales-value', '₹1180.00');
+    await shot('reports-sales-filters');
+    await visible(page.getByTestId('clear-filters')).click();
+    await waitForText(page, 'total-sales-value', '₹2006.00');
+    await visible(page.getByTestId('hours-card')).scrollIntoViewIfNeeded();
+    await shot('reports-sales-hours');
+    await backFrom(page, 'sales-page', '/reports');
+
+    await page.getByTestId('menu-row-more-reports').scrollIntoViewIfNeeded();
+    await page.getByTestId('menu-row-more-reports').click();
+    await visible(page.getByTestId('more-reports-page')).waitFor();
+    await shot('reports-more-reports');
+
+    // Party statements: choose Ravi Traders, whose purchase lowers the balance.
+    await visible(page.getByTestId('party-report-party-statements')).click();
+    await visible(page.getByTestId('party-statements-page')).waitFor();
+    await waitForMatch(page, 'party-0', /Ravi Traders.*9876543210 · ravi@example\.com/);
+    await shot('reports-party-statements-list');
+    await visible(page.getByTestId('party-0')).click();
+    await waitForText(page, 'current-balance', '+₹1080.00');
+    assert.match(await textOf(page, 'statement-card'), /2 transactions/);
+    await shot('reports-party-statements');
+    await backFrom(page, 'party-statements-page', '/more-reports');
+
+    for (const report of PARTY_REPORTS) {
+      await visible(page.getByTestId(`party-report-${report.route}`)).click();
+      await visible(page.getByTestId(report.page)).waitFor();
+      await waitFor(page, report.figure, report.value);
+      for (const [testID, pattern] of report.also) assert.match(await textOf(page, testID), pattern, `${report.route}: ${testID}`);
+      await shot(`reports-${report.route}`);
+      await shotEnd(`reports-${report.route}`);
+      await backFrom(page, report.page, '/more-reports');
+    }
+
+    await backFrom(page, 'more-reports-page', '/reports');
+    await visible(page.getByText('Menu & Shortcuts')).waitFor();
+
+    const unexpected = errors.filter((e) => !/Failed to load resource/.test(e));
+    assert.deepEqual(unexpected, [], 'the page logged errors');
+  } catch (err) {
+    await page.screenshot({ path: `${ARTIFACTS}party-reports-failure.png`, fullPage: true }).catch(() => {});
+    if (errors.length > 0) err.message += `\n  page errors:\n    ${errors.slice(-10).join('\n    ')}`;
+    throw err;
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
