@@ -18,7 +18,7 @@ type Props = {
 // One party of a party report: its badge, its name with a grey line, then its figures.
 export function PartyEntry({ lead, name, note, children, ruled = true, testID }: Props) {
   return (
-    <View style={[styles.entry, ruled && styles.ruled]} testID={testID}>
+    <View style={[styles.entry, ruled ? styles.ruled : styles.bare]} testID={testID}>
       <View style={styles.top}>
         {lead}
         <View style={styles.body}>
@@ -41,6 +41,7 @@ export function RoundBadge({ children, color = colors.primary }: { children: Rea
 const styles = StyleSheet.create({
   entry: { paddingVertical: 10, gap: 8 },
   ruled: { borderTopWidth: 1, borderTopColor: colors.border },
+  bare: { paddingVertical: 0 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontSize: 15, fontWeight: '700', color: colors.foreground },

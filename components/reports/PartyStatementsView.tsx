@@ -176,8 +176,8 @@ const styles = StyleSheet.create({
   headRow: { borderTopWidth: 0, paddingVertical: 0 },
   head: { fontSize: 11, fontWeight: '700', color: colors.mutedForeground },
   cell: { fontSize: 12, color: colors.foreground },
-  dateCell: { width: 44 },
+  dateCell: { width: 42 },
   descCell: { flex: 1, minWidth: 0 },
-  amountCell: { width: 64, textAlign: 'right' },
-  balanceCell: { width: 72, textAlign: 'right', fontWeight: '700' },
+  amountCell: { width: 70, textAlign: 'right' },
+  balanceCell: { width: 76, textAlign: 'right', fontWeight: '700' },
 });

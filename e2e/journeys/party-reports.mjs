@@ -118,6 +118,13 @@ async function waitForMatch(page, testID, pattern) {
 
 const waitFor = (page, testID, expected) => (typeof expected === 'string' ? waitForText(page, testID, expected) : waitForMatch(page, testID, expected));
 
+/** The text of an element on the page shown: pages left stay mounted and use the same names. */
+async function textIn(page, pageID, testID) {
+  const node = visible(page.getByTestId(pageID)).getByTestId(testID).first();
+  await node.waitFor();
+  return ((await node.textContent()) ?? '').trim();
+}
+
 async function openMenu(page) {
   await page.getByTestId('tab-reports').click();
   await visible(page.getByText('Menu & Shortcuts')).waitFor();
@@ -160,7 +167,10 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
       await row.click();
       await visible(page.getByTestId(report.page)).waitFor();
       await waitForText(page, report.figure, report.value);
-      for (const [testID, pattern] of report.also) assert.match(await textOf(page, testID), pattern, `${report.route}: ${testID}`);
+      for (const [testID, pattern] of report.also) {
+        const text = await textIn(page, report.page, testID);
+        assert.match(text, pattern, `${report.route}: ${testID} reads "${text}"`);
+      }
       await shot(`reports-${report.route}`);
       await shotEnd(`reports-${report.route}`);
       await backFrom(page, report.page, '/reports');
@@ -200,7 +210,10 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
       await visible(page.getByTestId(`party-report-${report.route}`)).click();
       await visible(page.getByTestId(report.page)).waitFor();
       await waitFor(page, report.figure, report.value);
-      for (const [testID, pattern] of report.also) assert.match(await textOf(page, testID), pattern, `${report.route}: ${testID}`);
+      for (const [testID, pattern] of report.also) {
+        const text = await textIn(page, report.page, testID);
+        assert.match(text, pattern, `${report.route}: ${testID} reads "${text}"`);
+      }
       await shot(`reports-${report.route}`);
       await shotEnd(`reports-${report.route}`);
       await backFrom(page, report.page, '/more-reports');
@@ -212,7 +225,7 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
     const unexpected = errors.filter((e) => !/Failed to load resource/.test(e));
     assert.deepEqual(unexpected, [], 'the page logged errors');
   } catch (err) {
-    await page.screenshot({ path: `${ARTIFACTS}party-reports-failure.png`, fullPage: true }).catch(() => {});
+    await page.screenshot({ path: `${ARTIFACTS}party-reports-page-failure.png`, fullPage: true }).catch(() => {});
     if (errors.length > 0) err.message += `\n  page errors:\n    ${errors.slice(-10).join('\n    ')}`;
     throw err;
   } finally {
