@@ -28,8 +28,8 @@ export function usePaymentSuccess({ billData, source }: { billData?: string; sou
     if (!bill) return;
     try {
       const profile = await storage.getBusinessProfile();
-      // Printing pulls in the documents and printer back-ends; they load only when first needed.
-      const { printInvoice } = await import('@/lib/print-utils');
+      // Printing pulls in the documents and printer back-ends; they are loaded on the first print.
+      const { printInvoice } = require('@/lib/print-utils') as typeof import('@/lib/print-utils');
       await printInvoice(bill, profile);
       showAlert('Print Sent', 'Invoice has been sent to printer successfully.', [{ text: 'OK' }]);
     } catch (error) {
