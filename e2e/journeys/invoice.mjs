@@ -3,7 +3,7 @@
 // "partial", opened, given another line and saved onto the bill preview; then a return against
 // it, and a second return for the whole bill refused.
 import assert from 'node:assert/strict';
-import { addItem, visible } from '../lib.mjs';
+import { addItem, visible, waitForPath } from '../lib.mjs';
 
 const ITEMS = [
   { name: 'Assam Tea 500g', price: '100', stock: '20' },
@@ -11,14 +11,6 @@ const ITEMS = [
   { name: 'Cane Sugar 1kg', price: '60', stock: '15' },
 ];
 const CUSTOMER = 'Meena Stores';
-
-async function waitForPath(page, route) {
-  await page.waitForFunction(
-    (r) => decodeURIComponent(location.pathname).replace(/\/$/, '').endsWith(`/${r}`),
-    route,
-    { timeout: 15_000 },
-  );
-}
 
 async function text(locator) {
   return ((await visible(locator).textContent()) ?? '').trim();
