@@ -22,7 +22,7 @@ export function CheckoutBar({ payable, onCheckout, bottom }: Props) {
         </Text>
       </View>
       <Pressable onPress={onCheckout} style={styles.button} accessibilityRole="button" testID="generate-bill-button">
-        <MaterialCommunityIcons name="receipt" size={18} color={colors.primaryForeground} />
+        <MaterialCommunityIcons name="receipt-text-outline" size={18} color={colors.primaryForeground} />
         <Text style={styles.buttonText}>Generate Bill</Text>
       </Pressable>
     </View>

@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   actionStrong: { backgroundColor: colors.primary, borderColor: colors.primary },
-  actionText: { fontSize: 13, fontWeight: '700', color: colors.foreground, flexShrink: 1, textAlign: 'center' },
+  actionText: { fontSize: 12, fontWeight: '700', color: colors.foreground, flexShrink: 1, textAlign: 'center' },
   actionTextStrong: { color: colors.primaryForeground },
   footer: {
     position: 'absolute',

@@ -28,7 +28,7 @@ async function pick(page, names) {
 
 export default async function ({ page, signIn, screenshot, alertText, dismissAlert }) {
   await signIn();
-  for (const [i, item] of ITEMS.entries()) await addItem(page, { ...item, first: i === 0 });
+  for (const [i, item] of ITEMS.entries()) await addItem(page, item, { more: i > 0 });
 
   // Home's quick action opens a new invoice with a number of the B2B series.
   await page.getByTestId('tab-index').click();

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 
@@ -175,6 +176,34 @@ test('a new POS bill clears the pending cart and opens the counter with an empty
   await screen.findByTestId('product-tile-p1');
   expect(screen.getByText('Your cart is empty')).toBeTruthy();
   expect(await stored('pending_cart')).toBeNull();
+});
+
+test('a new POS bill after a sale goes back to the one counter page, not a second one over the sold cart', async () => {
+  renderRouter(COUNTER_ROUTES, { initialUrl: '/(tabs)/normal-billing' });
+  await screen.findByTestId('product-tile-p1');
+  await act(async () => fireEvent.changeText(screen.getByTestId('counter-search'), 'tea'));
+  await tap('product-tile-p1');
+  await tap('generate-bill-button');
+  await screen.findByText('Review Order');
+  await tap('charge-button');
+  await screen.findByText('Payment successful');
+  await tap('new-bill-button');
+  await waitFor(() => expect(screen.getByText('Your cart is empty')).toBeTruthy());
+  expect(screen.getAllByTestId('counter-scroll', { includeHiddenElements: true })).toHaveLength(1);
+  // The page lived on: its search is as it was left.
+  expect(screen.getByTestId('counter-search').props.value).toBe('tea');
+});
+
+test('a new invoice starts the invoice form afresh rather than stacking a second one over the old', async () => {
+  renderRouter(COUNTER_ROUTES, { initialUrl: '/(tabs)/billing' });
+  await screen.findByText('invoice form page');
+  await act(async () => {
+    router.push(successUrl({ ...SALE, type: 'invoice', invoiceNumber: 'INV00001' }, 'invoice'));
+  });
+  await screen.findByText('Payment successful');
+  await tap('new-bill-button');
+  await waitFor(() => expect(screen.queryByText('Payment successful')).toBeNull());
+  expect(screen.getAllByText('invoice form page', { includeHiddenElements: true })).toHaveLength(1);
 });
 
 test('after a charge, back from payment success lands on the counter with an empty cart, and nothing can charge again', async () => {
