@@ -2,7 +2,7 @@
 // tendered above the total, payment success, a new bill with an empty cart; then one bill, one
 // payment of the total and stock down once, on the device and in the cloud.
 import assert from 'node:assert/strict';
-import { accountCollections, addItem, counterTile, openCounter, visible, waitForCloud, watchAccessToken } from '../lib.mjs';
+import { accountCollections, addItem, alertText, dismissAlert, counterTile, openCounter, visible, waitForCloud, watchAccessToken } from '../lib.mjs';
 
 const TEA = { name: 'Masala Tea 250g', price: '100', stock: '20' };
 const RICE = { name: 'Sona Rice 1kg', price: '50', stock: '10' };
@@ -39,6 +39,11 @@ export default async function ({ page, cloud, signIn, screenshot }) {
   assert.equal(await visible(page.getByTestId('success-title')).textContent(), '₹413.00 collected');
   assert.equal(await visible(page.getByTestId('success-amount-note')).textContent(), 'GST included');
   await screenshot('counter-payment-success');
+
+  // No printer is set up on a new account: printing says so rather than pretending.
+  await visible(page.getByTestId('print-button')).click();
+  assert.match(await alertText(page), /^Print Error\n/);
+  await dismissAlert(page);
 
   // The next sale starts on the counter with nothing in the cart.
   await visible(page.getByTestId('new-bill-button')).click();

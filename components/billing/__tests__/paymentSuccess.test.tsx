@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
 
 import type { Bill } from '@/lib/types';
 
+import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { COUNTER_ROUTES } from '../__fixtures__/counterRoutes';
 import { openShop, plant, stored } from '../__fixtures__/shop';
 
@@ -56,26 +56,6 @@ async function tap(testID: string) {
 
 const value = (testID: string) => screen.getByTestId(`${testID}-value`);
 
-function captureBackKey() {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const removed = new Set<unknown>();
-  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
-    handlers.push(handler);
-    return { remove: () => removed.add(handler) };
-  });
-  return {
-    press: async () => {
-      const live = handlers.filter((h) => !removed.has(h));
-      let consumed: boolean | null | undefined;
-      await act(async () => {
-        consumed = live[live.length - 1]();
-      });
-      return consumed;
-    },
-    restore: () => spy.mockRestore(),
-  };
-}
-
 beforeEach(async () => {
   jest.clearAllMocks();
   await openShop();
@@ -112,7 +92,7 @@ describe('what the page shows', () => {
     await tap('print-button');
     await tap('share-button');
     expect(printInvoice).not.toHaveBeenCalled();
-    expect(screen.queryByText('bill preview page')).toBeNull();
+    expect(screen.queryByText(/bill preview page/)).toBeNull();
     expect(warn).toHaveBeenCalledWith('No bill data provided to payment success screen');
     warn.mockRestore();
   });
@@ -163,10 +143,14 @@ describe('printing', () => {
   });
 });
 
-test('share opens the bill preview with the bill', async () => {
+test('share opens the bill preview with the bill; Recent bills opens the sales invoices', async () => {
   await openSuccess();
   await tap('share-button');
-  expect(await screen.findByText('bill preview page')).toBeTruthy();
+  expect(await screen.findByText('bill preview page: POS00004, share mode true')).toBeTruthy();
+  await act(async () => router.back());
+  await screen.findByText('Payment successful');
+  await tap('recent-bills-link');
+  expect(await screen.findByText('sales invoices page')).toBeTruthy();
 });
 
 test('a new POS bill clears the pending cart and opens the counter with an empty cart', async () => {

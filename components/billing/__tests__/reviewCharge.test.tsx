@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
 
 import { storage } from '@/lib/storage';
 import type { Bill, PaymentIn, Product } from '@/lib/types';
 
+import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { COUNTER_ROUTES } from '../__fixtures__/counterRoutes';
 import { openShop, plant, stored } from '../__fixtures__/shop';
 
@@ -52,27 +52,6 @@ async function charge() {
 const bills = async () => (await stored<Bill[]>('bills')) ?? [];
 const payments = async () => (await stored<PaymentIn[]>('payment_in')) ?? [];
 const stockOf = async (id: string) => ((await stored<Product[]>('products')) ?? []).find((p) => p.id === id)?.stock;
-
-/** Catches the page's hardware back handlers; `press` runs the newest live one. */
-function captureBackKey() {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const removed = new Set<unknown>();
-  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
-    handlers.push(handler);
-    return { remove: () => removed.add(handler) };
-  });
-  return {
-    press: async () => {
-      const live = handlers.filter((h) => !removed.has(h));
-      let consumed: boolean | null | undefined;
-      await act(async () => {
-        consumed = live[live.length - 1]();
-      });
-      return consumed;
-    },
-    restore: () => spy.mockRestore(),
-  };
-}
 
 beforeEach(async () => {
   jest.clearAllMocks();
