@@ -10,9 +10,9 @@ import { Chip } from '@/components/billing/Card';
 import { FloatingBar } from '@/components/billing/FloatingBar';
 import { PICKER_ROW_HEIGHT, PickerRow } from '@/components/billing/PickerRow';
 import { QuantityDialog } from '@/components/billing/QuantityDialog';
-import { SearchBox } from '@/components/billing/SearchBox';
 import { useItemPicker } from '@/components/billing/useItemPicker';
 import { PickerSheet } from '@/components/products/PickerSheet';
+import { SearchRow } from '@/components/SearchRow';
 import { colors, radius } from '@/constants/theme';
 import { FILTER_CHIPS, SORT_OPTIONS, quantityOf, selectedCountText } from '@/lib/billing/itemPicker';
 import { goBackSafe } from '@/lib/navigation';
@@ -69,17 +69,12 @@ export default function AddItemsScreen() {
         </View>
 
         <Text style={styles.searchLabel}>Search items</Text>
-        <SearchBox
+        <SearchRow
           value={picker.search}
           onChangeText={picker.setSearch}
           placeholder="Name, SKU, barcode..."
           testID="picker-search"
-          style={styles.search}
-          right={
-            <Pressable hitSlop={8} accessibilityLabel="Scan barcode" testID="picker-barcode">
-              <MaterialCommunityIcons name="barcode-scan" size={20} color={colors.mutedForeground} />
-            </Pressable>
-          }
+          side={{ icon: 'barcode-scan', label: 'Scan barcode', testID: 'picker-barcode' }}
         />
 
         <View style={styles.chipRow}>
@@ -180,7 +175,6 @@ const styles = StyleSheet.create({
   modeChip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, backgroundColor: colors.accent },
   modeText: { fontSize: 11, fontWeight: '600', color: colors.accentForeground },
   searchLabel: { fontSize: 12, fontWeight: '600', color: colors.foreground, marginTop: 4 },
-  search: { backgroundColor: colors.background },
   chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chipScroll: { flex: 1 },
   chips: { gap: 8 },
