@@ -132,6 +132,15 @@ export async function cloudRows(cloud, token, table) {
   return JSON.parse(body);
 }
 
+/** Resolves once the address ends with the route (hidden tab pages stay in the document). */
+export async function waitForPath(page, route) {
+  await page.waitForFunction(
+    (r) => decodeURIComponent(location.pathname).replace(/\/$/, '').endsWith(`/${r}`),
+    route,
+    { timeout: 15_000 },
+  );
+}
+
 /** The one visible match: the tab group keeps other pages mounted but hidden. */
 export function visible(locator) {
   return locator.filter({ visible: true }).first();
