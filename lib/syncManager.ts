@@ -31,6 +31,7 @@ import {
   mergeProducts,
   rowData,
   rowToBill,
+  rowToCustomer,
   rowToPayment,
   rowToProduct,
 } from '@/lib/sync/merge';
@@ -414,8 +415,10 @@ export function createSyncManager(client: SupabaseClient) {
         const cloud = rows.map(rowToProduct);
         return (local) => mergeProducts(local, cloud);
       }
-      case 'customers':
-        return (local) => mergeCustomers(local, rows);
+      case 'customers': {
+        const cloud = rows.map(rowToCustomer);
+        return (local) => mergeCustomers(local, cloud);
+      }
       case 'bills': {
         const cloud = rows.map(rowToBill);
         return (local) => mergeBills(local, cloud);
@@ -433,7 +436,8 @@ export function createSyncManager(client: SupabaseClient) {
   }
 
   async function pullOneRow(account: string, cloudUid: string, step: OneRowStep): Promise<void> {
-    const { data, error } = await client.from(step.table).select('*').eq('user_id', cloudUid).single();
+    // A value never pushed has no row yet: that is no error, so it is read as maybe one row.
+    const { data, error } = await client.from(step.table).select('*').eq('user_id', cloudUid).maybeSingle();
     if (error || !isObject(data)) return;
     const value = step.fromRow(data);
     if (value === undefined) return;

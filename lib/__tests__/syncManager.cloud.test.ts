@@ -55,8 +55,8 @@ describe('queue push', () => {
     const phone = await openPhone(cloud, email());
     await phone.storage.saveIncome({ id: 'inc1', amount: 5 });
     await phone.storage.saveProduct({ id: 'p1', name: 'Tea', price: 10, stock: 3 });
-    // a field the cloud table has no column for fails this entry alone
-    await phone.storage.saveCustomer({ id: 'c1', name: 'Ravi', nickname: 'R' });
+    // a value its cloud column can't take fails this entry alone
+    await phone.storage.saveCustomer({ id: 'c1', name: 'Ravi', isSupplier: 'maybe' as never });
     await phone.storage.saveBill({ id: 'b1', invoiceNumber: 'POS00001', items: [{ id: 'p1', quantity: 1 }], total: 10 });
     await phone.storage.savePaymentIn({ billId: 'b1', amount: 4, paymentMethod: '' });
 
@@ -372,7 +372,10 @@ describe('pull', () => {
     const phone = await openPhone(cloud, address);
     expect(await phone.sync.pullAllData(phone.account, phone.uid)).toEqual({ success: true });
     const [product] = await phone.get('products');
-    expect(product).toEqual({ id: 'p1', name: 'Tea', price: 12.5, stock: 7, description: null, image: null, user_id: phone.uid, created_at: expect.any(String), updated_at: expect.any(String) });
+    expect(product).toEqual({
+      id: 'p1', name: 'Tea', price: 12.5, stock: 7, sku: 'T1', category: 'Drinks', description: null, image: null,
+      user_id: phone.uid, created_at: expect.any(String), updated_at: expect.any(String),
+    });
     expect(Date.parse(product.updated_at)).toBe(Date.parse(T(2)));
     expect((await phone.get('customers'))[0]).toMatchObject({ id: 'c1', name: 'Ravi', user_id: phone.uid });
     const [bill] = await phone.get('bills');
