@@ -71,6 +71,18 @@ const NO_INTERNET = 'No internet connection';
 const NO_USER_ID = 'No user ID';
 const NOT_AUTHENTICATED = 'Not authenticated';
 
+/** The session ended while a sync ran: it stops there, and nothing more goes to the cloud. */
+class SignedOutError extends Error {
+  constructor() {
+    super(NOT_AUTHENTICATED);
+  }
+}
+
+/** A step's own failure handling never swallows the end of the session. */
+function passSignOut(error: unknown): void {
+  if (error instanceof SignedOutError) throw error;
+}
+
 /** The hosted service answers at most this many rows per select. */
 export const PULL_PAGE_SIZE = 1000;
 
@@ -259,19 +271,33 @@ function collectRows(records: readonly unknown[], build: (record: Rec) => Row): 
 
 export function createSyncManager(client: SupabaseClient) {
   /**
+   * The client's table `name`, once the session still belongs to `owner`. Checked before every
+   * request, so a sync that outlives a sign-out sends nothing more (each would be refused anyway).
+   */
+  async function table(owner: string, name: string) {
+    await mustBeSignedIn(owner);
+    return client.from(name);
+  }
+
+  async function mustBeSignedIn(owner: string): Promise<void> {
+    const { data } = await client.auth.getSession();
+    if (data?.session?.user?.id !== owner) throw new SignedOutError();
+  }
+
+  /**
    * Upserts rows in batches; a batch that fails goes again row by row, so a bad row fails only
    * itself. A thrown failure (not an error result) ends the step.
    */
-  async function upsertRows(table: string, rows: readonly Row[], onRowError?: (row: Row, error: unknown) => void) {
+  async function upsertRows(owner: string, name: string, rows: readonly Row[], onRowError?: (row: Row, error: unknown) => void) {
     for (const batch of batchRows(rows)) {
-      const { error } = await client.from(table).upsert(batch.length === 1 ? batch[0] : batch);
+      const { error } = await (await table(owner, name)).upsert(batch.length === 1 ? batch[0] : batch);
       if (!error) continue;
       if (batch.length === 1) {
         onRowError?.(batch[0], error);
         continue;
       }
       for (const row of batch) {
-        const single = await client.from(table).upsert(row);
+        const single = await (await table(owner, name)).upsert(row);
         if (single.error) onRowError?.(row, single.error);
       }
     }
@@ -288,20 +314,21 @@ export function createSyncManager(client: SupabaseClient) {
       // One upload per picture and push, however many entries carry it.
       const uploads = new Map<string, string | null>();
       for (const entry of entries) {
-        const table = tableOfQueueType(entry?.type);
-        if (!table) continue;
+        const tableName = tableOfQueueType(entry?.type);
+        if (!tableName) continue;
         const data = entry.data;
         try {
           if (!isObject(data)) throw new Error('Queue entry has no record');
           const now = nowIso();
           let row: Row;
-          if (table === 'products') {
+          if (tableName === 'products') {
             let uploaded: string | null | undefined;
             if (isLocalPicture(data.image)) {
               const cacheKey = `${String(data.id)}\n${data.image}`;
               if (uploads.has(cacheKey)) {
                 uploaded = uploads.get(cacheKey);
               } else {
+                await mustBeSignedIn(cloudUid);
                 uploaded = await uploadImageToSupabase(data.image, cloudUid, data.id, client);
                 uploads.set(cacheKey, uploaded);
                 if (uploaded) await writeBackPictures(account, [{ id: data.id, uri: data.image, url: uploaded }]);
@@ -309,9 +336,9 @@ export function createSyncManager(client: SupabaseClient) {
             }
             row = buildProductRow(data, cloudUid, now, pictureColumn(data.image, uploaded));
           } else {
-            row = buildRecordRow(table, data, cloudUid, now);
+            row = buildRecordRow(tableName, data, cloudUid, now);
           }
-          const { error } = await client.from(table).upsert(row);
+          const { error } = await (await table(cloudUid, tableName)).upsert(row);
           if (error) {
             results.push({ type: entry.type, id: data.id, success: false, error });
           } else {
@@ -319,12 +346,14 @@ export function createSyncManager(client: SupabaseClient) {
             delivered.push(entry);
           }
         } catch (error) {
+          passSignOut(error);
           results.push({ type: entry?.type, id: isObject(data) ? data.id : undefined, success: false, error });
         }
       }
       await rewriteQueue(account, delivered);
       return { success: true, results };
     } catch (error) {
+      passSignOut(error);
       console.error('Error pushing changes:', error);
       return { success: false, error };
     }
@@ -339,16 +368,18 @@ export function createSyncManager(client: SupabaseClient) {
         if (!isObject(product)) throw new Error('Stored product is not an object');
         let url: string | null | undefined;
         if (isLocalPicture(product.image)) {
+          await mustBeSignedIn(cloudUid);
           url = await uploadImageToSupabase(product.image, cloudUid, product.id, client);
           if (url) uploaded.push({ id: product.id, uri: product.image, url });
         }
         rows.push(buildProductRow(product, cloudUid, nowIso(), pictureColumn(product.image, url)));
       } catch (error) {
+        passSignOut(error);
         failure = { error };
         break;
       }
     }
-    await upsertRows('products', rows, (row, error) => console.error('Error upserting product:', row.id, error));
+    await upsertRows(cloudUid, 'products', rows, (row, error) => console.error('Error upserting product:', row.id, error));
     if (failure) throw failure.error;
     if (uploaded.length > 0) await writeBackPictures(account, uploaded);
   }
@@ -363,12 +394,13 @@ export function createSyncManager(client: SupabaseClient) {
             await pushProducts(account, cloudUid, records);
             continue;
           }
-          const table = step.table;
+          const name = step.table;
           const now = nowIso();
-          const { rows, failure } = collectRows(records, (r) => buildRecordRow(table, r, cloudUid, now));
-          await upsertRows(table, rows);
+          const { rows, failure } = collectRows(records, (r) => buildRecordRow(name, r, cloudUid, now));
+          await upsertRows(cloudUid, name, rows);
           if (failure) throw failure.error;
         } catch (error) {
+          passSignOut(error);
           console.error(step.pushText, error);
         }
       }
@@ -378,26 +410,27 @@ export function createSyncManager(client: SupabaseClient) {
         try {
           const value = await step.read(account);
           if (!oneRowValueSendable(step.table, value) || !needsPush(state, step.table, value)) continue;
-          const { error } = await client.from(step.table).upsert(buildOneRow(step.table, value, cloudUid, nowIso()));
+          const { error } = await (await table(cloudUid, step.table)).upsert(buildOneRow(step.table, value, cloudUid, nowIso()));
           if (!error) pushed[step.table] = fingerprint(value);
         } catch (error) {
+          passSignOut(error);
           console.error(step.pushText, error);
         }
       }
       await updateSyncState(account, pushed);
       return { success: true };
     } catch (error) {
+      passSignOut(error);
       console.error('Error pushing all local data:', error);
       return { success: false, error };
     }
   }
 
   /** Every row of a record table for the owner, page by page; null when any page fails. */
-  async function selectAllRows(table: string, cloudUid: string): Promise<Rec[] | null> {
+  async function selectAllRows(name: string, cloudUid: string): Promise<Rec[] | null> {
     const rows: Rec[] = [];
     for (let from = 0; ; from += PULL_PAGE_SIZE) {
-      const { data, error } = await client
-        .from(table)
+      const { data, error } = await (await table(cloudUid, name))
         .select('*')
         .eq('user_id', cloudUid)
         .order('updated_at', { ascending: false })
@@ -437,7 +470,7 @@ export function createSyncManager(client: SupabaseClient) {
 
   async function pullOneRow(account: string, cloudUid: string, step: OneRowStep): Promise<void> {
     // A value never pushed has no row yet: that is no error, so it is read as maybe one row.
-    const { data, error } = await client.from(step.table).select('*').eq('user_id', cloudUid).maybeSingle();
+    const { data, error } = await (await table(cloudUid, step.table)).select('*').eq('user_id', cloudUid).maybeSingle();
     if (error || !isObject(data)) return;
     const value = step.fromRow(data);
     if (value === undefined) return;
@@ -461,6 +494,7 @@ export function createSyncManager(client: SupabaseClient) {
           if (!rows || rows.length === 0) continue;
           await mergeIntoCollection(account, step.word, mergeRows(step, rows));
         } catch (error) {
+          passSignOut(error);
           console.error(step.pullText, error);
         }
       }
@@ -468,11 +502,13 @@ export function createSyncManager(client: SupabaseClient) {
         try {
           await pullOneRow(account, cloudUid, step);
         } catch (error) {
+          passSignOut(error);
           console.error(step.pullText, error);
         }
       }
       return { success: true };
     } catch (error) {
+      passSignOut(error);
       console.error('Error pulling data:', error);
       return { success: false, error };
     }
@@ -498,13 +534,25 @@ export function createSyncManager(client: SupabaseClient) {
       try {
         await pushEverything(account, owner);
       } catch (error) {
+        passSignOut(error);
         console.error('Error in pushAllLocalData (non-critical):', error);
       }
       await pullEverything(account, owner);
       return { success: true };
     } catch (error) {
+      if (error instanceof SignedOutError) return { success: false, error: NOT_AUTHENTICATED };
       console.error('Sync error:', error);
       return { success: false, error };
+    }
+  }
+
+  /** A step called on its own answers "Not authenticated" when the session ended while it ran. */
+  async function untilSignedOut(run: () => Promise<SyncResult>): Promise<SyncResult> {
+    try {
+      return await run();
+    } catch (error) {
+      if (error instanceof SignedOutError) return { success: false, error: NOT_AUTHENTICATED };
+      throw error;
     }
   }
 
@@ -515,14 +563,14 @@ export function createSyncManager(client: SupabaseClient) {
       if (!(await isOnline())) return { success: false, error: NO_INTERNET };
       const account = await resolveAccount(localUserId);
       if (!account) return { success: false, error: NO_USER_ID };
-      return runExclusive(account, () => pushQueue(account, cloudUid));
+      return runExclusive(account, () => untilSignedOut(() => pushQueue(account, cloudUid)));
     },
 
     async pushAllLocalData(localUserId: string | null | undefined, cloudUid: string): Promise<SyncResult> {
       if (!(await isOnline())) return { success: false, error: NO_INTERNET };
       const account = await resolveAccount(localUserId);
       if (!account) return pushEverything(null, cloudUid);
-      return runExclusive(account, () => pushEverything(account, cloudUid));
+      return runExclusive(account, () => untilSignedOut(() => pushEverything(account, cloudUid)));
     },
 
     async pullAllData(localUserId: string | null | undefined, cloudUid: string): Promise<SyncResult> {
@@ -532,7 +580,7 @@ export function createSyncManager(client: SupabaseClient) {
       }
       const account = await resolveAccount(localUserId);
       if (!account) return { success: false, error: NO_USER_ID };
-      return runExclusive(account, () => pullEverything(account, cloudUid));
+      return runExclusive(account, () => untilSignedOut(() => pullEverything(account, cloudUid)));
     },
 
     mergeBills,

@@ -152,6 +152,10 @@ function preferences(req: IncomingMessage): Set<string> {
   );
 }
 
+function notOneRow(n: number): RestError {
+  return new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
+}
+
 function wantsObject(req: IncomingMessage): boolean {
   return (req.headers.accept ?? '').includes('application/vnd.pgrst.object+json');
 }
@@ -279,7 +283,10 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
                    from written`;
     const row = await db.transaction(async (tx) => {
       await actAs(tx, claims);
-      return (await tx.query<{ body: string; first: string | null; n: number }>(sql, [JSON.stringify(rows)])).rows[0];
+      const written = (await tx.query<{ body: string; first: string | null; n: number }>(sql, [JSON.stringify(rows)])).rows[0];
+      // Answered inside the transaction, so a refused answer rolls the rows back instead of keeping them.
+      if (representation && wantsObject(req) && written.n !== 1) throw notOneRow(written.n);
+      return written;
     });
     return representation ? row : { body: null, first: null, n: row.n };
   }
@@ -312,14 +319,7 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
         throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
       }
       if (wantsObject(req) && (req.method === 'GET' || result.body !== null)) {
-        if (result.n !== 1) {
-          throw new RestError(
-            406,
-            'PGRST116',
-            'JSON object requested, multiple (or no) rows returned',
-            `The result contains ${result.n} rows`,
-          );
-        }
+        if (result.n !== 1) throw notOneRow(result.n);
         send(res, status, result.first, { 'Content-Range': range, 'Content-Type': 'application/vnd.pgrst.object+json; charset=utf-8' });
         return;
       }

@@ -534,6 +534,43 @@ describe('syncAll', () => {
     expect(await phone.storage.getPendingSync(phone.account)).toHaveLength(1);
   });
 
+  test('a sync of an account without any settings in the cloud reads them without an error', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    expect(await phone.sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+    expect(phone.requests.filter((r) => (r.status ?? 0) >= 400)).toEqual([]);
+    expect(errorLog()).not.toHaveBeenCalled();
+  });
+
+  test('signing out while a sync runs stops it: nothing more goes to the cloud', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('products', Array.from({ length: 3 }, (_, i) => ({ id: `p${i}`, name: `Item ${i}`, updated_at: T(i + 1) })));
+    await phone.put('bills', [{ id: 'b1', total: 5, updated_at: T(1) }]);
+    phone.beforeRequest = async (r) => {
+      if (r.method === 'GET' && r.path.startsWith('/rest/v1/products?')) {
+        phone.beforeRequest = null;
+        await phone.client.auth.signOut();
+      }
+    };
+    expect(await phone.sync.syncAll(phone.account, phone.uid)).toEqual({ success: false, error: 'Not authenticated' });
+    const logout = phone.requests.findIndex((r) => r.path.startsWith('/auth/v1/logout'));
+    expect(logout).toBeGreaterThan(0);
+    expect(phone.requests.slice(logout + 1)).toEqual([]);
+    expect(phone.requests.filter((r) => r.status === 401)).toEqual([]);
+    expect(errorLog()).not.toHaveBeenCalled();
+  });
+
+  test('after sign-out a table or bucket call stays on the device', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.client.auth.signOut();
+    phone.requests.length = 0;
+    const read = await phone.client.from('products').select('*');
+    expect(read.error?.message).toMatch(/Not signed in/);
+    const upload = await phone.client.storage.from('product-images').upload(`${phone.uid}/p.png`, new Uint8Array([1]));
+    expect(upload.error).not.toBeNull();
+    expect(phone.requests).toEqual([]);
+  });
+
   test('a sync in which every upsert fails still succeeds, and the queue keeps its entries', async () => {
     const phone = await openPhone(cloud, email());
     await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });

@@ -149,6 +149,25 @@ describe('single-row select', () => {
   });
 });
 
+describe('single-object insert', () => {
+  test('that would write more than one row is an error and writes nothing', async () => {
+    const owner = await signedInClient(cloud);
+    const rows = ['s1', 's2'].map((id) => ({ id, return_data: { id }, user_id: owner.user.id, updated_at: iso(Date.now()) }));
+    const { data, error, status } = await owner.client.from('sales_returns').insert(rows).select().single();
+    expect([data, status, error?.code]).toEqual([null, 406, 'PGRST116']);
+    const stored = await owner.client.from('sales_returns').select('id').eq('user_id', owner.user.id);
+    expect(stored.data).toEqual([]);
+  });
+
+  test('of one row answers it as an object', async () => {
+    const owner = await signedInClient(cloud);
+    const row = { id: 's1', return_data: { id: 's1' }, user_id: owner.user.id, updated_at: iso(Date.now()) };
+    const { data, error } = await owner.client.from('sales_returns').insert(row).select('id, return_data').single();
+    expect(error).toBeNull();
+    expect(data).toEqual({ id: 's1', return_data: { id: 's1' } });
+  });
+});
+
 describe('row cap and paging', () => {
   let owner: Awaited<ReturnType<typeof signedInClient>>;
   const total = 1205;

@@ -12,6 +12,10 @@ export interface SentRequest {
   method: string;
   path: string;
   bytes: number;
+  /** Filled in once the answer is read: its status, body size and, for a list, its length. */
+  status?: number;
+  received?: number;
+  rows?: number;
 }
 
 export interface Phone {
@@ -36,6 +40,16 @@ export function bodyBytes(body: unknown): number {
   if (body instanceof Uint8Array || body instanceof ArrayBuffer) return body.byteLength;
   if (body && typeof (body as Blob).size === 'number') return (body as Blob).size;
   return 0;
+}
+
+function listLength(text: string): number | undefined {
+  if (!text.startsWith('[')) return undefined;
+  try {
+    const value = JSON.parse(text);
+    return Array.isArray(value) ? value.length : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A session store that keeps the cloud session in memory. */
@@ -79,7 +93,10 @@ export async function openPhone(cloud: TestCloud, email: string, account = `user
     const request = { method: init?.method ?? 'GET', path: url.pathname + url.search, bytes: bodyBytes(init?.body) };
     phone.requests.push(request);
     if (phone.beforeRequest) await phone.beforeRequest(request);
-    return nodeFetch(input, init);
+    const response = await nodeFetch(input, init);
+    const text = await response.clone().text();
+    Object.assign(request, { status: response.status, received: Buffer.byteLength(text), rows: listLength(text) });
+    return response;
   };
   const client = createSupabaseClient({
     supabaseUrl: cloud.url,
