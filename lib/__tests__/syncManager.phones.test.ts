@@ -136,6 +136,6 @@ test('a new phone restores every field of every synced record and value', async 
   // every field the first phone saved, not only the named columns
   const { createdAt: _created, ...itemFields } = product;
   expect((await b.get<any[]>('products'))[0]).toMatchObject({ ...itemFields, stock: 38 });
-  expect((await b.get<any[]>('customers'))[0]).toMatchObject({ openingBalance: 250, gstin: '27AAPFU0939F1ZV', pincode: '411001' });
+  expect((await b.get<any[]>('customers')).find((c) => c.id === 'c1')).toMatchObject({ openingBalance: 250, gstin: '27AAPFU0939F1ZV', pincode: '411001' });
   expect((await b.get<any[]>('payment_in')).map((p) => p.amount).sort()).toEqual([100, 40].sort());
 });
