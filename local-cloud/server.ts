@@ -19,6 +19,8 @@ const MAX_DRAIN_BYTES = 16 * 1024 * 1024;
 export interface LocalCloud {
   url: string;
   anonKey: string;
+  /** SQL as the database's owner, past row-level security: for whoever started the cloud, never a caller. */
+  query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
   close(): Promise<void>;
 }
 
@@ -207,6 +209,7 @@ async function serve(settings: CloudSettings, print: (line: string) => void, loc
   return {
     url: baseUrl,
     anonKey,
+    query: async (sql, params) => (await db.query(sql, params)).rows,
     async close() {
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -25,6 +25,8 @@ export interface TestCloud {
   mailbox(email: string): Promise<string | null>;
   /** Everything the stand-in printed so far, on both streams. */
   output(): string;
+  /** Runs SQL in the cloud's database as its owner, past row-level security: a change made by hand. */
+  sql(text: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
   stop(): Promise<void>;
 }
 
@@ -121,6 +123,7 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
       ...process.env,
       ...opts.env,
       LOCAL_CLOUD_EXIT_ON_STDIN_END: '1',
+      LOCAL_CLOUD_TEST_SQL: '1',
       DATABASE_URL: database?.url ?? '',
       NODE_OPTIONS: '',
     },
@@ -133,6 +136,19 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
   }
 
   let output = '';
+  let pendingLine = '';
+  const sqlAnswers = new Map<number, (answer: { rows?: Record<string, unknown>[]; error?: string }) => void>();
+  child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+    const lines = (pendingLine + chunk).split('\n');
+    pendingLine = lines.pop() ?? '';
+    for (const line of lines) {
+      if (!line.startsWith('@@sql ')) continue;
+      const answer = JSON.parse(line.slice('@@sql '.length)) as { id: number; rows?: Record<string, unknown>[]; error?: string };
+      sqlAnswers.get(answer.id)?.(answer);
+      sqlAnswers.delete(answer.id);
+    }
+  });
+  let asked = 0;
   const ready = new Promise<{ url: string; anonKey: string }>((resolve, reject) => {
     let url = '';
     let anonKey = '';
@@ -183,6 +199,13 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
       return body.code;
     },
     output: () => output,
+    sql(text: string, params: unknown[] = []) {
+      const id = ++asked;
+      return new Promise((resolve, reject) => {
+        sqlAnswers.set(id, (answer) => (answer.error !== undefined ? reject(new Error(answer.error)) : resolve(answer.rows ?? [])));
+        child.stdin!.write(`${JSON.stringify({ id, sql: text, params })}\n`);
+      });
+    },
     async stop() {
       if (child.exitCode === null) {
         child.kill('SIGTERM');

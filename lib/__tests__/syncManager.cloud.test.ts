@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { nodeFetch, startTestCloud, type TestCloud } from '@/local-cloud/testing';
-import { cloudRows, openPhone, type Phone } from '@/lib/sync/testing/cloudPhone';
+import { cloudRows, openPhone, signInCloudUser, type Phone } from '@/lib/sync/testing/cloudPhone';
 
 jest.mock('expo-file-system', () => {
   const nodeFs = jest.requireActual('node:fs');
@@ -139,6 +139,48 @@ describe('queue push', () => {
     expect((await cloudRows(phone, 'products'))[0]).toMatchObject({ name: 'Tea', image: 'https://cdn.test/p1.jpg' });
     expect((await phone.storage.getProducts(phone.account))[0].image).toBe(gone);
     expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+  });
+
+  test('a long queue goes up in batches of at most 500 rows per table, and every entry leaves it', async () => {
+    const phone = await openPhone(cloud, email());
+    const queue = [
+      ...Array.from({ length: 1200 }, (_, i) => ({ type: 'product', data: { id: `p${i}`, name: `Item ${i}`, updated_at: T(1) }, timestamp: i })),
+      ...Array.from({ length: 3 }, (_, i) => ({ type: 'expense', data: { id: `e${i}`, created_at: T(1) }, timestamp: 2000 + i })),
+    ];
+    await phone.put('pending_sync', queue);
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+    expect(result.results).toHaveLength(1203);
+    expect(result.results!.every((r) => r.success)).toBe(true);
+    expect(rest(phone, 'POST', 'products')).toHaveLength(3);
+    expect(rest(phone, 'POST', 'expenses')).toHaveLength(1);
+    expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+    expect(await cloud.sql('select count(*)::int as n from public.products where user_id = $1', [phone.uid])).toEqual([{ n: 1200 }]);
+  });
+
+  test('a record saved three times goes up once, as last saved; all three entries leave the queue', async () => {
+    const phone = await openPhone(cloud, email());
+    for (const name of ['Tea', 'Green tea', 'Masala tea']) await phone.storage.saveProduct({ id: 'p1', name });
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+    expect(result.results).toEqual([1, 2, 3].map(() => ({ type: 'product', id: 'p1', success: true })));
+    expect(rest(phone, 'POST', 'products')).toHaveLength(1);
+    expect((await cloudRows(phone, 'products')).map((r) => r.name)).toEqual(['Masala tea']);
+    expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+  });
+
+  test('a batch with a bad row goes again row by row: only the bad entry stays queued', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea', stock: 3 });
+    await phone.storage.saveProduct({ id: 'p2', name: 'Coffee', stock: 'lots' as never });
+    await phone.storage.saveProduct({ id: 'p3', name: 'Milk', stock: 1 });
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+    expect(result.results!.map((r) => [r.id, r.success])).toEqual([
+      ['p1', true],
+      ['p2', false],
+      ['p3', true],
+    ]);
+    expect(rest(phone, 'POST', 'products')).toHaveLength(4);
+    expect((await phone.storage.getPendingSync(phone.account)).map((e) => e.data.id)).toEqual(['p2']);
+    expect((await cloudRows(phone, 'products')).map((r) => r.id)).toEqual(['p1', 'p3']);
   });
 
   test('a stored queue that does not read is left alone', async () => {
@@ -407,6 +449,41 @@ describe('pull', () => {
     expect(pulled[0].id).toBe('b2099');
   });
 
+  test('a second pull asks only for the rows changed since the first', async () => {
+    const address = email();
+    const first = await openPhone(cloud, address);
+    await first.put('expenses', [{ id: 'e1', amount: 1, created_at: T(1) }, { id: 'e2', amount: 2, created_at: T(2) }]);
+    await first.sync.pushAllLocalData(first.account, first.uid);
+    const phone = await openPhone(cloud, address);
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    phone.requests.length = 0;
+
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    const reads = phone.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/rest/v1/expenses'));
+    expect(reads).toHaveLength(1);
+    expect(decodeURIComponent(reads[0].path)).toContain('or=(synced_at.gt.');
+    expect(reads[0].rows).toBe(0);
+
+    await first.put('expenses', [{ id: 'e1', amount: 1, created_at: T(1) }, { id: 'e2', amount: 20, created_at: T(3) }]);
+    await first.sync.pushAllLocalData(first.account, first.uid);
+    phone.requests.length = 0;
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    expect(rest(phone, 'GET', 'expenses').map((r) => r.rows)).toEqual([1]);
+    // the changed record takes its old place: the cloud-only records came newest first
+    expect(await phone.get('expenses')).toEqual([{ id: 'e2', amount: 20, created_at: T(3) }, { id: 'e1', amount: 1, created_at: T(1) }]);
+  });
+
+  test('a watermark that does not read starts the table again from the first row', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('expenses', [{ id: 'e1', created_at: T(1) }]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    await phone.put('sync_state', { watermarks: 'damaged' });
+    await phone.put('expenses', []);
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    expect(await phone.get('expenses')).toEqual([{ id: 'e1', created_at: T(1) }]);
+  });
+
   test('a cloud table without rows leaves the local collection as it is', async () => {
     const phone = await openPhone(cloud, email());
     await phone.put('expenses', [{ id: 'mine' }]);
@@ -611,6 +688,49 @@ describe('syncAll', () => {
     await phone.storage.saveProduct({ id: 'secret', name: 'S' }, account);
     expect(await phone.sync.syncAll(account, cloudId ?? phone.uid)).toEqual({ success: false, error: 'Not authenticated' });
     expect(await cloudRows(phone, 'products')).toEqual([]);
+  });
+
+  const recordPosts = (phone: Phone) =>
+    phone.requests.filter((r) => r.method === 'POST' && /^\/rest\/v1\/(products|customers|bills|payment_in|sales_returns|purchase_bills|purchase_returns|expense_categories|expenses)\b/.test(r.path));
+
+  test('every record goes up at the first sync of a run, not at the next; settings go whenever they change', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('customers', [{ id: 'c1', name: 'Ravi', updated_at: T(1) }]);
+    await phone.put('item_settings', { a: 1 });
+    await phone.sync.syncAll(phone.account, phone.uid);
+    expect(recordPosts(phone).length).toBeGreaterThan(0);
+
+    await phone.put('customers', [{ id: 'c1', name: 'Ravi' }, { id: 'c2', name: 'Not queued', updated_at: T(2) }]);
+    await phone.storage.saveItemSettings({ a: 2 }, phone.account);
+    phone.requests.length = 0;
+    await phone.sync.syncAll(phone.account, phone.uid);
+    expect(recordPosts(phone)).toEqual([]);
+    expect(rest(phone, 'POST', 'item_settings')).toHaveLength(1);
+    expect((await cloudRows(phone, 'customers')).map((r) => r.id)).toEqual(['c1']);
+  });
+
+  test.each([
+    ['after the app starts again', async (p: Phone) => p.restart()],
+    [
+      'after signing out and in again',
+      async (p: Phone) => {
+        await p.client.auth.signOut();
+        await signInCloudUser(p.client, cloud, p.email);
+      },
+    ],
+  ])('a record deleted from the cloud by hand comes back %s', async (_n, again) => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    await phone.storage.saveProduct({ id: 'p2', name: 'Coffee' });
+    await phone.sync.syncAll(phone.account, phone.uid);
+    await cloud.sql('delete from public.products where user_id = $1 and id = $2', [phone.uid, 'p1']);
+
+    await phone.sync.syncAll(phone.account, phone.uid);
+    expect((await cloudRows(phone, 'products')).map((r) => r.id)).toEqual(['p2']);
+    await again(phone);
+    await phone.sync.syncAll(phone.account, phone.uid);
+    expect((await cloudRows(phone, 'products')).map((r) => r.id)).toEqual(['p1', 'p2']);
+    expect((await phone.storage.getProducts(phone.account)).map((p) => p.name)).toEqual(['Tea', 'Coffee']);
   });
 
   test('two syncs started together run once; a pull started meanwhile waits its turn', async () => {

@@ -139,3 +139,77 @@ test('a new phone restores every field of every synced record and value', async 
   expect((await b.get<any[]>('customers')).find((c) => c.id === 'c1')).toMatchObject({ openingBalance: 250, gstin: '27AAPFU0939F1ZV', pincode: '411001' });
   expect((await b.get<any[]>('payment_in')).map((p) => p.amount).sort()).toEqual([100, 40].sort());
 });
+
+describe('pulls since the last seen change', () => {
+  const recordTable = /^\/rest\/v1\/(products|customers|bills|payment_in|sales_returns|purchase_bills|purchase_returns|expense_categories|expenses)\?/;
+
+  test("an edit made offline, older than the other phone's last pull, still reaches it", async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveProduct({ id: 'p1', name: 'Tea', price: 10 });
+    await syncBoth(a, b);
+
+    // b, offline, changes the item without a queue entry, as a whole-collection write does
+    b.setOnline(false);
+    const editedAt = new Date().toISOString();
+    const [mine] = await b.get<any[]>('products');
+    await b.put('products', [{ ...mine, name: 'Tea (B)', updated_at: editedAt }]);
+    await later();
+    await a.storage.saveCustomer({ id: 'c1', name: 'Ravi' });
+    expect(await a.sync.syncAll(a.account, a.uid)).toEqual({ success: true });
+
+    // b comes back after a's pull; its first sync of the run sends every record with its own time
+    b.setOnline(true);
+    b.restart();
+    await syncBoth(b, a);
+    const [pulled] = await a.storage.getProducts(a.account);
+    expect(pulled.name).toBe('Tea (B)');
+    expect(Date.parse(pulled.updated_at!)).toBe(Date.parse(editedAt));
+  });
+
+  test('a pull cut off after its first page resumes where it stopped and loses nothing', async () => {
+    const [a, b] = await twoPhones();
+    const bills = Array.from({ length: 1500 }, (_, i) => ({ id: `b${i}`, invoiceNumber: `POS${i}`, total: i, updated_at: new Date(Date.UTC(2024, 0, 1) + i * 1000).toISOString() }));
+    await a.put('bills', bills);
+    await a.sync.pushAllLocalData(a.account, a.uid);
+
+    let cut = 0;
+    b.beforeRequest = (r) => {
+      if (r.method === 'GET' && r.path.startsWith('/rest/v1/bills?') && decodeURIComponent(r.path).includes('or=(')) {
+        cut += 1;
+        return new Response(JSON.stringify({ message: 'connection lost' }), { status: 502 });
+      }
+    };
+    expect(await b.sync.pullAllData(b.account, b.uid)).toEqual({ success: true });
+    expect(cut).toBe(1);
+    expect(await b.get<any[]>('bills')).toHaveLength(1000);
+
+    b.beforeRequest = null;
+    b.requests.length = 0;
+    await b.sync.pullAllData(b.account, b.uid);
+    const billReads = b.requests.filter((r) => r.path.startsWith('/rest/v1/bills?'));
+    expect(billReads.map((r) => r.rows)).toEqual([500]);
+    const pulled = await b.get<any[]>('bills');
+    expect(pulled).toHaveLength(1500);
+    expect(new Set(pulled.map((x) => x.id)).size).toBe(1500);
+  });
+
+  test('once two phones agree, their syncs move no record rows either way', async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveProduct({ id: 'p1', name: 'Tea', price: 10, stock: 5 });
+    await a.storage.saveCustomer({ id: 'c1', name: 'Ravi' });
+    await a.storage.saveBill({ id: 'ba', invoiceNumber: 'POS00001', items: [{ id: 'p1', quantity: 1 }], total: 10, paidAmount: 10 }, a.account);
+    await b.storage.saveExpense({ id: 'e1', amount: 5, created_at: new Date().toISOString() });
+    await syncBoth(a, b);
+    await syncBoth(a, b);
+
+    a.requests.length = 0;
+    b.requests.length = 0;
+    await syncBoth(a, b);
+    for (const phone of [a, b]) {
+      const records = phone.requests.filter((r) => recordTable.test(r.path));
+      expect(records.filter((r) => r.method !== 'GET')).toEqual([]);
+      expect(records.map((r) => r.rows)).toEqual(records.map(() => 0));
+      expect(records).toHaveLength(9);
+    }
+  });
+});
