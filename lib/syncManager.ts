@@ -41,7 +41,6 @@ import { isFullPushDue } from '@/lib/sync/schedule';
 import { afterWatermark, placePulledLast, readWatermark, rowTime, watermarkOf, withWatermark } from '@/lib/sync/watermarks';
 import {
   DATA_COLUMN,
-  ONE_ROW_COLUMN,
   buildOneRow,
   buildProductRow,
   buildRecordRow,
