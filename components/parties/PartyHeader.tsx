@@ -9,7 +9,7 @@ type Props = {
 
 export function PartyHeader({ subtitle, pill, onBack }: Props) {
   return (
-    <ReportHeader subtitle={subtitle} onBack={onBack}>
+    <ReportHeader subtitle={subtitle} onBack={onBack} logoSize={32}>
       <StatusPill text={pill} />
     </ReportHeader>
   );

@@ -132,6 +132,12 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
       await waitForText(page, statement.figure, statement.value);
       for (const [testID, pattern] of statement.also) assert.match(await textOf(page, testID), pattern, `${statement.route}: ${testID}`);
       await shot(`statements-${statement.route}`);
+      // The lower cards too: the column scrolls under the fixed header.
+      await page.mouse.move(206, 500);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForFunction(() => [...document.querySelectorAll('div')].some((el) => el.scrollTop > 0));
+      await shot(`statements-${statement.route}-end`);
+      await page.mouse.wheel(0, -8000);
       // Every statement's Back leads to the More menu here: by the menu route, or back through the history.
       await visible(page.getByTestId(statement.page)).getByTestId('back-button').click();
       await page.waitForURL((url) => url.pathname === '/reports');
