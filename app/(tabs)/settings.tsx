@@ -16,6 +16,13 @@ export default function SettingsScreen() {
         <Text style={{ marginTop: 8, color: colors.mutedForeground }}>{supabaseUser.email}</Text>
       ) : null}
       <SettingsRow
+        testID="settings-row-print-format"
+        icon="printer"
+        title="Invoice & print format"
+        subtitle="Themes, layout, header, footer"
+        onPress={() => router.push('/(tabs)/invoice-print-format')}
+      />
+      <SettingsRow
         testID="settings-row-taxes"
         icon="percent"
         title="Taxes & GST"

@@ -1,16 +1,21 @@
+import type { ReactNode } from 'react';
+
 import { ReportHeader } from '@/components/reports/ReportHeader';
 import { StatusPill } from '@/components/StatusPill';
 
 type Props = {
   subtitle: string;
-  pill: string;
+  /** The fixed pill at the right, unless `right` puts a control there. */
+  pill?: string;
+  right?: ReactNode;
   onBack: () => void;
 };
 
-export function PartyHeader({ subtitle, pill, onBack }: Props) {
+// The header of pages reached from the More menu: Back, the brand with the page's name, a pill or a control.
+export function PartyHeader({ subtitle, pill, right, onBack }: Props) {
   return (
     <ReportHeader subtitle={subtitle} onBack={onBack} logoSize={32}>
-      <StatusPill text={pill} />
+      {right ?? (pill ? <StatusPill text={pill} /> : null)}
     </ReportHeader>
   );
 }

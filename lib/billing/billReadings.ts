@@ -5,7 +5,7 @@
 import { isValid, parseISO } from 'date-fns';
 
 import { sumAmounts, toAmount } from '../decimal';
-import type { Bill, BillItem } from '../types';
+import type { Bill, BillItem, Customer } from '../types';
 
 type BillLike = Bill | null | undefined;
 
@@ -67,6 +67,23 @@ export function billParty(bill: BillLike): string {
   return '';
 }
 
+/** The party record copied into the bill, or null for a walk-in sale (or a damaged copy). */
+export function billCustomer(bill: BillLike): Customer | null {
+  const customer: unknown = bill?.customer;
+  return customer && typeof customer === 'object' && !Array.isArray(customer) ? (customer as Customer) : null;
+}
+
+/**
+ * The customer a printed bill names: the party record's name, else `customerName`, else
+ * "Walk-in Customer". The record's name is preferred here because it is the party as picked.
+ */
+export function billCustomerName(bill: BillLike): string {
+  const name = billCustomer(bill)?.name;
+  if (typeof name === 'string' && name !== '') return name;
+  if (typeof bill?.customerName === 'string' && bill.customerName !== '') return bill.customerName;
+  return WALK_IN_CUSTOMER;
+}
+
 /** The date text of the bill: `date`, else `created_at`; undefined when neither is text. */
 export function billDateText(bill: BillLike): string | undefined {
   if (!bill) return undefined;
@@ -75,12 +92,38 @@ export function billDateText(bill: BillLike): string | undefined {
   return undefined;
 }
 
-/** The moment of the bill, or null when its date text is missing or cannot be read. */
-export function billDate(bill: BillLike): Date | null {
+// The form every save writes ("2024-05-01T10:00:00.000Z"), read by hand: lists of years of bills
+// read every date at each keystroke, and the general reader is ten times slower.
+const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3}))?Z$/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function utcStampTime(text: string): number | null {
+  const m = UTC_STAMP.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map(Number);
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  if (day > (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1])) return null;
+  const time = new Date(0);
+  time.setUTCFullYear(year, month - 1, day);
+  time.setUTCHours(hour, minute, second, m[7] ? Number(m[7]) : 0);
+  return time.getTime();
+}
+
+/** The bill's moment in milliseconds, or null when its date text is missing or cannot be read. */
+export function billTime(bill: BillLike): number | null {
   const text = billDateText(bill);
   if (text === undefined) return null;
+  const fast = utcStampTime(text);
+  if (fast !== null) return fast;
   const date = parseISO(text);
-  return isValid(date) ? date : null;
+  return isValid(date) ? date.getTime() : null;
+}
+
+/** The moment of the bill, or null when its date text is missing or cannot be read. */
+export function billDate(bill: BillLike): Date | null {
+  const time = billTime(bill);
+  return time === null ? null : new Date(time);
 }
 
 /** Status: absent counts as "paid". */

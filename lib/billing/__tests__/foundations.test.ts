@@ -1,4 +1,4 @@
-import { billAmount, billDate, billParty, billStatus, billPaymentMethod, billSubtotal, billTax, isB2BBill, lineValue } from '../billReadings';
+import { billAmount, billCustomer, billCustomerName, billDate, billParty, billStatus, billPaymentMethod, billSubtotal, billTax, isB2BBill, lineValue } from '../billReadings';
 import { calculateLineBreakup, calculateTotals, halfRateLabel } from '../totals';
 import { readTypedNumber } from '../typedNumber';
 import type { Bill, BillItem } from '../../types';
@@ -68,6 +68,24 @@ describe('bill readings', () => {
     expect(billDate({ created_at: '2024-05-01T10:00:00.000Z' })?.toISOString()).toBe('2024-05-01T10:00:00.000Z');
     expect(billDate({ date: 'not a date' })).toBeNull();
     expect(billDate({})).toBeNull();
+  });
+});
+
+describe('the customer of a printed bill', () => {
+  test.each<[string, Bill, string]>([
+    ['the record name wins over a stale customerName', { customerName: 'Ravi', customer: { id: 'c', name: 'Asha' } }, 'Asha'],
+    ['a record without a name gives way to customerName', { customerName: 'Ravi', customer: { id: 'c', name: '' } }, 'Ravi'],
+    ['a walk-in sale', { customer: null, customerName: 'Walk-in Customer' }, 'Walk-in Customer'],
+    ['nothing at all', {}, 'Walk-in Customer'],
+  ])('%s', (_n, bill, name) => {
+    expect(billCustomerName(bill)).toBe(name);
+  });
+
+  test('only an object counts as the party record', () => {
+    expect(billCustomer({ customer: { id: 'c', name: 'Asha', gstin: '29ABCDE1234F1Z5' } })?.gstin).toBe('29ABCDE1234F1Z5');
+    expect(billCustomer({ customer: null })).toBeNull();
+    expect(billCustomer({ customer: 'Asha' as never })).toBeNull();
+    expect(billCustomer({ customer: [] as never })).toBeNull();
   });
 });
 
