@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
-import { signIn, visible } from '../lib.mjs';
+import { putAccountCollections, signIn, visible } from '../lib.mjs';
 
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 const NOW = new Date('2024-05-15T06:30:00.000Z');
@@ -28,33 +28,6 @@ const SHOP = {
   sales_returns: [{ id: 'sr1', billId: 'b1', invoiceNumber: 'INV00001', customerName: 'Ravi Traders', amount: 200, items: [], reason: 'Not specified', refundMethod: 'cash', created_at: '2024-05-14T06:00:00.000Z' }],
   products: [{ id: 'rice', name: 'Rice', price: 60, purchasePrice: 50, stock: 10 }],
 };
-
-/** Writes the collections straight into the app's IndexedDB store for the signed-in account. */
-async function seedShop(page, collections) {
-  return page.evaluate(async (lists) => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('kestrava', 1);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const run = (mode, work) =>
-      new Promise((resolve, reject) => {
-        const tx = db.transaction('entries', mode);
-        const result = work(tx.objectStore('entries'));
-        tx.oncomplete = () => resolve(result.result);
-        tx.onerror = () => reject(tx.error);
-      });
-    const account = await run('readonly', (store) => store.get('@kestrava:current_user_id'));
-    if (!account) throw new Error('no current account in the device store');
-    await run('readwrite', (store) => {
-      let last;
-      for (const [word, list] of Object.entries(lists)) last = store.put(JSON.stringify(list), `@kestrava:${account}:${word}`);
-      return last;
-    });
-    db.close();
-    return account;
-  }, collections);
-}
 
 async function openMenu(page) {
   await page.getByTestId('tab-reports').click();
@@ -120,7 +93,7 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
   try {
     await page.clock.install({ time: NOW });
     await signIn(page, { baseUrl, cloud }, newEmail('statements'));
-    await seedShop(page, SHOP);
+    await putAccountCollections(page, SHOP);
 
     await openMenu(page);
     await page.getByTestId('menu-card-reports-header').click();
