@@ -208,6 +208,35 @@ export async function accountCollections(page, words) {
   return Object.fromEntries(words.map((word, i) => [word, values[keys[i]] === null ? null : JSON.parse(values[keys[i]])]));
 }
 
+/**
+ * Writes collections of the current account straight into the device store, as the app keeps
+ * them (JSON text per collection word), to seed a journey with records no page can make yet.
+ */
+export async function putAccountCollections(page, collections) {
+  const { '@kestrava:current_user_id': account } = await deviceValues(page, ['@kestrava:current_user_id']);
+  if (!account) throw new Error('no account is current on the device');
+  const entries = Object.entries(collections).map(([word, list]) => [`@kestrava:${account}:${word}`, JSON.stringify(list)]);
+  await page.evaluate(async (pairs) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('kestrava');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        const store = tx.objectStore('entries');
+        for (const [key, value] of pairs) store.put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, entries);
+  return account;
+}
+
 const CLOUD_ROWS_WAIT_MS = 15_000;
 
 /** The counter tile of the item with this name. */
