@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartPanel } from '@/components/billing/CartPanel';
@@ -9,7 +9,8 @@ import { CounterFilters } from '@/components/billing/CounterFilters';
 import { ProductGrid } from '@/components/billing/ProductGrid';
 import { useCounter } from '@/components/billing/useCounter';
 import { HomeHeader } from '@/components/home/HomeHeader';
-import { colors, radius } from '@/constants/theme';
+import { SearchRow } from '@/components/SearchRow';
+import { colors } from '@/constants/theme';
 import { paramText } from '@/lib/routeParams';
 import { tabBarGeometry } from '@/lib/tabRoutes';
 
@@ -45,24 +46,14 @@ export default function BillingScreen() {
           <Text style={styles.hint}>Scan · tap · charge in seconds</Text>
         </View>
 
-        <View style={styles.searchRow}>
-          <View style={styles.searchBox}>
-            <MaterialCommunityIcons name="magnify" size={20} color={colors.mutedForeground} />
-            <TextInput
-              value={counter.search}
-              onChangeText={counter.setSearch}
-              placeholder="Search / scan product, SKU, barcode…"
-              placeholderTextColor={colors.textLight}
-              style={styles.searchInput}
-              autoCorrect={false}
-              autoCapitalize="none"
-              testID="counter-search"
-            />
-          </View>
-          <Pressable style={styles.barcode} accessibilityRole="button" accessibilityLabel="Scan barcode" testID="barcode-button">
-            <MaterialCommunityIcons name="barcode-scan" size={22} color={colors.foreground} />
-          </Pressable>
-        </View>
+        <SearchRow
+          value={counter.search}
+          onChangeText={counter.setSearch}
+          placeholder="Search / scan product, SKU, barcode…"
+          testID="counter-search"
+          // Scanning is not part of the counter yet; the button only marks the place.
+          side={{ icon: 'barcode-scan', label: 'Scan barcode', testID: 'barcode-button' }}
+        />
 
         <CounterFilters filter={counter.filter} productCount={counter.products.length} onChange={counter.setFilter} />
 
@@ -99,29 +90,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   title: { fontSize: 22, fontWeight: '800', color: colors.foreground },
   hint: { fontSize: 13, color: colors.mutedForeground, marginTop: 2 },
-  searchRow: { flexDirection: 'row', gap: 10 },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.input,
-    paddingHorizontal: 14,
-    minHeight: 44,
-  },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 15, color: colors.foreground, paddingVertical: 10 },
-  barcode: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   summaryLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6 },
   summaryLinkText: { color: colors.primary, fontWeight: '700' },
 });

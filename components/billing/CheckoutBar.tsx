@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius } from '@/constants/theme';
 import { formatPlainRupees } from '@/lib/products/priceText';
 
+import { billingStyles as s } from './billingStyles';
+
 type Props = {
   payable: number;
   onCheckout: () => void;
@@ -16,14 +18,14 @@ export function CheckoutBar({ payable, onCheckout, bottom }: Props) {
   return (
     <View style={[styles.bar, { bottom }]} testID="checkout-bar">
       <View style={styles.flex}>
-        <Text style={styles.label}>Payable</Text>
-        <Text style={styles.amount} testID="payable-amount">
+        <Text style={s.barLabel}>Payable</Text>
+        <Text style={s.barAmount} testID="payable-amount">
           {formatPlainRupees(payable)}
         </Text>
       </View>
-      <Pressable onPress={onCheckout} style={styles.button} accessibilityRole="button" testID="generate-bill-button">
-        <MaterialCommunityIcons name="receipt" size={18} color={colors.primaryForeground} />
-        <Text style={styles.buttonText}>Generate Bill</Text>
+      <Pressable onPress={onCheckout} style={s.barButton} accessibilityRole="button" testID="generate-bill-button">
+        <MaterialCommunityIcons name="receipt-text-outline" size={18} color={colors.primaryForeground} />
+        <Text style={s.barButtonText}>Generate Bill</Text>
       </Pressable>
     </View>
   );
@@ -44,16 +46,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary,
   },
   flex: { flex: 1 },
-  label: { fontSize: 11, color: 'rgba(255,255,255,0.7)' },
-  amount: { fontSize: 20, fontWeight: '800', color: colors.secondaryForeground },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  buttonText: { color: colors.primaryForeground, fontWeight: '700', fontSize: 15 },
 });

@@ -96,7 +96,7 @@ const ProductTile = memo(function ProductTile({
           {image ? (
             <Image source={{ uri: image }} style={styles.image} resizeMode="cover" />
           ) : (
-            <MaterialCommunityIcons name={PLACEHOLDER_ICON} size={28} color={colors.textLight} />
+            <MaterialCommunityIcons name={PLACEHOLDER_ICON} size={30} color={colors.primary} style={styles.placeholder} />
           )}
         </View>
         <View style={styles.tileText}>
@@ -131,8 +131,14 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '700', color: colors.accentForeground },
   row: { gap: TILE_GAP },
   rowGap: { height: TILE_GAP },
-  tile: { backgroundColor: colors.background, borderRadius: radius.md, overflow: 'hidden' },
-  imageBox: { backgroundColor: colors.muted, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    backgroundColor: colors.background,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  imageBox: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
   plus: {
     position: 'absolute',
@@ -145,6 +151,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  placeholder: { opacity: 0.45 },
   tileText: { paddingHorizontal: 8, paddingVertical: 6 },
   tileName: { fontSize: 13, fontWeight: '600', color: colors.foreground },
   tilePrice: { fontSize: 13, fontWeight: '700', color: colors.primary, marginTop: 2 },

@@ -123,17 +123,17 @@ export function NextSaleFooter({ invoiceMode, onNewBill, onRecentBills, bottomIn
       <View style={styles.footerTop}>
         <View style={styles.flex}>
           <Text style={styles.footerTitle}>{`Start next ${invoiceMode ? 'invoice' : 'bill'}`}</Text>
-          <Text style={styles.footerHint}>
+          <Text style={s.barLabel}>
             {invoiceMode ? 'Create a new invoice with customer and items.' : 'Go back to POS with a clean cart. Barcode ready.'}
           </Text>
         </View>
-        <Pressable onPress={onNewBill} style={styles.newButton} accessibilityRole="button" testID="new-bill-button">
+        <Pressable onPress={onNewBill} style={s.barButton} accessibilityRole="button" testID="new-bill-button">
           <MaterialCommunityIcons
             name={invoiceMode ? 'file-document-edit' : 'barcode-scan'}
             size={18}
             color={colors.primaryForeground}
           />
-          <Text style={styles.newButtonText}>{invoiceMode ? 'New invoice' : 'New POS bill'}</Text>
+          <Text style={s.barButtonText}>{invoiceMode ? 'New invoice' : 'New POS bill'}</Text>
         </Pressable>
       </View>
       <View style={styles.footerBottom}>
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   actionStrong: { backgroundColor: colors.primary, borderColor: colors.primary },
-  actionText: { fontSize: 13, fontWeight: '700', color: colors.foreground, flexShrink: 1, textAlign: 'center' },
+  actionText: { fontSize: 12, fontWeight: '700', color: colors.foreground, flexShrink: 1, textAlign: 'center' },
   actionTextStrong: { color: colors.primaryForeground },
   footer: {
     position: 'absolute',
@@ -199,16 +199,6 @@ const styles = StyleSheet.create({
   footerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   footerTitle: { fontSize: 16, fontWeight: '800', color: colors.secondaryForeground },
   footerHint: { fontSize: 12, color: 'rgba(255,255,255,0.7)' },
-  newButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  newButtonText: { color: colors.primaryForeground, fontWeight: '700' },
   footerBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   recent: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   recentText: { fontSize: 12, fontWeight: '700', color: '#ffffff' },

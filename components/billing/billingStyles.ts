@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
 
-// The pieces the review and success pages draw alike: cards, their headings, label/value rows
-// and the square initial thumbs.
+// The pieces the billing pages draw alike: cards, their headings, label/value rows, the square
+// initial thumbs, and the dark bars with the main action.
 export const billingStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.card,
@@ -36,4 +36,16 @@ export const billingStyles = StyleSheet.create({
   lineName: { fontSize: 14, fontWeight: '600', color: colors.foreground },
   lineUnder: { fontSize: 12, color: colors.mutedForeground, marginTop: 2 },
   lineValue: { fontSize: 14, fontWeight: '700', color: colors.foreground },
+  barLabel: { fontSize: 12, color: 'rgba(255,255,255,0.7)' },
+  barAmount: { fontSize: 22, fontWeight: '800', color: colors.secondaryForeground },
+  barButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    paddingHorizontal: 16,
+    paddingVertical: 13,
+  },
+  barButtonText: { color: colors.primaryForeground, fontWeight: '700', fontSize: 15 },
 });

@@ -28,8 +28,8 @@ export function usePaymentSuccess({ billData, source }: { billData?: string; sou
     if (!bill) return;
     try {
       const profile = await storage.getBusinessProfile();
-      // Printing pulls in the documents and printer back-ends; they load only when first needed.
-      const { printInvoice } = await import('@/lib/print-utils');
+      // Printing pulls in the documents and printer back-ends; they are loaded on the first print.
+      const { printInvoice } = require('@/lib/print-utils') as typeof import('@/lib/print-utils');
       await printInvoice(bill, profile);
       showAlert('Print Sent', 'Invoice has been sent to printer successfully.', [{ text: 'OK' }]);
     } catch (error) {
@@ -53,8 +53,15 @@ export function usePaymentSuccess({ billData, source }: { billData?: string; sou
     leaving.current = true;
     try {
       await storage.clearPendingCart();
-      if (invoiceMode) router.replace('/(tabs)/billing');
-      else router.replace({ pathname: '/(tabs)/normal-billing', params: { resetCart: '1' } });
+      if (invoiceMode) {
+        // The invoice form must start empty: the tab group beneath is started afresh instead of
+        // a second one being stacked over the form that still shows the charged invoice.
+        if (router.canDismiss()) router.dismissAll();
+        router.replace('/(tabs)/billing');
+      } else {
+        // Back to the counter page that is alive beneath, told to empty its cart.
+        router.dismissTo({ pathname: '/(tabs)/normal-billing', params: { resetCart: '1' } });
+      }
     } finally {
       leaving.current = false;
     }

@@ -1,4 +1,4 @@
-import { Stack, Tabs } from 'expo-router';
+import { Stack, Tabs, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import HoldBillsScreen from '../../../app/(tabs)/hold-bills';
@@ -11,6 +11,13 @@ function stub(route: string) {
   return function StubPage() {
     return <Text>{`${route} page`}</Text>;
   };
+}
+
+/** The bill preview stand-in shows what it was handed. */
+function BillPreviewStub() {
+  const { billData, shareMode } = useLocalSearchParams<{ billData?: string; shareMode?: string }>();
+  const number = billData ? (JSON.parse(billData) as { invoiceNumber?: string }).invoiceNumber : '';
+  return <Text>{`bill preview page: ${number}, share mode ${shareMode}`}</Text>;
 }
 
 export const COUNTER_ROUTES = {
@@ -26,5 +33,5 @@ export const COUNTER_ROUTES = {
   '(tabs)/reports': stub('more menu'),
   'review-charge': ReviewChargeScreen,
   'payment-success': PaymentSuccessScreen,
-  'bill-preview': stub('bill preview'),
+  'bill-preview': BillPreviewStub,
 };

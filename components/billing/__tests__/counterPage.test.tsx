@@ -77,10 +77,12 @@ describe('counter grid', () => {
     expect(screen.getByTestId('counter-avatar-initials')).toHaveTextContent('KV');
   });
 
-  test('the avatar shows the initials of the business name', async () => {
+  test('the avatar shows the initials of the business name and opens the business profile', async () => {
     await plant('business_profile', { businessName: 'asha general stores' });
     await openCounter();
     await waitFor(() => expect(screen.getByTestId('counter-avatar-initials')).toHaveTextContent('AG'));
+    await tap('counter-avatar');
+    expect(await screen.findByText('business profile page')).toBeTruthy();
   });
 });
 
