@@ -17,8 +17,10 @@ import {
   type InvoiceSettings,
 } from '@/lib/documents/invoiceReadings';
 import {
+  fitColumns,
   invoiceDateText,
   receiptSizes,
+  textWidth,
   totalsRows,
   type ReceiptSizes,
   type ThermalLayout,
@@ -35,6 +37,15 @@ type Props = {
 };
 
 const GREY = '#666666';
+const RECEIPT_PADDING = 8;
+const CELL_PADDING = 2;
+/** The least share of the receipt's width the item name keeps when figures need the room. */
+const ITEM_LEAST_SHARE = 10;
+
+/** A code with a break chance after every fourth character, so a narrow column can wrap it. */
+function breakable(code: string): string {
+  return code.replace(/(.{4})(?=.)/g, '$1\u200B');
+}
 
 function pageSizeOf(settings: InvoiceSettings): string | undefined {
   const size = (settings as Record<string, unknown> | null | undefined)?.pageSize;
@@ -110,7 +121,7 @@ const CLASSIC_HEADS: Record<ThermalColumnKey, string> = {
   amount: 'Amt',
 };
 
-function ClassicReceipt({ bill, businessProfile, settings }: Omit<Props, 'layout'>) {
+function ClassicReceipt({ bill, businessProfile, settings, receiptWidth }: Omit<Props, 'layout'> & { receiptWidth: number }) {
   const z = receiptSizes(settings);
   const business = businessLines(businessProfile, settings);
   const small = [styles.centre, { fontSize: z.small, color: GREY }];
@@ -118,8 +129,29 @@ function ClassicReceipt({ bill, businessProfile, settings }: Omit<Props, 'layout
   const customerName = textOf(customer?.name);
   const customerPhone = textOf(customer?.phone);
   const method = paymentMethodText(bill, settings);
-  // The HSN column follows its switch alone, on counter bills too.
-  const columns = thermalClassicColumns(settings as Parameters<typeof thermalClassicColumns>[0]);
+  const lines = invoiceLines(bill);
+  const cells = lines.map((line) => ({
+    sNo: String(line.position),
+    item: line.name ?? '',
+    hsn: line.hsn,
+    qty: line.quantity,
+    rate: rupeeText(line.price),
+    amount: rupeeText(line.value),
+  }));
+  // The HSN column follows its switch alone, on counter bills too. A column grows to its widest
+  // text so that no figure is cut on narrow paper; the item name gives way (cut to one line) and an
+  // HSN code may wrap onto a second line.
+  const rule = thermalClassicColumns(settings as Parameters<typeof thermalClassicColumns>[0]);
+  const needed: Partial<Record<ThermalColumnKey, number>> = {};
+  for (const { key } of rule) {
+    const share = key === 'hsn' ? 0.5 : 1;
+    const widest = Math.max(
+      textWidth(CLASSIC_HEADS[key], z.small, true),
+      ...cells.map((row) => textWidth(row[key], z.body) * share),
+    );
+    needed[key] = widest + 2 * CELL_PADDING;
+  }
+  const columns = fitColumns(rule, needed, 'item', receiptWidth - 2 * RECEIPT_PADDING, ITEM_LEAST_SHARE);
   return (
     <View style={styles.content}>
       <Text style={[styles.centre, { fontSize: z.body + 1, fontWeight: 'bold' }]}>
@@ -151,24 +183,17 @@ function ClassicReceipt({ bill, businessProfile, settings }: Omit<Props, 'layout
       <DashedRule />
       <TableRow
         cells={tableCells(columns, CLASSIC_ALIGN, CLASSIC_HEADS, { fontSize: z.small, fontWeight: 'bold' })}
-        padding={2}
+        padding={CELL_PADDING}
       />
-      {invoiceLines(bill).map((line) => (
+      {cells.map((row, i) => (
         <TableRow
-          key={line.position}
-          testID={`receipt-line-${line.position}`}
-          padding={2}
+          key={lines[i].position}
+          testID={`receipt-line-${lines[i].position}`}
+          padding={CELL_PADDING}
           cells={tableCells(
             columns,
             CLASSIC_ALIGN,
-            {
-              sNo: String(line.position),
-              item: line.name ?? '',
-              hsn: line.hsn,
-              qty: line.quantity,
-              rate: rupeeText(line.price),
-              amount: rupeeText(line.value),
-            },
+            { ...row, hsn: <Text style={[styles.centre, { fontSize: z.body }]}>{breakable(row.hsn)}</Text> },
             { fontSize: z.body },
           )}
         />
@@ -277,17 +302,17 @@ export function ThermalReceipt(props: Props) {
   const width = getThermalWidth(pageSizeOf(props.settings));
   return (
     <View style={[styles.receipt, { width }]} testID={`receipt-${props.layout}`}>
-      {props.layout === 'classic' ? <ClassicReceipt {...props} /> : <BlocksReceipt {...props} />}
+      {props.layout === 'classic' ? <ClassicReceipt {...props} receiptWidth={width} /> : <BlocksReceipt {...props} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   receipt: { backgroundColor: '#ffffff' },
-  content: { padding: 8, gap: 2 },
+  content: { padding: RECEIPT_PADDING, gap: 2 },
   boldFrame: { borderWidth: 1, borderColor: '#000000' },
   // The band runs to the receipt's border.
-  band: { backgroundColor: '#000000', padding: 4, marginHorizontal: -8, marginTop: -8 },
+  band: { backgroundColor: '#000000', padding: 4, marginHorizontal: -RECEIPT_PADDING, marginTop: -RECEIPT_PADDING },
   bandName: { color: '#ffffff', fontWeight: 'bold', textTransform: 'uppercase' },
   centre: { textAlign: 'center' },
   right: { textAlign: 'right' },

@@ -168,3 +168,57 @@ export function totalsRows(bill: Bill, settings: InvoiceSettings, wording: Total
   add('total', wording.totalLabel, rupeeText(billAmount(bill)));
   return rows;
 }
+
+// --- receipt table columns that never cut a figure ---
+
+/** Rough advance widths of a sans-serif face, in em: narrow figures, wider letters. */
+function charWidth(c: string): number {
+  if (/[0-9₹#$]/.test(c)) return 0.56;
+  if (/[.,:;'|!il ]/.test(c)) return 0.28;
+  if (/[A-Z%mwMW]/.test(c)) return 0.72;
+  return 0.56;
+}
+
+/** The drawn width of a one-line text, estimated on the generous side (bold a little wider). */
+export function textWidth(text: string, fontSize: number, bold = false): number {
+  let em = 0;
+  for (const c of text) em += charWidth(c);
+  return em * fontSize * (bold ? 1.08 : 1) * 1.06 + 1;
+}
+
+/**
+ * Column widths in percent of the table: each column keeps its share but grows to what its widest
+ * text needs (`needed`, in the units of `innerWidth`), and `flexKey` takes what is left. When that
+ * leaves the flexible column less than its own share, the others give back what they hold beyond
+ * their need; only when even that does not fit are they shrunk evenly, which paper this narrow
+ * cannot avoid.
+ */
+export function fitColumns<K extends string>(
+  columns: readonly { key: K; width: number }[],
+  needed: Partial<Record<K, number>>,
+  flexKey: K,
+  innerWidth: number,
+  flexLeast = 15,
+): { key: K; width: number }[] {
+  if (!(innerWidth > 0)) return columns.map((c) => ({ ...c }));
+  const need = columns.map((c) => (c.key === flexKey ? 0 : ((needed[c.key] ?? 0) / innerWidth) * 100));
+  let widths = columns.map((c, i) => (c.key === flexKey ? 0 : Math.max(c.width, need[i])));
+  const flexShare = columns.find((c) => c.key === flexKey)?.width ?? 0;
+  const sum = () => widths.reduce((total, w) => total + w, 0);
+  const shortfall = sum() - (100 - flexShare);
+  if (shortfall > 0) {
+    const surplus = widths.map((w, i) => w - need[i]);
+    const spare = surplus.reduce((total, w) => total + w, 0);
+    if (spare > 0) {
+      const give = Math.min(1, shortfall / spare);
+      widths = widths.map((w, i) => w - surplus[i] * give);
+    }
+  }
+  const room = 100 - flexLeast;
+  if (sum() > room) {
+    const shrink = room / sum();
+    widths = widths.map((w) => w * shrink);
+  }
+  const rest = 100 - sum();
+  return columns.map((c, i) => ({ key: c.key, width: c.key === flexKey ? rest : widths[i] }));
+}

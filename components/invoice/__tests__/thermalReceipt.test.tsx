@@ -138,3 +138,18 @@ describe('Compact and Bold', () => {
     }
   });
 });
+
+test('on 58 mm paper with every column on, no figure column is narrower than its widest figure', () => {
+  const { textWidth } = jest.requireActual('@/lib/documents/screenInvoice');
+  const bill = { ...COUNTER_SALE, items: [{ name: 'Tea', price: 1234.5, quantity: 12, total: 14814, hsn: '09024020' }] };
+  draw(bill, 0, { ...ALL_ON_THERMAL, pageSize: '2 inch (58mm)' });
+  const inner = 219 - 16;
+  const cells = screen.getByTestId('receipt-line-1').children as unknown as { props: { style: unknown } }[];
+  const widths = cells.map((cell) => parseFloat(String(styleOf(cell).width)) * inner / 100);
+  const texts = ['1', 'Tea', '09024020', '12', '₹1234.50', '₹14814.00'];
+  texts.forEach((text, i) => {
+    // The item gives way; an HSN code may take two lines.
+    const need = i === 2 ? textWidth(text, 9) / 2 : textWidth(text, 9);
+    if (i !== 1) expect(widths[i]).toBeGreaterThanOrEqual(need + 4 - 1e-9);
+  });
+});
