@@ -3,7 +3,7 @@
 // receipt draws a logo or a GST rate column.
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { DashedRule, EndsRow, SolidRule, TableRow, Text, tableCells, type Align } from '@/components/paper/paperParts';
+import { DashedRule, EndsRow, SolidRule, TableRow, Text, tableCells } from '@/components/paper/paperParts';
 import { billCustomer, isB2BBill } from '@/lib/billing/billReadings';
 import { rupeeText } from '@/lib/decimal';
 import {
@@ -25,7 +25,7 @@ import {
   type ReceiptSizes,
   type ThermalLayout,
 } from '@/lib/documents/screenInvoice';
-import { thermalClassicColumns, type ThermalColumnKey } from '@/lib/printFormat/mockupLayout';
+import { THERMAL_CLASSIC_ALIGN, thermalClassicColumns, type ThermalColumnKey } from '@/lib/printFormat/mockupLayout';
 import { getThermalWidth } from '@/lib/thermalWidth';
 import type { Bill } from '@/lib/types';
 
@@ -103,15 +103,6 @@ function Thanks({ settings, z }: { settings: InvoiceSettings; z: ReceiptSizes })
   ) : null;
 }
 
-const CLASSIC_ALIGN: Record<ThermalColumnKey, Align> = {
-  sNo: 'center',
-  item: 'left',
-  hsn: 'center',
-  qty: 'center',
-  rate: 'right',
-  amount: 'right',
-};
-
 const CLASSIC_HEADS: Record<ThermalColumnKey, string> = {
   sNo: 'S.No',
   item: 'Item',
@@ -182,7 +173,7 @@ function ClassicReceipt({ bill, businessProfile, settings, receiptWidth }: Omit<
       ) : null}
       <DashedRule />
       <TableRow
-        cells={tableCells(columns, CLASSIC_ALIGN, CLASSIC_HEADS, { fontSize: z.small, fontWeight: 'bold' })}
+        cells={tableCells(columns, THERMAL_CLASSIC_ALIGN, CLASSIC_HEADS, { fontSize: z.small, fontWeight: 'bold' })}
         padding={CELL_PADDING}
       />
       {cells.map((row, i) => (
@@ -192,7 +183,7 @@ function ClassicReceipt({ bill, businessProfile, settings, receiptWidth }: Omit<
           padding={CELL_PADDING}
           cells={tableCells(
             columns,
-            CLASSIC_ALIGN,
+            THERMAL_CLASSIC_ALIGN,
             { ...row, hsn: <Text style={[styles.centre, { fontSize: z.body }]}>{breakable(row.hsn)}</Text> },
             { fontSize: z.body },
           )}

@@ -110,6 +110,16 @@ export function fillerRowCount(settings: MockupSettings, isFullScreen: boolean):
 
 export type ThermalColumnKey = 'sNo' | 'item' | 'hsn' | 'qty' | 'rate' | 'amount';
 
+/** How the thermal Classic table aligns each column. */
+export const THERMAL_CLASSIC_ALIGN: Readonly<Record<ThermalColumnKey, 'left' | 'center' | 'right'>> = {
+  sNo: 'center',
+  item: 'left',
+  hsn: 'center',
+  qty: 'center',
+  rate: 'right',
+  amount: 'right',
+};
+
 /** Serial 10 % and HSN 15 % when shown; the rest is shared: item 2 (3 without the serial), the others 1. */
 export function thermalClassicColumns(settings: MockupSettings): { key: ThermalColumnKey; width: number }[] {
   const sNo = on(settings, 'printSNo');

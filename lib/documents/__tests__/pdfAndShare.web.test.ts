@@ -3,21 +3,7 @@
  */
 import { htmlToPdfFile } from '../pdfFile.web';
 import { isAvailable, shareFile, shareLink } from '../share.web';
-
-function catchFrames() {
-  const frames: HTMLIFrameElement[] = [];
-  const append = document.body.appendChild.bind(document.body);
-  jest.spyOn(document.body, 'appendChild').mockImplementation((node: any) => {
-    const added = append(node);
-    if (node instanceof HTMLIFrameElement) {
-      frames.push(node);
-      (node.contentWindow as Window).print = jest.fn();
-      (node.contentWindow as Window).focus = jest.fn();
-    }
-    return added;
-  });
-  return frames;
-}
+import { catchFrames } from '../../printers/__fixtures__/printFrames';
 
 afterEach(() => {
   jest.restoreAllMocks();
