@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useCallback, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -66,17 +66,16 @@ export default function HomeScreen() {
     setProfile(stored);
   }, []);
 
-  // The figures follow every change made elsewhere: they load whenever Home gains focus, and
-  // again when the provider hands over the account record (at sign-in, after the first pull).
+  // Home follows every change made elsewhere: its figures and header load whenever it gains
+  // focus, and again when the provider hands over the account record (at sign-in, after the
+  // first pull), so a pull that lands while Home is shown counts too.
   useFocusEffect(
     useCallback(() => {
-      if (currentUser) loadDashboardData();
-    }, [currentUser, loadDashboardData]),
+      if (!currentUser) return;
+      loadDashboardData();
+      loadBusinessProfile();
+    }, [currentUser, loadDashboardData, loadBusinessProfile]),
   );
-
-  useEffect(() => {
-    if (currentUser) loadBusinessProfile();
-  }, [currentUser, loadBusinessProfile]);
 
   const low = figures.lowStockCount > 0;
   const name = headerBusinessName(profile, currentUser);

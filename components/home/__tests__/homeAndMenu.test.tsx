@@ -124,6 +124,16 @@ describe('home dashboard', () => {
     expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹500');
   });
 
+  it('reads the business profile again when shown again, so a profile a sync brought names the shop', async () => {
+    await open('/');
+    expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('TS');
+    await plant('business_profile', { businessName: 'Ravi Kumar Traders' });
+    fireEvent.press(screen.getByTestId('card-purchase'));
+    await screen.findByText(stubText('purchase-bills'));
+    await act(async () => router.navigate('/'));
+    await waitFor(() => expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('RK'));
+  });
+
   it('a load from an earlier visit that answers late never overwrites the newer figures', async () => {
     const real = storage.getProducts.bind(storage);
     let releaseFirst: () => void = () => {};
