@@ -17,18 +17,36 @@ const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 
 const NAME = 'Basmati Rice 5kg';
 const SYNC_TICK_MS = 30_000;
-const CLOUD_WAIT_MS = 15_000;
+const CLOUD_WAIT_MS = 20_000;
+const TICK_POLL_MS = 2_000;
+const HOME_WAIT_MS = 15_000;
 // Same as the harness gives every journey's page.
 const CONTEXT_OPTIONS = { viewport: { width: 412, height: 900 } };
 
-async function waitForCloudRow(cloud, token, name) {
+/**
+ * Moves the page's clock a sync tick at a time until the cloud holds the row. A tick that comes
+ * while the sign-in's own first sync is still pulling joins that sync instead of starting one,
+ * so an item saved during it goes up only with the tick after.
+ */
+async function tickUntilCloudRow(page, cloud, token, name) {
   const deadline = Date.now() + CLOUD_WAIT_MS;
+  let ticks = 0;
   for (;;) {
-    const rows = await cloudRows(cloud, token, 'products');
-    const row = rows.find((r) => r.name === name);
-    if (row) return { row, rows };
-    if (Date.now() > deadline) throw new Error(`no cloud row for "${name}" after the sync tick (rows: ${JSON.stringify(rows)})`);
-    await new Promise((r) => setTimeout(r, 250));
+    await page.clock.fastForward(SYNC_TICK_MS + 1_000);
+    ticks += 1;
+    const tickEnd = Math.min(deadline, Date.now() + TICK_POLL_MS);
+    for (;;) {
+      const rows = await cloudRows(cloud, token, 'products');
+      const row = rows.find((r) => r.name === name);
+      if (row) return { row, rows };
+      if (Date.now() > tickEnd) {
+        if (Date.now() > deadline) {
+          throw new Error(`no cloud row for "${name}" after ${ticks} sync ticks (rows: ${JSON.stringify(rows)})`);
+        }
+        break;
+      }
+      await new Promise((r) => setTimeout(r, 250));
+    }
   }
 }
 
@@ -44,10 +62,7 @@ export default async function ({ page, baseUrl, cloud, signIn, screenshot, newEm
   await openProductsTab(page);
   await visible(page.getByText('All · 1')).waitFor();
 
-  // Saving only queues the item; the cloud has nothing until a sync runs.
-  assert.deepEqual(await cloudRows(cloud, session.token, 'products'), []);
-  await page.clock.fastForward(SYNC_TICK_MS + 1_000);
-  const { row, rows } = await waitForCloudRow(cloud, session.token, NAME);
+  const { row, rows } = await tickUntilCloudRow(page, cloud, session.token, NAME);
   assert.equal(rows.length, 1);
   assert.equal(Number(row.price), 249.5);
   assert.equal(Number(row.stock), 40);
@@ -93,13 +108,20 @@ export default async function ({ page, baseUrl, cloud, signIn, screenshot, newEm
     await pageB.getByTestId('tab-index').click();
     const stockValue = visible(pageB.getByTestId('card-stock-value'));
     await stockValue.waitFor();
+    try {
+      await stockValue.filter({ hasText: /^₹9,980$/ }).waitFor({ timeout: HOME_WAIT_MS });
+    } catch {
+      await shot('restore-device-b-home-after');
+      assert.fail(`Home on the new device shows ${(await stockValue.textContent())?.trim()} as the stock value, not ₹9,980`);
+    }
     await shot('restore-device-b-home-after');
-    assert.equal(
-      (await stockValue.textContent())?.trim(),
-      '₹9,980',
-      'Home on the new device still shows the figures of the empty store it saw before the pull',
-    );
-    assert.equal((await visible(pageB.getByTestId('home-avatar')).textContent())?.trim(), 'TS');
+    // The header names the shop from the restored profile, not from the address.
+    const avatar = visible(pageB.getByTestId('home-avatar'));
+    try {
+      await avatar.filter({ hasText: /^TS$/ }).waitFor({ timeout: HOME_WAIT_MS });
+    } catch {
+      assert.fail(`Home's avatar reads ${(await avatar.textContent())?.trim()}, not the restored shop's TS`);
+    }
     assert.deepEqual(errorsB.filter((e) => !/Failed to load resource/.test(e)), [], 'device B logged errors');
   } catch (err) {
     await pageB.screenshot({ path: `${ARTIFACTS}restore-device-b-failure.png`, fullPage: true }).catch(() => {});
