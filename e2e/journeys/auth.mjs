@@ -1,6 +1,6 @@
 // Sign-in roads: a new shop owner, signing out, coming back in another letter case, a mistyped code.
 import assert from 'node:assert/strict';
-import { requestCode, typeCode } from '../lib.mjs';
+import { requestCode, typeCode, waitForCode } from '../lib.mjs';
 
 const TABS = ['tab-index', 'tab-normal-billing', 'tab-products', 'tab-reports', 'tab-settings'];
 
@@ -59,4 +59,20 @@ export default async function ({ page, cloud, signIn, screenshot, alertText, dis
   const boxes = [];
   for (let i = 0; i < 6; i += 1) boxes.push(await page.getByTestId(`otp-box-${i}`).inputValue());
   assert.equal(boxes.join(''), wrong);
+
+  // The cloud stops taking a code after five wrong tries; the fifth asks for a new code, and
+  // the resent one signs in.
+  for (let i = 2; i <= 5; i += 1) {
+    await page.getByTestId('verify-otp-button').click();
+    const text = await alertText();
+    await dismissAlert();
+    if (i < 5) assert.match(text, /not right/);
+    else assert.equal(text, 'Error\nThat code was tried too many times. Tap Resend for a new code.');
+  }
+  await page.getByTestId('resend-otp-button').click();
+  assert.equal(await alertText(), 'Success\nOTP sent successfully');
+  await dismissAlert();
+  await typeCode(page, await waitForCode(cloud, email, { newerThan: good }));
+  await page.getByTestId('verify-otp-button').click();
+  await page.getByTestId('tab-index').waitFor({ state: 'visible', timeout: 30_000 });
 }
