@@ -81,8 +81,9 @@ async function addCustomer(page, baseUrl) {
   for (const [testID, value] of Object.entries(CUSTOMER)) {
     await page.getByTestId(testID).fill(value);
   }
+  // The save leads back to the customer list.
   await page.getByTestId('party-save').click();
-  await page.waitForURL((url) => url.pathname === '/reports');
+  await page.waitForURL((url) => url.pathname === '/customers');
 }
 
 async function expectItemListed(page) {
