@@ -123,7 +123,7 @@ export default function HomeScreen() {
           />
         </View>
 
-        <View style={styles.chartCard}>
+        <View style={styles.chartCard} testID="trend-chart-card">
           <View style={styles.chartTitleRow}>
             <Text style={styles.chartTitle}>Sales Trend</Text>
             <View style={styles.legend}>

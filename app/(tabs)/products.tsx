@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategorySheet } from '@/components/products/CategorySheet';
 import { ProductRow } from '@/components/products/ProductRow';
 import { colors, radius } from '@/constants/theme';
+import { inputReset } from '@/constants/inputReset';
 import { useAuth } from '@/contexts/AuthProvider';
 import { categoryOptions, filterProducts, type StockChip } from '@/lib/products/productFilters';
 import { productRecords } from '@/lib/products/productRecords';
@@ -76,7 +77,7 @@ export default function ProductsScreen() {
               onChangeText={setSearch}
               placeholder="Search item name / SKU / barcode…"
               placeholderTextColor={colors.textLight}
-              style={styles.searchInput}
+              style={[styles.searchInput, inputReset]}
               autoCorrect={false}
               autoCapitalize="none"
               testID="product-search"
@@ -95,7 +96,7 @@ export default function ProductsScreen() {
         </View>
 
         <View style={styles.itemsHead}>
-          <View style={styles.flex}>
+          <View style={styles.itemsTitle}>
             <Text style={styles.heading}>Items</Text>
             <Text style={styles.subheading}>Name, prices, stock in one glance</Text>
           </View>
@@ -118,9 +119,9 @@ export default function ProductsScreen() {
           </View>
         </View>
 
-        <View style={styles.panel}>
-          <ScrollView style={styles.panelScroll} nestedScrollEnabled>
-            {visible.length === 0 ? (
+        {/* The rows scroll with the page: a box of its own would leave most of the page empty. */}
+        <View style={styles.panel} testID="product-panel">
+          {visible.length === 0 ? (
               <View style={styles.empty}>
                 <MaterialCommunityIcons name="package-variant-closed" size={44} color={colors.textLight} />
                 <Text style={styles.emptyTitle}>No products found</Text>
@@ -137,7 +138,6 @@ export default function ProductsScreen() {
                 />
               ))
             )}
-          </ScrollView>
         </View>
       </ScrollView>
 
@@ -187,7 +187,6 @@ function LinkCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  flex: { flex: 1 },
   content: { paddingHorizontal: 16, gap: 16 },
   title: { fontSize: 24, fontWeight: '800', color: colors.foreground },
   cards: { flexDirection: 'row', gap: 12 },
@@ -244,6 +243,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   itemsHead: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  // Wide enough for its caption on one line; on a phone the chips then take the line below.
+  itemsTitle: { flexGrow: 1, flexBasis: 200 },
   heading: { fontSize: 17, fontWeight: '700', color: colors.foreground },
   subheading: { fontSize: 12, color: colors.mutedForeground },
   chips: { flexDirection: 'row', gap: 6 },
@@ -258,7 +259,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, color: colors.foreground },
   chipTextActive: { color: colors.primary, fontWeight: '700' },
   panel: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, overflow: 'hidden' },
-  panelScroll: { maxHeight: 400 },
   empty: { alignItems: 'center', paddingVertical: 36, gap: 10 },
   emptyTitle: { fontSize: 15, fontWeight: '700', color: colors.foreground },
   emptyButton: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: 16, paddingVertical: 10 },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { inputReset } from '@/constants/inputReset';
 import { colors, radius } from '@/constants/theme';
 
 type Props = TextInputProps & {
@@ -21,7 +22,7 @@ export function FormField({ label, note, prefix, style, containerStyle, ...input
       </View>
       <View style={styles.box}>
         {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
-        <TextInput placeholderTextColor={colors.textLight} style={[styles.input, style]} {...input} />
+        <TextInput placeholderTextColor={colors.textLight} style={[styles.input, inputReset, style]} {...input} />
       </View>
     </View>
   );

@@ -48,7 +48,7 @@ export default async function ({ page, baseUrl, signIn, screenshot }) {
   assert.equal(await page.getByTestId('card-sales-value').textContent(), '₹0');
   assert.equal(await page.getByTestId('card-low-stock-value').textContent(), '0 items');
   assert.equal(await page.getByTestId('card-low-stock-badge').count(), 0);
-  assert.equal(await page.getByText('₹0.0k').count(), 4);
+  for (let i = 0; i < 4; i += 1) assert.equal(await page.getByTestId(`chart-value-${i}`).textContent(), '₹0');
   assert.equal(await page.getByTestId('home-avatar-initials').textContent(), 'TS');
   await screenshot('home-new-shop');
 

@@ -49,14 +49,14 @@ beforeEach(async () => {
 });
 
 describe('home dashboard', () => {
-  it('shows zeros, no badge and four ₹0.0k points for an account with no records', async () => {
+  it('shows zeros, no badge and four ₹0 points for an account with no records', async () => {
     await open('/');
     expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹0');
     expect(screen.getByTestId('card-purchase-value')).toHaveTextContent('₹0');
     expect(screen.getByTestId('card-stock-value')).toHaveTextContent('₹0');
     expect(screen.getByTestId('card-low-stock-value')).toHaveTextContent('0 items');
     expect(screen.queryByTestId('card-low-stock-badge')).toBeNull();
-    expect(screen.getAllByText('₹0.0k')).toHaveLength(4);
+    for (let i = 0; i < 4; i += 1) expect(screen.getByTestId(`chart-value-${i}`)).toHaveTextContent(/^₹0$/);
     // Without a profile the initials come from the account's business name.
     expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('TS');
   });

@@ -106,10 +106,10 @@ describe('product list', () => {
       expect(screen.getByTestId(`stock-badge-${id}`)).toHaveTextContent(label);
       expect(StyleSheet.flatten(screen.getByTestId(`stock-bar-${id}`).props.style).width).toBe(`${width}%`);
     }
-    const rice = within(screen.getByTestId('product-row-2'));
-    expect(rice.getByText('Sale ₹1000.00 · Purchase ₹800.00')).toBeTruthy();
-    expect(within(screen.getByTestId('product-row-6')).getByText('Sale ₹0.00 · Purchase ₹0.00')).toBeTruthy();
-    expect(within(screen.getByTestId('product-row-1')).getByText('Sale ₹12.50 · Purchase ₹0.00')).toBeTruthy();
+    const prices = (id: string) => within(screen.getByTestId(`product-prices-${id}`)).getAllByText(/./).map((t) => t.props.children.join(''));
+    expect(prices('2')).toEqual(['Sale ₹1000.00 ·', 'Purchase ₹800.00']);
+    expect(prices('6')).toEqual(['Sale ₹0.00 ·', 'Purchase ₹0.00']);
+    expect(prices('1')).toEqual(['Sale ₹12.50 ·', 'Purchase ₹0.00']);
     expect(within(screen.getByTestId('product-row-5')).getByText('I')).toBeTruthy();
     expect(within(screen.getByTestId('product-row-1')).getByText('GT')).toBeTruthy();
   });
