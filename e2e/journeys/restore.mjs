@@ -9,6 +9,7 @@ import {
   enterWithCode,
   openProductsTab,
   visible,
+  waitForText,
   watchAccessToken,
 } from '../lib.mjs';
 
@@ -106,22 +107,16 @@ export default async function ({ page, baseUrl, cloud, signIn, screenshot, newEm
 
     // Home, once the restore is over, counts the restored item (249.50 × 40) under the shop's name.
     await pageB.getByTestId('tab-index').click();
-    const stockValue = visible(pageB.getByTestId('card-stock-value'));
-    await stockValue.waitFor();
-    try {
-      await stockValue.filter({ hasText: /^₹9,980$/ }).waitFor({ timeout: HOME_WAIT_MS });
-    } catch {
-      await shot('restore-device-b-home-after');
-      assert.fail(`Home on the new device shows ${(await stockValue.textContent())?.trim()} as the stock value, not ₹9,980`);
-    }
+    await waitForText(pageB.getByTestId('card-stock-value').filter({ visible: true }), '₹9,980', {
+      timeout: HOME_WAIT_MS,
+      what: "Home's stock value on the new device",
+    });
     await shot('restore-device-b-home-after');
     // The header names the shop from the restored profile, not from the address.
-    const avatar = visible(pageB.getByTestId('home-avatar'));
-    try {
-      await avatar.filter({ hasText: /^TS$/ }).waitFor({ timeout: HOME_WAIT_MS });
-    } catch {
-      assert.fail(`Home's avatar reads ${(await avatar.textContent())?.trim()}, not the restored shop's TS`);
-    }
+    await waitForText(pageB.getByTestId('home-avatar').filter({ visible: true }), 'TS', {
+      timeout: HOME_WAIT_MS,
+      what: "Home's avatar on the new device",
+    });
     assert.deepEqual(errorsB.filter((e) => !/Failed to load resource/.test(e)), [], 'device B logged errors');
   } catch (err) {
     await pageB.screenshot({ path: `${ARTIFACTS}restore-device-b-failure.png`, fullPage: true }).catch(() => {});
