@@ -72,7 +72,12 @@ export function startStaticServer(rootDir, port = 0) {
       const { port: actual } = server.address();
       resolve({
         url: `http://127.0.0.1:${actual}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        // A browser left open keeps its connection; stopping must not wait for it.
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });
