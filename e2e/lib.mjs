@@ -141,6 +141,23 @@ export async function waitForPath(page, route) {
   );
 }
 
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Waits until the element reads exactly `text` (pages show their first figures before their
+ * loads answer), and fails naming what it read instead.
+ */
+export async function waitForText(locator, text, { timeout = 15_000, what = 'the element' } = {}) {
+  try {
+    await locator.filter({ hasText: new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`) }).first().waitFor({ timeout });
+  } catch {
+    const shown = (await locator.first().textContent().catch(() => null))?.trim();
+    throw new Error(`${what} reads ${JSON.stringify(shown)}, not ${JSON.stringify(text)}`);
+  }
+}
+
 /** The one visible match: the tab group keeps other pages mounted but hidden. */
 export function visible(locator) {
   return locator.filter({ visible: true }).first();
