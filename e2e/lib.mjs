@@ -132,6 +132,32 @@ export async function cloudRows(cloud, token, table) {
   return JSON.parse(body);
 }
 
+/** Resolves once the address ends with the route (hidden tab pages stay in the document). */
+export async function waitForPath(page, route) {
+  await page.waitForFunction(
+    (r) => decodeURIComponent(location.pathname).replace(/\/$/, '').endsWith(`/${r}`),
+    route,
+    { timeout: 15_000 },
+  );
+}
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Waits until the element reads exactly `text` (pages show their first figures before their
+ * loads answer), and fails naming what it read instead.
+ */
+export async function waitForText(locator, text, { timeout = 15_000, what = 'the element' } = {}) {
+  try {
+    await locator.filter({ hasText: new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`) }).first().waitFor({ timeout });
+  } catch {
+    const shown = (await locator.first().textContent().catch(() => null))?.trim();
+    throw new Error(`${what} reads ${JSON.stringify(shown)}, not ${JSON.stringify(text)}`);
+  }
+}
+
 /** The one visible match: the tab group keeps other pages mounted but hidden. */
 export function visible(locator) {
   return locator.filter({ visible: true }).first();
@@ -144,9 +170,9 @@ export async function openProductsTab(page) {
 
 /**
  * Adds an item with a name, a selling price and an opening stock from the product list, which is
- * empty unless `more` says other items are already there.
+ * empty unless `more` (or `first: false` in the item) says other items are already there.
  */
-export async function addItem(page, { name, price, stock }, { more = false } = {}) {
+export async function addItem(page, { name, price, stock, first = true }, { more = !first } = {}) {
   await openProductsTab(page);
   if (!more) await visible(page.getByText('No products found')).waitFor();
   await visible(page.getByTestId('add-product-fab')).click();
@@ -199,6 +225,35 @@ export async function accountCollections(page, words) {
   return Object.fromEntries(words.map((word, i) => [word, values[keys[i]] === null ? null : JSON.parse(values[keys[i]])]));
 }
 
+/**
+ * Writes collections of the current account straight into the device store, as the app keeps
+ * them (JSON text per collection word), to seed a journey with records no page can make yet.
+ */
+export async function putAccountCollections(page, collections) {
+  const { '@kestrava:current_user_id': account } = await deviceValues(page, ['@kestrava:current_user_id']);
+  if (!account) throw new Error('no account is current on the device');
+  const entries = Object.entries(collections).map(([word, list]) => [`@kestrava:${account}:${word}`, JSON.stringify(list)]);
+  await page.evaluate(async (pairs) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('kestrava');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        const store = tx.objectStore('entries');
+        for (const [key, value] of pairs) store.put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, entries);
+  return account;
+}
+
 const CLOUD_ROWS_WAIT_MS = 15_000;
 
 /** The counter tile of the item with this name. */
@@ -221,67 +276,5 @@ export async function waitForCloud(cloud, token, tables, done) {
     if (done(rows)) return rows;
     if (Date.now() > deadline) throw new Error(`the cloud never caught up: ${JSON.stringify(rows)}`);
     await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
-/** Writes the collections straight into the app's IndexedDB store for the signed-in account. */
-export async function seedShop(page, collections) {
-  return page.evaluate(async (lists) => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('kestrava', 1);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const run = (mode, work) =>
-      new Promise((resolve, reject) => {
-        const tx = db.transaction('entries', mode);
-        const result = work(tx.objectStore('entries'));
-        tx.oncomplete = () => resolve(result.result);
-        tx.onerror = () => reject(tx.error);
-      });
-    const account = await run('readonly', (store) => store.get('@kestrava:current_user_id'));
-    if (!account) throw new Error('no current account in the device store');
-    await run('readwrite', (store) => {
-      let last;
-      for (const [word, list] of Object.entries(lists)) last = store.put(JSON.stringify(list), `@kestrava:${account}:${word}`);
-      return last;
-    });
-    db.close();
-    return account;
-  }, collections);
-}
-
-export async function textOf(page, testID) {
-  const node = visible(page.getByTestId(testID));
-  await node.waitFor();
-  return ((await node.textContent()) ?? '').trim();
-}
-
-/** Waits until the shown element's text is the expected one: a page loads its figures after it shows. */
-export async function waitForText(page, testID, expected) {
-  await visible(page.getByTestId(testID)).waitFor();
-  await page
-    .waitForFunction(
-      ([id, want]) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
-          (el) => el.getClientRects().length > 0 && (el.textContent ?? '').trim() === want,
-        ),
-      [testID, expected],
-      { timeout: 15_000 },
-    )
-    .catch(async () => {
-      throw new Error(`${testID} reads "${await textOf(page, testID)}", not "${expected}"`);
-    });
-}
-
-/** Waits until the element stops moving: a sheet slides up before it can be photographed. */
-export async function settled(locator) {
-  await locator.waitFor();
-  let last = null;
-  for (;;) {
-    const box = await locator.boundingBox();
-    if (box && last && box.y === last.y && box.height === last.height) return;
-    last = box;
-    await new Promise((r) => setTimeout(r, 150));
   }
 }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card, Chip } from '@/components/billing/Card';
+import { SearchBox } from '@/components/billing/SearchBox';
 import { useSalesReturn } from '@/components/billing/useSalesReturn';
 import { useBackToMenu } from '@/components/parties/useBackToMenu';
 import { StatusPill } from '@/components/StatusPill';
@@ -101,24 +102,13 @@ export default function SalesReturnScreen() {
         ) : (
           <>
             <Card title="Find invoice" subtitle="Type at least 2 letters/nums to search · showing recent if empty">
-              <View style={styles.search}>
-                <MaterialCommunityIcons name="magnify" size={18} color={colors.mutedForeground} />
-                <TextInput
-                  value={page.search}
-                  onChangeText={page.setSearch}
-                  placeholder="Invoice no. or customer name"
-                  placeholderTextColor={colors.textLight}
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  style={styles.searchInput}
-                  testID="return-search"
-                />
-                {page.search !== '' ? (
-                  <Pressable onPress={() => page.setSearch('')} hitSlop={8} accessibilityLabel="Clear search" testID="return-search-clear">
-                    <MaterialCommunityIcons name="close-circle" size={18} color={colors.mutedForeground} />
-                  </Pressable>
-                ) : null}
-              </View>
+              <SearchBox
+                value={page.search}
+                onChangeText={page.setSearch}
+                onClear={() => page.setSearch('')}
+                placeholder="Invoice no. or customer name"
+                testID="return-search"
+              />
               {page.choices.length === 0 ? (
                 <View style={styles.emptyBox}>
                   <MaterialCommunityIcons name="file-document-outline" size={28} color={colors.textLight} />
@@ -302,17 +292,6 @@ const styles = StyleSheet.create({
   },
   primaryText: { fontSize: 15, fontWeight: '700', color: colors.primaryForeground },
   dimmed: { opacity: 0.6 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.input,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 14, color: colors.foreground },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',

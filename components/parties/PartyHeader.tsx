@@ -13,10 +13,9 @@ type Props = {
 
 // The header of pages reached from the More menu: Back, the brand with the page's name, a pill or a control.
 export function PartyHeader({ subtitle, pill, right, onBack }: Props) {
-  const action = right ?? (pill ? <StatusPill text={pill} /> : null);
   return (
-    <ReportHeader subtitle={subtitle} onBack={onBack}>
-      {action}
+    <ReportHeader subtitle={subtitle} onBack={onBack} logoSize={32}>
+      {right ?? (pill ? <StatusPill text={pill} /> : null)}
     </ReportHeader>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
+import { inputReset } from '@/constants/inputReset';
 
 export function SectionCard({
   title,
@@ -78,7 +79,7 @@ export function TextField({
           placeholder={placeholder}
           placeholderTextColor={colors.textLight}
           keyboardType={keyboardType}
-          style={styles.input}
+          style={[styles.input, inputReset]}
           accessibilityLabel={label}
           testID={testID}
         />

@@ -1,3 +1,4 @@
+import { SearchBox } from '@/components/billing/SearchBox';
 import { EmptyState } from '@/components/EmptyState';
 import { useBackToMenu } from '@/components/parties/useBackToMenu';
 import { colors } from '@/constants/theme';
@@ -13,7 +14,6 @@ import { PeriodChips } from './PeriodChips';
 import { ReportCard } from './ReportCard';
 import { HeaderButton, ReportHeader } from './ReportHeader';
 import { ReportListPage } from './ReportListPage';
-import { SearchBox } from './SearchBox';
 import { useAllTransactions } from './useAllTransactions';
 
 // Returns are drawn in the accent's text colour: the 6% accent wash itself is nearly invisible.
@@ -42,7 +42,13 @@ export function AllTransactionsView() {
         <>
           <PeriodChips state={period} withAll />
           <ReportCard>
-            <SearchBox value={search} onChange={setSearch} placeholder="Search transactions..." testID="transactions-search" />
+            <SearchBox
+              value={search}
+              onChangeText={setSearch}
+              onClear={() => setSearch('')}
+              placeholder="Search transactions..."
+              testID="transactions-search"
+            />
             <Chips options={capitalised(TRANSACTION_FILTERS)} selected={typeFilter} onSelect={setTypeFilter} testID="type-chip" />
           </ReportCard>
           <ReportCard title="Summary" aside={`${shown.length} transactions`} testID="transactions-summary">

@@ -7,6 +7,7 @@ import { colors } from '@/constants/theme';
 import { computeBillWiseProfit, type BillProfitRow } from '@/lib/reports/billWiseProfit';
 import { formatCurrency, formatPercent } from '@/lib/reports/format';
 import type { ReportCollection } from '@/lib/reports/records';
+import { SearchBox } from '@/components/billing/SearchBox';
 
 import { CustomRangeSheet } from './CustomRangeSheet';
 import { AmountRow, FigureTile, TileGrid } from './Figures';
@@ -14,7 +15,6 @@ import { PeriodChips } from './PeriodChips';
 import { ReportCard } from './ReportCard';
 import { HeaderButton, ReportHeader } from './ReportHeader';
 import { ReportListPage, type ListCard } from './ReportListPage';
-import { SearchBox } from './SearchBox';
 import { usePeriodRecords } from './usePeriodRecords';
 
 const READS: readonly ReportCollection[] = ['bills', 'products'];
@@ -85,7 +85,7 @@ export function BillWiseProfitView() {
         <>
           <PeriodChips state={period} />
           <ReportCard>
-            <SearchBox value={search} onChange={setSearch} placeholder="Search by invoice or customer..." testID="bill-search" />
+            <SearchBox value={search} onChangeText={setSearch} onClear={() => setSearch('')} placeholder="Search by invoice or customer..." testID="bill-search" />
           </ReportCard>
           <ReportCard title="Profit Summary" aside={`${rows.length} bills`} testID="summary-card">
             <TileGrid>

@@ -16,17 +16,37 @@ import { HeaderButton, ReportHeader } from './ReportHeader';
 import { ReportListPage, type ListCard } from './ReportListPage';
 import { useCashflow } from './useCashflow';
 
-function subtitleOf(entry: CashflowEntry): string {
-  return `${formatTime(entry.time, 'MMM dd, yyyy HH:mm')} · ${(entry.paymentMethod ?? 'cash').toUpperCase()}`;
-}
+const SIDES = {
+  in: { title: 'Cash In', icon: 'arrow-down-circle', empty: 'No cash inflows', color: colors.success, sign: '+' },
+  out: { title: 'Cash Out', icon: 'arrow-up-circle', empty: 'No cash outflows', color: colors.destructive, sign: '-' },
+} as const;
 
-function Empty({ icon, text }: { icon: 'arrow-down-circle-outline' | 'arrow-up-circle-outline'; text: string }) {
-  return (
-    <View style={styles.empty}>
-      <MaterialCommunityIcons name={icon} size={36} color={colors.textLight} />
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
-  );
+/** The card of one side of the flow: its lines, or a grey note when it has none. */
+function sideCard(side: keyof typeof SIDES, entries: CashflowEntry[]): ListCard<CashflowEntry> {
+  const look = SIDES[side];
+  return {
+    key: side,
+    title: look.title,
+    aside: `${entries.length} transactions`,
+    data: entries,
+    empty: (
+      <View style={styles.empty}>
+        <MaterialCommunityIcons name={`${look.icon}-outline`} size={36} color={colors.textLight} />
+        <Text style={styles.emptyText}>{look.empty}</Text>
+      </View>
+    ),
+    renderLine: (entry, index) => (
+      <EntryLine
+        icon={look.icon}
+        color={look.color}
+        title={entry.description}
+        subtitle={`${formatTime(entry.time, 'MMM dd, yyyy HH:mm')} · ${(entry.paymentMethod ?? 'cash').toUpperCase()}`}
+        amount={`${look.sign}${formatCurrency(entry.amount)}`}
+        testID={`cash-${side}-${index}`}
+      />
+    ),
+    testID: `cash-${side}-card`,
+  };
 }
 
 export function CashflowView() {
@@ -34,44 +54,7 @@ export function CashflowView() {
   const { period, flow } = useCashflow();
   const rising = flow.net >= 0;
 
-  const cards: ListCard<CashflowEntry>[] = [
-    {
-      key: 'in',
-      title: 'Cash In',
-      aside: `${flow.cashIn.length} transactions`,
-      data: flow.cashIn,
-      empty: <Empty icon="arrow-down-circle-outline" text="No cash inflows" />,
-      renderLine: (entry, index) => (
-        <EntryLine
-          icon="arrow-down-circle"
-          color={colors.success}
-          title={entry.description}
-          subtitle={subtitleOf(entry)}
-          amount={`+${formatCurrency(entry.amount)}`}
-          testID={`cash-in-${index}`}
-        />
-      ),
-      testID: 'cash-in-card',
-    },
-    {
-      key: 'out',
-      title: 'Cash Out',
-      aside: `${flow.cashOut.length} transactions`,
-      data: flow.cashOut,
-      empty: <Empty icon="arrow-up-circle-outline" text="No cash outflows" />,
-      renderLine: (entry, index) => (
-        <EntryLine
-          icon="arrow-up-circle"
-          color={colors.destructive}
-          title={entry.description}
-          subtitle={subtitleOf(entry)}
-          amount={`-${formatCurrency(entry.amount)}`}
-          testID={`cash-out-${index}`}
-        />
-      ),
-      testID: 'cash-out-card',
-    },
-  ];
+  const cards = [sideCard('in', flow.cashIn), sideCard('out', flow.cashOut)];
 
   return (
     <ReportListPage

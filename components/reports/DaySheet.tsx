@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PickerSheet } from '@/components/products/PickerSheet';
+import { BottomSheet } from '@/components/BottomSheet';
 import { colors, radius } from '@/constants/theme';
 
 export interface DayField {
@@ -24,41 +24,34 @@ type Props = {
 // there is no working copy, so closing it keeps what was typed.
 export function DaySheet({ visible, title, fields, onClose, onApply, testID }: Props) {
   return (
-    <PickerSheet
-      visible={visible}
-      title={title}
-      options={[]}
-      onClose={onClose}
-      testID={testID}
-      footer={
-        <View style={styles.body}>
-          {fields.map((field) => (
-            <View key={field.testID} style={styles.field}>
-              <Text style={styles.label}>{field.label}</Text>
-              <TextInput
-                value={field.value}
-                onChangeText={field.onChange}
-                placeholder="YYYY-MM-DD"
-                placeholderTextColor={colors.textLight}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="numbers-and-punctuation"
-                style={styles.input}
-                testID={field.testID}
-              />
-            </View>
-          ))}
-          <View style={styles.buttons}>
-            <Pressable onPress={onClose} role="button" style={[styles.button, styles.cancel]} testID={`${testID}-cancel`}>
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable onPress={onApply} role="button" style={[styles.button, styles.apply]} testID={`${testID}-apply`}>
-              <Text style={styles.applyText}>Apply</Text>
-            </Pressable>
+    <BottomSheet visible={visible} title={title} onClose={onClose} testID={testID}>
+      <View style={styles.body}>
+        {fields.map((field) => (
+          <View key={field.testID} style={styles.field}>
+            <Text style={styles.label}>{field.label}</Text>
+            <TextInput
+              value={field.value}
+              onChangeText={field.onChange}
+              placeholder="YYYY-MM-DD"
+              placeholderTextColor={colors.textLight}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="numbers-and-punctuation"
+              style={styles.input}
+              testID={field.testID}
+            />
           </View>
+        ))}
+        <View style={styles.buttons}>
+          <Pressable onPress={onClose} role="button" style={[styles.button, styles.cancel]} testID={`${testID}-cancel`}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+          <Pressable onPress={onApply} role="button" style={[styles.button, styles.apply]} testID={`${testID}-apply`}>
+            <Text style={styles.applyText}>Apply</Text>
+          </Pressable>
         </View>
-      }
-    />
+      </View>
+    </BottomSheet>
   );
 }
 

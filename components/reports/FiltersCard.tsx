@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import type { SortOrder } from '@/lib/reports/reportRows';
+import { SearchBox } from '@/components/billing/SearchBox';
 
 import { Chips, type ChipOption } from './Chips';
 import { SectionLabel } from './Figures';
 import { ReportCard } from './ReportCard';
-import { SearchBox } from './SearchBox';
 
 // The "Advanced filters" card of the sales and purchase reports, with "Clear all" in its title line.
 export function FiltersCard({ onClear, children }: { onClear: () => void; children: ReactNode }) {
@@ -37,11 +37,11 @@ type FieldProps = {
 };
 
 /** A labelled text filter. */
-export function FilterField({ label, ...box }: FieldProps) {
+export function FilterField({ label, onChange, ...box }: FieldProps) {
   return (
     <View style={styles.field}>
       <SectionLabel>{label}</SectionLabel>
-      <SearchBox {...box} />
+      <SearchBox {...box} onChangeText={onChange} onClear={() => onChange('')} />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { formatAmount, formatCurrency } from '@/lib/reports/format';
 
 import { Chips, type ChipOption } from './Chips';
 import { CustomRangeSheet } from './CustomRangeSheet';
-import { FigureRow, TextBadge } from './FigureRow';
+import { BreakdownRow, TextBadge } from './BreakdownRow';
 import { AmountRow, FigureTile, SectionLabel, TileGrid } from './Figures';
 import { GrowthBadge } from './GrowthBadge';
 import { PeriodChips } from './PeriodChips';
@@ -108,7 +108,7 @@ export function GstReportView() {
           {[...s.gstRateWise]
             .sort((a, b) => b.rate - a.rate)
             .map((group) => (
-              <FigureRow
+              <BreakdownRow
                 key={group.rate}
                 lead={<TextBadge text={`${group.rate}%`} />}
                 title={`GST ${group.rate}%`}
@@ -123,7 +123,7 @@ export function GstReportView() {
       {s.customerGSTMap.length > 0 ? (
         <ReportCard title="GST registered customers" aside="Top 10 by taxable value" testID="gstin-card">
           {s.customerGSTMap.map((entry) => (
-            <FigureRow
+            <BreakdownRow
               key={entry.gstin}
               lead={<MaterialCommunityIcons name="certificate" size={22} color={colors.primary} />}
               title={entry.name}

@@ -8,6 +8,7 @@ import { colors } from '@/constants/theme';
 import { formatCurrency } from '@/lib/reports/format';
 import { computePartyItems } from '@/lib/reports/partyItems';
 import type { ReportCollection } from '@/lib/reports/records';
+import { SearchBox } from '@/components/billing/SearchBox';
 
 import { CustomRangeSheet } from './CustomRangeSheet';
 import { PartyEntry, RoundBadge } from './PartyEntry';
@@ -15,7 +16,6 @@ import { PeriodChips } from './PeriodChips';
 import { ReportCard } from './ReportCard';
 import { HeaderButton, ReportHeader } from './ReportHeader';
 import { ReportPage } from './ReportPage';
-import { SearchBox } from './SearchBox';
 import { usePeriodRecords } from './usePeriodRecords';
 
 const READS: readonly ReportCollection[] = ['bills'];
@@ -39,7 +39,7 @@ export function PartyItemsView() {
       <PeriodChips state={period} />
 
       <ReportCard>
-        <SearchBox value={search} onChange={setSearch} placeholder="Search party..." testID="party-search" />
+        <SearchBox value={search} onChangeText={setSearch} onClear={() => setSearch('')} placeholder="Search party..." testID="party-search" />
       </ReportCard>
 
       {rows.length === 0 ? (

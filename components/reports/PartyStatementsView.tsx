@@ -7,11 +7,11 @@ import { colors, radius } from '@/constants/theme';
 import { formatCurrency } from '@/lib/reports/format';
 import { partyContact, partyTitle, type StatementRow } from '@/lib/reports/partyStatement';
 import type { Customer } from '@/lib/types';
+import { SearchBox } from '@/components/billing/SearchBox';
 
 import { ReportCard } from './ReportCard';
 import { HeaderButton, ReportHeader } from './ReportHeader';
 import { ReportListPage, type ListCard } from './ReportListPage';
-import { SearchBox } from './SearchBox';
 import { usePartyStatements } from './usePartyStatements';
 
 const negativeRed = (amount: number) => (amount < 0 ? colors.destructive : colors.primary);
@@ -103,7 +103,7 @@ export function PartyStatementsView() {
         header={header}
         top={
           <ReportCard>
-            <SearchBox value={page.search} onChange={page.setSearch} placeholder="Search party..." testID="party-search" />
+            <SearchBox value={page.search} onChangeText={page.setSearch} onClear={() => page.setSearch('')} placeholder="Search party..." testID="party-search" />
           </ReportCard>
         }
         cards={cards}

@@ -11,7 +11,7 @@ import { periodLabel, readTypedDay } from '@/lib/reports/period';
 import { ratioOfRevenue, shareOf } from '@/lib/reports/pnl';
 
 import { CustomRangeSheet } from './CustomRangeSheet';
-import { FigureRow, TextBadge } from './FigureRow';
+import { BreakdownRow, TextBadge } from './BreakdownRow';
 import { AmountRow, FigureTile, SectionLabel, TileGrid } from './Figures';
 import { GrowthBadge } from './GrowthBadge';
 import { PeriodChips } from './PeriodChips';
@@ -91,7 +91,7 @@ export function PnLReportView() {
       {s.expenseByCategory.length > 0 ? (
         <ReportCard title="Expenses by category" aside="Top 10 categories" testID="category-card">
           {s.expenseByCategory.map((entry) => (
-            <FigureRow
+            <BreakdownRow
               key={entry.name}
               lead={<MaterialCommunityIcons name="tag" size={18} color={colors.destructive} />}
               title={entry.name}
@@ -105,7 +105,7 @@ export function PnLReportView() {
       {s.revenueByCustomer.length > 0 ? (
         <ReportCard title="Revenue by customer" aside="Top 10 customers" testID="customer-card">
           {s.revenueByCustomer.map((entry, index) => (
-            <FigureRow
+            <BreakdownRow
               key={entry.name}
               lead={<TextBadge text={`#${index + 1}`} round />}
               title={entry.name}

@@ -13,7 +13,7 @@ import { BillLines } from './BillLines';
 import { ChangeNote } from './ChangeNote';
 import { capitalised } from './Chips';
 import { CustomRangeSheet } from './CustomRangeSheet';
-import { FigureRow, TextBadge } from './FigureRow';
+import { BreakdownRow, TextBadge } from './BreakdownRow';
 import { AmountRow, FigureTile, TileGrid } from './Figures';
 import { FilterField, FiltersCard, SortChips } from './FiltersCard';
 import { GrowthBadge } from './GrowthBadge';
@@ -129,7 +129,7 @@ export function PurchaseReportView() {
       {m.topVendors.length > 0 ? (
         <ReportCard title="Top suppliers" aside="By purchase value (top 10)" testID="suppliers-card">
           {m.topVendors.map((row, index) => (
-            <FigureRow
+            <BreakdownRow
               key={row.name}
               lead={<TextBadge text={`#${index + 1}`} round />}
               title={row.name}
@@ -144,7 +144,7 @@ export function PurchaseReportView() {
       {m.topItems.length > 0 ? (
         <ReportCard title="Top items" aside="By cost value (top 10)" testID="items-card">
           {m.topItems.map((row, index) => (
-            <FigureRow
+            <BreakdownRow
               key={row.name}
               lead={<TextBadge text={`#${index + 1}`} round />}
               title={row.name}

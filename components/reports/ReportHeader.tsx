@@ -12,17 +12,19 @@ type Props = {
   onBack: () => void;
   /** The page's actions at the right: round buttons and a pill. */
   children?: ReactNode;
+  /** Report pages keep the logo small so three actions leave the page's name on one line. */
+  logoSize?: number;
 };
 
 // The row fixed above a sub-page: Back, the brand block with the page's name, its actions.
-export function ReportHeader({ subtitle, onBack, children }: Props) {
+export function ReportHeader({ subtitle, onBack, children, logoSize = 28 }: Props) {
   return (
     <View style={styles.row}>
       <Pressable onPress={onBack} role="button" accessibilityLabel="Back" testID="back-button" hitSlop={8} style={styles.back}>
         <Text style={styles.backText}>‹ Back</Text>
       </Pressable>
       <View style={styles.brand}>
-        <BrandBlock subtitle={subtitle} />
+        <BrandBlock subtitle={subtitle} logoSize={logoSize} />
       </View>
       {children ? <View style={styles.actions}>{children}</View> : null}
     </View>
@@ -57,14 +59,14 @@ export function HeaderButton({ icon, label, onPress, active = false, testID }: B
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingBottom: 12 },
-  back: { paddingVertical: 4, paddingRight: 4 },
+  back: { paddingVertical: 4 },
   backText: { fontSize: 15, fontWeight: '600', color: colors.primary },
   brand: { flex: 1, minWidth: 0 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   button: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

@@ -7,6 +7,7 @@ import { colors } from '@/constants/theme';
 import { formatCurrency } from '@/lib/reports/format';
 import type { ReportCollection } from '@/lib/reports/records';
 import { computeSalePurchaseByParty, PARTY_TYPE_FILTERS, type PartyTypeFilter } from '@/lib/reports/salePurchaseByParty';
+import { SearchBox } from '@/components/billing/SearchBox';
 
 import { capitalised, Chips } from './Chips';
 import { CustomRangeSheet } from './CustomRangeSheet';
@@ -16,7 +17,6 @@ import { PeriodChips } from './PeriodChips';
 import { ReportCard } from './ReportCard';
 import { HeaderButton, ReportHeader } from './ReportHeader';
 import { ReportPage } from './ReportPage';
-import { SearchBox } from './SearchBox';
 import { usePeriodRecords } from './usePeriodRecords';
 
 const READS: readonly ReportCollection[] = ['bills', 'purchaseBills'];
@@ -43,7 +43,7 @@ export function SalePurchaseByPartyView() {
       <PeriodChips state={period} />
 
       <ReportCard>
-        <SearchBox value={search} onChange={setSearch} placeholder="Search party..." testID="party-search" />
+        <SearchBox value={search} onChangeText={setSearch} onClear={() => setSearch('')} placeholder="Search party..." testID="party-search" />
         <Chips options={capitalised(PARTY_TYPE_FILTERS)} selected={typeFilter} onSelect={setTypeFilter} look="soft" testID="party-type-chip" />
       </ReportCard>
 

@@ -23,7 +23,7 @@ import { ChangeNote } from './ChangeNote';
 import { capitalised, type ChipOption } from './Chips';
 import { CustomRangeSheet } from './CustomRangeSheet';
 import type { IconName } from './EntryLine';
-import { FigureRow, TextBadge } from './FigureRow';
+import { BreakdownRow, TextBadge } from './BreakdownRow';
 import { FigureTile, TileGrid } from './Figures';
 import { FilterChips, FilterField, FiltersCard, SortChips } from './FiltersCard';
 import { GrowthBadge } from './GrowthBadge';
@@ -149,7 +149,7 @@ export function SalesReportView() {
       {m.paymentMethodMap.length > 0 ? (
         <ReportCard title="Payment method breakdown" aside="By payment type" testID="payment-card">
           {m.paymentMethodMap.map((row) => (
-            <FigureRow
+            <BreakdownRow
               key={row.method}
               lead={<MaterialCommunityIcons name={METHOD_ICONS[row.method] ?? 'account-cash'} size={22} color={colors.primary} />}
               title={capital(row.method)}
@@ -164,7 +164,7 @@ export function SalesReportView() {
       {m.invoiceTypeMap.length > 0 ? (
         <ReportCard title="Invoice type breakdown" aside="POS vs Invoices" testID="type-card">
           {m.invoiceTypeMap.map((row) => (
-            <FigureRow
+            <BreakdownRow
               key={row.type}
               lead={<TextBadge text={row.type === 'pos' ? 'POS' : 'INV'} />}
               title={row.type === 'pos' ? 'Point of Sale' : 'Sales Invoice'}
@@ -193,7 +193,7 @@ export function SalesReportView() {
       {m.topCustomers.length > 0 ? (
         <ReportCard title="Top customers" aside="By sales value (top 10)" testID="customers-card">
           {m.topCustomers.map((row, index) => (
-            <FigureRow
+            <BreakdownRow
               key={row.name}
               lead={<TextBadge text={`#${index + 1}`} round />}
               title={row.name}
@@ -208,7 +208,7 @@ export function SalesReportView() {
       {m.topProducts.length > 0 ? (
         <ReportCard title="Top products" aside="By revenue (top 10)" testID="products-card">
           {m.topProducts.map((row, index) => (
-            <FigureRow
+            <BreakdownRow
               key={row.name}
               lead={<TextBadge text={`#${index + 1}`} round />}
               title={row.name}

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
-import { seedShop, signIn, textOf, visible, waitForText } from '../lib.mjs';
+import { putAccountCollections, signIn, visible, waitForPath, waitForText } from '../lib.mjs';
 
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 const NOW = new Date('2024-05-15T06:30:00.000Z');
@@ -87,42 +87,37 @@ const SHOP = {
 
 // Opened from the More menu's "Reports" card; Back leads to the More menu.
 const REPORTS = [
-  { route: 'sales-reports', page: 'sales-page', figure: 'total-sales-value', value: '₹2006.00', also: [['metrics-card', /Month · 3 bills/]] },
-  { route: 'purchase-reports', page: 'purchase-page', figure: 'total-purchase-value', value: '₹690.00', also: [['cost-avg-item-value', /^₹350\.00$/]] },
-  { route: 'bill-wise-profit', page: 'bill-profit-page', figure: 'total-profit-value', value: '₹896.00', also: [['summary-card', /3 bills/]] },
+  { route: 'sales-reports', page: 'sales-page', end: 'bills-card', figure: 'total-sales-value', value: '₹2006.00', also: [['metrics-card', /Month · 3 bills/]] },
+  { route: 'purchase-reports', page: 'purchase-page', end: 'bills-card', figure: 'total-purchase-value', value: '₹690.00', also: [['cost-avg-item-value', /^₹350\.00$/]] },
+  { route: 'bill-wise-profit', page: 'bill-profit-page', end: 'bill-2', figure: 'total-profit-value', value: '₹896.00', also: [['summary-card', /3 bills/]] },
 ];
 
 // Opened from the party reports menu; Back leads to it.
 const PARTY_REPORTS = [
-  { route: 'party-wise-pl', page: 'party-pl-page', figure: 'party-0-profit-value', value: '₹440.00', also: [['party-0', /Ravi Traders1 bills · Margin: 37\.3%/]] },
-  { route: 'all-party-reports-by-items', page: 'party-items-page', figure: 'party-0-item-1', value: /Oil.*Qty: 2.*₹400\.00/, also: [['party-0', /Ravi Traders2 items · 12 units · ₹1000\.00/]] },
-  { route: 'sale-purchase-by-party', page: 'sale-purchase-page', figure: 'net-amount-value', value: '₹1316.00', also: [['party-0', /Ravi Traders2 transactions · Customer/]] },
+  { route: 'party-wise-pl', page: 'party-pl-page', end: 'party-2', figure: 'party-0-profit-value', value: '₹440.00', also: [['party-0', /Ravi Traders1 bills · Margin: 37\.3%/]] },
+  { route: 'all-party-reports-by-items', page: 'party-items-page', end: 'party-2', figure: 'party-0-item-1', value: /Oil.*Qty: 2.*₹400\.00/, also: [['party-0', /Ravi Traders2 items · 12 units · ₹1000\.00/]] },
+  { route: 'sale-purchase-by-party', page: 'sale-purchase-page', end: 'party-3', figure: 'net-amount-value', value: '₹1316.00', also: [['party-0', /Ravi Traders2 transactions · Customer/]] },
 ];
 
-/** Waits until the shown element's text matches: a page loads its figures after it shows. */
-async function waitForMatch(page, testID, pattern) {
-  await visible(page.getByTestId(testID)).waitFor();
-  await page
-    .waitForFunction(
-      ([id, source]) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
-          (el) => el.getClientRects().length > 0 && new RegExp(source).test(el.textContent ?? ''),
-        ),
-      [testID, pattern.source],
-      { timeout: 15_000 },
-    )
-    .catch(async () => {
-      throw new Error(`${testID} reads "${await textOf(page, testID)}", not ${pattern}`);
-    });
-}
+/** An element of the page shown: pages left stay mounted and use the same names. */
+const on = (page, pageID, testID) => visible(page.getByTestId(pageID)).getByTestId(testID).first();
 
-const waitFor = (page, testID, expected) => (typeof expected === 'string' ? waitForText(page, testID, expected) : waitForMatch(page, testID, expected));
-
-/** The text of an element on the page shown: pages left stay mounted and use the same names. */
 async function textIn(page, pageID, testID) {
-  const node = visible(page.getByTestId(pageID)).getByTestId(testID).first();
+  const node = on(page, pageID, testID);
   await node.waitFor();
   return ((await node.textContent()) ?? '').trim();
+}
+
+/** Waits until the element reads the text, or matches the pattern: figures show once their load answers. */
+async function waitFor(page, pageID, testID, expected) {
+  const node = on(page, pageID, testID);
+  if (typeof expected === 'string') return waitForText(node, expected, { what: testID });
+  await node
+    .filter({ hasText: expected })
+    .waitFor({ timeout: 15_000 })
+    .catch(async () => {
+      throw new Error(`${testID} reads "${await textIn(page, pageID, testID)}", not ${expected}`);
+    });
 }
 
 async function openMenu(page) {
@@ -130,9 +125,9 @@ async function openMenu(page) {
   await visible(page.getByText('Menu & Shortcuts')).waitFor();
 }
 
-async function backFrom(page, pageID, pathname) {
-  await visible(page.getByTestId(pageID)).getByTestId('back-button').click();
-  await page.waitForURL((url) => url.pathname === pathname);
+async function backFrom(page, pageID, route) {
+  await on(page, pageID, 'back-button').click();
+  await waitForPath(page, route);
 }
 
 export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) {
@@ -146,18 +141,15 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
     if (msg.type() === 'error') errors.push(msg.text());
   });
   const shot = (name) => page.screenshot({ path: `${ARTIFACTS}${name}.png` });
-  // The rest of a long page: scrolled down by the wheel over its middle.
-  const shotEnd = async (name) => {
-    await page.mouse.move(206, 500);
-    await page.mouse.wheel(0, 1600);
-    await page.waitForFunction(() => true);
-    await page.waitForTimeout(300);
-    await shot(`${name}-end`);
+  // The rest of a long page, scrolled to its last card.
+  const shotEnd = async (report) => {
+    await on(page, report.page, report.end).scrollIntoViewIfNeeded();
+    await shot(`reports-${report.route}-end`);
   };
   try {
     await page.clock.install({ time: NOW });
     await signIn(page, { baseUrl, cloud }, newEmail('party-reports'));
-    await seedShop(page, SHOP);
+    await putAccountCollections(page, SHOP);
 
     await openMenu(page);
     await page.getByTestId('menu-card-reports-header').click();
@@ -166,14 +158,14 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
       await row.scrollIntoViewIfNeeded();
       await row.click();
       await visible(page.getByTestId(report.page)).waitFor();
-      await waitForText(page, report.figure, report.value);
+      await waitFor(page, report.page, report.figure, report.value);
       for (const [testID, pattern] of report.also) {
         const text = await textIn(page, report.page, testID);
         assert.match(text, pattern, `${report.route}: ${testID} reads "${text}"`);
       }
       await shot(`reports-${report.route}`);
-      await shotEnd(`reports-${report.route}`);
-      await backFrom(page, report.page, '/reports');
+      await shotEnd(report);
+      await backFrom(page, report.page, 'reports');
     }
 
     // The sales report's filters: a customer narrows the period, the previous total stays.
@@ -181,14 +173,14 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
     const sales = visible(page.getByTestId('sales-page'));
     await sales.waitFor();
     await sales.getByTestId('filter-button').click();
-    await visible(page.getByTestId('filter-customer')).fill('ravi');
-    await waitForText(page, 'total-sales-value', '₹1180.00');
+    await on(page, 'sales-page', 'filter-customer').fill('ravi');
+    await waitFor(page, 'sales-page', 'total-sales-value', '₹1180.00');
     await shot('reports-sales-filters');
-    await visible(page.getByTestId('clear-filters')).click();
-    await waitForText(page, 'total-sales-value', '₹2006.00');
-    await visible(page.getByTestId('hours-card')).scrollIntoViewIfNeeded();
+    await on(page, 'sales-page', 'clear-filters').click();
+    await waitFor(page, 'sales-page', 'total-sales-value', '₹2006.00');
+    await on(page, 'sales-page', 'hours-card').scrollIntoViewIfNeeded();
     await shot('reports-sales-hours');
-    await backFrom(page, 'sales-page', '/reports');
+    await backFrom(page, 'sales-page', 'reports');
 
     await page.getByTestId('menu-row-more-reports').scrollIntoViewIfNeeded();
     await page.getByTestId('menu-row-more-reports').click();
@@ -198,28 +190,28 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
     // Party statements: choose Ravi Traders, whose purchase lowers the balance.
     await visible(page.getByTestId('party-report-party-statements')).click();
     await visible(page.getByTestId('party-statements-page')).waitFor();
-    await waitForMatch(page, 'party-0', /Ravi Traders.*9876543210 · ravi@example\.com/);
+    await waitFor(page, 'party-statements-page', 'party-0', /Ravi Traders.*9876543210 · ravi@example\.com/);
     await shot('reports-party-statements-list');
-    await visible(page.getByTestId('party-0')).click();
-    await waitForText(page, 'current-balance', '+₹1080.00');
-    assert.match(await textOf(page, 'statement-card'), /2 transactions/);
+    await on(page, 'party-statements-page', 'party-0').click();
+    await waitFor(page, 'party-statements-page', 'current-balance', '+₹1080.00');
+    assert.match(await textIn(page, 'party-statements-page', 'statement-card'), /2 transactions/);
     await shot('reports-party-statements');
-    await backFrom(page, 'party-statements-page', '/more-reports');
+    await backFrom(page, 'party-statements-page', 'more-reports');
 
     for (const report of PARTY_REPORTS) {
       await visible(page.getByTestId(`party-report-${report.route}`)).click();
       await visible(page.getByTestId(report.page)).waitFor();
-      await waitFor(page, report.figure, report.value);
+      await waitFor(page, report.page, report.figure, report.value);
       for (const [testID, pattern] of report.also) {
         const text = await textIn(page, report.page, testID);
         assert.match(text, pattern, `${report.route}: ${testID} reads "${text}"`);
       }
       await shot(`reports-${report.route}`);
-      await shotEnd(`reports-${report.route}`);
-      await backFrom(page, report.page, '/more-reports');
+      await shotEnd(report);
+      await backFrom(page, report.page, 'more-reports');
     }
 
-    await backFrom(page, 'more-reports-page', '/reports');
+    await backFrom(page, 'more-reports-page', 'reports');
     await visible(page.getByText('Menu & Shortcuts')).waitFor();
 
     const unexpected = errors.filter((e) => !/Failed to load resource/.test(e));

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
-import { seedShop, settled, signIn, textOf, visible, waitForText } from '../lib.mjs';
+import { putAccountCollections, signIn, visible } from '../lib.mjs';
 
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 const NOW = new Date('2024-05-15T06:30:00.000Z');
@@ -34,6 +34,41 @@ async function openMenu(page) {
   await visible(page.getByText('Menu & Shortcuts')).waitFor();
 }
 
+async function textOf(page, testID) {
+  const node = visible(page.getByTestId(testID));
+  await node.waitFor();
+  return ((await node.textContent()) ?? '').trim();
+}
+
+/** Waits until the shown element's text is the expected one: a page loads its figures after it shows. */
+async function waitForText(page, testID, expected) {
+  await visible(page.getByTestId(testID)).waitFor();
+  await page
+    .waitForFunction(
+      ([id, want]) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+          (el) => el.getClientRects().length > 0 && (el.textContent ?? '').trim() === want,
+        ),
+      [testID, expected],
+      { timeout: 15_000 },
+    )
+    .catch(async () => {
+      throw new Error(`${testID} reads "${await textOf(page, testID)}", not "${expected}"`);
+    });
+}
+
+/** Waits until the element stops moving: a sheet slides up before it can be photographed. */
+async function settled(locator) {
+  await locator.waitFor();
+  let last = null;
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (box && last && box.y === last.y && box.height === last.height) return;
+    last = box;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
 const STATEMENTS = [
   { route: 'gst-reports', page: 'gst-page', figure: 'gst-total-value', value: '₹270.00', also: [['net-gst-value', /^₹180\.00$/]] },
   { route: 'pnl-report', page: 'pnl-page', figure: 'pnl-net-value', value: '₹1380.00', also: [['pnl-net', /Margin: 60\.79% · Profit/]] },
@@ -58,7 +93,7 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
   try {
     await page.clock.install({ time: NOW });
     await signIn(page, { baseUrl, cloud }, newEmail('statements'));
-    await seedShop(page, SHOP);
+    await putAccountCollections(page, SHOP);
 
     await openMenu(page);
     await page.getByTestId('menu-card-reports-header').click();
@@ -70,6 +105,12 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
       await waitForText(page, statement.figure, statement.value);
       for (const [testID, pattern] of statement.also) assert.match(await textOf(page, testID), pattern, `${statement.route}: ${testID}`);
       await shot(`statements-${statement.route}`);
+      // The lower cards too: the column scrolls under the fixed header.
+      await page.mouse.move(206, 500);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForFunction(() => [...document.querySelectorAll('div')].some((el) => el.scrollTop > 0));
+      await shot(`statements-${statement.route}-end`);
+      await page.mouse.wheel(0, -8000);
       // Every statement's Back leads to the More menu here: by the menu route, or back through the history.
       await visible(page.getByTestId(statement.page)).getByTestId('back-button').click();
       await page.waitForURL((url) => url.pathname === '/reports');

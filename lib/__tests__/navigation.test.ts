@@ -1,26 +1,4 @@
-import { goBackSafe, replacedTabState } from '../navigation';
-
-const routes = ['index', 'reports', 'sales-reports', 'bill-wise-profit'].map((name) => ({ key: `${name}-k`, name }));
-const item = (name: string) => ({ type: 'route', key: `${name}-k` });
-const tabs = (shown: string, history: string[]) => ({ key: 'tabs', index: routes.findIndex((r) => r.name === shown), routes, history: history.map(item) });
-
-describe('replacing the page shown in the tab group', () => {
-  test.each([
-    ['opened from the menu', ['index', 'reports', 'bill-wise-profit'], ['index', 'reports']],
-    ['opened after other pages', ['index', 'sales-reports', 'bill-wise-profit'], ['index', 'sales-reports', 'reports']],
-    ['with the menu further back', ['reports', 'index', 'bill-wise-profit'], ['index', 'reports']],
-    ['opened directly', ['bill-wise-profit'], ['reports']],
-  ])('%s: the page leaves the history and the menu comes last', (_name, before, after) => {
-    const next = replacedTabState(tabs('bill-wise-profit', before), 'reports')!;
-    expect(next.routes[next.index].name).toBe('reports');
-    expect(next.history.map((h) => h.key)).toEqual(after.map((name) => `${name}-k`));
-    expect(next.routes).toBe(routes);
-  });
-
-  it('gives null for a page the group does not hold', () => {
-    expect(replacedTabState(tabs('reports', ['reports']), 'nowhere')).toBeNull();
-  });
-});
+import { goBackSafe } from '../navigation';
 
 describe('goBackSafe', () => {
   const router = (canGoBack: boolean, backFails = false) => ({

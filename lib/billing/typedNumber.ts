@@ -6,11 +6,20 @@ const LEADING_NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/;
 
 /** The decimal number that starts `text`, or null when none does (or it is out of range). */
 export function readTypedNumber(text: string | null | undefined): number | null {
+  const read = readTypedNumberWithRest(text);
+  return read ? read.value : null;
+}
+
+/**
+ * The number that starts `text` and what follows it, so a form that must refuse "12abc" can
+ * see the "abc" instead of reading the text a second way.
+ */
+export function readTypedNumberWithRest(text: string | null | undefined): { value: number; rest: string } | null {
   if (typeof text !== 'string') return null;
   const match = LEADING_NUMBER.exec(text);
   if (!match) return null;
   const value = Number(match[0].trim());
   if (!Number.isFinite(value)) return null;
   // "-0" reads as 0, so it never shows as a negative zero later.
-  return value === 0 ? 0 : value;
+  return { value: value === 0 ? 0 : value, rest: text.slice(match[0].length) };
 }

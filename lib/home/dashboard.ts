@@ -2,7 +2,7 @@ import { addDays, startOfDay } from 'date-fns';
 
 import { addAmounts, numberOrZero, sumAmounts } from '@/lib/decimal';
 import { stockValueOf } from '@/lib/stock/amounts';
-import { LOW_STOCK_BELOW, stockCount } from '@/lib/stockRules';
+import { needsStock } from '@/lib/stockRules';
 import type { Bill, BusinessProfile, Product, PurchaseBill, User } from '@/lib/types';
 
 import { billAmount } from '@/lib/billing/billReadings';
@@ -107,7 +107,7 @@ export function computeDashboard(
     todaySales: sumAmounts(todayBills.map((e) => e.amount)),
     todayPurchases: sumAmounts(todayPurchases.map((e) => e.amount)),
     stockValue: sumAmounts(validProducts.map(stockValueOf)),
-    lowStockCount: validProducts.filter((p) => stockCount(p.stock) < LOW_STOCK_BELOW).length,
+    lowStockCount: validProducts.filter((p) => needsStock(p.stock)).length,
     chartPoints: SLOT_LABELS.map((label, slot) => ({
       label,
       value: actuals[slot],

@@ -10,7 +10,7 @@ import { addAmounts, subtractAmounts } from '@/lib/decimal';
 import { readTypedDay } from './period';
 import {
   billAmount,
-  billTime,
+  billRecordTime,
   entryAmount,
   entryTime,
   isCashRecord,
@@ -67,7 +67,7 @@ export function cutOffOf(asOfDay: string): number | null {
 export function computeBalanceSheet(records: ReportRecords, asOfDay: string): BalanceSheet | null {
   const cutOff = cutOffOf(asOfDay);
   if (cutOff === null) return null;
-  const sales = countedSums(records.bills, cutOff, billTime, billAmount);
+  const sales = countedSums(records.bills, cutOff, billRecordTime, billAmount);
   const incomes = countedSums(records.incomes, cutOff, entryTime, entryAmount);
   const purchases = countedSums(records.purchaseBills, cutOff, purchaseBillTime, purchaseBillAmount);
   const expenses = countedSums(records.expenses, cutOff, entryTime, entryAmount);

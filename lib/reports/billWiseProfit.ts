@@ -5,7 +5,7 @@ import { addAmounts, subtractAmounts } from '@/lib/decimal';
 import type { BillItem, Product, StoredBill } from '@/lib/types';
 
 import { dayFormatter, inRange, type DateRange } from './period';
-import { billAmount, billLinesCost, billNumber, billPartyOr, billReportDiscount, billTime, productMatcher } from './readings';
+import { billAmount, billLinesCost, billNumber, billPartyOr, billReportDiscount, billRecordTime, productMatcher } from './readings';
 import type { ReportRecords } from './records';
 import { matchesSearch } from './reportRows';
 
@@ -62,7 +62,7 @@ export function computeBillWiseProfit(records: ReportRecords, range: DateRange, 
   const rows: BillProfitRow[] = [];
   const summary: BillProfitSummary = { totalRevenue: 0, totalCost: 0, totalProfit: 0, avgProfitMargin: 0 };
   for (const bill of records.bills) {
-    const time = billTime(bill);
+    const time = billRecordTime(bill);
     if (time === null || !inRange(time, range)) continue;
     // The search reads the party without the "Walk-in" fallback.
     if (!matchesSearch(search, billNumber(bill), billPartyOr(bill, ''))) continue;

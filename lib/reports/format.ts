@@ -6,7 +6,10 @@ function fixed(amount: number, decimals: number): string {
   return (Number.isFinite(amount) ? amount : 0).toFixed(decimals);
 }
 
-/** "₹" and the amount with two decimals; a minus sign comes after the symbol (₹-12.50). */
+/**
+ * "₹" and the amount with two decimals; a minus sign comes after the symbol (₹-12.50). Unlike the
+ * bills' `rupeeText`, a negative amount that rounds to zero keeps its sign (₹-0.00).
+ */
 export function formatCurrency(amount: number): string {
   return `₹${fixed(amount, 2)}`;
 }

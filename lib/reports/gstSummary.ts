@@ -3,7 +3,7 @@
 // the growth compares like with like.
 
 import { inRange, growthPercent, type DateRange } from './period';
-import { billAmount, billCustomerGstin, billPartyOr, billTime, purchaseBillAmount, purchaseBillTime } from './readings';
+import { billAmount, billCustomerGstin, billPartyOr, billRecordTime, purchaseBillAmount, purchaseBillTime } from './readings';
 import type { ReportRecords } from './records';
 
 export const FLAT_GST_RATE = 18;
@@ -78,7 +78,7 @@ export function computeGSTSummary(
   const customers = new Map<string, GstCustomerEntry>();
 
   for (const bill of records.bills) {
-    const time = billTime(bill);
+    const time = billRecordTime(bill);
     if (inRange(time, previous)) previousGST += calculateGST(billAmount(bill)).gst;
     if (!inRange(time, range)) continue;
     billsCount += 1;

@@ -4,7 +4,7 @@
 import { addAmounts } from '@/lib/decimal';
 
 import { inRange, type DateRange } from './period';
-import { billLines, billPartyOr, billTime, lineName, lineQuantity, lineValue } from './readings';
+import { billLines, billPartyOr, billRecordTime, lineName, lineQuantity, lineValue } from './readings';
 import type { ReportRecords } from './records';
 import { entryOf, matchesSearch, rankBy } from './reportRows';
 
@@ -26,7 +26,7 @@ export interface PartyItemsRow {
 export function computePartyItems(records: ReportRecords, range: DateRange, search = ''): PartyItemsRow[] {
   const parties = new Map<string, Map<string, PartyItemEntry>>();
   for (const bill of records.bills) {
-    const time = billTime(bill);
+    const time = billRecordTime(bill);
     if (time === null || !inRange(time, range)) continue;
     // A bill without lines still lists its party.
     const items = entryOf(parties, billPartyOr(bill, 'Walk-in'), () => new Map<string, PartyItemEntry>());

@@ -7,7 +7,7 @@ import { addAmounts } from '@/lib/decimal';
 
 import { billProfitFigures, marginOf } from './billWiseProfit';
 import { inRange, type DateRange } from './period';
-import { billPartyOr, billTime, productMatcher } from './readings';
+import { billPartyOr, billRecordTime, productMatcher } from './readings';
 import type { ReportRecords } from './records';
 import { entryOf, rankBy } from './reportRows';
 
@@ -33,7 +33,7 @@ export function computePartyWisePL(records: ReportRecords, range: DateRange): Pa
   const match = productMatcher(records.products);
   const parties = new Map<string, PartyProfitRow>();
   for (const bill of records.bills) {
-    const time = billTime(bill);
+    const time = billRecordTime(bill);
     if (time === null || !inRange(time, range)) continue;
     const name = billPartyOr(bill, 'Walk-in');
     const row = entryOf(parties, name, () => ({ name, revenue: 0, cost: 0, profit: 0, bills: 0, profitMargin: 0 }));

@@ -15,6 +15,8 @@ import {
   startOfYear,
 } from 'date-fns';
 
+import { bareDayUtcTime, utcStampTime } from '@/lib/isoTime';
+
 export type ReportPeriod = 'today' | 'week' | 'month' | 'year' | 'custom' | 'all';
 
 /** The presets of the period chips, in chip order ("all" only on pages that offer it). */
@@ -123,52 +125,13 @@ export function dayKey(date: Date): string {
 export function recordTime(text: unknown): number | null {
   if (text === undefined || text === null || text === '') return 0;
   if (typeof text !== 'string') return null;
-  const quick = quickTime(text);
+  const quick = utcStampTime(text) ?? bareDayUtcTime(text);
   if (quick !== null) return quick;
   const parsed = parseISO(text);
   if (!isValid(parsed)) return null;
   if (/[T ]/.test(text)) return parsed.getTime();
   // setUTCFullYear, unlike Date.UTC, keeps the years 0 to 99 as they are.
   return new Date(0).setUTCFullYear(parsed.getFullYear(), parsed.getMonth(), parsed.getDate());
-}
-
-// Nearly every stored time is the device's own `toISOString()` text, and purchase bills carry a
-// bare "yyyy-MM-dd" day. For those two shapes the digits are read here with the same checks
-// `parseISO` makes; anything else, or any doubt, goes to `parseISO` itself.
-function digits(text: string, from: number, count: number): number {
-  let value = 0;
-  for (let i = from; i < from + count; i += 1) {
-    const code = text.charCodeAt(i) - 48;
-    if (code < 0 || code > 9) return -1;
-    value = value * 10 + code;
-  }
-  return value;
-}
-
-const MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function validDay(year: number, month: number, day: number): boolean {
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > MONTH_DAYS[month - 1]) return false;
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month !== 2 || day <= 28 || leap;
-}
-
-function quickTime(text: string): number | null {
-  if (text.length !== 10 && text.length !== 24) return null;
-  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  if (!validDay(year, month, day)) return null;
-  if (text.length === 10) return Date.UTC(year, month - 1, day);
-  // "yyyy-MM-ddTHH:mm:ss.SSSZ"
-  if (text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.' || text[23] !== 'Z') return null;
-  const hours = digits(text, 11, 2);
-  const minutes = digits(text, 14, 2);
-  const seconds = digits(text, 17, 2);
-  const millis = digits(text, 20, 3);
-  if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59 || seconds < 0 || seconds > 59 || millis < 0) return null;
-  return Date.UTC(year, month - 1, day, hours, minutes, seconds, millis);
 }
 
 /** A time formatted by a date-fns pattern; "" for an unreadable time, never an exception. */

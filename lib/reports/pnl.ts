@@ -5,7 +5,7 @@
 import { addAmounts, subtractAmounts } from '@/lib/decimal';
 
 import { dayKey, growthPercent, inRange, type DateRange } from './period';
-import { billAmount, billPartyOr, billTime, entryAmount, entryCategory, entryTime, purchaseBillAmount, purchaseBillTime } from './readings';
+import { billAmount, billPartyOr, billRecordTime, entryAmount, entryCategory, entryTime, purchaseBillAmount, purchaseBillTime } from './readings';
 import type { ReportRecords } from './records';
 
 export interface NamedAmount {
@@ -73,7 +73,7 @@ export function computePnLSummary(records: ReportRecords, range: DateRange, prev
   };
 
   for (const bill of records.bills) {
-    const time = billTime(bill);
+    const time = billRecordTime(bill);
     const amount = billAmount(bill);
     if (inRange(time, previous)) prevRevenue = addAmounts(prevRevenue, amount);
     if (time === null || !inRange(time, range)) continue;

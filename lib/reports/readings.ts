@@ -42,7 +42,8 @@ export function billNumber(bill: Bill | null | undefined): string | undefined {
   return text(bill?.invoiceNumber);
 }
 
-export function billTime(bill: Bill | null | undefined): number | null {
+/** The bill's record time: time 0 without a date text (the invoice list's `billTime` gives none). */
+export function billRecordTime(bill: Bill | null | undefined): number | null {
   return recordTime(billDateText(bill));
 }
 
@@ -274,7 +275,7 @@ export function describeSale(bill: Bill): RecordLine {
   const number = billNumber(bill);
   return {
     id: recordId(bill),
-    time: billTime(bill),
+    time: billRecordTime(bill),
     invoiceNumber: number,
     party: billPartyOr(bill, 'Walk-in'),
     amount: billAmount(bill),

@@ -4,7 +4,7 @@
 import { addAmounts, subtractAmounts } from '@/lib/decimal';
 
 import { inRange, type DateRange } from './period';
-import { billAmount, billPartyOr, billTime, purchaseBillAmount, purchaseBillParty, purchaseBillTime } from './readings';
+import { billAmount, billPartyOr, billRecordTime, purchaseBillAmount, purchaseBillParty, purchaseBillTime } from './readings';
 import type { ReportRecords } from './records';
 import { entryOf, matchesSearch, rankBy } from './reportRows';
 
@@ -43,7 +43,7 @@ export function computeSalePurchaseByParty(
   const parties = new Map<string, PartyVolumeRow>();
   if (typeFilter !== 'supplier') {
     for (const bill of records.bills) {
-      const time = billTime(bill);
+      const time = billRecordTime(bill);
       if (time === null || !inRange(time, range)) continue;
       const name = billPartyOr(bill, 'Walk-in');
       const row = entryOf(parties, name, () => emptyRow(name, 'customer'));

@@ -15,7 +15,7 @@ import {
   billPartyOr,
   billReportDiscount,
   billTax,
-  billTime,
+  billRecordTime,
   invoiceKind,
   isB2BBill,
   lineName,
@@ -162,7 +162,7 @@ interface Entry {
 function entriesIn(bills: readonly StoredBill[], range: DateRange): Entry[] {
   const entries: Entry[] = [];
   for (const bill of bills) {
-    const time = billTime(bill);
+    const time = billRecordTime(bill);
     if (time !== null && inRange(time, range)) entries.push({ bill, time, amount: billAmount(bill) });
   }
   return entries;

@@ -6,7 +6,7 @@
 import { addAmounts, subtractAmounts } from '@/lib/decimal';
 
 import { countedSums, cutOffOf } from './balanceSheet';
-import { billAmount, billTime, entryAmount, entryTime, purchaseBillAmount, purchaseBillTime, stockValue } from './readings';
+import { billAmount, billRecordTime, entryAmount, entryTime, purchaseBillAmount, purchaseBillTime, stockValue } from './readings';
 import type { ReportRecords } from './records';
 
 export type TrialBalanceKey = 'sales' | 'purchases' | 'expenses' | 'cash' | 'receivables' | 'payables' | 'inventory' | 'equity';
@@ -47,7 +47,7 @@ export function trialBalanceTotals(accounts: readonly TrialBalanceAccount[]): Om
 export function computeTrialBalance(records: ReportRecords, asOfDay: string): TrialBalance | null {
   const cutOff = cutOffOf(asOfDay);
   if (cutOff === null) return null;
-  const sales = countedSums(records.bills, cutOff, billTime, billAmount);
+  const sales = countedSums(records.bills, cutOff, billRecordTime, billAmount);
   const purchases = countedSums(records.purchaseBills, cutOff, purchaseBillTime, purchaseBillAmount);
   const expenses = countedSums(records.expenses, cutOff, entryTime, entryAmount);
   const stock = stockValue(records.products);

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { deviceStore } from '@/lib/deviceStore';
 import { NOW, shopCollections } from '@/lib/reports/__fixtures__/shop';
 import { storage } from '@/lib/storage';
+import { tabRouterOverride } from '@/lib/tabHistory';
 import { ACCOUNT, plant } from '@/lib/store/testing';
 
 import AllPartyReportsByItemsScreen from '../../../app/(tabs)/all-party-reports-by-items';
@@ -27,7 +28,8 @@ import TrialBalanceScreen from '../../../app/(tabs)/trial-balance';
 export const MORE_MENU_TEXT = 'More menu page';
 
 const routes = {
-  '(tabs)/_layout': () => <Tabs backBehavior="history" screenOptions={{ headerShown: false }} />,
+  // The app's own tab router: a replace drops the replaced page from the back history.
+  '(tabs)/_layout': () => <Tabs backBehavior="history" UNSTABLE_router={tabRouterOverride as never} screenOptions={{ headerShown: false }} />,
   '(tabs)/index': () => <Text>Home page</Text>,
   '(tabs)/reports': () => <Text>{MORE_MENU_TEXT}</Text>,
   '(tabs)/all-transactions': AllTransactionsScreen,

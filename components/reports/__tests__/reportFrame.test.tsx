@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, screen, within } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
 
+import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { showAlert } from '@/lib/alert';
 import { storage } from '@/lib/storage';
 
@@ -137,18 +137,9 @@ describe('Back', () => {
   test.each(['/(tabs)/all-transactions', '/(tabs)/day-book', '/(tabs)/balance-sheet', '/(tabs)/trial-balance', '/(tabs)/cashflow'])(
     '%s: the Back control and the hardware back key lead to the More menu',
     async (url) => {
-      const handlers: (() => boolean | null | undefined)[] = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-        handlers.push(handler);
-        return { remove: jest.fn() };
-      });
-      // Opened with no history, so only the page itself can take the key.
+      const backKey = captureBackKey();
       const view = await openReport(url);
-      let consumed = false;
-      await act(async () => {
-        consumed = [...handlers].reverse().some((handler) => handler() === true);
-      });
-      expect(consumed).toBe(true);
+      expect(await backKey.press()).toBe(true);
       expect(view.getPathname()).toBe('/reports');
 
       await act(async () => router.replace(url as never));
@@ -159,16 +150,11 @@ describe('Back', () => {
   );
 
   test.each(['/(tabs)/gst-reports', '/(tabs)/pnl-report'])('%s goes back through the history, else to the More menu', async (url) => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: jest.fn() };
-    });
+    const backKey = captureBackKey();
     const view = await openReport(url);
-    // The page takes no hardware back key of its own: with no history nothing leaves it.
-    await act(async () => {
-      [...handlers].reverse().some((handler) => handler() === true);
-    });
+    // The page takes no hardware back key of its own: the newest handler is the navigator's,
+    // which has no history to go back through.
+    expect(await backKey.press()).not.toBe(true);
     expect(screen.queryByText(MORE_MENU_TEXT)).toBeNull();
     await press('back-button');
     expect(view.getPathname()).toBe('/reports');

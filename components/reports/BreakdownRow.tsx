@@ -15,7 +15,7 @@ type Props = {
 };
 
 // One entry of a breakdown list: what it is, a grey line about it, its amount at the right.
-export function FigureRow({ lead, title, note, amount, amountNote, testID }: Props) {
+export function BreakdownRow({ lead, title, note, amount, amountNote, testID }: Props) {
   return (
     <View style={styles.line} testID={testID}>
       {lead}
