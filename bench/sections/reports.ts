@@ -1,25 +1,11 @@
-import { performance } from 'node:perf_hooks';
-
 import { computeBillWiseProfit } from '../../lib/reports/billWiseProfit';
 import { getDateRange, getPreviousRange } from '../../lib/reports/period';
 import { computePurchaseReport, DEFAULT_PURCHASE_FILTERS } from '../../lib/reports/purchaseReport';
 import { computeSalesReport, DEFAULT_SALES_FILTERS } from '../../lib/reports/salesReport';
 import { buildReportRecords, REPORT_FIXTURE_NOW } from '../fixtures/reportRecords';
+import { medianTime as time } from '../medianTime';
 
 export const title = 'Business reports (10,000 bills with purchases and items)';
-
-/** Median milliseconds of `runs` calls after a warm-up. */
-function time(work: () => unknown, runs = 15): number {
-  for (let i = 0; i < 3; i += 1) work();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const started = performance.now();
-    work();
-    samples.push(performance.now() - started);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
 
 export function runBench(): void {
   const records = buildReportRecords({ bills: 10_000 });

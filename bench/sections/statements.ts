@@ -1,5 +1,3 @@
-import { performance } from 'node:perf_hooks';
-
 import { computeAllTransactions } from '../../lib/reports/allTransactions';
 import { computeBalanceSheet } from '../../lib/reports/balanceSheet';
 import { computeCashflow } from '../../lib/reports/cashflow';
@@ -9,21 +7,9 @@ import { dayKey, getDateRange, getPreviousRange } from '../../lib/reports/period
 import { computePnLSummary } from '../../lib/reports/pnl';
 import { computeTrialBalance } from '../../lib/reports/trialBalance';
 import { buildReportRecords, REPORT_FIXTURE_NOW } from '../fixtures/reportRecords';
+import { medianTime as time } from '../medianTime';
 
 export const title = 'Financial statements (10,000 bills with purchases, expenses, incomes and returns)';
-
-/** Median milliseconds of `runs` calls after a warm-up. */
-function time(work: () => unknown, runs = 15): number {
-  for (let i = 0; i < 3; i += 1) work();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const started = performance.now();
-    work();
-    samples.push(performance.now() - started);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
 
 export function runBench(): void {
   const records = buildReportRecords({ bills: 10_000 });

@@ -5,7 +5,7 @@
 import { addAmounts, multiplyAmounts } from '@/lib/decimal';
 import type { PurchaseBill } from '@/lib/types';
 
-import { dayKey, formatTime, growthPercent, inRange, type DateRange } from './period';
+import { dayKey, formatTime, growthPercent, type DateRange } from './period';
 import {
   purchaseBillAmount,
   purchaseBillNumber,
@@ -18,7 +18,9 @@ import {
 } from './readings';
 import type { ReportRecords } from './records';
 import {
+  entriesIn,
   entryOf,
+  entrySortKey,
   firstPage,
   largest,
   matchesSearch,
@@ -27,6 +29,7 @@ import {
   trendColumns,
   type DayTotal,
   type SortOrder,
+  type TimedEntry,
   type TrendColumn,
 } from './reportRows';
 
@@ -111,20 +114,7 @@ export interface PurchaseReport {
 
 const TOP = 10;
 
-interface Entry {
-  bill: PurchaseBill;
-  time: number;
-  amount: number;
-}
-
-function entriesIn(bills: readonly PurchaseBill[], range: DateRange): Entry[] {
-  const entries: Entry[] = [];
-  for (const bill of bills) {
-    const time = purchaseBillTime(bill);
-    if (time !== null && inRange(time, range)) entries.push({ bill, time, amount: purchaseBillAmount(bill) });
-  }
-  return entries;
-}
+type Entry = TimedEntry<PurchaseBill>;
 
 /** The supplier as typed, "" when none: what the filter, the search and the sort read. */
 function supplierText(bill: PurchaseBill): string {
@@ -134,22 +124,16 @@ function supplierText(bill: PurchaseBill): string {
 function filterAndSort(entries: readonly Entry[], filters: PurchaseFilters): Entry[] {
   const supplier = filters.supplier.toLowerCase();
   const item = filters.item.toLowerCase();
-  const kept = entries.filter(({ bill }) => {
+  const kept = entries.filter(({ record: bill }) => {
     if (supplier !== '' && !supplierText(bill).toLowerCase().includes(supplier)) return false;
     if (item !== '' && !purchaseLineNames(bill).some((name) => name.toLowerCase().includes(item))) return false;
     return matchesSearch(filters.search, purchaseBillNumber(bill), supplierText(bill));
   });
-  const key =
-    filters.sortKey === 'date'
-      ? (entry: Entry) => entry.time
-      : filters.sortKey === 'amount'
-        ? (entry: Entry) => entry.amount
-        : (entry: Entry) => supplierText(entry.bill).toLowerCase();
-  return sortByKey(kept, key, filters.sortOrder);
+  return sortByKey(kept, entrySortKey(filters.sortKey, supplierText), filters.sortOrder);
 }
 
 function billLine(entry: Entry): PurchaseBillLine {
-  const { bill } = entry;
+  const bill = entry.record;
   return {
     id: recordId(bill),
     title: purchaseBillNumber(bill) ?? 'Bill',
@@ -165,8 +149,8 @@ export function computePurchaseReport(
   previous: DateRange,
   filters: PurchaseFilters = DEFAULT_PURCHASE_FILTERS,
 ): PurchaseReport {
-  const list = filterAndSort(entriesIn(records.purchaseBills, range), filters);
-  const prior = entriesIn(records.purchaseBills, previous);
+  const list = filterAndSort(entriesIn(records.purchaseBills, range, purchaseBillTime, purchaseBillAmount), filters);
+  const prior = entriesIn(records.purchaseBills, previous, purchaseBillTime, purchaseBillAmount);
 
   let totalPurchase = 0;
   let discountTotal = 0;
@@ -178,7 +162,7 @@ export function computePurchaseReport(
   const items = new Map<string, ItemTotal>();
 
   for (const entry of list) {
-    const { bill, amount } = entry;
+    const { record: bill, amount } = entry;
     const totals = purchaseBillTotals(bill);
     const lines = purchaseLines(bill);
     totalPurchase = addAmounts(totalPurchase, amount);

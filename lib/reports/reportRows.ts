@@ -3,7 +3,7 @@
 
 import { format } from 'date-fns';
 
-import { readTypedDay } from './period';
+import { inRange, readTypedDay, type DateRange } from './period';
 
 /**
  * Whether the typed text, lower-cased and not trimmed, occurs in one of the fields, lower-cased.
@@ -13,6 +13,35 @@ export function matchesSearch(search: string, ...fields: (string | undefined)[])
   if (search === '') return true;
   const needle = search.toLowerCase();
   return fields.some((field) => field !== undefined && field.toLowerCase().includes(needle));
+}
+
+/** A record of the period with its time and amount, read once. */
+export interface TimedEntry<T> {
+  record: T;
+  time: number;
+  amount: number;
+}
+
+/** The records whose time lies in the range, in stored order; an unreadable time lies in none. */
+export function entriesIn<T>(
+  records: readonly T[],
+  range: DateRange,
+  timeOf: (record: T) => number | null,
+  amountOf: (record: T) => number,
+): TimedEntry<T>[] {
+  const entries: TimedEntry<T>[] = [];
+  for (const record of records) {
+    const time = timeOf(record);
+    if (time !== null && inRange(time, range)) entries.push({ record, time, amount: amountOf(record) });
+  }
+  return entries;
+}
+
+/** The sort keys the two period reports share: the time, the amount, or the party's lower-cased text. */
+export function entrySortKey<T>(key: string, party: (record: T) => string): (entry: TimedEntry<T>) => number | string {
+  if (key === 'date') return (entry) => entry.time;
+  if (key === 'amount') return (entry) => entry.amount;
+  return (entry) => party(entry.record).toLowerCase();
 }
 
 /** The entry of a running table, made when the key is new; a Map keeps keys in first-use order. */

@@ -7,7 +7,7 @@ import { addAmounts, subtractAmounts } from '@/lib/decimal';
 import type { StoredBill } from '@/lib/types';
 
 import { shareOf } from './pnl';
-import { dayKey, formatTime, growthPercent, inRange, type DateRange } from './period';
+import { dayKey, formatTime, growthPercent, type DateRange } from './period';
 import {
   billAmount,
   billLines,
@@ -25,7 +25,9 @@ import {
 } from './readings';
 import type { ReportRecords } from './records';
 import {
+  entriesIn,
   entryOf,
+  entrySortKey,
   firstPage,
   largest,
   matchesSearch,
@@ -34,6 +36,7 @@ import {
   trendColumns,
   type DayTotal,
   type SortOrder,
+  type TimedEntry,
   type TrendColumn,
 } from './reportRows';
 
@@ -153,20 +156,7 @@ const TOP = 10;
 const PEAK_FROM = 9;
 const PEAK_TO = 18;
 
-interface Entry {
-  bill: StoredBill;
-  time: number;
-  amount: number;
-}
-
-function entriesIn(bills: readonly StoredBill[], range: DateRange): Entry[] {
-  const entries: Entry[] = [];
-  for (const bill of bills) {
-    const time = billRecordTime(bill);
-    if (time !== null && inRange(time, range)) entries.push({ bill, time, amount: billAmount(bill) });
-  }
-  return entries;
-}
+type Entry = TimedEntry<StoredBill>;
 
 function lowerName(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
@@ -176,24 +166,18 @@ function lowerName(value: unknown): string {
 function filterAndSort(entries: readonly Entry[], filters: SalesFilters): Entry[] {
   const customer = filters.customer.toLowerCase();
   const product = filters.product.toLowerCase();
-  const kept = entries.filter(({ bill }) => {
+  const kept = entries.filter(({ record: bill }) => {
     if (customer !== '' && !billParty(bill).toLowerCase().includes(customer)) return false;
     if (product !== '' && !billLines(bill).some((line) => lowerName(line.name).includes(product))) return false;
     if (filters.payment !== 'all' && paymentMethodOf(bill).toLowerCase() !== filters.payment) return false;
     if (filters.invoiceType !== 'all' && invoiceKind(bill) !== filters.invoiceType) return false;
     return matchesSearch(filters.search, billNumber(bill), billParty(bill));
   });
-  const key =
-    filters.sortKey === 'date'
-      ? (entry: Entry) => entry.time
-      : filters.sortKey === 'amount'
-        ? (entry: Entry) => entry.amount
-        : (entry: Entry) => billParty(entry.bill).toLowerCase();
-  return sortByKey(kept, key, filters.sortOrder);
+  return sortByKey(kept, entrySortKey(filters.sortKey, billParty), filters.sortOrder);
 }
 
 function billLine(entry: Entry): SalesBillLine {
-  const { bill } = entry;
+  const bill = entry.record;
   const details = [
     billPartyOr(bill, 'Walk-in'),
     formatTime(entry.time, 'MMM dd, HH:mm'),
@@ -216,8 +200,8 @@ export function computeSalesReport(
   previous: DateRange,
   filters: SalesFilters = DEFAULT_SALES_FILTERS,
 ): SalesReport {
-  const list = filterAndSort(entriesIn(records.bills, range), filters);
-  const prior = entriesIn(records.bills, previous);
+  const list = filterAndSort(entriesIn(records.bills, range, billRecordTime, billAmount), filters);
+  const prior = entriesIn(records.bills, previous, billRecordTime, billAmount);
 
   let totalSales = 0;
   let taxTotal = 0;
@@ -230,7 +214,7 @@ export function computeSalesReport(
   const products = new Map<string, ProductTotal>();
 
   for (const entry of list) {
-    const { bill, amount } = entry;
+    const { record: bill, amount } = entry;
     totalSales = addAmounts(totalSales, amount);
     taxTotal = addAmounts(taxTotal, billTax(bill));
     discountTotal = addAmounts(discountTotal, billReportDiscount(bill));

@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { deviceStore } from '@/lib/deviceStore';
@@ -107,4 +107,32 @@ export async function type(testID: string, text: string): Promise<void> {
     fireEvent.changeText(screen.getByTestId(testID), text);
   });
   await settle();
+}
+
+/** The texts a person reads inside an element; icons, drawn as one glyph of the icon font, left out. */
+export const texts = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((node) => [node.props.children].flat().join(''))
+    .filter((text) => !/^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]$/u.test(text));
+
+/**
+ * Holds reads of bills until the returned release is called: every read, or with `once` only
+ * the next one, so later loads answer at once and overtake it.
+ */
+export function holdBills({ once = false } = {}): () => Promise<void> {
+  const real = storage.getBills.bind(storage);
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const held = async () => {
+    await gate;
+    return real();
+  };
+  const spy = jest.spyOn(storage, 'getBills');
+  if (once) spy.mockImplementationOnce(held);
+  else spy.mockImplementation(held);
+  return async () => {
+    await act(async () => release());
+    await settle();
+  };
 }

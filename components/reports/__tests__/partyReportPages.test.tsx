@@ -4,9 +4,8 @@ import { BackHandler } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { tradingCollections } from '@/lib/reports/__fixtures__/tradingShop';
-import { storage } from '@/lib/storage';
 
-import { fixClock, MORE_MENU_TEXT, openReport, plantShop, press, settle, type, value } from '../__fixtures__/reportPages';
+import { fixClock, holdBills, MORE_MENU_TEXT, openReport, plantShop, press, settle, texts, type, value } from '../__fixtures__/reportPages';
 
 beforeEach(async () => {
   fixClock();
@@ -16,12 +15,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-const texts = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .getAllByText(/./)
-    .map((node) => [node.props.children].flat().join(''))
-    .filter((text) => !/^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]$/u.test(text));
 
 /** Collects the hardware back handlers the pages register; `pressBack` offers the key to the newest first. */
 function hardwareBack() {
@@ -169,19 +162,12 @@ describe('party statements', () => {
 
   it('shows the statement of the party chosen last when an earlier build answers later', async () => {
     await openReport('/(tabs)/party-statements');
-    const real = storage.getBills.bind(storage);
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    jest.spyOn(storage, 'getBills').mockImplementationOnce(async () => {
-      await gate;
-      return real();
-    });
+    const release = holdBills({ once: true });
     await press('party-0');
     await press('back-to-parties');
     await press('party-2');
     expect(screen.getByTestId('current-balance')).toHaveTextContent('₹-990.00');
-    await act(async () => release());
-    await settle();
+    await release();
     expect(texts('party-card')[1]).toBe('Metro Wholesale');
     expect(screen.getByTestId('current-balance')).toHaveTextContent('₹-990.00');
     expect(screen.queryByText('Sale - INV00001')).toBeNull();
@@ -189,17 +175,10 @@ describe('party statements', () => {
 
   it('drops a build that answers after the choice was cleared', async () => {
     await openReport('/(tabs)/party-statements');
-    const real = storage.getBills.bind(storage);
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    jest.spyOn(storage, 'getBills').mockImplementationOnce(async () => {
-      await gate;
-      return real();
-    });
+    const release = holdBills({ once: true });
     await press('party-0');
     await press('back-to-parties');
-    await act(async () => release());
-    await settle();
+    await release();
     expect(screen.getByText('Select Party')).toBeTruthy();
     await press('party-3');
     expect(screen.getByText('1 transactions')).toBeTruthy();

@@ -4,7 +4,7 @@ import { act, screen, within } from 'expo-router/testing-library';
 import { colors } from '@/constants/theme';
 import { tradingCollections } from '@/lib/reports/__fixtures__/tradingShop';
 
-import { fixClock, openReport, plantShop, press, settle, type, value } from '../__fixtures__/reportPages';
+import { fixClock, openReport, plantShop, press, settle, texts, type, value } from '../__fixtures__/reportPages';
 
 beforeEach(async () => {
   fixClock();
@@ -14,13 +14,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-/** The texts a person reads inside an element, icons left out. */
-const texts = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .getAllByText(/./)
-    .map((node) => [node.props.children].flat().join(''))
-    .filter((text) => !/^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]$/u.test(text));
 
 const aside = (testID: string) => texts(testID)[1];
 

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { colors } from '@/constants/theme';
 import { storage } from '@/lib/storage';
 
-import { fixClock, openReport, plantShop, press, settle, type, value } from '../__fixtures__/reportPages';
+import { fixClock, holdBills, openReport, plantShop, press, settle, texts, type, value } from '../__fixtures__/reportPages';
 
 beforeEach(async () => {
   fixClock();
@@ -14,29 +14,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-const texts = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .getAllByText(/./)
-    .map((node) => [node.props.children].flat().join(''))
-    // Icons are drawn as one glyph of the icon font.
-    .filter((text) => !/^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]$/u.test(text));
-
-
-/** Holds every read of bills until the returned release is called. */
-function holdBills(): () => Promise<void> {
-  const real = storage.getBills.bind(storage);
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  jest.spyOn(storage, 'getBills').mockImplementation(async () => {
-    await gate;
-    return real();
-  });
-  return async () => {
-    await act(async () => release());
-    await settle();
-  };
-}
 
 describe('All transactions', () => {
   it('lists the month newest first with signs, parties, times and numbers', async () => {
