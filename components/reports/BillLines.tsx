@@ -1,10 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
 import { formatAmount, formatCurrency } from '@/lib/reports/format';
 
 import type { IconName } from './EntryLine';
+import { ReportCard } from './ReportCard';
 
 export interface BillLineView {
   id: string;
@@ -15,8 +17,29 @@ export interface BillLineView {
   discount: number;
 }
 
+type CardProps = {
+  title: string;
+  count: number;
+  /** The filters named in the title line, as label and text; an empty text is left out. */
+  named: readonly [string, string][];
+  lines: readonly BillLineView[];
+  more: number;
+  /** Shown in place of the lines when there are none. */
+  empty: ReactNode;
+};
+
+/** The detailed bills card of the sales and purchase reports. */
+export function BillsCard({ title, count, named, lines, more, empty }: CardProps) {
+  const aside = [`${count} bills`, ...named.filter(([, text]) => text !== '').map(([label, text]) => `${label}: ${text}`)].join(' · ');
+  return (
+    <ReportCard title={title} aside={aside} testID="bills-card">
+      {count === 0 ? empty : <BillLines lines={lines} more={more} />}
+    </ReportCard>
+  );
+}
+
 // The detailed bills of a report: the first page of the list and a line for the rest. Rows do nothing when pressed.
-export function BillLines({ lines, more }: { lines: readonly BillLineView[]; more: number }) {
+function BillLines({ lines, more }: { lines: readonly BillLineView[]; more: number }) {
   return (
     <View>
       {lines.map((line, index) => (

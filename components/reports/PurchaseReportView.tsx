@@ -2,24 +2,22 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
-import { StatusPill } from '@/components/StatusPill';
 import { colors } from '@/constants/theme';
 import { goBackSafe } from '@/lib/navigation';
 import { formatAmount, formatCurrency } from '@/lib/reports/format';
 import { computePurchaseReport, DEFAULT_PURCHASE_FILTERS, PURCHASE_SORT_KEYS } from '@/lib/reports/purchaseReport';
 import type { ReportCollection } from '@/lib/reports/records';
 
-import { BillLines } from './BillLines';
-import { ChangeNote } from './ChangeNote';
+import { BillsCard } from './BillLines';
 import { capitalised } from './Chips';
 import { CustomRangeSheet } from './CustomRangeSheet';
-import { BreakdownRow, TextBadge } from './BreakdownRow';
 import { AmountRow, FigureTile, TileGrid } from './Figures';
 import { FilterField, FiltersCard, SortChips } from './FiltersCard';
-import { GrowthBadge } from './GrowthBadge';
 import { PeriodChips } from './PeriodChips';
+import { periodTiles } from './PeriodTiles';
+import { RankedCard } from './RankedCard';
 import { ReportCard } from './ReportCard';
-import { HeaderButton, ReportHeader } from './ReportHeader';
+import { FilterActions, ReportHeader } from './ReportHeader';
 import { ReportPage } from './ReportPage';
 import { TrendBars } from './TrendBars';
 import { useFilteredReport } from './useFilteredReport';
@@ -33,18 +31,12 @@ export function PurchaseReportView() {
   const m = report.metrics;
   const cost = m.costAnalysis;
 
-  let billsAside = `${m.billsCount} bills`;
-  if (filters.supplier !== '') billsAside += ` · Supplier: ${filters.supplier}`;
-  if (filters.item !== '') billsAside += ` · Item: ${filters.item}`;
-
   return (
     <ReportPage
       testID="purchase-page"
       header={
         <ReportHeader subtitle="Reports · Purchase" onBack={() => goBackSafe(router)}>
-          <HeaderButton icon="filter" label="Filters" active={page.filtersOpen} onPress={page.toggleFilters} testID="filter-button" />
-          <HeaderButton icon="download" label="Download" testID="download-button" />
-          <StatusPill text="Vendors" />
+          <FilterActions open={page.filtersOpen} onToggle={page.toggleFilters} pill="Vendors" />
         </ReportHeader>
       }
       overlay={<CustomRangeSheet state={period} />}
@@ -89,20 +81,16 @@ export function PurchaseReportView() {
 
       <ReportCard title="Purchase metrics" aside={`${period.caption} · ${m.billsCount} bills`} testID="metrics-card">
         <TileGrid>
-          <FigureTile
-            label="Total purchase"
-            value={formatCurrency(m.totalPurchase)}
-            badge={<GrowthBadge percent={m.purchaseGrowth} testID="purchase-growth" />}
-            note={`Previous: ₹${formatAmount(m.prevTotalPurchase)}`}
-            wide
-            testID="total-purchase"
-          />
-          <FigureTile
-            label="Bills"
-            value={String(m.billsCount)}
-            note={<ChangeNote change={m.billsGrowth !== 0 ? m.billsGrowth : null} rising={m.billsGrowth > 0} rest={`Avg: ₹${formatAmount(m.avgBill)}`} />}
-            testID="bills-count"
-          />
+          {periodTiles({
+            label: 'Total purchase',
+            total: m.totalPurchase,
+            growth: m.purchaseGrowth,
+            previous: m.prevTotalPurchase,
+            count: m.billsCount,
+            countGrowth: m.billsGrowth,
+            average: m.avgBill,
+            testID: 'total-purchase',
+          })}
           <FigureTile label="Items cost" value={formatCurrency(cost.totalItemsCost)} note="Before adjustments" testID="items-cost" />
           <FigureTile label="Discounts" value={formatCurrency(m.discountTotal)} note="Total saved" testID="discount-total" />
           <FigureTile label="Shipping" value={formatCurrency(m.shippingTotal)} note="Charges added" testID="shipping-total" />
@@ -126,47 +114,48 @@ export function PurchaseReportView() {
         </ReportCard>
       ) : null}
 
-      {m.topVendors.length > 0 ? (
-        <ReportCard title="Top suppliers" aside="By purchase value (top 10)" testID="suppliers-card">
-          {m.topVendors.map((row, index) => (
-            <BreakdownRow
-              key={row.name}
-              lead={<TextBadge text={`#${index + 1}`} round />}
-              title={row.name}
-              note={`${row.count} bills · ${row.itemsCount} items · Avg: ₹${formatAmount(row.avgBill)}`}
-              amount={formatCurrency(row.total)}
-              testID={`supplier-${index}`}
-            />
-          ))}
-        </ReportCard>
-      ) : null}
+      <RankedCard
+        title="Top suppliers"
+        aside="By purchase value (top 10)"
+        rows={m.topVendors.map((row) => ({
+          key: row.name,
+          title: row.name,
+          note: `${row.count} bills · ${row.itemsCount} items · Avg: ₹${formatAmount(row.avgBill)}`,
+          amount: formatCurrency(row.total),
+        }))}
+        testID="suppliers-card"
+        rowTestID="supplier"
+      />
+      <RankedCard
+        title="Top items"
+        aside="By cost value (top 10)"
+        rows={m.topItems.map((row) => ({
+          key: row.name,
+          title: row.name,
+          note: `Qty: ${row.qty} · Avg cost: ₹${formatAmount(row.avgCost)} · ${row.bills} bills`,
+          amount: formatCurrency(row.cost),
+        }))}
+        testID="items-card"
+        rowTestID="item"
+      />
 
-      {m.topItems.length > 0 ? (
-        <ReportCard title="Top items" aside="By cost value (top 10)" testID="items-card">
-          {m.topItems.map((row, index) => (
-            <BreakdownRow
-              key={row.name}
-              lead={<TextBadge text={`#${index + 1}`} round />}
-              title={row.name}
-              note={`Qty: ${row.qty} · Avg cost: ₹${formatAmount(row.avgCost)} · ${row.bills} bills`}
-              amount={formatCurrency(row.cost)}
-              testID={`item-${index}`}
-            />
-          ))}
-        </ReportCard>
-      ) : null}
-
-      <ReportCard title="Detailed purchase bills" aside={billsAside} testID="bills-card">
-        {m.billsCount === 0 ? (
+      <BillsCard
+        title="Detailed purchase bills"
+        count={m.billsCount}
+        named={[
+          ['Supplier', filters.supplier],
+          ['Item', filters.item],
+        ]}
+        lines={report.shownBills.map((line) => ({ ...line, icon: 'file-document' }))}
+        more={report.moreBills}
+        empty={
           <EmptyState
             icon="truck-outline"
             title="No purchase data"
             hint={page.filtersOpen ? 'Try adjusting your filters.' : 'Record purchase bills to see reports.'}
           />
-        ) : (
-          <BillLines lines={report.shownBills.map((line) => ({ ...line, icon: 'file-document' }))} more={report.moreBills} />
-        )}
-      </ReportCard>
+        }
+      />
     </ReportPage>
   );
 }

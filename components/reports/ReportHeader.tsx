@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandBlock } from '@/components/BrandBlock';
+import { StatusPill } from '@/components/StatusPill';
 import { colors } from '@/constants/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -28,6 +29,17 @@ export function ReportHeader({ subtitle, onBack, children, logoSize = 28 }: Prop
       </View>
       {children ? <View style={styles.actions}>{children}</View> : null}
     </View>
+  );
+}
+
+/** The actions of a report with a filter panel: the filter toggle, the inert download button, a fixed pill. */
+export function FilterActions({ open, onToggle, pill }: { open: boolean; onToggle: () => void; pill: string }) {
+  return (
+    <>
+      <HeaderButton icon="filter" label="Filters" active={open} onPress={onToggle} testID="filter-button" />
+      <HeaderButton icon="download" label="Download" testID="download-button" />
+      <StatusPill text={pill} />
+    </>
   );
 }
 

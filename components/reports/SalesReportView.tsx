@@ -3,7 +3,6 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
-import { StatusPill } from '@/components/StatusPill';
 import { colors } from '@/constants/theme';
 import { goBackSafe } from '@/lib/navigation';
 import { formatAmount, formatCurrency, formatPercent, formatWholeRupees } from '@/lib/reports/format';
@@ -18,7 +17,7 @@ import {
   type InvoiceTypeFilter,
 } from '@/lib/reports/salesReport';
 
-import { BillLines } from './BillLines';
+import { BillsCard } from './BillLines';
 import { ChangeNote } from './ChangeNote';
 import { capitalised, type ChipOption } from './Chips';
 import { CustomRangeSheet } from './CustomRangeSheet';
@@ -26,10 +25,11 @@ import type { IconName } from './EntryLine';
 import { BreakdownRow, TextBadge } from './BreakdownRow';
 import { FigureTile, TileGrid } from './Figures';
 import { FilterChips, FilterField, FiltersCard, SortChips } from './FiltersCard';
-import { GrowthBadge } from './GrowthBadge';
 import { PeriodChips } from './PeriodChips';
+import { periodTiles } from './PeriodTiles';
+import { RankedCard } from './RankedCard';
 import { ReportCard } from './ReportCard';
-import { HeaderButton, ReportHeader } from './ReportHeader';
+import { FilterActions, ReportHeader } from './ReportHeader';
 import { ReportPage } from './ReportPage';
 import { TrendBars } from './TrendBars';
 import { useFilteredReport } from './useFilteredReport';
@@ -62,18 +62,12 @@ export function SalesReportView() {
   const { period, report, filters, setFilter } = page;
   const m = report.metrics;
 
-  let billsAside = `${m.billsCount} bills`;
-  if (filters.customer !== '') billsAside += ` · Customer: ${filters.customer}`;
-  if (filters.product !== '') billsAside += ` · Product: ${filters.product}`;
-
   return (
     <ReportPage
       testID="sales-page"
       header={
         <ReportHeader subtitle="Reports · Sales" onBack={() => goBackSafe(router)}>
-          <HeaderButton icon="filter" label="Filters" active={page.filtersOpen} onPress={page.toggleFilters} testID="filter-button" />
-          <HeaderButton icon="download" label="Download" testID="download-button" />
-          <StatusPill text="Live" />
+          <FilterActions open={page.filtersOpen} onToggle={page.toggleFilters} pill="Live" />
         </ReportHeader>
       }
       overlay={<CustomRangeSheet state={period} />}
@@ -120,20 +114,16 @@ export function SalesReportView() {
 
       <ReportCard title="Key metrics" aside={`${period.caption} · ${m.billsCount} bills`} testID="metrics-card">
         <TileGrid>
-          <FigureTile
-            label="Total sales"
-            value={formatCurrency(m.totalSales)}
-            badge={<GrowthBadge percent={m.salesGrowth} testID="sales-growth" />}
-            note={`Previous: ₹${formatAmount(m.prevTotalSales)}`}
-            wide
-            testID="total-sales"
-          />
-          <FigureTile
-            label="Bills"
-            value={String(m.billsCount)}
-            note={<ChangeNote change={m.billsGrowth !== 0 ? m.billsGrowth : null} rising={m.billsGrowth > 0} rest={`Avg: ₹${formatAmount(m.avgBill)}`} />}
-            testID="bills-count"
-          />
+          {periodTiles({
+            label: 'Total sales',
+            total: m.totalSales,
+            growth: m.salesGrowth,
+            previous: m.prevTotalSales,
+            count: m.billsCount,
+            countGrowth: m.billsGrowth,
+            average: m.avgBill,
+            testID: 'total-sales',
+          })}
           <FigureTile label="Net sales" value={formatCurrency(m.netSales)} note="After discounts" testID="net-sales" />
           <FigureTile label="Tax collected" value={formatCurrency(m.taxTotal)} note="GST / Tax" testID="tax-total" />
           <FigureTile label="Discounts" value={formatCurrency(m.discountTotal)} note="Total given" testID="discount-total" />
@@ -190,47 +180,48 @@ export function SalesReportView() {
         </ReportCard>
       ) : null}
 
-      {m.topCustomers.length > 0 ? (
-        <ReportCard title="Top customers" aside="By sales value (top 10)" testID="customers-card">
-          {m.topCustomers.map((row, index) => (
-            <BreakdownRow
-              key={row.name}
-              lead={<TextBadge text={`#${index + 1}`} round />}
-              title={row.name}
-              note={`${row.count} bills · Avg: ₹${formatAmount(row.avgBill)}`}
-              amount={formatCurrency(row.total)}
-              testID={`customer-${index}`}
-            />
-          ))}
-        </ReportCard>
-      ) : null}
+      <RankedCard
+        title="Top customers"
+        aside="By sales value (top 10)"
+        rows={m.topCustomers.map((row) => ({
+          key: row.name,
+          title: row.name,
+          note: `${row.count} bills · Avg: ₹${formatAmount(row.avgBill)}`,
+          amount: formatCurrency(row.total),
+        }))}
+        testID="customers-card"
+        rowTestID="customer"
+      />
+      <RankedCard
+        title="Top products"
+        aside="By revenue (top 10)"
+        rows={m.topProducts.map((row) => ({
+          key: row.name,
+          title: row.name,
+          note: `Qty: ${row.qty} · Avg: ₹${formatAmount(row.avgPrice)} · ${row.bills} bills`,
+          amount: formatCurrency(row.revenue),
+        }))}
+        testID="products-card"
+        rowTestID="product"
+      />
 
-      {m.topProducts.length > 0 ? (
-        <ReportCard title="Top products" aside="By revenue (top 10)" testID="products-card">
-          {m.topProducts.map((row, index) => (
-            <BreakdownRow
-              key={row.name}
-              lead={<TextBadge text={`#${index + 1}`} round />}
-              title={row.name}
-              note={`Qty: ${row.qty} · Avg: ₹${formatAmount(row.avgPrice)} · ${row.bills} bills`}
-              amount={formatCurrency(row.revenue)}
-              testID={`product-${index}`}
-            />
-          ))}
-        </ReportCard>
-      ) : null}
-
-      <ReportCard title="Detailed bills" aside={billsAside} testID="bills-card">
-        {m.billsCount === 0 ? (
+      <BillsCard
+        title="Detailed bills"
+        count={m.billsCount}
+        named={[
+          ['Customer', filters.customer],
+          ['Product', filters.product],
+        ]}
+        lines={report.shownBills.map((line) => ({ ...line, icon: line.b2b ? 'file-document' : 'receipt' }))}
+        more={report.moreBills}
+        empty={
           <EmptyState
             icon="receipt-text-outline"
             title="No sales data"
             hint={page.filtersOpen ? 'Try adjusting your filters.' : 'Sales will appear here once bills are generated.'}
           />
-        ) : (
-          <BillLines lines={report.shownBills.map((line) => ({ ...line, icon: line.b2b ? 'file-document' : 'receipt' }))} more={report.moreBills} />
-        )}
-      </ReportCard>
+        }
+      />
     </ReportPage>
   );
 }

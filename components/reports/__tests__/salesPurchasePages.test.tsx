@@ -25,8 +25,8 @@ describe('sales report', () => {
     await openReport('/(tabs)/sales-reports');
     expect(aside('metrics-card')).toBe('Month · 5 bills');
     expect(value('total-sales')).toHaveTextContent('₹2183.00');
-    expect(within(screen.getByTestId('sales-growth')).getByText('362.5%')).toHaveStyle({ color: colors.success });
-    expect(within(screen.getByTestId('sales-growth')).getByLabelText('trending-up')).toBeTruthy();
+    expect(within(screen.getByTestId('total-sales-growth')).getByText('362.5%')).toHaveStyle({ color: colors.success });
+    expect(within(screen.getByTestId('total-sales-growth')).getByLabelText('trending-up')).toBeTruthy();
     expect(texts('total-sales')).toContain('Previous: ₹472.00');
     expect(within(screen.getByTestId('bills-count')).getByText('+400.0% ')).toHaveStyle({ color: colors.success });
     expect(screen.getByTestId('bills-count')).toHaveTextContent('+400.0% Avg: ₹436.60', { exact: false });
@@ -131,7 +131,7 @@ describe('sales report', () => {
     await plantShop({});
     await openReport('/(tabs)/sales-reports');
     expect(value('total-sales')).toHaveTextContent('₹0.00');
-    expect(screen.queryByTestId('sales-growth')).toBeNull();
+    expect(screen.queryByTestId('total-sales-growth')).toBeNull();
     expect(screen.getByTestId('bills-count')).toHaveTextContent('0Avg: ₹0.00', { exact: false });
     expect(screen.getByTestId('avg-bill')).toHaveTextContent('Avg bill value₹0.00vs previous');
     expect(screen.getByText('Sales will appear here once bills are generated.')).toBeTruthy();
@@ -146,7 +146,7 @@ describe('purchase report', () => {
     await openReport('/(tabs)/purchase-reports');
     expect(aside('metrics-card')).toBe('Month · 3 bills');
     expect(value('total-purchase')).toHaveTextContent('₹1240.00');
-    expect(within(screen.getByTestId('purchase-growth')).getByText('520.0%')).toBeTruthy();
+    expect(within(screen.getByTestId('total-purchase-growth')).getByText('520.0%')).toBeTruthy();
     expect(screen.getByTestId('bills-count')).toHaveTextContent('+200.0% Avg: ₹413.33', { exact: false });
     expect([value('items-cost'), value('discount-total'), value('shipping-total'), value('net-purchase')].map((node) => node.props.children)).toEqual([
       '₹1250.00',

@@ -2,9 +2,8 @@ import { act, screen, within } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
 import { colors } from '@/constants/theme';
-import { storage } from '@/lib/storage';
 
-import { fixClock, holdBills, openReport, plantShop, press, settle, texts, type, value } from '../__fixtures__/reportPages';
+import { fixClock, holdBills, openReport, plantShop, press, texts, type, value } from '../__fixtures__/reportPages';
 
 beforeEach(async () => {
   fixClock();
