@@ -278,3 +278,25 @@ export async function waitForCloud(cloud, token, tables, done) {
     await new Promise((r) => setTimeout(r, 250));
   }
 }
+
+/**
+ * A page of its own in a context set to a 412 px phone screen and India's time zone (the
+ * harness's page stays unused), with what the app logs as errors. `unexpected()` leaves out
+ * failed resource loads; `close()` ends the context.
+ */
+export async function indiaPhonePage(harnessPage) {
+  const browser = harnessPage.context().browser();
+  const context = await browser.newContext({ viewport: { width: 412, height: 900 }, timezoneId: 'Asia/Kolkata' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(String(err?.stack ?? err)));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  return {
+    page,
+    errors,
+    unexpected: () => errors.filter((e) => !/Failed to load resource/.test(e)),
+    close: () => context.close().catch(() => {}),
+  };
+}

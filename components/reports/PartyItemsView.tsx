@@ -3,40 +3,26 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
-import { MORE_REPORTS_HREF, useBackToMenu } from '@/components/parties/useBackToMenu';
 import { colors } from '@/constants/theme';
 import { formatCurrency } from '@/lib/reports/format';
 import { computePartyItems } from '@/lib/reports/partyItems';
 import type { ReportCollection } from '@/lib/reports/records';
 import { SearchBox } from '@/components/billing/SearchBox';
 
-import { CustomRangeSheet } from './CustomRangeSheet';
 import { PartyEntry, RoundBadge } from './PartyEntry';
-import { PeriodChips } from './PeriodChips';
+import { PartyReportPage } from './PartyReportPage';
 import { ReportCard } from './ReportCard';
-import { HeaderButton, ReportHeader } from './ReportHeader';
-import { ReportPage } from './ReportPage';
 import { usePeriodRecords } from './usePeriodRecords';
 
 const READS: readonly ReportCollection[] = ['bills'];
 
 export function PartyItemsView() {
-  const back = useBackToMenu(MORE_REPORTS_HREF);
   const [search, setSearch] = useState('');
   const { period, data } = usePeriodRecords(READS);
   const rows = useMemo(() => computePartyItems(data.records, data.range, search), [data, search]);
 
   return (
-    <ReportPage
-      testID="party-items-page"
-      header={
-        <ReportHeader subtitle="Party Reports by Items" onBack={back}>
-          <HeaderButton icon="download" label="Download" testID="download-button" />
-        </ReportHeader>
-      }
-      overlay={<CustomRangeSheet state={period} />}
-    >
-      <PeriodChips state={period} />
+    <PartyReportPage subtitle="Party Reports by Items" period={period} testID="party-items-page">
 
       <ReportCard>
         <SearchBox value={search} onChangeText={setSearch} onClear={() => setSearch('')} placeholder="Search party..." testID="party-search" />
@@ -73,7 +59,7 @@ export function PartyItemsView() {
           </ReportCard>
         ))
       )}
-    </ReportPage>
+    </PartyReportPage>
   );
 }
 

@@ -16,20 +16,29 @@ import { usePartyStatements } from './usePartyStatements';
 
 const negativeRed = (amount: number) => (amount < 0 ? colors.destructive : colors.primary);
 
-function PartyLine({ party, onPress, index }: { party: Customer; onPress: () => void; index: number }) {
+/** The person icon, the party's name and its phone and e-mail. */
+function PartyIdentity({ party, chosen = false }: { party: Customer; chosen?: boolean }) {
   return (
-    <Pressable onPress={onPress} role="button" style={styles.partyLine} testID={`party-${index}`}>
+    <>
       <View style={styles.avatar}>
-        <MaterialCommunityIcons name="account" size={20} color={colors.primary} />
+        <MaterialCommunityIcons name="account" size={chosen ? 22 : 20} color={colors.primary} />
       </View>
       <View style={styles.partyBody}>
-        <Text style={styles.partyName} numberOfLines={1}>
+        <Text style={chosen ? styles.chosenName : styles.partyName} numberOfLines={chosen ? 2 : 1}>
           {partyTitle(party)}
         </Text>
         <Text style={styles.partyContact} numberOfLines={1}>
           {partyContact(party)}
         </Text>
       </View>
+    </>
+  );
+}
+
+function PartyLine({ party, onPress, index }: { party: Customer; onPress: () => void; index: number }) {
+  return (
+    <Pressable onPress={onPress} role="button" style={styles.partyLine} testID={`party-${index}`}>
+      <PartyIdentity party={party} />
       <MaterialCommunityIcons name="chevron-right" size={20} color={colors.mutedForeground} />
     </Pressable>
   );
@@ -135,17 +144,7 @@ export function PartyStatementsView() {
             <Text style={styles.link}>Back to parties</Text>
           </Pressable>
           <View style={styles.partyLine}>
-            <View style={styles.avatar}>
-              <MaterialCommunityIcons name="account" size={22} color={colors.primary} />
-            </View>
-            <View style={styles.partyBody}>
-              <Text style={styles.chosenName} numberOfLines={2}>
-                {partyTitle(chosen)}
-              </Text>
-              <Text style={styles.partyContact} numberOfLines={1}>
-                {partyContact(chosen)}
-              </Text>
-            </View>
+            <PartyIdentity party={chosen} chosen />
           </View>
           <View style={styles.balanceBox}>
             <Text style={styles.balanceLabel}>Current Balance</Text>

@@ -2,40 +2,26 @@ import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
-import { MORE_REPORTS_HREF, useBackToMenu } from '@/components/parties/useBackToMenu';
 import { colors } from '@/constants/theme';
 import { formatCurrency, formatPercent } from '@/lib/reports/format';
 import { computePartyWisePL } from '@/lib/reports/partyWisePL';
 import type { ReportCollection } from '@/lib/reports/records';
 
-import { CustomRangeSheet } from './CustomRangeSheet';
 import { AmountRow, FigureTile, TileGrid } from './Figures';
 import { PartyEntry, RoundBadge } from './PartyEntry';
-import { PeriodChips } from './PeriodChips';
+import { PartyReportPage } from './PartyReportPage';
 import { ReportCard } from './ReportCard';
-import { HeaderButton, ReportHeader } from './ReportHeader';
-import { ReportPage } from './ReportPage';
 import { usePeriodRecords } from './usePeriodRecords';
 
 // Purchase bills take no part in the profit: the goods they bought are costed on the sales.
 const READS: readonly ReportCollection[] = ['bills', 'products'];
 
 export function PartyWisePLView() {
-  const back = useBackToMenu(MORE_REPORTS_HREF);
   const { period, data } = usePeriodRecords(READS);
   const pl = useMemo(() => computePartyWisePL(data.records, data.range), [data]);
 
   return (
-    <ReportPage
-      testID="party-pl-page"
-      header={
-        <ReportHeader subtitle="Party Wise P&L" onBack={back}>
-          <HeaderButton icon="download" label="Download" testID="download-button" />
-        </ReportHeader>
-      }
-      overlay={<CustomRangeSheet state={period} />}
-    >
-      <PeriodChips state={period} />
+    <PartyReportPage subtitle="Party Wise P&L" period={period} testID="party-pl-page">
 
       <ReportCard title="Summary" aside={`${pl.rows.length} parties`} testID="summary-card">
         <TileGrid>
@@ -72,7 +58,7 @@ export function PartyWisePLView() {
           ))
         )}
       </ReportCard>
-    </ReportPage>
+    </PartyReportPage>
   );
 }
 

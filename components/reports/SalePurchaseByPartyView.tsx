@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 
 import { EmptyState } from '@/components/EmptyState';
-import { MORE_REPORTS_HREF, useBackToMenu } from '@/components/parties/useBackToMenu';
 import { colors } from '@/constants/theme';
 import { formatCurrency } from '@/lib/reports/format';
 import type { ReportCollection } from '@/lib/reports/records';
@@ -10,20 +9,16 @@ import { computeSalePurchaseByParty, PARTY_TYPE_FILTERS, type PartyTypeFilter } 
 import { SearchBox } from '@/components/billing/SearchBox';
 
 import { capitalised, Chips } from './Chips';
-import { CustomRangeSheet } from './CustomRangeSheet';
 import { AmountRow, FigureTile, TileGrid } from './Figures';
 import { PartyEntry, RoundBadge } from './PartyEntry';
-import { PeriodChips } from './PeriodChips';
+import { PartyReportPage } from './PartyReportPage';
 import { ReportCard } from './ReportCard';
-import { HeaderButton, ReportHeader } from './ReportHeader';
-import { ReportPage } from './ReportPage';
 import { usePeriodRecords } from './usePeriodRecords';
 
 const READS: readonly ReportCollection[] = ['bills', 'purchaseBills'];
 const red = (amount: number) => (amount < 0 ? colors.destructive : colors.primary);
 
 export function SalePurchaseByPartyView() {
-  const back = useBackToMenu(MORE_REPORTS_HREF);
   const [typeFilter, setTypeFilter] = useState<PartyTypeFilter>('all');
   const [search, setSearch] = useState('');
   // A new type filter reads the store again, as a new period does; the search only narrows.
@@ -31,16 +26,7 @@ export function SalePurchaseByPartyView() {
   const report = useMemo(() => computeSalePurchaseByParty(data.records, data.range, typeFilter, search), [data, typeFilter, search]);
 
   return (
-    <ReportPage
-      testID="sale-purchase-page"
-      header={
-        <ReportHeader subtitle="Sale / Purchase by Party" onBack={back}>
-          <HeaderButton icon="download" label="Download" testID="download-button" />
-        </ReportHeader>
-      }
-      overlay={<CustomRangeSheet state={period} />}
-    >
-      <PeriodChips state={period} />
+    <PartyReportPage subtitle="Sale / Purchase by Party" period={period} testID="sale-purchase-page">
 
       <ReportCard>
         <SearchBox value={search} onChangeText={setSearch} onClear={() => setSearch('')} placeholder="Search party..." testID="party-search" />
@@ -87,6 +73,6 @@ export function SalePurchaseByPartyView() {
           })
         )}
       </ReportCard>
-    </ReportPage>
+    </PartyReportPage>
   );
 }

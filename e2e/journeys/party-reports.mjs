@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
-import { putAccountCollections, signIn, visible, waitForPath, waitForText } from '../lib.mjs';
+import { indiaPhonePage, putAccountCollections, signIn, visible, waitForPath, waitForText } from '../lib.mjs';
 
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 const NOW = new Date('2024-05-15T06:30:00.000Z');
@@ -131,21 +131,26 @@ async function backFrom(page, pageID, route) {
 }
 
 export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) {
-  // A context of its own, to set India's time zone; the harness's page stays unused.
-  const browser = harnessPage.context().browser();
-  const context = await browser.newContext({ viewport: { width: 412, height: 900 }, timezoneId: 'Asia/Kolkata' });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (err) => errors.push(String(err?.stack ?? err)));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
+  const { page, errors, unexpected, close } = await indiaPhonePage(harnessPage);
   const shot = (name) => page.screenshot({ path: `${ARTIFACTS}${name}.png` });
-  // The rest of a long page, scrolled to its last card.
-  const shotEnd = async (report) => {
+
+  /** Opens a report from its menu row, reads its figures, photographs its top and its last card, and goes Back. */
+  async function checkReport(report, rowTestID, menuRoute) {
+    const row = visible(page.getByTestId(rowTestID));
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await visible(page.getByTestId(report.page)).waitFor();
+    await waitFor(page, report.page, report.figure, report.value);
+    for (const [testID, pattern] of report.also) {
+      const text = await textIn(page, report.page, testID);
+      assert.match(text, pattern, `${report.route}: ${testID} reads "${text}"`);
+    }
+    await shot(`reports-${report.route}`);
     await on(page, report.page, report.end).scrollIntoViewIfNeeded();
     await shot(`reports-${report.route}-end`);
-  };
+    await backFrom(page, report.page, menuRoute);
+  }
+
   try {
     await page.clock.install({ time: NOW });
     await signIn(page, { baseUrl, cloud }, newEmail('party-reports'));
@@ -153,20 +158,7 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
 
     await openMenu(page);
     await page.getByTestId('menu-card-reports-header').click();
-    for (const report of REPORTS) {
-      const row = page.getByTestId(`menu-row-${report.route}`);
-      await row.scrollIntoViewIfNeeded();
-      await row.click();
-      await visible(page.getByTestId(report.page)).waitFor();
-      await waitFor(page, report.page, report.figure, report.value);
-      for (const [testID, pattern] of report.also) {
-        const text = await textIn(page, report.page, testID);
-        assert.match(text, pattern, `${report.route}: ${testID} reads "${text}"`);
-      }
-      await shot(`reports-${report.route}`);
-      await shotEnd(report);
-      await backFrom(page, report.page, 'reports');
-    }
+    for (const report of REPORTS) await checkReport(report, `menu-row-${report.route}`, 'reports');
 
     // The sales report's filters: a customer narrows the period, the previous total stays.
     await page.getByTestId('menu-row-sales-reports').click();
@@ -198,29 +190,16 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
     await shot('reports-party-statements');
     await backFrom(page, 'party-statements-page', 'more-reports');
 
-    for (const report of PARTY_REPORTS) {
-      await visible(page.getByTestId(`party-report-${report.route}`)).click();
-      await visible(page.getByTestId(report.page)).waitFor();
-      await waitFor(page, report.page, report.figure, report.value);
-      for (const [testID, pattern] of report.also) {
-        const text = await textIn(page, report.page, testID);
-        assert.match(text, pattern, `${report.route}: ${testID} reads "${text}"`);
-      }
-      await shot(`reports-${report.route}`);
-      await shotEnd(report);
-      await backFrom(page, report.page, 'more-reports');
-    }
+    for (const report of PARTY_REPORTS) await checkReport(report, `party-report-${report.route}`, 'more-reports');
 
     await backFrom(page, 'more-reports-page', 'reports');
     await visible(page.getByText('Menu & Shortcuts')).waitFor();
-
-    const unexpected = errors.filter((e) => !/Failed to load resource/.test(e));
-    assert.deepEqual(unexpected, [], 'the page logged errors');
+    assert.deepEqual(unexpected(), [], 'the page logged errors');
   } catch (err) {
     await page.screenshot({ path: `${ARTIFACTS}party-reports-page-failure.png`, fullPage: true }).catch(() => {});
     if (errors.length > 0) err.message += `\n  page errors:\n    ${errors.slice(-10).join('\n    ')}`;
     throw err;
   } finally {
-    await context.close().catch(() => {});
+    await close();
   }
 }

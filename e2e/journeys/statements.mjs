@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
-import { putAccountCollections, signIn, visible } from '../lib.mjs';
+import { indiaPhonePage, putAccountCollections, signIn, visible } from '../lib.mjs';
 
 const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 const NOW = new Date('2024-05-15T06:30:00.000Z');
@@ -80,15 +80,7 @@ const STATEMENTS = [
 ];
 
 export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) {
-  // A context of its own, to set India's time zone; the harness's page stays unused.
-  const browser = harnessPage.context().browser();
-  const context = await browser.newContext({ viewport: { width: 412, height: 900 }, timezoneId: 'Asia/Kolkata' });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (err) => errors.push(String(err?.stack ?? err)));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
+  const { page, errors, unexpected, close } = await indiaPhonePage(harnessPage);
   const shot = (name) => page.screenshot({ path: `${ARTIFACTS}${name}.png` });
   try {
     await page.clock.install({ time: NOW });
@@ -137,8 +129,7 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
     assert.match(await textOf(page, 'cashflow-summary'), /May 13 - May 14/);
     await shot('statements-cashflow-custom');
 
-    const unexpected = errors.filter((e) => !/Failed to load resource/.test(e));
-    assert.deepEqual(unexpected, [], 'the page logged errors');
+    assert.deepEqual(unexpected(), [], 'the page logged errors');
   } catch (err) {
     await page.screenshot({ path: `${ARTIFACTS}statements-page-failure.png`, fullPage: true }).catch(() => {});
     const chain = await page
@@ -154,6 +145,6 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
     if (errors.length > 0) err.message += `\n  page errors:\n    ${errors.slice(-10).join('\n    ')}`;
     throw err;
   } finally {
-    await context.close().catch(() => {});
+    await close();
   }
 }
