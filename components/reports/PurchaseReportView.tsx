@@ -1,50 +1,40 @@
-import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { colors } from '@/constants/theme';
-import { goBackSafe } from '@/lib/navigation';
 import { formatAmount, formatCurrency } from '@/lib/reports/format';
 import { computePurchaseReport, DEFAULT_PURCHASE_FILTERS, PURCHASE_SORT_KEYS } from '@/lib/reports/purchaseReport';
 import type { ReportCollection } from '@/lib/reports/records';
 
 import { BillsCard } from './BillLines';
 import { capitalised } from './Chips';
-import { CustomRangeSheet } from './CustomRangeSheet';
 import { AmountRow, FigureTile, TileGrid } from './Figures';
-import { FilterField, FiltersCard, SortChips } from './FiltersCard';
-import { PeriodChips } from './PeriodChips';
+import { FilteredReportPage } from './FilteredReportPage';
+import { FilterField, SortChips } from './FiltersCard';
 import { periodTiles } from './PeriodTiles';
 import { RankedCard } from './RankedCard';
 import { ReportCard } from './ReportCard';
-import { FilterActions, ReportHeader } from './ReportHeader';
-import { ReportPage } from './ReportPage';
 import { TrendBars } from './TrendBars';
 import { useFilteredReport } from './useFilteredReport';
 
 const READS: readonly ReportCollection[] = ['purchaseBills'];
 
 export function PurchaseReportView() {
-  const router = useRouter();
   const page = useFilteredReport(READS, DEFAULT_PURCHASE_FILTERS, computePurchaseReport);
   const { period, report, filters, setFilter } = page;
   const m = report.metrics;
   const cost = m.costAnalysis;
 
   return (
-    <ReportPage
-      testID="purchase-page"
-      header={
-        <ReportHeader subtitle="Reports · Purchase" onBack={() => goBackSafe(router)}>
-          <FilterActions open={page.filtersOpen} onToggle={page.toggleFilters} pill="Vendors" />
-        </ReportHeader>
-      }
-      overlay={<CustomRangeSheet state={period} />}
-    >
-      <PeriodChips state={period} />
-
-      {page.filtersOpen ? (
-        <FiltersCard onClear={page.clearFilters}>
+    <FilteredReportPage
+      subtitle="Reports · Purchase"
+      pill="Vendors"
+      period={period}
+      filtersOpen={page.filtersOpen}
+      toggleFilters={page.toggleFilters}
+      clearFilters={page.clearFilters}
+      filters={
+        <>
           <FilterField
             label="Search invoice/supplier"
             icon="magnify"
@@ -76,9 +66,10 @@ export function PurchaseReportView() {
             order={filters.sortOrder}
             onToggleOrder={page.toggleOrder}
           />
-        </FiltersCard>
-      ) : null}
-
+        </>
+      }
+      testID="purchase-page"
+    >
       <ReportCard title="Purchase metrics" aside={`${period.caption} · ${m.billsCount} bills`} testID="metrics-card">
         <TileGrid>
           {periodTiles({
@@ -156,6 +147,6 @@ export function PurchaseReportView() {
           />
         }
       />
-    </ReportPage>
+    </FilteredReportPage>
   );
 }

@@ -1,10 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { colors } from '@/constants/theme';
-import { goBackSafe } from '@/lib/navigation';
 import { formatAmount, formatCurrency, formatPercent, formatWholeRupees } from '@/lib/reports/format';
 import type { ReportCollection } from '@/lib/reports/records';
 import {
@@ -20,17 +18,14 @@ import {
 import { BillsCard } from './BillLines';
 import { ChangeNote } from './ChangeNote';
 import { capitalised, type ChipOption } from './Chips';
-import { CustomRangeSheet } from './CustomRangeSheet';
 import type { IconName } from './EntryLine';
 import { BreakdownRow, TextBadge } from './BreakdownRow';
 import { FigureTile, TileGrid } from './Figures';
-import { FilterChips, FilterField, FiltersCard, SortChips } from './FiltersCard';
-import { PeriodChips } from './PeriodChips';
+import { FilteredReportPage } from './FilteredReportPage';
+import { FilterChips, FilterField, SortChips } from './FiltersCard';
 import { periodTiles } from './PeriodTiles';
 import { RankedCard } from './RankedCard';
 import { ReportCard } from './ReportCard';
-import { FilterActions, ReportHeader } from './ReportHeader';
-import { ReportPage } from './ReportPage';
 import { TrendBars } from './TrendBars';
 import { useFilteredReport } from './useFilteredReport';
 
@@ -57,25 +52,20 @@ function HourLine({ row }: { row: HourRow }) {
 }
 
 export function SalesReportView() {
-  const router = useRouter();
   const page = useFilteredReport(READS, DEFAULT_SALES_FILTERS, computeSalesReport);
   const { period, report, filters, setFilter } = page;
   const m = report.metrics;
 
   return (
-    <ReportPage
-      testID="sales-page"
-      header={
-        <ReportHeader subtitle="Reports · Sales" onBack={() => goBackSafe(router)}>
-          <FilterActions open={page.filtersOpen} onToggle={page.toggleFilters} pill="Live" />
-        </ReportHeader>
-      }
-      overlay={<CustomRangeSheet state={period} />}
-    >
-      <PeriodChips state={period} />
-
-      {page.filtersOpen ? (
-        <FiltersCard onClear={page.clearFilters}>
+    <FilteredReportPage
+      subtitle="Reports · Sales"
+      pill="Live"
+      period={period}
+      filtersOpen={page.filtersOpen}
+      toggleFilters={page.toggleFilters}
+      clearFilters={page.clearFilters}
+      filters={
+        <>
           <FilterField
             label="Search invoice/customer"
             icon="magnify"
@@ -109,9 +99,10 @@ export function SalesReportView() {
             order={filters.sortOrder}
             onToggleOrder={page.toggleOrder}
           />
-        </FiltersCard>
-      ) : null}
-
+        </>
+      }
+      testID="sales-page"
+    >
       <ReportCard title="Key metrics" aside={`${period.caption} · ${m.billsCount} bills`} testID="metrics-card">
         <TileGrid>
           {periodTiles({
@@ -222,7 +213,7 @@ export function SalesReportView() {
           />
         }
       />
-    </ReportPage>
+    </FilteredReportPage>
   );
 }
 
