@@ -5,7 +5,8 @@ import { colors } from '@/constants/theme';
 type Props = {
   logo: string | null;
   initials: string;
-  onPress: () => void;
+  /** Without it the avatar only shows. */
+  onPress?: () => void;
   size?: number;
   testID?: string;
 };
@@ -16,8 +17,9 @@ export function BusinessAvatar({ logo, initials, onPress, size = 32, testID = 'b
   return (
     <Pressable
       onPress={onPress}
+      disabled={!onPress}
       style={[styles.circle, round]}
-      accessibilityRole="button"
+      accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel="Business profile"
       testID={testID}
     >

@@ -7,21 +7,25 @@ import { colors } from '@/constants/theme';
 import { BusinessAvatar } from './BusinessAvatar';
 
 type Props = {
+  /** Names the page; the home and menu pages show none. */
+  subtitle?: string;
   pill: string;
+  pillDotColor?: string;
   logo: string | null;
   initials: string;
-  onAvatarPress: () => void;
+  /** Without it the avatar is a fixed decoration. */
+  onAvatarPress?: () => void;
   avatarTestID: string;
   logoSize?: number;
 };
 
-// The header of the home and menu pages: the brand at the left, a fixed pill and the business avatar at the right.
-export function HomeHeader({ pill, logo, initials, onAvatarPress, avatarTestID, logoSize }: Props) {
+// The header of the tab pages: the brand at the left, a fixed pill and the business avatar at the right.
+export function HomeHeader({ subtitle, pill, pillDotColor, logo, initials, onAvatarPress, avatarTestID, logoSize }: Props) {
   return (
     <View style={styles.header}>
-      <BrandBlock logoSize={logoSize} />
+      <BrandBlock subtitle={subtitle} logoSize={logoSize} />
       <View style={styles.right}>
-        <StatusPill text={pill} />
+        <StatusPill text={pill} dotColor={pillDotColor} />
         <BusinessAvatar logo={logo} initials={initials} onPress={onAvatarPress} testID={avatarTestID} />
       </View>
     </View>
