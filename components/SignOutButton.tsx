@@ -22,14 +22,13 @@ export function SignOutButton() {
   return (
     <Pressable role="button" testID="sign-out-button" onPress={handleSignOut} style={styles.button}>
       <MaterialCommunityIcons name="logout" size={20} color={colors.destructiveForeground} />
-      <Text style={styles.text}>Sign Out</Text>
+      <Text style={styles.text}>Logout</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    marginTop: 24,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

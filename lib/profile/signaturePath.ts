@@ -98,3 +98,16 @@ export function signatureBounds(path: string): { x: number; y: number; width: nu
   if (minX === Infinity) return null;
   return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
 }
+
+/**
+ * The view box a preview draws a path in: the path's points with a margin, at least `minHeight`
+ * units high, so a small signature shows at its own size rather than blown up.
+ */
+export function signatureViewBox(path: string, minHeight = 140, margin = 8): string | null {
+  const bounds = signatureBounds(path);
+  if (!bounds) return null;
+  const width = bounds.width + 2 * margin;
+  const height = Math.max(bounds.height + 2 * margin, minHeight);
+  const y = bounds.y - margin - (height - bounds.height - 2 * margin) / 2;
+  return `${bounds.x - margin} ${y} ${width} ${height}`;
+}
