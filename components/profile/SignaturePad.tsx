@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   stripText: { fontSize: 12, fontWeight: '600', color: colors.primary },
-  sheet: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 16, gap: 12 },
+  // A drag across the pad must draw, not select the texts around it (browser).
+  sheet: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 16, gap: 12, userSelect: 'none' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
   title: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   area: {

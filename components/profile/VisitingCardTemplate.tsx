@@ -35,13 +35,15 @@ export function VisitingCardTemplate({ design, form, width, height }: Props) {
     case 1:
       return (
         <View style={[frame, styles.white, styles.modernBorder]} testID="visiting-card-1">
-          <View style={styles.content}>
-            <View style={styles.headerRow}>
-              {logo ? <Logo uri={logo} /> : null}
-              <View style={[styles.accentLine, styles.accentFill]} />
+          <View style={[styles.content, styles.spread]}>
+            <View style={styles.block}>
+              <View style={styles.headerRow}>
+                {logo ? <Logo uri={logo} /> : null}
+                <View style={[styles.accentLine, styles.accentFill]} />
+              </View>
+              <Name data={data} color={colors.foreground} />
+              {data.gstin ? <Badge text={`GST: ${data.gstin}`} color={colors.primary} background={PRIMARY_TINT} /> : null}
             </View>
-            <Name data={data} color={colors.foreground} />
-            {data.gstin ? <Badge text={`GST: ${data.gstin}`} color={colors.primary} background={PRIMARY_TINT} /> : null}
             <Rows data={data} icons={OUTLINE_ICONS} iconColor={colors.primary} textColor={colors.foreground} />
           </View>
           <KestravaBrand light={false} />
@@ -70,22 +72,24 @@ export function VisitingCardTemplate({ design, form, width, height }: Props) {
         <View style={[frame, styles.white]} testID="visiting-card-3">
           <View style={[styles.guide, { left: 40 }]} />
           <View style={[styles.guide, { right: 40 }]} />
-          <View style={styles.content}>
-            <View style={[styles.headerRow, styles.professionalHeader]}>
-              {logo ? (
-                <View style={styles.logoFrame}>
-                  <Logo uri={logo} />
+          <View style={[styles.content, styles.spread]}>
+            <View style={styles.block}>
+              <View style={[styles.headerRow, styles.professionalHeader]}>
+                {logo ? (
+                  <View style={styles.logoFrame}>
+                    <Logo uri={logo} />
+                  </View>
+                ) : null}
+                <View style={styles.accentLines}>
+                  <View style={[styles.accentLine, { width: '100%' }]} />
+                  <View style={[styles.accentLine, { width: '60%', opacity: 0.6 }]} />
                 </View>
-              ) : null}
-              <View style={styles.accentLines}>
-                <View style={[styles.accentLine, { width: '100%' }]} />
-                <View style={[styles.accentLine, { width: '60%', opacity: 0.6 }]} />
               </View>
+              <Name data={data} color={colors.foreground} />
+              {data.gstin ? (
+                <Badge text={`GSTIN: ${data.gstin}`} color={colors.primary} background={PRIMARY_TINT} icon />
+              ) : null}
             </View>
-            <Name data={data} color={colors.foreground} />
-            {data.gstin ? (
-              <Badge text={`GSTIN: ${data.gstin}`} color={colors.primary} background={PRIMARY_TINT} icon />
-            ) : null}
             <Rows data={data} icons={OUTLINE_ICONS} iconColor={colors.primary} textColor={colors.foreground} circle={PRIMARY_TINT} />
           </View>
           <KestravaBrand light={false} />
@@ -179,6 +183,7 @@ const styles = StyleSheet.create({
   modernBorder: { borderWidth: 1, borderStyle: 'dashed', borderColor: 'rgba(26, 115, 232, 0.03)' },
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14, gap: 4 },
   spread: { justifyContent: 'space-between' },
+  block: { gap: 4 },
   centred: { alignItems: 'center', gap: 4 },
   centredRows: { alignSelf: 'center', maxWidth: '100%' },
   textCentred: { textAlign: 'center' },

@@ -83,6 +83,7 @@ export function VisitingCardViewer({ cards, form }: Props) {
             <MaterialCommunityIcons name="close" size={24} color="#ffffff" />
           </Pressable>
         </View>
+        <View style={styles.viewerBody}>
         <ScrollView
           ref={cards.viewerScroll}
           horizontal
@@ -139,6 +140,7 @@ export function VisitingCardViewer({ cards, form }: Props) {
             );
           })}
         </View>
+        </View>
       </View>
     </Modal>
   );
@@ -177,7 +179,8 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   shareText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
-  viewer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)', gap: 16 },
+  viewer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)' },
+  viewerBody: { flex: 1, justifyContent: 'center', gap: 16 },
   viewerHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   viewerTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
   viewerCarousel: { flexGrow: 0 },

@@ -1,15 +1,7 @@
-// The photo library for the business logo: one square picture, compressed.
+// The photo library for the business logo; the picked file's address is kept as it comes.
 import * as ImagePicker from 'expo-image-picker';
 
-export type LogoPick = { kind: 'denied' } | { kind: 'cancelled' } | { kind: 'picked'; uri: string };
-
-export const LOGO_PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsMultipleSelection: false,
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 0.8,
-};
+import { LOGO_PICKER_OPTIONS, type LogoPick } from './logoPickerOptions';
 
 /** Asks for the library permission, then for one picture; throws when the picker fails. */
 export async function pickLogoImage(): Promise<LogoPick> {

@@ -2,9 +2,7 @@
 // and quality, so the picture is cropped to a square here and kept as inline JPEG data.
 import * as ImagePicker from 'expo-image-picker';
 
-import { LOGO_PICKER_OPTIONS, type LogoPick } from './logoPicker';
-
-export { LOGO_PICKER_OPTIONS, type LogoPick };
+import { LOGO_PICKER_OPTIONS, type LogoPick } from './logoPickerOptions';
 
 /** Longest side of the stored square; more only fills the browser's storage. */
 const LOGO_SIDE = 512;
