@@ -34,7 +34,7 @@ export function FieldRow({ children }: { children: ReactNode }) {
   return <View style={styles.fieldRow}>{children}</View>;
 }
 
-function FieldLabel({ label, optional }: { label: string; optional?: boolean }) {
+export function FieldLabel({ label, optional }: { label: string; optional?: boolean }) {
   return (
     <View style={styles.labelRow}>
       <Text style={styles.label}>{label}</Text>

@@ -3,15 +3,20 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormField } from '@/components/parties/FormField';
-import { SectionCard, SelectField, SwitchRow } from '@/components/products/FormControls';
+import { FieldLabel, SectionCard, SelectField, SwitchRow } from '@/components/products/FormControls';
 import { colors, radius } from '@/constants/theme';
 import { screenLogoSource } from '@/lib/logoAddress';
-import { TEXT_LIMITS, fieldText, type ProfileTextField } from '@/lib/profile/profileRecord';
+import { TEXT_LIMITS, fieldText, type ProfileSwitch, type ProfileTextField } from '@/lib/profile/profileRecord';
 
 import { SignaturePreview } from './SignaturePad';
 import type { BusinessProfilePage } from './useBusinessProfile';
 
 type Props = { page: BusinessProfilePage };
+
+const SWITCHES: [ProfileSwitch, string, string][] = [
+  ['useForInvoices', 'Use for invoices', 'Show on all invoice layouts'],
+  ['useForPOS', 'Use for POS', 'Apply to POS bills and reports'],
+];
 
 const MULTILINE = { multiline: true, numberOfLines: 3, textAlignVertical: 'top' as const, style: { minHeight: 72 } };
 
@@ -46,11 +51,8 @@ function LogoBox({ page }: Props) {
   const [broken, setBroken] = useState(false);
   useEffect(() => setBroken(false), [logo]);
   return (
-    <View style={styles.field}>
-      <View style={styles.labelRow}>
-        <Text style={styles.label}>Business logo</Text>
-        <Text style={styles.note}>Optional</Text>
-      </View>
+    <View>
+      <FieldLabel label="Business logo" optional />
       <Pressable onPress={page.pickBusinessLogo} style={styles.logoBox} accessibilityRole="button" testID="profile-logo-box">
         {logo && !broken ? (
           <Image
@@ -109,11 +111,8 @@ export function BusinessDetailsCards({ page, onSignaturePress }: Props & { onSig
   return (
     <>
       <SectionCard title="Signature" subtitle="Owner / authorised signatory">
-        <View style={styles.field}>
-          <View style={styles.labelRow}>
-            <Text style={styles.label}>Signature</Text>
-            <Text style={styles.note}>Optional</Text>
-          </View>
+        <View>
+          <FieldLabel label="Signature" optional />
           <SignaturePreview signature={page.signature} onPress={onSignaturePress} />
         </View>
         <Field page={page} field="signerName" label="Signer name" placeholder="Name below signature" />
@@ -131,32 +130,23 @@ export function BusinessDetailsCards({ page, onSignaturePress }: Props & { onSig
         />
         <Field page={page} field="website" label="Website" optional placeholder="www.yourshop.in" autoCapitalize="none" />
         <Field page={page} field="bankDetails" label="Bank details" optional placeholder="Account name, number, IFSC" {...MULTILINE} />
-        <SwitchRow
-          title="Use for invoices"
-          line="Show on all invoice layouts"
-          value={page.form.useForInvoices === true}
-          onValueChange={(on) => page.setSwitch('useForInvoices', on)}
-          testID="profile-useForInvoices"
-          primaryKnob
-        />
-        <SwitchRow
-          title="Use for POS"
-          line="Apply to POS bills and reports"
-          value={page.form.useForPOS === true}
-          onValueChange={(on) => page.setSwitch('useForPOS', on)}
-          testID="profile-useForPOS"
-          primaryKnob
-        />
+        {SWITCHES.map(([field, title, line]) => (
+          <SwitchRow
+            key={field}
+            title={title}
+            line={line}
+            value={page.form[field] === true}
+            onValueChange={(on) => page.setSwitch(field, on)}
+            testID={`profile-${field}`}
+            primaryKnob
+          />
+        ))}
       </SectionCard>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 6 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: colors.foreground },
-  note: { fontSize: 11, color: colors.mutedForeground },
   logoBox: {
     height: 120,
     borderWidth: 1,

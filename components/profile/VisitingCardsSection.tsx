@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius } from '@/constants/theme';
@@ -12,6 +12,31 @@ import { VisitingCardTemplate } from './VisitingCardTemplate';
 type Props = { cards: VisitingCards; form: BusinessProfile };
 
 const offsetOf = (event: { nativeEvent: { contentOffset: { x: number } } }) => event.nativeEvent.contentOffset.x;
+
+type ChipLook = { chip: ViewStyle; chipOn: ViewStyle; text: TextStyle; textOn: TextStyle };
+
+/** One chip per design; the one shown is highlighted, and pressing a chip shows its design. */
+function DesignChips({ current, onSelect, look, testID }: { current: number; onSelect: (design: number) => void; look: ChipLook; testID: string }) {
+  return (
+    <View style={styles.chips}>
+      {CARD_DESIGNS.map((name, design) => {
+        const on = design === current;
+        return (
+          <Pressable
+            key={name}
+            onPress={() => onSelect(design)}
+            style={[look.chip, on && look.chipOn]}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            testID={`${testID}-${design}`}
+          >
+            <Text style={[look.text, on && look.textOn]}>{name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
 
 // Slides are as wide as their carousel, so paging rests only at whole slides; the design index
 // follows the offset and so ends on the slide the carousel rests at.
@@ -46,23 +71,7 @@ export function VisitingCardsSection({ cards, form }: Props) {
           />
         ))}
       </View>
-      <View style={styles.chips}>
-        {CARD_DESIGNS.map((name, design) => {
-          const on = design === cards.pageIndex;
-          return (
-            <Pressable
-              key={name}
-              onPress={() => cards.selectPageDesign(design)}
-              style={[styles.chip, on && styles.chipOn]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              testID={`visiting-card-chip-${design}`}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{name}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <DesignChips current={cards.pageIndex} onSelect={cards.selectPageDesign} look={PAGE_CHIPS} testID="visiting-card-chip" />
       <Pressable onPress={cards.openViewer} style={styles.shareButton} accessibilityRole="button" testID="open-card-viewer">
         <MaterialCommunityIcons name="share-variant" size={18} color={colors.primary} />
         <Text style={styles.shareText}>Share This Card</Text>
@@ -123,23 +132,7 @@ export function VisitingCardViewer({ cards, form }: Props) {
             />
           ))}
         </View>
-        <View style={styles.chips}>
-          {CARD_DESIGNS.map((name, design) => {
-            const on = design === cards.viewerIndex;
-            return (
-              <Pressable
-                key={name}
-                onPress={() => cards.selectViewerDesign(design)}
-                style={[styles.viewerChip, on && styles.viewerChipOn]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
-                testID={`card-viewer-chip-${design}`}
-              >
-                <Text style={[styles.viewerChipText, on && styles.viewerChipTextOn]}>{name}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <DesignChips current={cards.viewerIndex} onSelect={cards.selectViewerDesign} look={VIEWER_CHIPS} testID="card-viewer-chip" />
         </View>
       </View>
     </Modal>
@@ -164,10 +157,6 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.border },
   dotOn: { width: 20, backgroundColor: colors.primary },
   chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 6 },
-  chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999, backgroundColor: colors.muted },
-  chipOn: { backgroundColor: colors.accent },
-  chipText: { fontSize: 12, color: colors.mutedForeground, fontWeight: '500' },
-  chipTextOn: { color: colors.primary, fontWeight: '700' },
   shareButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -197,8 +186,18 @@ const styles = StyleSheet.create({
   viewerShareText: { color: '#ffffff', fontWeight: '700', fontSize: 14 },
   viewerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
   viewerDotOn: { width: 24, backgroundColor: '#ffffff' },
-  viewerChip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  viewerChipOn: { backgroundColor: colors.primary },
-  viewerChipText: { fontSize: 12, color: 'rgba(255, 255, 255, 0.8)', fontWeight: '500' },
-  viewerChipTextOn: { color: '#ffffff', fontWeight: '700' },
+});
+
+const PAGE_CHIPS = StyleSheet.create({
+  chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999, backgroundColor: colors.muted },
+  chipOn: { backgroundColor: colors.accent },
+  text: { fontSize: 12, color: colors.mutedForeground, fontWeight: '500' },
+  textOn: { color: colors.primary, fontWeight: '700' },
+});
+
+const VIEWER_CHIPS = StyleSheet.create({
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  chipOn: { backgroundColor: colors.primary },
+  text: { fontSize: 12, color: 'rgba(255, 255, 255, 0.8)', fontWeight: '500' },
+  textOn: { color: '#ffffff', fontWeight: '700' },
 });

@@ -1,14 +1,9 @@
 // A stand-in for the sign-in provider whose state a test can hand over anew, as sign-in does.
 import { useSyncExternalStore } from 'react';
 
-export const TEST_ACCOUNT = {
-  id: 'user_1700000000000_abc123xyz',
-  ownerName: 'Test Owner',
-  businessName: 'Test Shop',
-  createdAt: '2024-01-01T00:00:00.000Z',
-  email: 'owner@example.com',
-  supabaseUid: 'cloud-1',
-};
+import { TEST_ACCOUNT } from '@/components/home/__fixtures__/account';
+
+export { TEST_ACCOUNT };
 
 type AuthState = {
   currentUser: Record<string, unknown> | null;

@@ -3,8 +3,14 @@ import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { deviceStore } from '@/lib/deviceStore';
+import { storage } from '@/lib/storage';
+import { ACCOUNT } from '@/lib/store/testing';
+import { forgetLastSyncs } from '@/lib/sync/lastSync';
+
 import BusinessProfileScreen from '../../../app/(tabs)/business-profile';
 import SettingsScreen from '../../../app/(tabs)/settings';
+import { resetAuth } from './authMock';
 
 export const stubText = (route: string) => `Page ${route}`;
 
@@ -43,4 +49,13 @@ export async function openAt(routes: Record<string, unknown>, url: string) {
   const view = renderRouter(routes as never, { initialUrl: url });
   await act(async () => {});
   return view;
+}
+
+/** A fresh device with the test account signed in and current. */
+export async function freshDevice() {
+  resetAuth();
+  forgetLastSyncs();
+  await deviceStore.clear();
+  await storage.setCurrentUserId(ACCOUNT);
+  jest.clearAllMocks();
 }

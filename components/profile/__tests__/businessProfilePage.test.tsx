@@ -7,10 +7,10 @@ import { showAlert } from '@/lib/alert';
 import { STATE_CODES } from '@/lib/profile/states';
 import { deviceStore } from '@/lib/deviceStore';
 import { storage } from '@/lib/storage';
-import { ACCOUNT, OTHER, logged, plant, rawOf, stored } from '@/lib/store/testing';
+import { OTHER, logged, plant, rawOf, stored } from '@/lib/store/testing';
 
-import { TEST_ACCOUNT, resetAuth, setAuth } from '../__fixtures__/authMock';
-import { openAt, press, profileRoutes, stubText, type } from '../__fixtures__/profilePages';
+import { TEST_ACCOUNT, setAuth } from '../__fixtures__/authMock';
+import { freshDevice, openAt, press, profileRoutes, stubText, type } from '../__fixtures__/profilePages';
 
 jest.mock('@/contexts/AuthProvider', () => jest.requireActual('../__fixtures__/authMock'));
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
@@ -26,12 +26,7 @@ const launchLibrary = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const PROFILE_URL = '/(tabs)/business-profile';
 const open = () => openAt(profileRoutes, PROFILE_URL);
 
-beforeEach(async () => {
-  resetAuth();
-  await deviceStore.clear();
-  await storage.setCurrentUserId(ACCOUNT);
-  jest.clearAllMocks();
-});
+beforeEach(freshDevice);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -6,10 +6,10 @@ import { showAlert } from '@/lib/alert';
 import { deviceStore } from '@/lib/deviceStore';
 import { CURRENT_USER_ID, storage } from '@/lib/storage';
 import { ACCOUNT, plant } from '@/lib/store/testing';
-import { forgetLastSyncs, noteSyncResult } from '@/lib/sync/lastSync';
+import { noteSyncResult } from '@/lib/sync/lastSync';
 
-import { TEST_ACCOUNT, authState, resetAuth, setAuth } from '../__fixtures__/authMock';
-import { openAt, press, settingsRoutes, stubText } from '../__fixtures__/profilePages';
+import { TEST_ACCOUNT, authState, setAuth } from '../__fixtures__/authMock';
+import { freshDevice, openAt, press, settingsRoutes, stubText } from '../__fixtures__/profilePages';
 import { getInitials } from '../useSettings';
 
 jest.mock('@/contexts/AuthProvider', () => jest.requireActual('../__fixtures__/authMock'));
@@ -18,13 +18,7 @@ jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const open = () => openAt(settingsRoutes, '/(tabs)/settings');
 const initialsOf = (testID: string) => screen.getByTestId(`${testID}-initials`).props.children;
 
-beforeEach(async () => {
-  resetAuth();
-  forgetLastSyncs();
-  await deviceStore.clear();
-  await storage.setCurrentUserId(ACCOUNT);
-  jest.clearAllMocks();
-});
+beforeEach(freshDevice);
 
 afterEach(() => jest.restoreAllMocks());
 

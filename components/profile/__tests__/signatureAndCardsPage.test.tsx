@@ -2,12 +2,9 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Dimensions, Share, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/lib/alert';
-import { deviceStore } from '@/lib/deviceStore';
-import { storage } from '@/lib/storage';
-import { ACCOUNT, logged, plant, stored } from '@/lib/store/testing';
+import { logged, plant, stored } from '@/lib/store/testing';
 
-import { resetAuth } from '../__fixtures__/authMock';
-import { openAt, press, profileRoutes, stubText, type } from '../__fixtures__/profilePages';
+import { freshDevice, openAt, press, profileRoutes, stubText, type } from '../__fixtures__/profilePages';
 
 jest.mock('@/contexts/AuthProvider', () => jest.requireActual('../__fixtures__/authMock'));
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
@@ -15,12 +12,7 @@ jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;
 const open = () => openAt(profileRoutes, '/(tabs)/business-profile');
 
-beforeEach(async () => {
-  resetAuth();
-  await deviceStore.clear();
-  await storage.setCurrentUserId(ACCOUNT);
-  jest.clearAllMocks();
-});
+beforeEach(freshDevice);
 
 afterEach(() => jest.restoreAllMocks());
 
