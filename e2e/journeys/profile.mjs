@@ -84,15 +84,23 @@ async function stroke(page, box, points) {
   await page.mouse.up();
 }
 
-/** The box of an element once a sheet's slide-in has ended: two reads a frame apart agree. */
+const same = (a, b) => a && b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/** The box of an element once a sheet's slide-in has ended: five reads a frame apart agree. */
 async function settledBox(locator) {
   let before = await locator.boundingBox();
-  for (;;) {
+  for (let steady = 0; steady < 5; ) {
     await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
     const now = await locator.boundingBox();
-    if (now && before && now.x === before.x && now.y === before.y && now.height === before.height) return now;
+    steady = same(now, before) ? steady + 1 : 0;
     before = now;
   }
+  return before;
+}
+
+/** Waits for the element to read exactly `text`. */
+async function shows(locator, text) {
+  await locator.filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).waitFor();
 }
 
 async function expectAlert(page, text) {
@@ -123,7 +131,7 @@ export default async function ({ page, signIn, screenshot }) {
   await visible(page.getByTestId('settings-row-business')).click();
   await visible(page.getByText('Business Profile', { exact: true })).waitFor();
   const completion = visible(page.getByTestId('profile-completion'));
-  assert.equal(await completion.textContent(), 'Profile 13% complete');
+  await shows(completion, 'Profile 13% complete');
 
   // Basic details, the state from the picker and a logo from the file chooser.
   const name = visible(page.getByTestId('profile-businessName'));
@@ -153,7 +161,7 @@ export default async function ({ page, signIn, screenshot }) {
   await carousel.getByText(NAME).first().waitFor();
   await carousel.getByText(`${ADDRESS}, ${CITY} - TN`).first().waitFor();
   // Six of the eight items: no e-mail and no signature yet.
-  assert.equal(await completion.textContent(), 'Profile 75% complete');
+  await shows(completion, 'Profile 75% complete');
   await screenshot('profile-cards-section');
 
   // A signature drawn with the mouse in two strokes.
@@ -179,10 +187,10 @@ export default async function ({ page, signIn, screenshot }) {
   await expectAlert(page, 'Success\nSignature saved successfully');
   await page.getByTestId('signature-sheet').waitFor({ state: 'detached' });
   await visible(page.getByTestId('signature-preview-drawing')).waitFor();
-  assert.equal(await completion.textContent(), 'Profile 88% complete');
+  await shows(completion, 'Profile 88% complete');
   await visible(page.getByTestId('profile-email')).fill(EMAIL);
   await visible(page.getByTestId('profile-signerName')).fill('Lakshmi Rao');
-  assert.equal(await completion.textContent(), 'Profile 100% complete');
+  await shows(completion, 'Profile 100% complete');
   await scrollProfileTo(page, 'profile-tab-business');
   await screenshot('profile-business-details');
 
@@ -207,8 +215,8 @@ export default async function ({ page, signIn, screenshot }) {
     await screenshot(`profile-card-${label}`);
     await visible(page.getByTestId(`share-card-${design}`)).click();
   }
+  await page.waitForFunction(() => window.__shared.length === 4);
   const shared = await page.evaluate(() => window.__shared);
-  assert.equal(shared.length, 4);
   const message =
     `\u{1F3E2} ${NAME}\n\n\u{1F4DE} ${PHONE}\n\u2709\uFE0F ${EMAIL}\n` +
     `\u{1F4CD} ${ADDRESS}, ${CITY} - TN\n\u{1F3E2} GST: ${GSTIN}\n`;
