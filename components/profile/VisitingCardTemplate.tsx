@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { screenLogoSource } from '@/lib/logoAddress';
-import { cardData, type CardData } from '@/lib/profile/visitingCard';
+import { cardData, cardNameSize, type CardData } from '@/lib/profile/visitingCard';
 import type { BusinessProfile } from '@/lib/types';
 
 import { KestravaBrand } from './KestravaBrand';
@@ -41,7 +41,7 @@ export function VisitingCardTemplate({ design, form, width, height }: Props) {
                 {logo ? <Logo uri={logo} /> : null}
                 <View style={[styles.accentLine, styles.accentFill]} />
               </View>
-              <Name data={data} color={colors.foreground} />
+              <Name data={data} width={width} color={colors.foreground} />
               {data.gstin ? <Badge text={`GST: ${data.gstin}`} color={colors.primary} background={PRIMARY_TINT} /> : null}
             </View>
             <Rows data={data} icons={OUTLINE_ICONS} iconColor={colors.primary} textColor={colors.foreground} />
@@ -58,7 +58,7 @@ export function VisitingCardTemplate({ design, form, width, height }: Props) {
           <View style={[styles.circle, { width: 60, height: 60, top: '40%', left: '12%' }]} />
           <View style={[styles.content, styles.centred]}>
             {logo ? <Logo uri={logo} /> : null}
-            <Name data={data} color="#ffffff" centred shadow />
+            <Name data={data} width={width} color="#ffffff" centred shadow />
             {data.gstin ? <Badge text={data.gstin} color="#ffffff" background="rgba(255, 255, 255, 0.2)" icon centred /> : null}
             <View style={styles.centredRows}>
               <Rows data={data} icons={FILLED_ICONS} iconColor="#ffffff" textColor="#ffffff" circle="rgba(255, 255, 255, 0.2)" />
@@ -85,7 +85,7 @@ export function VisitingCardTemplate({ design, form, width, height }: Props) {
                   <View style={[styles.accentLine, { width: '60%', opacity: 0.6 }]} />
                 </View>
               </View>
-              <Name data={data} color={colors.foreground} />
+              <Name data={data} width={width} color={colors.foreground} />
               {data.gstin ? (
                 <Badge text={`GSTIN: ${data.gstin}`} color={colors.primary} background={PRIMARY_TINT} icon />
               ) : null}
@@ -105,7 +105,7 @@ export function VisitingCardTemplate({ design, form, width, height }: Props) {
           <View style={[styles.content, styles.spread]}>
             <View style={styles.centred}>
               {logo ? <Logo uri={logo} /> : null}
-              <Name data={data} color="#ffffff" centred />
+              <Name data={data} width={width} color="#ffffff" centred />
               {data.gstin ? <Badge text={data.gstin} color="#ffffff" background="rgba(255, 255, 255, 0.15)" icon centred /> : null}
             </View>
             <Rows data={data} icons={FILLED_ICONS} iconColor="#ffffff" textColor="#ffffff" circle="rgba(255, 255, 255, 0.15)" />
@@ -120,10 +120,13 @@ function Logo({ uri }: { uri: string }) {
   return <Image source={{ uri }} style={styles.logo} resizeMode="contain" testID="visiting-card-logo" />;
 }
 
-function Name({ data, color, centred, shadow }: { data: CardData; color: string; centred?: boolean; shadow?: boolean }) {
+type NameProps = { data: CardData; width: number; color: string; centred?: boolean; shadow?: boolean };
+
+function Name({ data, width, color, centred, shadow }: NameProps) {
+  const fontSize = cardNameSize(data.name, width);
   return (
     <Text
-      style={[styles.name, { color }, centred && styles.textCentred, shadow && styles.nameShadow]}
+      style={[styles.name, { color, fontSize, lineHeight: Math.round(fontSize * 1.25) }, centred && styles.textCentred, shadow && styles.nameShadow]}
       numberOfLines={2}
       adjustsFontSizeToFit
       minimumFontScale={0.8}
@@ -181,10 +184,10 @@ const styles = StyleSheet.create({
   },
   white: { backgroundColor: '#ffffff' },
   modernBorder: { borderWidth: 1, borderStyle: 'dashed', borderColor: 'rgba(26, 115, 232, 0.03)' },
-  content: { flex: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14, gap: 4 },
+  content: { flex: 1, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 12, gap: 3 },
   spread: { justifyContent: 'space-between' },
-  block: { gap: 4 },
-  centred: { alignItems: 'center', gap: 4 },
+  block: { gap: 3 },
+  centred: { alignItems: 'center', gap: 3 },
   centredRows: { alignSelf: 'center', maxWidth: '100%' },
   textCentred: { textAlign: 'center' },
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
@@ -215,7 +218,7 @@ const styles = StyleSheet.create({
   accentFill: { flex: 1 },
   logoFrame: { borderWidth: 1, borderColor: colors.primary, borderRadius: 8, padding: 1 },
   logo: { width: 42, height: 42, borderRadius: 8 },
-  name: { fontSize: 16, fontWeight: '700' },
+  name: { fontWeight: '700' },
   nameShadow: { textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 },
   badge: {
     flexDirection: 'row',
@@ -228,7 +231,7 @@ const styles = StyleSheet.create({
   },
   badgeCentred: { alignSelf: 'center' },
   badgeText: { fontSize: 8, fontWeight: '600' },
-  rows: { gap: 3 },
+  rows: { gap: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   iconCircle: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   iconBare: { width: 14, alignItems: 'center' },

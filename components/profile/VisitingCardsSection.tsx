@@ -58,7 +58,9 @@ export function VisitingCardsSection({ cards, form }: Props) {
       >
         {CARD_DESIGNS.map((name, design) => (
           <View key={name} style={[styles.slide, { width: cards.pageSlide }]}>
-            <VisitingCardTemplate design={design} form={form} {...cards.size} />
+            <View style={{ transform: [{ scale: cards.pageScale }] }}>
+              <VisitingCardTemplate design={design} form={form} {...cards.size} />
+            </View>
           </View>
         ))}
       </ScrollView>

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Dimensions, Share, type ScrollView } from 'react-native';
 
 import { showAlert } from '@/lib/alert';
-import { SHARE_FAILED, SHARE_TITLE, cardSize, slideIndex, visitingCardShareText } from '@/lib/profile/visitingCard';
+import { SHARE_FAILED, SHARE_TITLE, cardScale, cardSize, slideIndex, visitingCardShareText } from '@/lib/profile/visitingCard';
 import type { BusinessProfile } from '@/lib/types';
 
 /**
@@ -59,6 +59,8 @@ export function useVisitingCards(form: BusinessProfile) {
     windowWidth,
     size,
     pageSlide,
+    // Below a 388-wide window a card is wider than the page's slide, so the page draws it smaller.
+    pageScale: cardScale(size.width, pageSlide),
     viewerSlide,
     pageIndex,
     viewerIndex,

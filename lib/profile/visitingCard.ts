@@ -23,6 +23,25 @@ export function cardSize(windowWidth: number): { width: number; height: number }
   return { width, height: Math.round((width * 58) / 100) };
 }
 
+/** Room the card's text has across: the card less its padding of 16 each side. */
+const TEXT_INSET = 32;
+/** A bold letter is about this much of its size wide, on average. */
+const LETTER_WIDTH = 0.56;
+
+/**
+ * The name's size: 16, or 0.8 of it when the name would need more than its two lines. Phones
+ * shrink text to fit by themselves; the browser does not, so the card decides for both.
+ */
+export function cardNameSize(name: string, cardWidth: number): number {
+  const room = 2 * Math.max(1, cardWidth - TEXT_INSET);
+  return Array.from(name).length * LETTER_WIDTH * 16 <= room ? 16 : 12.8;
+}
+
+/** How much a card is drawn smaller to fit a slide narrower than itself (the page carousel on small phones). */
+export function cardScale(cardWidth: number, slideWidth: number): number {
+  return cardWidth > slideWidth && cardWidth > 0 ? slideWidth / cardWidth : 1;
+}
+
 /** The index of the slide a carousel came to rest on. */
 export function slideIndex(offset: number, slideWidth: number, count = CARD_DESIGNS.length): number {
   if (!(slideWidth > 0) || !Number.isFinite(offset)) return 0;

@@ -11,7 +11,7 @@ import {
   touchTerminate,
   type SignatureCanvas,
 } from '../signaturePath';
-import { cardData, cardSize, slideIndex, visitingCardShareText } from '../visitingCard';
+import { cardData, cardNameSize, cardScale, cardSize, slideIndex, visitingCardShareText } from '../visitingCard';
 
 type Step = ['down' | 'move', number, number] | ['up' | 'cancel'];
 
@@ -101,6 +101,18 @@ describe('visiting card geometry', () => {
     [373, 325, 189],
   ])('a window %i wide gives a card %i × %i', (windowWidth, width, height) => {
     expect(cardSize(windowWidth)).toEqual({ width, height });
+  });
+
+  test('a card wider than the page slide (windows under 388) is drawn smaller to fit; others are not', () => {
+    // 360 wide: the card is 312, the slide 296.
+    expect(cardScale(312, 296)).toBeCloseTo(296 / 312);
+    expect(cardScale(340, 348)).toBe(1);
+  });
+
+  test('a long name shrinks to 0.8 of its size rather than run past two lines', () => {
+    expect(cardNameSize('Sri Ganesh Traders', 340)).toBe(16);
+    expect(cardNameSize('Sri Venkateshwara Wholesale Provision and General Merchants', 312)).toBe(16);
+    expect(cardNameSize('Sri Venkateshwara Wholesale Provision, General and Fancy Merchants', 312)).toBe(12.8);
   });
 
   test.each([
