@@ -17,7 +17,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router'],
+  // The BLE stack declares the Bluetooth and location permissions that printer discovery asks for.
+  plugins: [
+    'expo-router',
+    ['react-native-ble-plx', { bluetoothAlwaysPermission: 'Allow Kestrava to connect to Bluetooth receipt printers' }],
+  ],
   runtimeVersion: { policy: 'appVersion' },
   updates: updatesEnabled
     ? {

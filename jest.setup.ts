@@ -22,3 +22,25 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// The phone's TCP client follows Node's `net`, so tests talk to real sockets on this machine.
+jest.mock('react-native-tcp-socket', () => {
+  const net = require('net');
+  const api = { createConnection: net.createConnection, connect: net.createConnection };
+  return { __esModule: true, default: api, ...api };
+});
+
+// No Bluetooth here: the BLE stack reports itself switched off and finds nothing.
+jest.mock('react-native-ble-plx', () => {
+  class BleManager {
+    state = jest.fn(async () => 'PoweredOff');
+    startDeviceScan = jest.fn(async () => undefined);
+    stopDeviceScan = jest.fn(async () => undefined);
+    connectToDevice = jest.fn(async () => {
+      throw new Error('Device is not available');
+    });
+    cancelDeviceConnection = jest.fn(async () => undefined);
+    destroy = jest.fn();
+  }
+  return { __esModule: true, BleManager };
+});

@@ -132,6 +132,15 @@ export async function cloudRows(cloud, token, table) {
   return JSON.parse(body);
 }
 
+/** Resolves once the address ends with the route (hidden tab pages stay in the document). */
+export async function waitForPath(page, route) {
+  await page.waitForFunction(
+    (r) => decodeURIComponent(location.pathname).replace(/\/$/, '').endsWith(`/${r}`),
+    route,
+    { timeout: 15_000 },
+  );
+}
+
 /** The one visible match: the tab group keeps other pages mounted but hidden. */
 export function visible(locator) {
   return locator.filter({ visible: true }).first();
@@ -142,10 +151,13 @@ export async function openProductsTab(page) {
   await visible(page.getByText('Inventory', { exact: true })).waitFor();
 }
 
-/** Adds an item with a name, a selling price and an opening stock from the empty product list. */
-export async function addItem(page, { name, price, stock }) {
+/**
+ * Adds an item with a name, a selling price and an opening stock from the product list, which is
+ * empty unless `more` says other items are already there.
+ */
+export async function addItem(page, { name, price, stock }, { more = false } = {}) {
   await openProductsTab(page);
-  await visible(page.getByText('No products found')).waitFor();
+  if (!more) await visible(page.getByText('No products found')).waitFor();
   await visible(page.getByTestId('add-product-fab')).click();
   await visible(page.getByText('New Product', { exact: true })).waitFor();
   await visible(page.getByPlaceholder('E.g. Almond Milk 1L')).fill(name);
@@ -160,4 +172,92 @@ export async function detailValue(page, label) {
   const row = visible(page.getByTestId(`detail-${label}`));
   await row.waitFor();
   return ((await row.textContent()) ?? '').replace(label, '').trim();
+}
+
+/** Values of the app's device store (IndexedDB "kestrava") by key; null where a key is unset. */
+export async function deviceValues(page, keys) {
+  return page.evaluate(async (wanted) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('kestrava');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      const store = db.transaction('entries', 'readonly').objectStore('entries');
+      // Every read is asked for at once, inside the one transaction.
+      const read = (key) =>
+        new Promise((resolve, reject) => {
+          const request = store.get(key);
+          request.onsuccess = () => resolve(request.result ?? null);
+          request.onerror = () => reject(request.error);
+        });
+      const found = await Promise.all(wanted.map(read));
+      return Object.fromEntries(wanted.map((key, i) => [key, found[i]]));
+    } finally {
+      db.close();
+    }
+  }, keys);
+}
+
+/** The current account's stored collections, parsed; null for one that is not stored. */
+export async function accountCollections(page, words) {
+  const { '@kestrava:current_user_id': account } = await deviceValues(page, ['@kestrava:current_user_id']);
+  if (!account) throw new Error('no account is current on the device');
+  const keys = words.map((word) => `@kestrava:${account}:${word}`);
+  const values = await deviceValues(page, keys);
+  return Object.fromEntries(words.map((word, i) => [word, values[keys[i]] === null ? null : JSON.parse(values[keys[i]])]));
+}
+
+/**
+ * Writes collections of the current account straight into the device store, as the app keeps
+ * them (JSON text per collection word), to seed a journey with records no page can make yet.
+ */
+export async function putAccountCollections(page, collections) {
+  const { '@kestrava:current_user_id': account } = await deviceValues(page, ['@kestrava:current_user_id']);
+  if (!account) throw new Error('no account is current on the device');
+  const entries = Object.entries(collections).map(([word, list]) => [`@kestrava:${account}:${word}`, JSON.stringify(list)]);
+  await page.evaluate(async (pairs) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('kestrava');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        const store = tx.objectStore('entries');
+        for (const [key, value] of pairs) store.put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, entries);
+  return account;
+}
+
+const CLOUD_ROWS_WAIT_MS = 15_000;
+
+/** The counter tile of the item with this name. */
+export function counterTile(page, name) {
+  return visible(page.getByTestId(/^product-tile-/).filter({ hasText: name }));
+}
+
+/** Opens the POS tab and waits for the counter. */
+export async function openCounter(page) {
+  await page.getByTestId('tab-normal-billing').click();
+  await visible(page.getByText('Scan · tap · charge in seconds')).waitFor();
+}
+
+/** Waits until the cloud holds rows for the user that satisfy `done`. */
+export async function waitForCloud(cloud, token, tables, done) {
+  const deadline = Date.now() + CLOUD_ROWS_WAIT_MS;
+  for (;;) {
+    const rows = {};
+    for (const table of tables) rows[table] = await cloudRows(cloud, token, table);
+    if (done(rows)) return rows;
+    if (Date.now() > deadline) throw new Error(`the cloud never caught up: ${JSON.stringify(rows)}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
 }

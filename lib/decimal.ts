@@ -59,3 +59,12 @@ export function toAmount(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
+
+/**
+ * An amount as shown on bills: "₹" and exactly two decimals, no grouping, rounded on the double's
+ * exact value with ties away from zero (0.125 → ₹0.13, 1.005 → ₹1.00); "₹-12.50" for a negative.
+ */
+export function rupeeText(amount: number): string {
+  const text = (Number.isFinite(amount) ? amount : 0).toFixed(2);
+  return `₹${text === '-0.00' ? '0.00' : text}`;
+}

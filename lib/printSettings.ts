@@ -2,6 +2,7 @@
 // printer. The defaults live here only for the print format page; every other reader takes the
 // stored record as it is and never fills in defaults or falls back to the other type.
 
+import { storage } from './storage';
 import type { InvoicePrintSettings } from './types';
 
 export type PrinterType = 'regular' | 'thermal';
@@ -184,4 +185,126 @@ export function settingsInForce(
   const sub = record[type];
   if (!sub || typeof sub !== 'object' || Array.isArray(sub)) return null;
   return { type, settings: sub as PrinterTypeSettings };
+}
+
+// --- the print format page's reading and saving of the stored object ---
+
+/** The stored default printer as the print format page shows it; the printer manager owns its shape. */
+export interface DefaultPrinterRecord {
+  category?: string;
+  type?: string;
+  printer?: { name?: string; [key: string]: unknown } | null;
+  [key: string]: unknown;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const ALL_PAGE_SIZES: readonly string[] = [...REGULAR_PAGE_SIZES, ...THERMAL_PAGE_SIZES];
+
+// Text fields whose value must be one of a list. A page size of the other printer type is kept:
+// the page shows it in its drop-down without highlighting a value of its own list.
+const TEXT_CHOICES: Partial<Record<keyof PrinterTypeSettings, readonly string[]>> = {
+  pageSize: ALL_PAGE_SIZES,
+  orientation: ORIENTATIONS,
+  textSize: TEXT_SIZES,
+  companyNameTextSize: TEXT_SIZES,
+  amountInWordsFormat: AMOUNT_FORMATS,
+};
+
+// Least values of the whole-number fields; the page's steppers never go below them.
+const LEAST: Partial<Record<keyof PrinterTypeSettings, number>> = {
+  copies: 1,
+  extraLines: 0,
+  extraSpacesTop: 0,
+  minRows: 0,
+};
+
+function readField<K extends keyof PrinterTypeSettings>(
+  key: K,
+  value: unknown,
+  fallback: PrinterTypeSettings[K],
+): PrinterTypeSettings[K] {
+  if (key === 'theme') return (value === 0 || value === 1 || value === 2 ? value : fallback) as PrinterTypeSettings[K];
+  if (typeof fallback === 'boolean') return (typeof value === 'boolean' ? value : fallback) as PrinterTypeSettings[K];
+  if (typeof fallback === 'number') {
+    const least = LEAST[key] ?? 0;
+    if (typeof value !== 'number' || !Number.isInteger(value)) return fallback;
+    return (value < least ? least : value) as PrinterTypeSettings[K];
+  }
+  const choices = TEXT_CHOICES[key];
+  if (typeof value !== 'string') return fallback;
+  if (choices && !choices.includes(value)) return fallback;
+  return value as PrinterTypeSettings[K];
+}
+
+/** The defaults of one printer type, as a fresh copy. */
+export function defaultSettingsOf(type: PrinterType): PrinterTypeSettings {
+  return { ...(type === 'thermal' ? DEFAULT_THERMAL_SETTINGS : DEFAULT_REGULAR_SETTINGS) };
+}
+
+/**
+ * A stored sub-record as the print format page edits it: every one of the 43 fields present, a value
+ * outside its field's allowed values (or of the wrong kind) read as that field's default, whole
+ * numbers below their least value raised to it (copies stop at 1). Fields the page does not know
+ * are kept, so a save writes back what another form of the record stored.
+ */
+export function readTypeSettings(stored: unknown, type: PrinterType): PrinterTypeSettings {
+  const defaults = defaultSettingsOf(type);
+  if (!isPlainObject(stored)) return defaults;
+  const result: Record<string, unknown> = { ...stored };
+  for (const key of Object.keys(defaults) as (keyof PrinterTypeSettings)[]) {
+    result[key] = readField(key, stored[key], defaults[key]);
+  }
+  result.printerType = type;
+  return result as unknown as PrinterTypeSettings;
+}
+
+/** What the print format page takes from the stored object; an absent part leaves the page's own. */
+export interface PrintFormatReading {
+  currentType?: PrinterType;
+  regular?: PrinterTypeSettings;
+  thermal?: PrinterTypeSettings;
+  defaultPrinter?: DefaultPrinterRecord;
+}
+
+export function readPrintFormat(record: unknown): PrintFormatReading {
+  if (!isPlainObject(record)) return {};
+  const reading: PrintFormatReading = {};
+  if (record.currentType === 'regular' || record.currentType === 'thermal') reading.currentType = record.currentType;
+  if (isPlainObject(record.regular)) reading.regular = readTypeSettings(record.regular, 'regular');
+  if (isPlainObject(record.thermal)) reading.thermal = readTypeSettings(record.thermal, 'thermal');
+  if (isPlainObject(record.defaultPrinter)) reading.defaultPrinter = record.defaultPrinter as DefaultPrinterRecord;
+  return reading;
+}
+
+/** "Current: <printer name> (<kind>)", or null when no printer is chosen. */
+export function currentPrinterLine(defaultPrinter: DefaultPrinterRecord | null | undefined): string | null {
+  const printer = defaultPrinter?.printer;
+  if (!isPlainObject(printer)) return null;
+  const name = typeof printer.name === 'string' ? printer.name : '';
+  const kind = defaultPrinter?.category === 'system' ? 'System' : String(defaultPrinter?.type ?? '');
+  return `Current: ${name} (${kind})`;
+}
+
+/** The stored object after a save with `type` shown: that type in force and its copy; the rest as stored. */
+export function withTypeSettings(
+  stored: InvoicePrintSettings,
+  type: PrinterType,
+  copy: PrinterTypeSettings,
+): InvoicePrintSettings {
+  return { ...stored, currentType: type, [type]: { ...copy } };
+}
+
+/** The print format page's save: `type` becomes the type in force with the page's copy of it. */
+export async function savePrinterTypeSettings(
+  type: PrinterType,
+  copy: PrinterTypeSettings,
+  accountId?: string | null,
+): Promise<InvoicePrintSettings> {
+  // The store's merge keeps every other field as stored and never writes over a value it could not read.
+  const written = await storage.mergeInvoicePrintSettings(withTypeSettings({}, type, copy), accountId);
+  if (!written) throw new Error('Invoice print settings were not saved');
+  return written;
 }

@@ -867,6 +867,33 @@ export const storage = {
     writeValue(INVOICE_PRINT_SETTINGS, 'Error saving invoice print settings:', settings, userId, (v) =>
       requireObject(v, 'Invoice print settings'),
     ),
+  /**
+   * Sets some fields of the stored print settings and keeps the rest, under the key's lock. A
+   * stored value that cannot be read is left alone (nothing is written); nothing stored starts
+   * from an empty object. Resolves to the object written, or null when nothing was written.
+   */
+  async mergeInvoicePrintSettings(
+    fields: InvoicePrintSettings,
+    userId?: string | null,
+  ): Promise<InvoicePrintSettings | null> {
+    try {
+      const account = await resolveAccount(userId);
+      if (!account) return null;
+      requireObject(fields, 'Invoice print settings');
+      const key = getUserKey(INVOICE_PRINT_SETTINGS, account);
+      return await withKeyLock([key], async () => {
+        const read = await readJsonStrict<unknown>(key);
+        if (!read.ok) throw read.error;
+        if (read.value !== null && !isObject(read.value)) throw new Error('Stored invoice print settings are not an object');
+        const merged: InvoicePrintSettings = { ...(read.value ?? {}), ...fields };
+        await writeJson(key, merged);
+        return merged;
+      });
+    } catch (error) {
+      console.error('Error saving invoice print settings:', error);
+      return null;
+    }
+  },
   saveItemSettings: (settings: ItemSettings, userId?: string | null) =>
     writeValue(ITEM_SETTINGS, 'Error saving item settings:', settings, userId, (v) =>
       requireObject(v, 'Item settings'),

@@ -29,3 +29,14 @@ export function getThermalWidthMM(pageSize?: string | null): number {
 export function getThermalWidthCSS(pageSize?: string | null): string {
   return `${getThermalWidth(pageSize)}px`;
 }
+
+/**
+ * Characters in one receipt line on the paper: 22 on 58 mm, 42 on 112 mm, else 32. The receipt
+ * tests the wide label before the standard one, so a label naming both sizes prints wide.
+ */
+export function getThermalCharWidth(pageSize?: string | null): number {
+  const label = typeof pageSize === 'string' ? pageSize : '';
+  if (label.includes('2 inch') || label.includes('58mm')) return 22;
+  if (label.includes('4 inch') || label.includes('112mm')) return 42;
+  return 32;
+}

@@ -188,24 +188,9 @@ export type Income = StoredRecord;
 
 export type IncomeCategory = StoredRecord;
 
-/** The business identity; a field without a value is missing, and unknown keys are kept. */
 export interface BusinessProfile {
   businessName?: string;
   businessLogo?: string | null;
-  gstin?: string;
-  businessPhone?: string;
-  businessAddress?: string;
-  city?: string;
-  state?: string;
-  signerName?: string;
-  designation?: string;
-  email?: string;
-  website?: string;
-  bankDetails?: string;
-  useForInvoices?: boolean;
-  useForPOS?: boolean;
-  /** The drawn signature as path text; "" or null when none. */
-  signature?: string | null;
   ownerName?: string;
   createdAt?: string;
   [key: string]: unknown;

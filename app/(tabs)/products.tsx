@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { type ComponentProps, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategorySheet } from '@/components/products/CategorySheet';
 import { ProductRow } from '@/components/products/ProductRow';
+import { SearchRow } from '@/components/SearchRow';
 import { colors, radius } from '@/constants/theme';
 import { useAuth } from '@/contexts/AuthProvider';
 import { categoryOptions, filterProducts, type StockChip } from '@/lib/products/productFilters';
@@ -68,31 +69,19 @@ export default function ProductsScreen() {
           <LinkCard icon="cog" label="Item settings" onPress={() => router.push('/(tabs)/item-settings')} />
         </View>
 
-        <View style={styles.searchRow}>
-          <View style={styles.searchBox}>
-            <MaterialCommunityIcons name="magnify" size={20} color={colors.mutedForeground} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Search item name / SKU / barcode…"
-              placeholderTextColor={colors.textLight}
-              style={styles.searchInput}
-              autoCorrect={false}
-              autoCapitalize="none"
-              testID="product-search"
-            />
-          </View>
-          <Pressable
-            onPress={() => setSheetOpen(true)}
-            style={styles.filterButton}
-            accessibilityRole="button"
-            accessibilityLabel="Filter by category"
-            testID="category-filter-button"
-          >
-            <MaterialCommunityIcons name="tune" size={22} color={colors.foreground} />
-            {category !== null ? <View style={styles.filterDot} testID="category-filter-dot" /> : null}
-          </Pressable>
-        </View>
+        <SearchRow
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search item name / SKU / barcode…"
+          testID="product-search"
+          side={{
+            icon: 'tune',
+            label: 'Filter by category',
+            onPress: () => setSheetOpen(true),
+            testID: 'category-filter-button',
+            mark: category !== null ? <View style={styles.filterDot} testID="category-filter-dot" /> : null,
+          }}
+        />
 
         <View style={styles.itemsHead}>
           <View style={styles.flex}>
@@ -211,29 +200,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   linkLabel: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.foreground },
-  searchRow: { flexDirection: 'row', gap: 10 },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.input,
-    paddingHorizontal: 14,
-    minHeight: 44,
-  },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 15, color: colors.foreground, paddingVertical: 10 },
-  filterButton: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   filterDot: {
     position: 'absolute',
     top: 8,

@@ -6,19 +6,22 @@ type Props = TextInputProps & {
   label: string;
   /** A quiet remark beside the label ("Optional"). */
   note?: string;
+  /** A smaller line of help between the label and the input. */
+  hint?: string;
   /** Fixed text drawn before the input and never part of its value. */
   prefix?: string;
   style?: TextInputProps['style'];
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-export function FormField({ label, note, prefix, style, containerStyle, ...input }: Props) {
+export function FormField({ label, note, hint, prefix, style, containerStyle, ...input }: Props) {
   return (
     <View style={[styles.field, containerStyle]}>
       <View style={styles.labelRow}>
         <Text style={styles.label}>{label}</Text>
         {note ? <Text style={styles.note}>{note}</Text> : null}
       </View>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       <View style={styles.box}>
         {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput placeholderTextColor={colors.textLight} style={[styles.input, style]} {...input} />
@@ -32,6 +35,7 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: 13, fontWeight: '600', color: colors.foreground },
   note: { fontSize: 11, color: colors.mutedForeground },
+  hint: { fontSize: 12, color: colors.mutedForeground },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, radius } from '@/constants/theme';
+import { BottomSheet } from '@/components/BottomSheet';
+import { colors } from '@/constants/theme';
 
 export interface PickerOption {
   key: string;
@@ -28,57 +29,28 @@ type Props = {
 // A list that slides up over a dimmed page; the current row is highlighted and checked.
 export function PickerSheet({ visible, title, options, onClose, onRequestClose, footer, overlay, testID }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose ?? onClose}>
-      <View style={styles.root} testID={testID}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID={testID && `${testID}-backdrop`} />
-        <View style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
-            <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" testID={testID && `${testID}-close`}>
-              <MaterialCommunityIcons name="close" size={22} color={colors.mutedForeground} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-            {options.map((option) => (
-              <Pressable
-                key={option.key}
-                onPress={option.onPress}
-                accessibilityRole="button"
-                accessibilityState={{ selected: option.selected }}
-                style={[styles.row, option.selected && styles.rowSelected]}
-              >
-                <Text style={[styles.rowText, option.selected && styles.rowTextSelected]}>{option.label}</Text>
-                {option.selected ? <MaterialCommunityIcons name="check" size={20} color={colors.primary} /> : null}
-              </Pressable>
-            ))}
-          </ScrollView>
-          {footer}
-        </View>
-        {overlay}
-      </View>
-    </Modal>
+    <BottomSheet visible={visible} title={title} onClose={onClose} onRequestClose={onRequestClose} overlay={overlay} testID={testID}>
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+        {options.map((option) => (
+          <Pressable
+            key={option.key}
+            onPress={option.onPress}
+            accessibilityRole="button"
+            accessibilityState={{ selected: option.selected }}
+            style={[styles.row, option.selected && styles.rowSelected]}
+            testID={testID && `${testID}-option-${option.key}`}
+          >
+            <Text style={[styles.rowText, option.selected && styles.rowTextSelected]}>{option.label}</Text>
+            {option.selected ? <MaterialCommunityIcons name="check" size={20} color={colors.primary} /> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+      {footer}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingBottom: 24,
-    maxHeight: '75%',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
   list: { flexGrow: 0, flexShrink: 1 },
   row: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 // The menu road: from Home into the More menu, every row opens its page and the tab comes back;
 // the figure cards and the item pages reached from the product list.
 import assert from 'node:assert/strict';
+import { waitForPath } from '../lib.mjs';
 
 const CARDS = {
   sales: ['sales-invoices', 'normal-billing', 'sales-return', 'payment-in'],
@@ -26,14 +27,6 @@ const OPEN_AT_FIRST = new Set(['sales', 'party']);
 
 function pathOf(page) {
   return decodeURIComponent(new URL(page.url()).pathname);
-}
-
-async function waitForPath(page, route) {
-  await page.waitForFunction(
-    (r) => decodeURIComponent(location.pathname).replace(/\/$/, '').endsWith(`/${r}`),
-    route,
-    { timeout: 15_000 },
-  );
 }
 
 async function backToMenu(page) {

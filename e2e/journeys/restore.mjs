@@ -84,8 +84,8 @@ export default async function ({ page, baseUrl, cloud, signIn, screenshot, newEm
     await rowB.click();
     await visible(pageB.getByText('Inventory · Product details')).waitFor();
     assert.equal(await detailValue(pageB, 'Selling price (MRP)'), '₹249.50');
-    // The cloud row carries no unit, so an item known only from the cloud counts in "units".
-    assert.equal(await detailValue(pageB, 'Available stock'), '40 units');
+    // The whole item travels, its unit too (the item form's "Pc").
+    assert.equal(await detailValue(pageB, 'Available stock'), '40 Pc');
     assert.equal(await detailValue(pageB, 'Stock status'), 'In stock');
     await shot('restore-device-b-details');
 

@@ -1,4 +1,5 @@
-import { getThermalWidth, getThermalWidthCSS, getThermalWidthMM } from '../thermalWidth';
+import { rupeeText } from '../decimal';
+import { getThermalCharWidth, getThermalWidth, getThermalWidthCSS, getThermalWidthMM } from '../thermalWidth';
 import {
   DEFAULT_REGULAR_SETTINGS,
   DEFAULT_THERMAL_SETTINGS,
@@ -24,6 +25,34 @@ describe('thermal widths', () => {
     expect(getThermalWidth(label)).toBe(px);
     expect(getThermalWidthMM(label)).toBe(mm);
     expect(getThermalWidthCSS(label)).toBe(`${px}px`);
+  });
+});
+
+describe('receipt line widths', () => {
+  test.each([
+    ['2 inch (58mm)', 22],
+    ['3 inch (80mm)', 32],
+    ['4 inch (112mm)', 42],
+    ['', 32],
+    [undefined, 32],
+    ['2 inch (112mm)', 22],
+    ['3 inch (112mm)', 42],
+    ['A4 (210 x 297 mm)', 32],
+  ])('%j holds %p characters', (label, chars) => {
+    expect(getThermalCharWidth(label)).toBe(chars);
+  });
+});
+
+describe('rupee text', () => {
+  test.each([
+    [0.125, '₹0.13'],
+    [1.005, '₹1.00'],
+    [-12.5, '₹-12.50'],
+    [-0.001, '₹0.00'],
+    [123456.7, '₹123456.70'],
+    [Number.NaN, '₹0.00'],
+  ])('%p shows as %p', (amount, text) => {
+    expect(rupeeText(amount)).toBe(text);
   });
 });
 

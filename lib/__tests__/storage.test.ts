@@ -690,3 +690,25 @@ describe('generated ids', () => {
     expect(spy).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('merging fields into the print settings', () => {
+  test('keeps the other fields, starts from nothing when nothing is stored, names the written object', async () => {
+    expect(await storage.mergeInvoicePrintSettings({ defaultPrinter: { category: 'system' } })).toEqual({
+      defaultPrinter: { category: 'system' },
+    });
+    await plant(INVOICE_PRINT_SETTINGS, { currentType: 'thermal', defaultPrinter: { category: 'system' } });
+    const written = await storage.mergeInvoicePrintSettings({ defaultPrinter: { category: 'thermal' } });
+    expect(written).toEqual({ currentType: 'thermal', defaultPrinter: { category: 'thermal' } });
+    expect(await stored(INVOICE_PRINT_SETTINGS)).toEqual(written);
+  });
+
+  test.each([
+    ['unreadable text', '{"currentType":'],
+    ['a list', '[1,2]'],
+  ])('%s stays as stored and nothing is written', async (_case, raw) => {
+    await deviceStore.setItem(getUserKey(INVOICE_PRINT_SETTINGS, ACCOUNT), raw);
+    expect(await storage.mergeInvoicePrintSettings({ defaultPrinter: {} })).toBeNull();
+    expect(await rawOf(INVOICE_PRINT_SETTINGS)).toBe(raw);
+    expect(logged(errorSpy, 'Error saving invoice print settings:')).toHaveLength(1);
+  });
+});

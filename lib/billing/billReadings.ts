@@ -5,6 +5,7 @@
 import { isValid, parseISO } from 'date-fns';
 
 import { sumAmounts, toAmount } from '../decimal';
+import { utcStampTime } from '../isoTime';
 import type { Bill, BillItem, Customer } from '../types';
 
 type BillLike = Bill | null | undefined;
@@ -92,12 +93,20 @@ export function billDateText(bill: BillLike): string | undefined {
   return undefined;
 }
 
-/** The moment of the bill, or null when its date text is missing or cannot be read. */
-export function billDate(bill: BillLike): Date | null {
+/** The bill's moment in milliseconds, or null when its date text is missing or cannot be read. */
+export function billTime(bill: BillLike): number | null {
   const text = billDateText(bill);
   if (text === undefined) return null;
+  const fast = utcStampTime(text);
+  if (fast !== null) return fast;
   const date = parseISO(text);
-  return isValid(date) ? date : null;
+  return isValid(date) ? date.getTime() : null;
+}
+
+/** The moment of the bill, or null when its date text is missing or cannot be read. */
+export function billDate(bill: BillLike): Date | null {
+  const time = billTime(bill);
+  return time === null ? null : new Date(time);
 }
 
 /** Status: absent counts as "paid". */

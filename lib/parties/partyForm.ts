@@ -1,5 +1,6 @@
 import { parseJsonParam } from '@/lib/routeParams';
 import type { Customer } from '@/lib/types';
+import { wasSaved } from '@/lib/store/saved';
 
 export type PartyKind = 'customer' | 'supplier';
 
@@ -120,12 +121,7 @@ export function buildPartyRecord({ form, loaded, isSupplier, now }: BuildPartyIn
 }
 
 /** The store answers a failed save (or one without an account) with an empty list. */
-export function wasPartySaved(result: unknown, id: string): boolean {
-  return (
-    Array.isArray(result) &&
-    result.some((entry) => entry !== null && typeof entry === 'object' && (entry as { id?: unknown }).id === id)
-  );
-}
+export const wasPartySaved = wasSaved;
 
 export interface PartyFormTexts {
   headerSubtitle: string;

@@ -8,13 +8,24 @@ function paiseOf(value: number): number {
   return Math.sign(value) * Math.round(shifted);
 }
 
-/** "₹" and the amount with two decimals; a missing or non-numeric amount shows ₹0.00. */
-export function formatPlainRupees(amount: unknown): string {
+/** The amount with exactly two decimals and no grouping; a missing or non-numeric amount gives 0.00. */
+export function twoDecimals(amount: unknown): string {
   const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
   const paise = paiseOf(value);
   // A tiny negative such as -0.001 rounds to nothing; it should not read as "-0.00".
-  const text = paise === 0 ? '0.00' : (paise / 100).toFixed(2);
-  return `₹${text}`;
+  return paise === 0 ? '0.00' : (paise / 100).toFixed(2);
+}
+
+/** "₹" and the amount with two decimals; a missing or non-numeric amount shows ₹0.00. */
+export function formatPlainRupees(amount: unknown): string {
+  return `₹${twoDecimals(amount)}`;
+}
+
+/** "₹" and the amount rounded to whole rupees, halves up: tiles, line totals and large amounts. */
+export function formatWholeRupees(amount: unknown): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? Math.round(amount) : 0;
+  // Math.round(-0.4) is -0, which should read "₹0".
+  return `₹${value === 0 ? 0 : value}`;
 }
 
 /** One decimal, an exact half rounded away from zero (toFixed rounds binary values, not halves). */

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Linking from 'expo-linking';
-import { BackHandler } from 'react-native';
 
 import { showAlert } from '@/lib/alert';
 import { deviceStore } from '@/lib/deviceStore';
 import { storage } from '@/lib/storage';
 import { ITEM_SETTINGS_DEFAULTS } from '@/lib/stock/itemSettings';
+import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { ACCOUNT, plant, rawOf, stored } from '@/lib/store/testing';
 
 import { routes, stubText } from '../__fixtures__/routes';
@@ -59,27 +59,6 @@ async function flip(testID: string, value: boolean) {
   await act(async () => {
     fireEvent(screen.getByTestId(testID), 'valueChange', value);
   });
-}
-
-/** Catches the page's hardware back handlers; `press` runs the newest live one. */
-function captureBackKey() {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const removed = new Set<unknown>();
-  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
-    handlers.push(handler);
-    return { remove: () => removed.add(handler) };
-  });
-  return {
-    press: async () => {
-      const live = handlers.filter((h) => !removed.has(h));
-      let consumed: boolean | null | undefined;
-      await act(async () => {
-        consumed = live[live.length - 1]();
-      });
-      return consumed;
-    },
-    restore: () => spy.mockRestore(),
-  };
 }
 
 beforeEach(async () => {

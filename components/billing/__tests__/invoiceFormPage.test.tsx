@@ -1,0 +1,405 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { showAlert } from '@/lib/alert';
+import { deviceStore } from '@/lib/deviceStore';
+import { BILLS, CUSTOMERS, PAYMENT_IN, PRODUCTS, TEMP_SELECTED_ITEMS, storage } from '@/lib/storage';
+import { ACCOUNT, plant, stored } from '@/lib/store/testing';
+import type { Bill, PaymentIn, Product } from '@/lib/types';
+
+import { open, paramsOf, press, settle, type } from '../__fixtures__/routes';
+
+jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
+const alertMock = showAlert as jest.Mock;
+
+const TEA: Product = { id: 'tea', name: 'Tea', price: 100, stock: 20, hsn: '0902', gstRate: 18 };
+const SUGAR: Product = { id: 'sugar', name: 'Sugar', price: 50, stock: 10, gstRate: 5 };
+const SALT: Product = { id: 'salt', name: 'Salt', price: 100, stock: 10 };
+
+let errorSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await deviceStore.clear();
+  await storage.setCurrentUserId(ACCOUNT);
+  await plant(PRODUCTS, [TEA, SUGAR, SALT]);
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Chooses products in the picker and hands them back to the form. */
+async function pickItems(...ids: string[]) {
+  await press('add-item-pill');
+  for (const id of ids) await press(`picker-add-${id}`);
+  await press('picker-add-to');
+}
+
+function seriesText(): string {
+  return String(screen.getByTestId('invoice-series').props.children);
+}
+
+describe('number preview', () => {
+  test.each([
+    ['b2b', [], 'INV00001'],
+    ['b2c', [], 'POS00001'],
+    ['b2b', [{ id: '1', invoiceNumber: 'POS00007' }, { id: '2', invoiceNumber: 'INV00003' }], 'INV00004'],
+    ['b2c', [{ id: '1', invoiceNumber: 'POS00007' }, { id: '2', invoiceNumber: 'INV00003' }], 'POS00008'],
+  ])('type %s after %j previews %s', async (kind, bills, expected) => {
+    await plant(BILLS, bills);
+    await open('/billing');
+    if (kind === 'b2c') await press('type-b2c');
+    expect(seriesText()).toBe(expected);
+    expect(screen.getByText(`Invoice #${expected}`)).toBeTruthy();
+  });
+
+  test('an edited bill keeps its number when the type changes', async () => {
+    await plant(BILLS, [{ id: 'b', invoiceNumber: 'POS00003', type: 'pos', items: [{ id: 'tea', name: 'Tea', price: 100, quantity: 1, amount: 100 }] }]);
+    await open('/billing?billId=b');
+    expect(screen.getByText('Billing · Edit Invoice')).toBeTruthy();
+    await press('type-b2b');
+    expect(seriesText()).toBe('POS00003');
+    await press('invoice-main-action');
+    expect((await stored<Bill[]>(BILLS))[0]).toMatchObject({ invoiceNumber: 'POS00003', type: 'invoice' });
+  });
+});
+
+describe('charge & generate', () => {
+  test('saves the uncharged invoice and opens review with it', async () => {
+    await open('/billing');
+    await pickItems('tea', 'sugar');
+    expect(screen.getByTestId('to-collect')).toHaveTextContent('₹171.00');
+    expect(screen.getByText('Incl. GST ₹20.50 · 2 items')).toBeTruthy();
+    await press('invoice-main-action');
+
+    const bills = await stored<Bill[]>(BILLS);
+    expect(bills).toHaveLength(1);
+    const sent = JSON.parse(paramsOf('review-charge').invoiceData);
+    expect(sent).toMatchObject({
+      invoiceNumber: 'INV00001',
+      customer: null,
+      customerName: 'Walk-in Customer',
+      dueDate: 'On receipt',
+      itemsTotal: 150,
+      gst: 20.5,
+      grandTotal: 171,
+      type: 'invoice',
+    });
+    expect(sent.roundOff).toBeCloseTo(0.5);
+    expect(sent.id).toBe(bills[0].id);
+    expect(bills[0]).not.toHaveProperty('paidAmount');
+    expect((await stored<Product[]>(PRODUCTS)).map((p) => p.stock)).toEqual([19, 9, 10]);
+  });
+
+  test('a second press after coming back stores the same bill again, not another one', async () => {
+    await open('/billing');
+    await pickItems('tea');
+    await press('invoice-main-action');
+    const first = JSON.parse(paramsOf('review-charge').invoiceData);
+    await act(async () => router.back());
+    await settle();
+    await press('line-plus-0');
+    await press('invoice-main-action');
+
+    const bills = await stored<Bill[]>(BILLS);
+    expect(bills).toHaveLength(1);
+    expect(bills[0]).toMatchObject({ id: first.id, invoiceNumber: 'INV00001', items: [{ quantity: 2 }] });
+    // Stock moved once for the bill, by its latest quantity.
+    expect((await stored<Product[]>(PRODUCTS))[0].stock).toBe(18);
+  });
+
+  test('presses while the save runs are ignored', async () => {
+    await open('/billing');
+    await pickItems('tea');
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const realSave = storage.saveBill.bind(storage);
+    const save = jest.spyOn(storage, 'saveBill').mockImplementation(async (bill) => {
+      await gate;
+      return realSave(bill);
+    });
+    await press('invoice-main-action');
+    await press('invoice-main-action');
+    release();
+    await settle();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(await stored<Bill[]>(BILLS)).toHaveLength(1);
+  });
+
+  test('once its invoice is charged the form starts a new one', async () => {
+    await open('/billing');
+    await pickItems('tea');
+    await press('invoice-main-action');
+    const sent = JSON.parse(paramsOf('review-charge').invoiceData);
+    await storage.saveBill({ ...sent, total: sent.grandTotal, paidAmount: sent.grandTotal, balance: 0, status: 'paid', paymentMethod: 'cash' });
+    await act(async () => router.replace('/billing'));
+    await settle();
+    expect(screen.queryByTestId('invoice-line-0')).toBeNull();
+    expect(seriesText()).toBe('INV00002');
+    await pickItems('sugar');
+    await press('invoice-main-action');
+    expect(await stored<Bill[]>(BILLS)).toHaveLength(2);
+  });
+
+  test('a save the store refuses is reported and review does not open', async () => {
+    await open('/billing');
+    await pickItems('tea');
+    jest.spyOn(storage, 'saveBill').mockResolvedValueOnce([]);
+    await press('invoice-main-action');
+    expect(alertMock).toHaveBeenCalledWith('Could not save invoice. Try again.');
+    expect(screen.queryByText('Page review-charge')).toBeNull();
+  });
+});
+
+describe('lines from the picker', () => {
+  test('the picker starts from the form lines and its list replaces them', async () => {
+    await open('/billing');
+    await pickItems('tea', 'sugar');
+    await press('line-plus-1');
+    await press('add-item-pill');
+    expect(screen.getByTestId('picker-count')).toHaveTextContent('2 items selected');
+    expect(screen.getByTestId('picker-qty-sugar')).toHaveTextContent('2');
+    await press('picker-minus-tea');
+    await press('picker-plus-sugar');
+    await press('picker-add-to');
+    expect(screen.queryByTestId('invoice-line-1')).toBeNull();
+    expect(screen.getByTestId('line-qty-0')).toHaveTextContent('3');
+    expect(screen.getByTestId('line-amount-0')).toHaveTextContent('₹150.00');
+  });
+
+  test('"−" stops at 1 and only "×" drops a line', async () => {
+    await open('/billing');
+    await pickItems('tea');
+    await press('line-minus-0');
+    expect(screen.getByTestId('line-qty-0')).toHaveTextContent('1');
+    await press('line-remove-0');
+    expect(screen.getByText('No items added')).toBeTruthy();
+    expect(screen.queryByTestId('invoice-main-action')).toBeNull();
+  });
+
+  test.each([
+    ['a list', JSON.stringify([{ id: 'tea', name: 'Tea', price: 100, quantity: 2, amount: 200, hsn: '', gstRate: 18 }, { id: 'x', name: 'Bad', price: 1, quantity: 0 }]), 1],
+    ['unreadable text', '{not json', 0],
+  ])('%s waiting under the key is taken once and the key removed', async (_name, text, lineCount) => {
+    await deviceStore.setItem(TEMP_SELECTED_ITEMS, text);
+    await open('/billing');
+    expect(await deviceStore.getItem(TEMP_SELECTED_ITEMS)).toBeNull();
+    expect(screen.queryAllByTestId(/^invoice-line-/)).toHaveLength(lineCount);
+  });
+});
+
+describe('editing a bill', () => {
+  const charged: Bill = {
+    id: 'b1',
+    invoiceNumber: 'INV00001',
+    customer: { id: 'c1', name: 'Asha' },
+    customerName: 'Asha',
+    date: '2024-05-15T05:00:00.000Z',
+    dueDate: 'Net 15',
+    items: [{ id: 'tea', name: 'Tea', price: 500, quantity: 1, amount: 500, hsn: '', gstRate: 18 }],
+    itemsTotal: 500,
+    discountAmount: 0,
+    subtotalAfterDiscount: 500,
+    shipping: 0,
+    gst: 90,
+    roundOff: 0,
+    grandTotal: 590,
+    notes: 'Thanks',
+    type: 'invoice',
+    paymentMethod: 'upi',
+    total: 590,
+    paidAmount: 500,
+    balance: 90,
+    status: 'partial',
+    subtotal: 500,
+    tax: 90,
+    createdAt: '2024-05-15T05:00:01.000Z',
+  };
+
+  test('paid 500 of 590, plus a ₹118 line: 708, 208, partial and no new payment', async () => {
+    await plant(BILLS, [charged]);
+    const payment = { id: 'payment_1', billId: 'b1', amount: 500, notes: 'Payment received' };
+    await plant(PAYMENT_IN, [payment]);
+    await open('/billing?billId=b1');
+    expect(screen.getByTestId('selected-customer')).toHaveTextContent(/Asha/);
+    expect(screen.getByText('15 May 2024')).toBeTruthy();
+    await pickItems('salt');
+    expect(screen.getByTestId('to-collect')).toHaveTextContent('₹708.00');
+    await press('invoice-main-action');
+
+    const [bill] = await stored<Bill[]>(BILLS);
+    expect(bill).toMatchObject({ id: 'b1', total: 708, balance: 208, status: 'partial', paidAmount: 500, paymentMethod: 'upi', dueDate: 'Net 15', notes: 'Thanks', date: charged.date, createdAt: charged.createdAt });
+    expect(await stored<PaymentIn[]>(PAYMENT_IN)).toEqual([payment]);
+    expect(JSON.parse(paramsOf('bill-preview').billData)).toMatchObject({ id: 'b1', total: 708 });
+  });
+
+  test('₹10 off ₹30 is saved again as exactly 10', async () => {
+    await plant(BILLS, [{ id: 'b2', invoiceNumber: 'INV00002', type: 'invoice', items: [{ id: 'tea', name: 'Tea', price: 30, quantity: 1, amount: 30, gstRate: 18 }], discountAmount: 10, grandTotal: 24 }]);
+    await open('/billing?billId=b2');
+    expect(screen.getByTestId('total-discount')).toHaveTextContent('-₹10.00');
+    await press('invoice-main-action');
+    expect((await stored<Bill[]>(BILLS))[0]).toMatchObject({ discountAmount: 10, subtotalAfterDiscount: 20, grandTotal: 24 });
+  });
+
+  test('a visit to the picker keeps the bill being edited', async () => {
+    await plant(BILLS, [charged]);
+    await open('/billing?billId=b1');
+    await pickItems('sugar');
+    expect(screen.getByText('Billing · Edit Invoice')).toBeTruthy();
+    expect(screen.getByTestId('invoice-main-action')).toHaveTextContent('Save invoice');
+    await press('invoice-main-action');
+    expect(await stored<Bill[]>(BILLS)).toHaveLength(1);
+  });
+
+  test('another bill, then a new invoice, leave nothing of the first', async () => {
+    await plant(BILLS, [
+      { ...charged, discountAmount: 50, shipping: 40 },
+      { id: 'b3', invoiceNumber: 'POS00001', type: 'pos', items: [{ id: 'sugar', name: 'Sugar', price: 50, quantity: 2, total: 100 }], total: 118 },
+    ]);
+    await open('/billing?billId=b1');
+    expect(screen.getByTestId('total-discount')).toBeTruthy();
+    await act(async () => router.push({ pathname: '/billing', params: { billId: 'b3' } }));
+    await settle();
+    expect(screen.queryByTestId('total-discount')).toBeNull();
+    expect(screen.queryByTestId('total-shipping')).toBeNull();
+    expect(screen.queryByTestId('selected-customer')).toBeNull();
+    expect(seriesText()).toBe('POS00001');
+    // A counter line loads at 18%, so the total stays.
+    expect(screen.getByTestId('to-collect')).toHaveTextContent('₹118.00');
+    await act(async () => router.push('/billing'));
+    await settle();
+    expect(screen.getByText('Billing · Create GST invoice')).toBeTruthy();
+    expect(screen.queryByTestId('invoice-line-0')).toBeNull();
+    expect(seriesText()).toBe('INV00002');
+  });
+
+  test('a bill that is not stored sends the user back and saves nothing', async () => {
+    await open('/sales-invoices');
+    await act(async () => router.push({ pathname: '/billing', params: { billId: 'gone' } }));
+    await settle();
+    expect(screen.getByTestId('sales-invoices')).toBeTruthy();
+    expect(errorSpy).toHaveBeenCalledWith('Bill not found:', 'gone');
+    expect(await stored(BILLS)).toBeNull();
+  });
+
+  test('with every line removed the edit offers no save', async () => {
+    await plant(BILLS, [charged]);
+    await open('/billing?billId=b1');
+    await press('line-remove-0');
+    expect(screen.queryByTestId('invoice-main-action')).toBeNull();
+  });
+});
+
+describe('customer', () => {
+  test('search matches, selection and the "Create New" offer', async () => {
+    await plant(CUSTOMERS, [
+      { id: 'c1', name: 'Asha Traders', phone: '9876543210', gstin: '29ABCDE1234F1Z5' },
+      { id: 's1', name: 'Asha Supplies', isSupplier: true },
+    ]);
+    await open('/billing');
+    await type('customer-search', 'asha');
+    expect(screen.getByTestId('customer-match-c1')).toHaveTextContent(/AT.*Asha Traders.*📞 9876543210.*🏢 29ABCDE1234F1Z5/);
+    expect(screen.queryByTestId('customer-match-s1')).toBeNull();
+    await press('customer-match-c1');
+    expect(screen.getByTestId('customer-search').props.value).toBe('');
+    expect(screen.getByTestId('selected-customer')).toBeTruthy();
+    await type('customer-search', 'zz');
+    expect(screen.queryByTestId('selected-customer')).toBeNull();
+    expect(screen.getByText('No customers found')).toBeTruthy();
+    await press('create-new-customer');
+    expect(screen.getByText('Create New Customer')).toBeTruthy();
+  });
+
+  test('a blank name is refused; with GST off the GSTIN is not stored', async () => {
+    await open('/billing');
+    await press('new-customer-pill');
+    await type('new-customer-name', '   ');
+    await press('new-customer-create');
+    expect(alertMock).toHaveBeenCalledWith('Please enter customer name');
+    expect(screen.getByText('Create New Customer')).toBeTruthy();
+
+    await type('new-customer-name', 'Meena');
+    await type('new-customer-gstin', '29aaaaa0000a1z5');
+    await act(async () => {
+      fireEvent(screen.getByTestId('new-customer-gst-switch'), 'valueChange', false);
+    });
+    await press('new-customer-create');
+    const [party] = await stored(CUSTOMERS);
+    expect(party).toMatchObject({ name: 'Meena', gstin: '', isSupplier: false });
+    expect(screen.getByTestId('selected-customer')).toHaveTextContent(/Meena/);
+    await pickItems('tea');
+    await press('invoice-main-action');
+    expect((await stored<Bill[]>(BILLS))[0]).toMatchObject({ customerName: 'Meena', customer: { id: party.id } });
+  });
+
+  test('a customer the store did not save is not taken', async () => {
+    await open('/billing');
+    await press('new-customer-pill');
+    await type('new-customer-name', 'Meena');
+    jest.spyOn(storage, 'saveCustomer').mockResolvedValueOnce([]);
+    await press('new-customer-create');
+    expect(alertMock).toHaveBeenCalledWith('Could not save customer. Try again.');
+    expect(screen.queryByTestId('selected-customer')).toBeNull();
+    expect(screen.getByTestId('new-customer-name').props.value).toBe('Meena');
+  });
+});
+
+describe('sheets', () => {
+  test('discount and shipping take effect as typed; Remove clears them', async () => {
+    await open('/billing');
+    await pickItems('tea', 'sugar');
+    await press('discount-chip');
+    await type('discount-input', '.');
+    expect(screen.queryByTestId('discount-preview')).toBeNull();
+    await type('discount-input', '10');
+    expect(screen.getByTestId('discount-preview')).toHaveTextContent('₹15.00');
+    await press('discount-type-fixed');
+    expect(screen.getByTestId('discount-input').props.value).toBe('10');
+    expect(screen.getByText('Discount Amount')).toBeTruthy();
+    await press('discount-type-percentage');
+    await press('discount-apply');
+    expect(screen.getByText('Discount: ₹15.00')).toBeTruthy();
+    expect(screen.getByTestId('total-roundoff')).toHaveTextContent('₹-0.45');
+    expect(screen.getByTestId('to-collect')).toHaveTextContent('₹153.00');
+
+    await press('shipping-chip');
+    await type('shipping-input', '40');
+    await press('shipping-apply');
+    expect(screen.getByTestId('to-collect')).toHaveTextContent('₹193.00');
+    expect(screen.getByTestId('total-gst')).toHaveTextContent('₹18.45');
+
+    await press('discount-chip');
+    await press('discount-remove');
+    expect(screen.getByText('+ Add discount')).toBeTruthy();
+  });
+
+  test('tax breakup shows half rates and the summary', async () => {
+    await open('/billing');
+    await pickItems('sugar');
+    await press('tax-chip');
+    expect(screen.getByText('1 items · Place of supply: Karnataka')).toBeTruthy();
+    expect(screen.getByText('CGST (2.5%):')).toBeTruthy();
+    expect(screen.getByText('HSN/SAC:')).toBeTruthy();
+    expect(screen.getByText('N/A')).toBeTruthy();
+  });
+
+  test('due terms and the business state as place of supply', async () => {
+    await plant('business_profile', { businessName: 'Shop', state: 'KA' });
+    await open('/billing');
+    expect(screen.getByText('KA')).toBeTruthy();
+    await press('net30-pill');
+    expect(screen.getByTestId('due-field')).toHaveTextContent(/Net 30/);
+    await press('due-field');
+    await press('due-sheet-option-Net 60');
+    expect(screen.getByTestId('due-field')).toHaveTextContent(/Net 60/);
+  });
+});
+
+test('the avatar opens the business profile', async () => {
+  await open('/billing');
+  await press('invoice-avatar');
+  await waitFor(() => expect(screen.getByText('Page business-profile')).toBeTruthy());
+});

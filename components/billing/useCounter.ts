@@ -1,0 +1,188 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, type ScrollView } from 'react-native';
+
+import { useAuth } from '@/contexts/AuthProvider';
+import {
+  addToCart as addLine,
+  counterFigures,
+  gridGeometry,
+  gridWidthOfPanel,
+  gridWidthOfWindow,
+  maxGridHeight,
+  productsShown,
+  removeFromCart as removeLine,
+  updateQuantity as stepLine,
+  type CartLine,
+  type CounterFilter,
+} from '@/lib/billing/counter';
+import { profileLogo } from '@/lib/home/dashboard';
+import { getInitials } from '@/lib/initials';
+import { productRecords } from '@/lib/products/productRecords';
+import { storage } from '@/lib/storage';
+import type { BusinessProfile, Product } from '@/lib/types';
+
+import { useBeep } from './useBeep';
+
+function cartLines(list: unknown[]): CartLine[] {
+  return list.filter((line) => typeof line === 'object' && line !== null && !Array.isArray(line)) as CartLine[];
+}
+
+/**
+ * State of the point-of-sale counter. The page lives on while other tabs show; its cart is
+ * settled at every gain of focus: emptied, or taken back from the pending cart that review
+ * stores on its way back.
+ */
+export function useCounter({ resetCart }: { resetCart?: string }) {
+  const router = useRouter();
+  const { currentUser } = useAuth();
+  const accountId = currentUser?.id ?? null;
+
+  const [products, setProducts] = useState<Product[]>([]);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<CounterFilter>('all');
+  const [cart, setCart] = useState<CartLine[]>([]);
+  const [previewNumber, setPreviewNumber] = useState('');
+  const [profile, setProfile] = useState<BusinessProfile | null>(null);
+  const [geometry, setGeometry] = useState(() => gridGeometry(gridWidthOfWindow(Dimensions.get('window').width)));
+  const [gridMaxHeight] = useState(() => maxGridHeight(Dimensions.get('window').height));
+  const panelWidth = useRef<number | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const feedback = useBeep();
+
+  // The newest read wins, so a slow one started earlier cannot overwrite a later one.
+  const productTicket = useRef(0);
+  const cartTicket = useRef(0);
+  const checkingOut = useRef(false);
+  // Read at focus time; kept out of the focus callback so consuming it does not run the step again.
+  const resetRef = useRef(resetCart);
+  resetRef.current = resetCart;
+
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener('change', ({ window }) => {
+      setGeometry(gridGeometry(gridWidthOfWindow(window.width)));
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const onPanelLayout = useCallback((width: number) => {
+    if (width === 0 || width === panelWidth.current) return;
+    panelWidth.current = width;
+    setGeometry(gridGeometry(gridWidthOfPanel(width)));
+  }, []);
+
+  const loadProducts = useCallback(async () => {
+    const mine = ++productTicket.current;
+    const list = await storage.getProducts();
+    if (mine === productTicket.current) setProducts(productRecords(list));
+  }, []);
+
+  const loadBusinessProfile = useCallback(async () => {
+    try {
+      setProfile(await storage.getBusinessProfile());
+    } catch (error) {
+      console.error('Error loading business profile:', error);
+    }
+  }, []);
+
+  const generatePreviewInvoice = useCallback(async () => {
+    setPreviewNumber(await storage.generateInvoiceNumber('pos'));
+  }, []);
+
+  useEffect(() => {
+    if (!accountId) return;
+    loadProducts();
+    loadBusinessProfile();
+    generatePreviewInvoice();
+  }, [accountId, loadProducts, loadBusinessProfile, generatePreviewInvoice]);
+
+  const handleCartReset = useCallback(async () => {
+    const mine = ++cartTicket.current;
+    if (resetRef.current === '1') {
+      setCart([]);
+      // A new sale empties the cart once; a later focus must restore what review stores again.
+      router.setParams({ resetCart: undefined });
+      try {
+        await storage.clearPendingCart();
+      } catch (error) {
+        console.error('Error clearing pending cart:', error);
+      }
+      return;
+    }
+    try {
+      const pending = cartLines(await storage.getPendingCart());
+      if (mine !== cartTicket.current) return;
+      setCart(pending);
+      if (pending.length > 0) await storage.clearPendingCart();
+    } catch (error) {
+      console.error('Error restoring cart:', error);
+      if (mine === cartTicket.current) setCart([]);
+    }
+  }, [router]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!accountId) return;
+      loadProducts();
+      handleCartReset();
+    }, [accountId, loadProducts, handleCartReset]),
+  );
+
+  const addToCart = useCallback(
+    (product: Product) => {
+      feedback();
+      setCart((current) => addLine(current, product));
+    },
+    [feedback],
+  );
+
+  const updateQuantity = useCallback((id: string, step: 1 | -1) => {
+    setCart((current) => stepLine(current, id, step));
+  }, []);
+
+  const removeFromCart = useCallback((id: string) => {
+    setCart((current) => removeLine(current, id));
+  }, []);
+
+  const handleCheckout = useCallback(async () => {
+    if (checkingOut.current || cart.length === 0) return;
+    checkingOut.current = true;
+    try {
+      try {
+        await storage.savePendingCart(cart);
+      } catch (error) {
+        console.error('Error saving cart:', error);
+      }
+      router.push({ pathname: '/review-charge', params: { cartData: JSON.stringify(cart) } });
+    } finally {
+      checkingOut.current = false;
+    }
+  }, [cart, router]);
+
+  const shown = useMemo(() => productsShown(products, search, filter), [products, search, filter]);
+  const payable = useMemo(() => counterFigures(cart).total, [cart]);
+
+  return {
+    products,
+    shown,
+    search,
+    setSearch,
+    filter,
+    setFilter,
+    cart,
+    payable,
+    previewNumber,
+    avatar: { logo: profileLogo(profile), initials: getInitials(profile?.businessName as string | undefined) || 'KV' },
+    geometry,
+    gridMaxHeight,
+    onPanelLayout,
+    scrollRef,
+    goToSummary: () => scrollRef.current?.scrollToEnd({ animated: true }),
+    addToCart,
+    updateQuantity,
+    removeFromCart,
+    handleCheckout,
+    openProfile: () => router.push('/business-profile'),
+    openProducts: () => router.push('/(tabs)/products'),
+  };
+}

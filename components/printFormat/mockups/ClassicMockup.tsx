@@ -1,0 +1,270 @@
+// The regular Classic sample invoice: a plain header over a ruled item table and a totals column.
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import {
+  REGULAR_SHEET,
+  SAMPLE,
+  fillerRowCount,
+  fitColumns,
+  pick,
+  regularColumns,
+  regularSizes,
+  sampleDate,
+  sampleMoney,
+  showsAmountInWords,
+  type ColumnKey,
+} from '@/lib/printFormat/mockupLayout';
+import type { PrinterTypeSettings } from '@/lib/printSettings';
+
+import { EndsRow, TableRow, ink, isOn, tableCells, Text, type Align, type MockupProps } from './parts';
+
+const ALIGN: Record<ColumnKey, Align> = {
+  sNo: 'left',
+  item: 'left',
+  hsn: 'left',
+  uom: 'center',
+  qty: 'center',
+  rate: 'right',
+  tax: 'center',
+  amount: 'right',
+};
+
+const HEADINGS: Record<ColumnKey, string> = {
+  sNo: 'S.No',
+  item: 'Item',
+  hsn: 'HSN',
+  uom: 'UOM',
+  qty: 'Qty',
+  rate: 'Rate',
+  tax: 'Tax%',
+  amount: 'Amount',
+};
+
+export function ClassicMockup({ settings, isFullScreen: f }: MockupProps) {
+  const z = regularSizes(settings, f);
+  const money = sampleMoney(settings);
+  const date = sampleDate();
+  const has = (key: keyof PrinterTypeSettings) => isOn(settings, key);
+  const columns = fitColumns(regularColumns(settings));
+  const pad = pick(f, 4, 3);
+
+  const small = { fontSize: z.small };
+  const greySmall = [small, styles.grey];
+  const body = { fontSize: z.body };
+
+  const row = (contents: Partial<Record<ColumnKey, ReactNode>>, textStyle: StyleProp<TextStyle>) =>
+    tableCells(columns, ALIGN, contents, textStyle);
+
+  const fillers = fillerRowCount(settings, f);
+  const contact = [
+    has('printPhone') ? `Phone: ${SAMPLE.phone}` : null,
+    has('printEmail') ? `Email: ${SAMPLE.email}` : null,
+  ].filter(Boolean);
+
+  const totalsRow = (caption: string, value: string, extra: object = {}, ruleUnder = true) => (
+    <EndsRow
+      left={caption}
+      right={value}
+      style={[styles.totalsRow, ruleUnder && styles.faintUnder]}
+      leftStyle={[body, extra]}
+      rightStyle={[body, extra]}
+    />
+  );
+
+  return (
+    <View style={[styles.sheet, { padding: pick(f, 32, 24) }]} testID="mockup-classic">
+      <View style={[styles.header, { paddingBottom: pick(f, 10, 8), marginBottom: pick(f, 14, 10) }]}>
+        <View style={styles.brandRow}>
+          {has('printLogo') ? (
+            <View style={[styles.logo, { width: pick(f, 50, 35), height: pick(f, 50, 35) }]}>
+              <Text style={[body, styles.bold]}>{SAMPLE.logoLetters}</Text>
+            </View>
+          ) : null}
+          {has('printCompanyName') ? (
+            <View style={[styles.nameBlock, { alignItems: has('printLogo') ? 'flex-end' : 'flex-start' }]}>
+              <Text style={[{ fontSize: z.companyName }, styles.bold]}>{SAMPLE.businessName}</Text>
+              <Text style={small}>{SAMPLE.tagline}</Text>
+            </View>
+          ) : null}
+        </View>
+        {has('printAddress') ? <Text style={greySmall}>{SAMPLE.address}</Text> : null}
+        {contact.length > 0 ? <Text style={greySmall}>{contact.join(' | ')}</Text> : null}
+        {has('printGSTIN') ? <Text style={greySmall}>{`GST: ${SAMPLE.gstin} | PAN: ${SAMPLE.pan}`}</Text> : null}
+      </View>
+
+      <View style={[styles.parties, { marginBottom: pick(f, 14, 10) }]}>
+        <View style={styles.half}>
+          <Text style={[body, styles.bold]}>Bill To:</Text>
+          <Text style={[body, styles.semi]}>{SAMPLE.customerName}</Text>
+          <Text style={greySmall}>{SAMPLE.customerAddress}</Text>
+          <Text style={greySmall}>{`Phone: ${SAMPLE.customerPhone}`}</Text>
+          <Text style={greySmall}>{`GST: ${SAMPLE.customerGstin}`}</Text>
+        </View>
+        <View style={[styles.half, styles.right]}>
+          <Text style={[{ fontSize: z.body * 1.2 }, styles.bold]}>
+            {has('printBillOfSupply') ? 'BILL OF SUPPLY' : 'TAX INVOICE'}
+          </Text>
+          {has('printOriginalDuplicate') ? <Text style={[greySmall, styles.semi]}>ORIGINAL</Text> : null}
+          <Text style={small}>
+            <Text style={styles.semi}>Invoice #:</Text>
+            {` ${SAMPLE.invoiceNumber}`}
+          </Text>
+          <Text style={small}>
+            <Text style={styles.semi}>Date:</Text>
+            {` ${date}`}
+          </Text>
+          <Text style={small}>
+            <Text style={styles.semi}>Due Date:</Text>
+            {` ${date}`}
+          </Text>
+        </View>
+      </View>
+
+      <View style={[styles.table, { marginBottom: pick(f, 14, 10) }]} testID="mockup-table">
+        <TableRow
+          cells={row(HEADINGS, [small, styles.bold])}
+          lineColor={ink.lightGrey}
+          padding={pad}
+          style={[styles.headRow, styles.lineUnder]}
+        />
+        {SAMPLE.lines.map((line) => (
+          <TableRow
+            key={line.sNo}
+            cells={row(
+              {
+                sNo: line.sNo,
+                item: line.name,
+                hsn: line.hsn,
+                uom: line.unit,
+                qty: line.qty,
+                rate: line.rate,
+                tax: line.tax,
+                amount: money.lineAmount,
+              },
+              body,
+            )}
+            lineColor={ink.lightGrey}
+            padding={pad}
+            style={styles.lineUnder}
+          />
+        ))}
+        {Array.from({ length: fillers }, (_, i) => (
+          <TableRow
+            key={`filler-${i}`}
+            testID="filler-row"
+            cells={row({}, body)}
+            lineColor={ink.lightGrey}
+            padding={0}
+            minHeight={pick(f, 20, 12)}
+            style={f && i === 0 ? styles.lineUnder : null}
+          />
+        ))}
+      </View>
+
+      <View style={[styles.totals, { width: pick(f, 280, 200) }]}>
+        {has('printTotalQty') ? totalsRow('Total Qty:', SAMPLE.totalQty) : null}
+        {totalsRow('Subtotal:', money.subtotal)}
+        {has('printYouSaved') ? totalsRow('You Saved:', SAMPLE.saved, styles.green) : null}
+        {has('printTaxDetails') ? (
+          <>
+            {totalsRow('CGST @ 9% (2 items):', SAMPLE.cgst)}
+            {totalsRow('SGST @ 9% (2 items):', SAMPLE.sgst)}
+          </>
+        ) : null}
+        <EndsRow
+          left="Total:"
+          right={money.total}
+          style={[styles.totalsRow, styles.totalLine]}
+          leftStyle={[{ fontSize: z.body * 1.2 }, styles.bold]}
+          rightStyle={[{ fontSize: z.body * 1.2 }, styles.bold]}
+        />
+        {has('printReceived') ? (
+          <EndsRow
+            left="Received:"
+            right={money.received}
+            style={[styles.totalsRow, styles.faintAbove]}
+            leftStyle={body}
+            rightStyle={body}
+          />
+        ) : null}
+        {has('printBalance') ? totalsRow('Balance:', SAMPLE.balance, styles.semi, false) : null}
+        {showsAmountInWords(settings) ? (
+          <Text style={[greySmall, styles.italic, styles.faintAbove, styles.totalsRow]}>
+            {`Amount in words: ${SAMPLE.amountInWords}`}
+          </Text>
+        ) : null}
+      </View>
+
+      {has('printFooterDescription') ? (
+        <View style={[styles.footer, { marginTop: pick(f, 16, 10), paddingTop: pick(f, 10, 8) }]}>
+          <Text style={[{ fontSize: z.body * 1.1 }, styles.bold]}>Terms & Conditions:</Text>
+          <Text style={[body, styles.grey, { maxWidth: pick(f, 320, 200) }]}>{SAMPLE.terms}</Text>
+          <View style={[styles.signRow, { marginTop: pick(f, 16, 10) }]}>
+            {has('printReceivedBy') ? (
+              <View style={styles.signPlace}>
+                <Text style={small}>Received By:</Text>
+                <View style={[styles.signSpace, { width: pick(f, 100, 70), height: pick(f, 30, 20) }]} />
+              </View>
+            ) : null}
+            {has('printDeliveredBy') ? (
+              <View style={styles.signPlace}>
+                <Text style={small}>Delivered By:</Text>
+                <View style={[styles.signSpace, { width: pick(f, 100, 70), height: pick(f, 30, 20) }]} />
+              </View>
+            ) : null}
+            {has('printSignatureText') ? (
+              <View style={styles.signPlace}>
+                <View style={[styles.signSpace, { width: pick(f, 120, 80), height: pick(f, 40, 25) }]} />
+                <Text style={body}>Signature</Text>
+              </View>
+            ) : null}
+          </View>
+          {has('printPaymentMode') ? (
+            <Text style={[body, styles.grey, styles.faintAbove, styles.note]}>{SAMPLE.paymentMode}</Text>
+          ) : null}
+          {has('printAcknowledgement') ? (
+            <Text style={[small, styles.center, styles.faintAbove, styles.note]}>{SAMPLE.acknowledgement}</Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    width: REGULAR_SHEET.width,
+    height: REGULAR_SHEET.height,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: ink.lightGrey,
+  },
+  header: { borderBottomWidth: 2, borderBottomColor: ink.dark, gap: 2 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  logo: { backgroundColor: ink.lightGrey, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  nameBlock: { flex: 1 },
+  parties: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
+  half: { flex: 1, gap: 1 },
+  right: { alignItems: 'flex-end' },
+  table: { borderWidth: 1, borderColor: ink.lightGrey },
+  headRow: { backgroundColor: ink.faint },
+  lineUnder: { borderBottomWidth: 1, borderBottomColor: ink.lightGrey },
+  totals: { alignSelf: 'flex-end' },
+  totalsRow: { paddingVertical: 3 },
+  faintUnder: { borderBottomWidth: 1, borderBottomColor: ink.faint },
+  faintAbove: { borderTopWidth: 1, borderTopColor: ink.faint },
+  totalLine: { borderTopWidth: 2, borderTopColor: ink.dark, marginTop: 2 },
+  footer: { borderTopWidth: 1, borderTopColor: ink.lightGrey, gap: 2 },
+  signRow: { flexDirection: 'row' },
+  signPlace: { flex: 1, alignItems: 'center', gap: 4 },
+  signSpace: { borderBottomWidth: 1, borderBottomColor: ink.dark },
+  note: { marginTop: 8, paddingTop: 4 },
+  grey: { color: ink.grey },
+  bold: { fontWeight: '700' },
+  semi: { fontWeight: '600' },
+  italic: { fontStyle: 'italic' },
+  green: { color: ink.green },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,136 @@
+// What the payment success page says about a charged bill; everything is read from the bill
+// handed to the page, through the shared bill readings.
+
+import { subtractAmounts, toAmount } from '../decimal';
+import { formatPlainRupees, formatWholeRupees } from '../products/priceText';
+import type { Bill, BillItem } from '../types';
+import { billAmount, billLines, billPaymentMethod, billSubtotal, billTax, lineValue } from './billReadings';
+import { initialOf } from './review';
+
+export interface SuccessFigures {
+  number: string;
+  amount: number;
+  subtotal: number;
+  gst: number;
+  roundOff: number;
+  tender: string;
+  paid: number;
+  balance: number;
+  lines: BillItem[];
+  quantityCount: number;
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** A missing or 0 quantity counts one unit, as the store moves stock. */
+function lineQuantity(line: BillItem): number {
+  return toAmount(line.quantity) || 1;
+}
+
+export function successFigures(bill: Bill | null): SuccessFigures {
+  const amount = billAmount(bill);
+  const paid = toAmount(bill?.paidAmount);
+  const lines = billLines(bill);
+  return {
+    number: typeof bill?.invoiceNumber === 'string' ? bill.invoiceNumber : '',
+    amount,
+    subtotal: billSubtotal(bill),
+    gst: billTax(bill),
+    roundOff: toAmount(bill?.roundOff),
+    tender: billPaymentMethod(bill),
+    paid,
+    balance: isPresent(bill?.balance) ? toAmount(bill?.balance) : subtractAmounts(amount, paid),
+    lines,
+    quantityCount: lines.reduce((sum, line) => sum + lineQuantity(line), 0),
+  };
+}
+
+/** On when the sale came from the invoice form, or the bill is a B2B invoice. */
+export function isInvoiceMode(source: string | undefined, bill: Bill | null): boolean {
+  return source === 'invoice' || bill?.type === 'invoice';
+}
+
+export function successTitle(f: SuccessFigures): string {
+  return f.paid > 0 ? `${formatPlainRupees(f.paid)} collected` : 'Invoice created';
+}
+
+export function successSubline(f: SuccessFigures): string {
+  const tender = f.paid > 0 ? f.tender.toUpperCase() : 'Pending';
+  const balance = f.balance > 0 ? ` · Balance: ${formatPlainRupees(f.balance)}` : '';
+  return `${f.number} · Today · ${tender}${balance}`;
+}
+
+export function successBigAmount(f: SuccessFigures): string {
+  return formatWholeRupees(f.paid > 0 ? f.paid : f.amount);
+}
+
+export function successAmountNote(f: SuccessFigures): string {
+  if (f.paid <= 0) return 'Invoice total';
+  return f.balance > 0 ? 'Partial payment' : 'GST included';
+}
+
+function counted(n: number, one: string, many: string, none: string): string {
+  if (n === 0) return none;
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+export function itemsSummary(f: SuccessFigures): string {
+  const lines = counted(f.lines.length, 'item', 'items', 'No items');
+  const quantities = counted(f.quantityCount, 'quantity', 'quantities', 'No quantity');
+  return `${lines} · ${quantities}`;
+}
+
+export function modeText(f: SuccessFigures): string {
+  return `${f.tender.toUpperCase()} · QR`;
+}
+
+export interface ItemRow {
+  initial: string;
+  name: string;
+  under: string;
+  quantity: string;
+  value: string;
+}
+
+/** Rows shown in place of lines when the bill has none. */
+export const SAMPLE_ITEM_ROWS: readonly ItemRow[] = [
+  { initial: 'A', name: 'Almond Milk 1L', under: '₹320 · GST 12%', quantity: 'x2', value: '₹640' },
+  { initial: 'P', name: 'Premium Bread', under: '₹80 · GST 5%', quantity: 'x1', value: '₹80' },
+  { initial: 'C', name: 'Cold Brew Bottle', under: '₹580 · GST 18%', quantity: 'x1', value: '₹580' },
+];
+
+/** The first three lines; counter lines carry no rate and were charged at 18%. */
+export function itemRows(f: SuccessFigures): readonly ItemRow[] {
+  if (f.lines.length === 0) return SAMPLE_ITEM_ROWS;
+  return f.lines.slice(0, 3).map((line) => {
+    const name = typeof line.name === 'string' ? line.name : '';
+    const rate = toAmount(line.gstRate) || 18;
+    return {
+      initial: initialOf(name, 'Item'),
+      name,
+      under: `${formatPlainRupees(toAmount(line.price))} · GST ${rate}%`,
+      quantity: `x${lineQuantity(line)}`,
+      value: formatWholeRupees(lineValue(line)),
+    };
+  });
+}
+
+const DEFAULT_PRINTER_HINT = 'Please go to Settings > Invoice & Print Format and select a default printer.';
+const CONNECTION_HINT = 'Please ensure your printer is turned on and properly connected.';
+
+/** The "Print Error" message: the printer's own words with a hint at the usual fix. */
+export function printErrorMessage(error: unknown): string {
+  const own = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const message = own || 'Failed to print invoice.';
+  if (message.includes('No printer') || message.includes('printer connected')) {
+    return `${message}\n\n${DEFAULT_PRINTER_HINT}`;
+  }
+  if (message.includes('timeout') || message.includes('connection')) {
+    return `${message}\n\n${CONNECTION_HINT}`;
+  }
+  return message;
+}
+
+export const BILL_UNREADABLE = 'This bill could not be read, so it cannot be printed or shared from here.';

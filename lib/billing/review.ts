@@ -1,0 +1,206 @@
+// Review and charge: the figures shown before a sale is charged, what the customer paid, and the
+// bill that is stored. A counter sale's figures come from its lines (flat 18% GST); an invoice
+// brings its own, already worked out and rounded by the invoice form.
+
+import { multiplyAmounts, subtractAmounts, toAmount } from '../decimal';
+import type { Bill, BillItem, Customer } from '../types';
+import { WALK_IN_CUSTOMER } from './billReadings';
+import { counterFigures, type CartLine } from './counter';
+import { readTypedNumber } from './typedNumber';
+
+export type Tender = 'cash' | 'upi' | 'card' | 'split';
+
+export const TENDERS: readonly { value: Tender; label: string; barText: string }[] = [
+  { value: 'cash', label: 'Cash', barText: 'Cash payment' },
+  { value: 'upi', label: 'UPI / QR', barText: 'UPI / QR code' },
+  { value: 'card', label: 'Card', barText: 'Card payment' },
+  { value: 'split', label: 'Split tender', barText: 'Split payment' },
+];
+
+export function tenderBarText(tender: Tender): string {
+  return TENDERS.find((t) => t.value === tender)?.barText ?? 'Cash payment';
+}
+
+/** Card and split tender are stored as cash; only UPI is told apart. */
+export function storedPaymentMethod(tender: Tender): 'cash' | 'upi' {
+  return tender === 'upi' ? 'upi' : 'cash';
+}
+
+export interface ReviewFigures {
+  subtotal: number;
+  discount: number;
+  shipping: number;
+  gst: number;
+  /** Whole rupees. */
+  total: number;
+  roundOff: number;
+}
+
+export function counterReviewFigures(lines: readonly CartLine[]): ReviewFigures {
+  const { subtotal, tax, total, roundOff } = counterFigures(lines);
+  return { subtotal, discount: 0, shipping: 0, gst: tax, total, roundOff };
+}
+
+/** An invoice's own figures; shipping below 0 counts as none, as it does on the invoice form. */
+export function invoiceReviewFigures(invoice: Bill): ReviewFigures {
+  return {
+    subtotal: toAmount(invoice.subtotalAfterDiscount) || toAmount(invoice.itemsTotal) || 0,
+    discount: toAmount(invoice.discountAmount),
+    shipping: Math.max(0, toAmount(invoice.shipping)),
+    gst: toAmount(invoice.gst),
+    total: Math.round(toAmount(invoice.grandTotal)),
+    roundOff: toAmount(invoice.roundOff),
+  };
+}
+
+/** A line under review with the total shown at its right. */
+export interface ReviewLine {
+  line: BillItem;
+  name: string;
+  price: number;
+  quantity: number;
+  lineTotal: number;
+}
+
+export function counterReviewLines(lines: readonly CartLine[]): ReviewLine[] {
+  return lines.map((line) => ({ line, name: line.name, price: line.price, quantity: line.quantity, lineTotal: line.total }));
+}
+
+/** Invoice lines carry `amount`; one without it is worth its price × quantity. */
+export function invoiceReviewLines(items: readonly BillItem[]): ReviewLine[] {
+  return items.map((line) => {
+    const price = toAmount(line.price);
+    const quantity = toAmount(line.quantity);
+    return {
+      line,
+      name: typeof line.name === 'string' ? line.name : '',
+      price,
+      quantity,
+      lineTotal: toAmount(line.amount) || multiplyAmounts(price, quantity),
+    };
+  });
+}
+
+export interface PaymentEntry {
+  fullPayment: boolean;
+  /** As typed; read only while full payment is off. */
+  amountText: string;
+  tender: Tender;
+}
+
+export interface Charge {
+  /** Money kept against the bill: never more than its total, never below 0. */
+  paidAmount: number;
+  balance: number;
+  status: 'paid' | 'partial';
+  paymentMethod: 'cash' | 'upi';
+  /** What was handed over beyond the total, to be given back. */
+  change: number;
+}
+
+/** The amount typed as received; unreadable or negative text counts as nothing received. */
+export function typedReceived(amountText: string): number {
+  return Math.max(0, readTypedNumber(amountText) ?? 0);
+}
+
+export function chargeOf(total: number, entry: PaymentEntry): Charge {
+  const received = entry.fullPayment ? total : typedReceived(entry.amountText);
+  const paidAmount = Math.max(0, Math.min(total, received));
+  const balance = subtractAmounts(total, paidAmount);
+  return {
+    paidAmount,
+    balance,
+    status: balance <= 0 ? 'paid' : 'partial',
+    paymentMethod: storedPaymentMethod(entry.tender),
+    change: Math.max(0, subtractAmounts(received, total)),
+  };
+}
+
+/**
+ * The "Balance:" row under a typed amount: shown only while the text reads as more than 0, and
+ * never below 0 (what is over is change).
+ */
+export function typedBalance(total: number, amountText: string): number | null {
+  const typed = readTypedNumber(amountText);
+  if (amountText === '' || typed === null || typed <= 0) return null;
+  return Math.max(0, subtractAmounts(total, typed));
+}
+
+function partyName(customer: Customer | null): string {
+  return customer && typeof customer.name === 'string' && customer.name !== '' ? customer.name : WALK_IN_CUSTOMER;
+}
+
+export interface CounterBillInput {
+  id: string;
+  invoiceNumber: string;
+  lines: readonly CartLine[];
+  figures: ReviewFigures;
+  charge: Charge;
+  customer: Customer | null;
+  now: Date;
+}
+
+/** A charged counter sale, ready for the store. */
+export function buildCounterBill({ id, invoiceNumber, lines, figures, charge, customer, now }: CounterBillInput): Bill & { id: string } {
+  return {
+    id,
+    type: 'pos',
+    items: lines.map((line) => ({ ...line })),
+    subtotal: figures.subtotal,
+    tax: figures.gst,
+    total: figures.total,
+    roundOff: figures.roundOff,
+    paymentMethod: charge.paymentMethod,
+    paidAmount: charge.paidAmount,
+    balance: charge.balance,
+    status: charge.status,
+    date: now.toISOString(),
+    customer,
+    customerName: partyName(customer),
+    invoiceNumber,
+  };
+}
+
+/** The stored invoice with its payment added; lines, number, date and round-off stay as they were. */
+export function buildChargedInvoice(
+  invoice: Bill & { id: string },
+  figures: ReviewFigures,
+  charge: Charge,
+  customer: Customer | null,
+): Bill & { id: string } {
+  return {
+    ...invoice,
+    customer,
+    customerName: partyName(customer),
+    paymentMethod: charge.paymentMethod,
+    total: figures.total,
+    paidAmount: charge.paidAmount,
+    balance: charge.balance,
+    status: charge.status,
+    subtotal: figures.subtotal,
+    tax: figures.gst,
+  };
+}
+
+/** A party made from a phone number on the spot; named after the phone when no name is typed. */
+export function quickAddCustomer(phoneText: string, nameText: string, id: string): Customer {
+  const phone = phoneText.trim();
+  const name = nameText.trim();
+  return { id, name: name || `Customer ${phone}`, phone, email: '', address: '' };
+}
+
+/** The first character of a name's first word, upper-cased; the fallback's when the name has none. */
+export function initialOf(name: unknown, fallback: string): string {
+  const word = (typeof name === 'string' ? name : '').split(' ').find((w) => w !== '');
+  return Array.from(word ?? fallback)[0]?.toUpperCase() ?? '';
+}
+
+/** What the page says when it cannot go on. */
+export const REVIEW_MESSAGES = {
+  cartUnreadable: 'This cart could not be read. Go back to the counter and add the items again.',
+  invoiceUnreadable: 'This invoice could not be read. Open it again from the invoice form.',
+  invoiceMissing: 'This invoice is not saved on this phone. Create it again on the invoice form.',
+  billNotSaved: 'The bill could not be saved. Nothing was charged; please try again.',
+  customerNotSaved: 'The customer could not be saved. Please try again.',
+  phoneRequired: 'Please enter phone number',
+} as const;

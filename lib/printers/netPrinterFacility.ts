@@ -1,0 +1,82 @@
+// The network facility: a raw TCP connection to the printer's port (9100 on most receipt
+// printers), over whichever socket API the platform has. Both that phones use and Node's own
+// follow the same shape: createConnection, write with a callback, end, destroy and events.
+
+import { jobBytes } from './escpos';
+import type { PrinterFacility } from './printerFacilities';
+
+export interface SocketLike {
+  on(event: 'error', listener: (error: Error) => void): unknown;
+  on(event: 'close', listener: () => void): unknown;
+  write(data: Uint8Array, encoding: 'binary', callback: (error?: Error | null) => void): unknown;
+  end(): unknown;
+  destroy(): unknown;
+  setTimeout?(ms: number, callback: () => void): unknown;
+}
+
+export type CreateConnection = (options: { host: string; port: number }, onConnect: () => void) => SocketLike;
+
+/** A socket that stays silent this long is dropped, so a job that failed half-way leaves nothing open. */
+const IDLE_LIMIT_MS = 15_000;
+
+/** A network facility that owns at most one connection; every job gets its own facility. */
+export function createNetFacility(createConnection: CreateConnection): PrinterFacility {
+  let socket: SocketLike | null = null;
+  let failure: Error | null = null;
+
+  function openSocket(): SocketLike {
+    if (!socket) throw failure ?? new Error('Printer is not connected');
+    if (failure) throw failure;
+    return socket;
+  }
+
+  return {
+    async init() {},
+
+    // Plain TCP has no way to find printers; they are added by address and port.
+    async getDeviceList() {
+      return [];
+    },
+
+    connectPrinter(host: string, port: number) {
+      return new Promise<void>((resolve, reject) => {
+        failure = null;
+        let connected = false;
+        const current = createConnection({ host: String(host), port: Number(port) }, () => {
+          connected = true;
+          resolve();
+        });
+        socket = current;
+        current.on('error', (error: Error) => {
+          failure = error;
+          if (!connected) reject(error);
+        });
+        current.on('close', () => {
+          if (socket === current) socket = null;
+          if (!connected) reject(failure ?? new Error('Printer closed the connection'));
+        });
+        current.setTimeout?.(IDLE_LIMIT_MS, () => current.destroy());
+      });
+    },
+
+    printText(text: string) {
+      return new Promise<void>((resolve, reject) => {
+        let open: SocketLike;
+        try {
+          open = openSocket();
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        open.write(jobBytes(String(text)), 'binary', (error) => (error ? reject(error) : resolve()));
+      });
+    },
+
+    async disconnect() {
+      const open = socket;
+      socket = null;
+      // Everything written has already left; ending sends what is queued and then closes.
+      open?.end();
+    },
+  };
+}
