@@ -153,9 +153,9 @@ export async function openProductsTab(page) {
 
 /**
  * Adds an item with a name, a selling price and an opening stock from the product list, which is
- * empty unless `more` says other items are already there.
+ * empty unless `more` (or `first: false` in the item) says other items are already there.
  */
-export async function addItem(page, { name, price, stock }, { more = false } = {}) {
+export async function addItem(page, { name, price, stock, first = true }, { more = !first } = {}) {
   await openProductsTab(page);
   if (!more) await visible(page.getByText('No products found')).waitFor();
   await visible(page.getByTestId('add-product-fab')).click();

@@ -393,6 +393,41 @@ export function createSyncManager(client: SupabaseClient) {
         else byTable.set(record.table, [record]);
       }
 
+      // Payments taken with a bill are stored beside it but never queued, so a queued bill carries
+      // its payments up with it; a bill whose payments did not arrive stays queued to try again.
+      const billQueue = byTable.get('bills');
+      if (billQueue && billQueue.length > 0) {
+        const billIds = new Set(billQueue.map((record) => String((entries[record.entries[0]].data as Rec).id)));
+        const payments = (await storage.getPaymentIn(account)).filter(
+          (payment) => isObject(payment) && payment.billId != null && billIds.has(String(payment.billId)),
+        );
+        if (payments.length > 0) {
+          const paymentRows = payments.map((payment) => buildRecordRow('payment_in', payment as unknown as Rec, owner, nowIso()));
+          let paymentErrors: unknown[];
+          try {
+            paymentErrors = await upsertEach(owner, 'payment_in', paymentRows);
+          } catch (error) {
+            passSignOut(error);
+            paymentErrors = paymentRows.map(() => error);
+          }
+          const failedBills = new Map<string, unknown>();
+          payments.forEach((payment, k) => {
+            if (paymentErrors[k]) failedBills.set(String(payment.billId), paymentErrors[k]);
+          });
+          if (failedBills.size > 0) {
+            byTable.set(
+              'bills',
+              billQueue.filter((record) => {
+                const error = failedBills.get(String((entries[record.entries[0]].data as Rec).id));
+                if (error === undefined) return true;
+                for (const i of record.entries) fail(i, error);
+                return false;
+              }),
+            );
+          }
+        }
+      }
+
       const uploads = new Map<string, string | null>();
       for (const [tableName, queued] of byTable) {
         const rows: Row[] = [];

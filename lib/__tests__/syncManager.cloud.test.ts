@@ -167,6 +167,34 @@ describe('queue push', () => {
     expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
   });
 
+  test("a sale's payment, which is never queued, goes up with its queued bill", async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveBill({ id: 'b1', invoiceNumber: 'POS00001', items: [], total: 118, paidAmount: 118 });
+    await phone.storage.saveBill({ id: 'b2', invoiceNumber: 'POS00002', items: [], total: 50, paidAmount: 0 });
+    expect((await phone.storage.getPendingSync(phone.account)).map((e) => e.type)).toEqual(['bill', 'bill']);
+
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+
+    expect(result.results!.every((r) => r.success)).toBe(true);
+    const payments = await cloudRows(phone, 'payment_in');
+    expect(payments.map((p) => [p.bill_id ?? p.billId ?? p.payment_data?.billId, Number(p.amount)])).toEqual([['b1', 118]]);
+    expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+  });
+
+  test('a bill whose payment the cloud refuses stays queued, to go again with it', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveBill({ id: 'b1', invoiceNumber: 'POS00001', items: [], total: 118, paidAmount: 118 });
+    // a payment the cloud cannot take: its amount is no number
+    const [payment] = await phone.storage.getPaymentIn(phone.account);
+    await phone.put('payment_in', [{ ...payment, amount: 'abc' }]);
+
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+
+    expect(result.results!.map((r) => [r.type, r.id, r.success])).toEqual([['bill', 'b1', false]]);
+    expect((await phone.storage.getPendingSync(phone.account)).map((e) => e.data.id)).toEqual(['b1']);
+    expect(await cloudRows(phone, 'bills')).toEqual([]);
+  });
+
   test('a batch with a bad row goes again row by row: only the bad entry stays queued', async () => {
     const phone = await openPhone(cloud, email());
     await phone.storage.saveProduct({ id: 'p1', name: 'Tea', stock: 3 });
