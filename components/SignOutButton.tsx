@@ -36,7 +36,7 @@ export function SignOutButton() {
   return (
     <Pressable role="button" testID="sign-out-button" onPress={handleSignOut} style={styles.button}>
       <MaterialCommunityIcons name="logout" size={20} color={colors.destructiveForeground} />
-      <Text style={styles.text}>Sign Out</Text>
+      <Text style={styles.text}>Logout</Text>
     </Pressable>
   );
 }
@@ -47,7 +47,6 @@ function isLoginPath(pathname: string): boolean {
 
 const styles = StyleSheet.create({
   button: {
-    marginTop: 24,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -54,6 +54,7 @@ import {
   type Row,
 } from '@/lib/sync/rows';
 import { isBlank } from '@/lib/sync/time';
+import { recordingSyncs } from '@/lib/sync/lastSync';
 import type { PendingSyncEntry, Product } from '@/lib/types';
 
 export interface PushResult {
@@ -760,4 +761,5 @@ export function createSyncManager(client: SupabaseClient) {
 
 export type SyncManager = ReturnType<typeof createSyncManager>;
 
-export const syncManager = createSyncManager(supabase);
+// Each full sync's outcome is kept, so pages can tell whether the cloud copy is current.
+export const syncManager = recordingSyncs(createSyncManager(supabase));

@@ -1,22 +1,33 @@
-import { goBackSafe } from '../navigation';
+import { goBackSafe, MORE_MENU_ROUTE } from '../navigation';
+
+function fakeRouter(canGoBack: boolean | 'throws') {
+  return {
+    canGoBack: jest.fn(() => {
+      if (canGoBack === 'throws') throw new Error('no navigator');
+      return canGoBack;
+    }),
+    back: jest.fn(),
+    replace: jest.fn(),
+  };
+}
 
 describe('goBackSafe', () => {
-  const router = (canGoBack: boolean, backFails = false) => ({
-    canGoBack: jest.fn(() => canGoBack),
-    back: jest.fn(() => {
-      if (backFails) throw new Error('no history');
-    }),
-    replace: jest.fn(),
+  test('goes back through the history when there is one', () => {
+    const router = fakeRouter(true);
+    goBackSafe(router, '/(tabs)/settings');
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['goes back through the history', true, false, true, false],
-    ['opens the More menu without history', false, false, false, true],
-    ['opens the More menu when going back fails', true, true, true, true],
-  ])('%s', (_name, canGoBack, fails, wentBack, replaced) => {
-    const r = router(canGoBack, fails);
-    goBackSafe(r);
-    expect(r.back).toHaveBeenCalledTimes(wentBack ? 1 : 0);
-    expect(r.replace.mock.calls).toEqual(replaced ? [['/(tabs)/reports']] : []);
+    ['no history', false],
+    ['a failing check', 'throws'],
+  ] as const)('with %s replaces the route with the fallback, the More menu by default', (_name, state) => {
+    const router = fakeRouter(state);
+    goBackSafe(router);
+    expect(router.replace).toHaveBeenLastCalledWith(MORE_MENU_ROUTE);
+    goBackSafe(router, '/(tabs)/settings');
+    expect(router.replace).toHaveBeenLastCalledWith('/(tabs)/settings');
+    expect(router.back).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { needsStock } from '@/lib/stockRules';
 import type { Bill, BusinessProfile, Product, PurchaseBill, User } from '@/lib/types';
 
 import { billAmount } from '@/lib/billing/billReadings';
+import { screenLogoSource } from '@/lib/logoAddress';
 
 import { parseRecordDate } from './recordDate';
 
@@ -126,8 +127,7 @@ export function headerBusinessName(profile: BusinessProfile | null, user: Pick<U
   return text(profile?.businessName) || text(user?.businessName);
 }
 
-/** A profile's logo reference, when it holds a usable one. */
+/** A profile's logo reference, when it holds one an image on screen may load. */
 export function profileLogo(profile: BusinessProfile | null): string | null {
-  const logo = profile?.businessLogo;
-  return typeof logo === 'string' && logo !== '' ? logo : null;
+  return screenLogoSource(profile?.businessLogo);
 }

@@ -1,5 +1,5 @@
 import { chartScale, keepInside, plotChart } from '../chartGeometry';
-import { billAmount, computeDashboard, headerBusinessName, lowStockText, predictSlot, slotOfHour } from '../dashboard';
+import { billAmount, computeDashboard, headerBusinessName, lowStockText, profileLogo, predictSlot, slotOfHour } from '../dashboard';
 
 // A fixed "now" in Indian time: 15 March 2024, 20:00.
 const NOW = new Date(2024, 2, 15, 20, 0, 0);
@@ -211,5 +211,18 @@ describe('header business name', () => {
     ['empty for a non-text account name', { businessName: 7 }, { businessName: 42 }, ''],
   ])('is %s', (_name, profile, account, text) => {
     expect(headerBusinessName(profile as never, account as never)).toBe(text);
+  });
+});
+
+describe('header logo', () => {
+  test.each([
+    ['a picked file', 'file:///cache/ImagePicker/a.jpg', 'file:///cache/ImagePicker/a.jpg'],
+    ['no logo', undefined, null],
+    ['an empty logo', '', null],
+    // A profile pulled from the cloud is outside input: a script address is never loaded.
+    ['a script address', 'javascript:alert(1)', null],
+    ['a logo that is not text', { uri: 'x' }, null],
+  ])('with %s is %p', (_name, businessLogo, logo) => {
+    expect(profileLogo({ businessLogo } as never)).toBe(logo);
   });
 });
