@@ -4,12 +4,14 @@ import { filterTransactions, summarizeTransactions, type TransactionEntry, type 
 import { loadTransactions as readTransactions } from '@/lib/reports/loaders';
 
 import { useLatestLoad } from './useLatestLoad';
+import { useShownAgain } from './useShownAgain';
 import { useReportPeriod } from './useReportPeriod';
 
 /** The All Transactions page: the period's rows, read again for each new range, then filtered and searched. */
 export function useAllTransactions() {
   const period = useReportPeriod();
   const run = useLatestLoad();
+  const shownAgain = useShownAgain();
   const [rows, setRows] = useState<TransactionEntry[]>([]);
   const [search, setSearch] = useState('');
   const [typeFilter, setTypeFilter] = useState<TransactionFilter>('all');
@@ -17,7 +19,7 @@ export function useAllTransactions() {
   const { range } = period;
   useEffect(() => {
     run(() => readTransactions(range), setRows);
-  }, [range, run]);
+  }, [range, run, shownAgain]);
 
   const shown = useMemo(() => filterTransactions(rows, typeFilter, search), [rows, typeFilter, search]);
   const summary = useMemo(() => summarizeTransactions(shown), [shown]);

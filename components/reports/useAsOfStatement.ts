@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { dayKey } from '@/lib/reports/period';
 
 import { useLatestLoad } from './useLatestLoad';
+import { useShownAgain } from './useShownAgain';
 
 /**
  * A statement as of the device's day when the page is first shown: computed once then, and kept
@@ -10,10 +11,11 @@ import { useLatestLoad } from './useLatestLoad';
  */
 export function useAsOfStatement<T>(compute: (asOfDay: string) => Promise<T | null>): { asOfDay: string; result: T | null } {
   const run = useLatestLoad();
+  const shownAgain = useShownAgain();
   const [asOfDay] = useState(() => dayKey(new Date()));
   const [result, setResult] = useState<T | null>(null);
   useEffect(() => {
     run(() => compute(asOfDay), setResult);
-  }, [asOfDay, compute, run]);
+  }, [asOfDay, compute, run, shownAgain]);
   return { asOfDay, result };
 }

@@ -4,6 +4,7 @@ import type { Cashflow } from '@/lib/reports/cashflow';
 import { loadCashflowData as readCashflow } from '@/lib/reports/loaders';
 
 import { useLatestLoad } from './useLatestLoad';
+import { useShownAgain } from './useShownAgain';
 import { useReportPeriod } from './useReportPeriod';
 
 const NONE: Cashflow = { cashIn: [], cashOut: [], totalIn: 0, totalOut: 0, net: 0 };
@@ -12,10 +13,11 @@ const NONE: Cashflow = { cashIn: [], cashOut: [], totalIn: 0, totalOut: 0, net: 
 export function useCashflow() {
   const period = useReportPeriod();
   const run = useLatestLoad();
+  const shownAgain = useShownAgain();
   const [flow, setFlow] = useState<Cashflow>(NONE);
   const { range } = period;
   useEffect(() => {
     run(() => readCashflow(range), setFlow);
-  }, [range, run]);
+  }, [range, run, shownAgain]);
   return { period, flow };
 }

@@ -5,6 +5,7 @@ import { loadDayBookData as readDayBook } from '@/lib/reports/loaders';
 import { dayKey, readTypedDay } from '@/lib/reports/period';
 
 import { useLatestLoad } from './useLatestLoad';
+import { useShownAgain } from './useShownAgain';
 
 /**
  * The day book: the device's day when the page is made, changed by typing. Every text that
@@ -12,6 +13,7 @@ import { useLatestLoad } from './useLatestLoad';
  */
 export function useDayBook() {
   const run = useLatestLoad();
+  const shownAgain = useShownAgain();
   const [dayText, setDayTextState] = useState(() => dayKey(new Date()));
   const [dayInForce, setDayInForce] = useState(dayText);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -30,7 +32,7 @@ export function useDayBook() {
         if (loaded) setBook(loaded);
       },
     );
-  }, [dayInForce, run]);
+  }, [dayInForce, run, shownAgain]);
 
   return {
     dayText,

@@ -6,12 +6,14 @@ import { emptyReportRecords } from '@/lib/reports/records';
 import { getPreviousRange } from '@/lib/reports/period';
 
 import { useLatestLoad } from './useLatestLoad';
+import { useShownAgain } from './useShownAgain';
 import { useReportPeriod } from './useReportPeriod';
 
 /** The GST page: the period's bills and purchase bills, and filters that refilter without a reload. */
 export function useGstReport() {
   const period = useReportPeriod();
   const run = useLatestLoad();
+  const shownAgain = useShownAgain();
   const [data, setData] = useState<GstData>(() => ({
     records: emptyReportRecords(),
     range: period.range,
@@ -24,7 +26,7 @@ export function useGstReport() {
   const { range } = period;
   useEffect(() => {
     run(() => readGSTData(range), setData);
-  }, [range, run]);
+  }, [range, run, shownAgain]);
 
   const summary = useMemo(
     () => computeGSTSummary(data.records, data.range, data.previous, rateFilter),

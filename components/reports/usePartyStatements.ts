@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { computePartyStatement, partiesMatching, type PartyStatement } from '@/lib/reports/partyStatement';
 import { loadReportRecords } from '@/lib/reports/records';
 import type { Customer } from '@/lib/types';
 
 import { useLatestLoad } from './useLatestLoad';
+import { useShownAgain } from './useShownAgain';
 
 const NO_STATEMENT: PartyStatement = { rows: [], currentBalance: 0 };
 
@@ -15,17 +16,28 @@ const NO_STATEMENT: PartyStatement = { rows: [], currentBalance: 0 };
  */
 export function usePartyStatements() {
   const run = useLatestLoad();
+  const runParties = useLatestLoad();
+  const shownAgain = useShownAgain();
   const [parties, setParties] = useState<Customer[]>([]);
   const [chosen, setChosen] = useState<Customer | null>(null);
   const [statement, setStatement] = useState<PartyStatement>(NO_STATEMENT);
   const [search, setSearch] = useState('');
 
   useEffect(() => {
-    run(
+    runParties(
       () => loadReportRecords(['customers']),
       (records) => setParties(records.customers),
     );
-  }, [run]);
+  }, [runParties, shownAgain]);
+
+  // Shown again with a party open: its statement is built afresh from the records as they are now.
+  const chosenRef = useRef<Customer | null>(null);
+  chosenRef.current = chosen;
+  useEffect(() => {
+    const party = chosenRef.current;
+    if (shownAgain === 0 || !party) return;
+    run(async () => computePartyStatement(await loadReportRecords(['bills', 'purchaseBills']), party), setStatement);
+  }, [run, shownAgain]);
 
   const choose = useCallback(
     (party: Customer) => {

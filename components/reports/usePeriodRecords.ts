@@ -4,6 +4,7 @@ import { getPreviousRange, type DateRange } from '@/lib/reports/period';
 import { emptyReportRecords, loadReportRecords, type ReportCollection, type ReportRecords } from '@/lib/reports/records';
 
 import { useLatestLoad } from './useLatestLoad';
+import { useShownAgain } from './useShownAgain';
 import { useReportPeriod } from './useReportPeriod';
 
 /** The records of one load with the ranges they were read for, so figures never mix two loads. */
@@ -20,6 +21,7 @@ export interface PeriodRecords {
 export function usePeriodRecords(collections: readonly ReportCollection[], reloadKey?: string) {
   const period = useReportPeriod();
   const run = useLatestLoad();
+  const shownAgain = useShownAgain();
   const [data, setData] = useState<PeriodRecords>(() => ({
     records: emptyReportRecords(),
     range: period.range,
@@ -29,7 +31,7 @@ export function usePeriodRecords(collections: readonly ReportCollection[], reloa
   const { range } = period;
   useEffect(() => {
     run(async () => ({ records: await loadReportRecords(collections), range, previous: getPreviousRange(range) }), setData);
-  }, [collections, range, reloadKey, run]);
+  }, [collections, range, reloadKey, run, shownAgain]);
 
   return { period, data };
 }

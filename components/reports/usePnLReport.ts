@@ -6,12 +6,14 @@ import { computePnLSummary, dailyTrend, type PnLSummary } from '@/lib/reports/pn
 import { emptyReportRecords } from '@/lib/reports/records';
 
 import { useLatestLoad } from './useLatestLoad';
+import { useShownAgain } from './useShownAgain';
 import { useReportPeriod } from './useReportPeriod';
 
 /** The profit and loss page: the period's summary, read again for each new range. */
 export function usePnLReport() {
   const period = useReportPeriod();
   const run = useLatestLoad();
+  const shownAgain = useShownAgain();
   const [summary, setSummary] = useState<PnLSummary>(() =>
     computePnLSummary(emptyReportRecords(), period.range, getPreviousRange(period.range)),
   );
@@ -21,7 +23,7 @@ export function usePnLReport() {
   const { range } = period;
   useEffect(() => {
     run(() => readPnLData(range), setSummary);
-  }, [range, run]);
+  }, [range, run, shownAgain]);
 
   const trend = useMemo(() => dailyTrend(summary.dayWise), [summary]);
   return { period, summary, trend, filterLit, toggleFilter: () => setFilterLit((lit) => !lit) };

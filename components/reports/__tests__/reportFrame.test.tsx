@@ -189,3 +189,22 @@ describe('overlapping loads', () => {
     expect(chip('today')).toBeSelected();
   });
 });
+
+describe('shown again', () => {
+  // A counter sale of ₹118 (₹100 + 18% GST) made while the page was out of view.
+  const sale = { id: 'later', invoiceNumber: 'POS00099', type: 'pos' as const, items: [], subtotal: 100, tax: 18, total: 118, paymentMethod: 'cash', date: '2024-05-15T05:00:00.000Z' };
+
+  test.each([
+    ['/(tabs)/all-transactions', () => screen.getByText('10 transactions'), () => screen.getByText('9 transactions')],
+    ['/(tabs)/balance-sheet', () => expect(value('bs-cash')).toHaveTextContent('₹1788.00'), () => expect(value('bs-cash')).toHaveTextContent('₹1670.00')],
+  ])('%s reads the records afresh, keeping its choices', async (url, after, before) => {
+    await openReport(url);
+    await settle();
+    before();
+    await act(async () => router.navigate('/(tabs)/reports'));
+    await storage.saveBill(sale);
+    await act(async () => router.navigate(url as never));
+    await settle();
+    after();
+  });
+});
