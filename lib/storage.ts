@@ -1,5 +1,6 @@
 import { deviceStore } from './deviceStore';
 import { addAmounts, subtractAmounts, toAmount } from './decimal';
+import { creditedBill } from './payments/paymentIn';
 import { newPaymentId, newTimeId, newUserId, randomBase36 } from './store/ids';
 import { withKeyLock } from './store/keyLock';
 import type {
@@ -306,6 +307,46 @@ async function saveRecord<T extends StoredRecord>(
   }
 }
 
+/**
+ * Stores the seeds, each queued, when the collection holds nothing; a collection that holds
+ * records is given back as it is, and one that cannot be read is left alone. Resolves to the
+ * collection after the call, or [] when it could not be read or written.
+ */
+async function seedRecords<T extends StoredRecord>(
+  kind: RecordKind,
+  seeds: readonly T[],
+  accountId?: string | null,
+): Promise<T[]> {
+  try {
+    const account = await resolveAccount(accountId);
+    if (!account) return [];
+    requireArray(seeds, kind.what);
+    const key = getUserKey(kind.word, account);
+    const queueKey = getUserKey(PENDING_SYNC, account);
+    return await withKeyLock([key, queueKey], async () => {
+      const [list, queue] = await readArraysStrict([key, queueKey]);
+      if (!list.ok) throw list.error;
+      const stored = (list.value ?? []) as T[];
+      if (stored.length > 0) return stored;
+      const items = seeds.map((seed) => {
+        requireObject(seed, kind.what);
+        return { ...seed };
+      });
+      const writes: Record<string, unknown> = { [key]: items };
+      if (queue.ok) {
+        writes[queueKey] = [...(queue.value ?? []), ...items.map((item) => queueEntry(kind.queue, item))];
+      } else {
+        console.error('Error adding pending sync:', queue.error);
+      }
+      await writeJsonMany(writes);
+      return items;
+    });
+  } catch (error) {
+    console.error(kind.text, error);
+    return [];
+  }
+}
+
 async function deleteRecord<T extends StoredRecord>(
   word: string,
   text: string,
@@ -434,16 +475,7 @@ async function savePaymentInLocked(
         for (const [billId, delta] of credits) {
           const i = bills.findIndex((b) => b?.id === billId);
           if (i < 0) continue;
-          const bill = bills[i];
-          const paidAmount = addAmounts(toAmount(bill.paidAmount), delta);
-          const billAmount = toAmount(bill.total) || toAmount(bill.grandTotal) || 0;
-          const balance = subtractAmounts(billAmount, paidAmount);
-          const updated: StoredBill = {
-            ...bill,
-            paidAmount,
-            balance,
-            status: balance <= 0 ? 'paid' : 'partial',
-          };
+          const updated: StoredBill = { ...bills[i], ...creditedBill(bills[i], delta) };
           bills[i] = updated;
           entries.push(queueEntry('bill', updated));
           changed = true;
@@ -798,6 +830,29 @@ export const storage = {
         what: 'Income category',
       },
       record,
+      userId,
+    ),
+  /** The built-in heads stored when the account has no expense category yet (see `seedRecords`). */
+  seedExpenseCategories: (seeds: readonly ExpenseCategory[], userId?: string | null) =>
+    seedRecords<ExpenseCategory>(
+      {
+        word: EXPENSE_CATEGORIES,
+        queue: 'expense_category',
+        text: 'Error saving expense category:',
+        what: 'Expense category',
+      },
+      seeds,
+      userId,
+    ),
+  seedIncomeCategories: (seeds: readonly IncomeCategory[], userId?: string | null) =>
+    seedRecords<IncomeCategory>(
+      {
+        word: INCOME_CATEGORIES,
+        queue: 'income_category',
+        text: 'Error saving income category:',
+        what: 'Income category',
+      },
+      seeds,
       userId,
     ),
   saveIncome: (record: Unsaved<Income>, userId?: string | null) =>
