@@ -4,6 +4,7 @@
 
 import { addAmounts, subtractAmounts, sumAmounts, toAmount } from '../decimal';
 import { billAmount, billCustomer, billTime } from '../billing/billReadings';
+import { twoDecimals } from '../products/priceText';
 import type { Bill, BillStatus, Customer, PaymentInInput, PaymentMethod } from '../types';
 
 export type PaymentMode = 'invoice' | 'party';
@@ -147,4 +148,20 @@ export function paymentParty(mode: PaymentMode, bill: Bill, selectedParty: Custo
   const own = billCustomer(bill);
   if (mode === 'invoice') return own;
   return own ?? selectedParty;
+}
+
+/** A bill in the invoice drop-down: its number, its customer and what it still owes. */
+export function invoiceEntryTexts(bill: Bill): { title: string; subtitle: string } {
+  const number = typeof bill.invoiceNumber === 'string' && bill.invoiceNumber !== '' ? bill.invoiceNumber : 'N/A';
+  const name = typeof bill.customerName === 'string' && bill.customerName !== '' ? bill.customerName : 'Customer';
+  return { title: number, subtitle: `${name} · Pending: ₹${twoDecimals(pendingAmount(bill))}` };
+}
+
+/** A party in the party drop-down: its name, its phone and what it owes over all its bills. */
+export function partyEntryTexts(party: Customer, bills: readonly Bill[]): { title: string; subtitle: string } {
+  const phone = typeof party.phone === 'string' && party.phone !== '' ? `${party.phone} · ` : '';
+  return {
+    title: typeof party.name === 'string' ? party.name : '',
+    subtitle: `${phone}Total Pending: ₹${twoDecimals(customerTotalPending(party.id, bills))}`,
+  };
 }
