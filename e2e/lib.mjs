@@ -223,3 +223,26 @@ export async function waitForCloud(cloud, token, tables, done) {
     await new Promise((r) => setTimeout(r, 250));
   }
 }
+
+/** Waits until the element has stopped moving (a sheet sliding up), reading its box each frame. */
+export async function waitUntilStill(locator, { timeout = 5_000 } = {}) {
+  const handle = await visible(locator).elementHandle();
+  await handle.evaluate(
+    (element, limit) =>
+      new Promise((resolve, reject) => {
+        const deadline = performance.now() + limit;
+        let last = null;
+        let still = 0;
+        const check = () => {
+          const { top, left } = element.getBoundingClientRect();
+          still = last && last.top === top && last.left === left ? still + 1 : 0;
+          last = { top, left };
+          if (still >= 3) resolve();
+          else if (performance.now() > deadline) reject(new Error('the element kept moving'));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    timeout,
+  );
+}
