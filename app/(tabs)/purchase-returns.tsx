@@ -42,6 +42,7 @@ export default function PurchaseReturnsScreen() {
 
   return (
     <ReturnScreen
+      {...page}
       testID="purchase-returns"
       words={WORDS}
       onBack={page.back}
@@ -49,11 +50,6 @@ export default function PurchaseReturnsScreen() {
         const texts = purchaseReturnRowTexts(record, today);
         return { number: texts.number, party: texts.party, detail: texts.method, date: texts.date };
       })}
-      formOpen={page.formOpen}
-      openForm={page.openForm}
-      cancel={page.cancel}
-      search={page.search}
-      setSearch={page.setSearch}
       choices={page.choices.map((bill) => ({
         id: bill.id,
         number: textOr(bill.invoiceNumber, 'Invoice'),
@@ -70,19 +66,7 @@ export default function PurchaseReturnsScreen() {
           ? { number: textOr(selected.invoiceNumber, 'N/A'), party: textOr(selected.vendorName, 'Supplier'), amount: purchaseBillAmount(selected) }
           : null
       }
-      lines={page.lines}
-      stepLine={page.stepLine}
-      typeLine={page.typeLine}
-      amountText={page.amountText}
-      setAmountText={page.setAmountText}
-      cap={page.cap}
-      reason={page.reason}
-      setReason={page.setReason}
       methods={METHOD_CHIPS}
-      method={page.method}
-      setMethod={page.setMethod}
-      saving={page.saving}
-      save={page.save}
     />
   );
 }

@@ -42,6 +42,7 @@ export default function SalesReturnScreen() {
 
   return (
     <ReturnScreen
+      {...page}
       testID="sales-return"
       words={WORDS}
       onBack={back}
@@ -49,11 +50,6 @@ export default function SalesReturnScreen() {
         const texts = returnRowTexts(record, today);
         return { number: texts.number, party: texts.party, detail: texts.refund, date: texts.date };
       })}
-      formOpen={page.formOpen}
-      openForm={page.openForm}
-      cancel={() => {}}
-      search={page.search}
-      setSearch={page.setSearch}
       choices={page.choices.map((bill) => ({
         id: bill.id,
         number: textOr(bill.invoiceNumber, 'Invoice'),
@@ -70,19 +66,7 @@ export default function SalesReturnScreen() {
           ? { number: textOr(selected.invoiceNumber, 'N/A'), party: billParty(selected) || 'Customer', amount: billAmount(selected) }
           : null
       }
-      lines={page.lines}
-      stepLine={page.stepLine}
-      typeLine={page.typeLine}
-      amountText={page.amountText}
-      setAmountText={page.setAmountText}
-      cap={page.cap}
-      reason={page.reason}
-      setReason={page.setReason}
       methods={REFUND_CHIPS}
-      method={page.refundMethod}
-      setMethod={page.setRefundMethod}
-      saving={page.saving}
-      save={page.save}
     />
   );
 }
