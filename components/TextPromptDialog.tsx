@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { ActionButtons } from '@/components/ActionButtons';
 import { colors, radius } from '@/constants/theme';
 
 type Props = {
@@ -58,14 +59,13 @@ export function TextPromptDialog({
             onSubmitEditing={onConfirm}
             testID={`${testID}-input`}
           />
-          <View style={styles.buttons}>
-            <Pressable onPress={onCancel} role="button" style={[styles.button, styles.cancel]} testID={`${testID}-cancel`}>
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable onPress={onConfirm} role="button" style={[styles.button, styles.apply]} testID={`${testID}-apply`}>
-              <Text style={styles.applyText}>{confirmLabel}</Text>
-            </Pressable>
-          </View>
+          <ActionButtons
+            onCancel={onCancel}
+            cancelTestID={`${testID}-cancel`}
+            mainLabel={confirmLabel}
+            onMain={onConfirm}
+            mainTestID={`${testID}-apply`}
+          />
         </View>
       </View>
     </Modal>
@@ -89,10 +89,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.foreground,
   },
-  buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, borderRadius: radius.md, paddingVertical: 12, alignItems: 'center' },
-  cancel: { backgroundColor: colors.muted, borderWidth: 1, borderColor: colors.border },
-  cancelText: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  apply: { backgroundColor: colors.primary },
-  applyText: { fontSize: 15, fontWeight: '700', color: colors.primaryForeground },
 });

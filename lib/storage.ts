@@ -267,44 +267,66 @@ interface RecordKind {
   stamp?: (record: Record<string, any>, now: string) => Record<string, any>;
 }
 
+/**
+ * Reads a collection and the queue under their lock, lets `change` work on the list, and writes
+ * the list it gives back together with one queue entry for each record it names. A collection
+ * that cannot be read is never written; `change` may return null to write nothing.
+ */
+async function changeQueuedList<T extends StoredRecord>(
+  kind: RecordKind,
+  accountId: string | null | undefined,
+  change: (items: T[]) => { items: T[]; queued: readonly T[] } | null,
+): Promise<T[]> {
+  try {
+    const account = await resolveAccount(accountId);
+    if (!account) return [];
+    const key = getUserKey(kind.word, account);
+    const queueKey = getUserKey(PENDING_SYNC, account);
+    return await withKeyLock([key, queueKey], async () => {
+      const [list, queue] = await readArraysStrict([key, queueKey]);
+      if (!list.ok) throw list.error;
+      const items = (list.value ?? []) as T[];
+      const changed = change(items);
+      if (changed === null) return items;
+      const writes: Record<string, unknown> = { [key]: changed.items };
+      if (queue.ok) {
+        writes[queueKey] = [...(queue.value ?? []), ...changed.queued.map((record) => queueEntry(kind.queue, record))];
+      } else {
+        console.error('Error adding pending sync:', queue.error);
+      }
+      await writeJsonMany(writes);
+      return changed.items;
+    });
+  } catch (error) {
+    console.error(kind.text, error);
+    return [];
+  }
+}
+
 async function saveRecord<T extends StoredRecord>(
   kind: RecordKind,
   record: unknown,
   accountId?: string | null,
 ): Promise<T[]> {
   try {
-    const account = await resolveAccount(accountId);
-    if (!account) return [];
     requireObject(record, kind.what);
-    const key = getUserKey(kind.word, account);
-    const queueKey = getUserKey(PENDING_SYNC, account);
-    return await withKeyLock([key, queueKey], async () => {
-      const [list, queue] = await readArraysStrict([key, queueKey]);
-      if (!list.ok) throw list.error;
-      const items = list.value as T[];
-      let stored: Record<string, any> = kind.stamp ? kind.stamp(record, nowIso()) : record;
-      const index = hasId(stored) ? items.findIndex((item) => item?.id === stored.id) : -1;
-      if (index >= 0) {
-        items[index] = stored as T;
-      } else {
-        if (!hasId(stored)) {
-          stored = { ...stored, id: newTimeId((id) => items.some((item) => item?.id === id)) };
-        }
-        items.push(stored as T);
-      }
-      const writes: Record<string, unknown> = { [key]: items };
-      if (queue.ok) {
-        writes[queueKey] = [...(queue.value ?? []), queueEntry(kind.queue, stored as T)];
-      } else {
-        console.error('Error adding pending sync:', queue.error);
-      }
-      await writeJsonMany(writes);
-      return items;
-    });
   } catch (error) {
     console.error(kind.text, error);
     return [];
   }
+  return changeQueuedList<T>(kind, accountId, (items) => {
+    let stored: Record<string, any> = kind.stamp ? kind.stamp(record, nowIso()) : record;
+    const index = hasId(stored) ? items.findIndex((item) => item?.id === stored.id) : -1;
+    if (index >= 0) {
+      items[index] = stored as T;
+    } else {
+      if (!hasId(stored)) {
+        stored = { ...stored, id: newTimeId((id) => items.some((item) => item?.id === id)) };
+      }
+      items.push(stored as T);
+    }
+    return { items, queued: [stored as T] };
+  });
 }
 
 /**
@@ -318,33 +340,17 @@ async function seedRecords<T extends StoredRecord>(
   accountId?: string | null,
 ): Promise<T[]> {
   try {
-    const account = await resolveAccount(accountId);
-    if (!account) return [];
     requireArray(seeds, kind.what);
-    const key = getUserKey(kind.word, account);
-    const queueKey = getUserKey(PENDING_SYNC, account);
-    return await withKeyLock([key, queueKey], async () => {
-      const [list, queue] = await readArraysStrict([key, queueKey]);
-      if (!list.ok) throw list.error;
-      const stored = (list.value ?? []) as T[];
-      if (stored.length > 0) return stored;
-      const items = seeds.map((seed) => {
-        requireObject(seed, kind.what);
-        return { ...seed };
-      });
-      const writes: Record<string, unknown> = { [key]: items };
-      if (queue.ok) {
-        writes[queueKey] = [...(queue.value ?? []), ...items.map((item) => queueEntry(kind.queue, item))];
-      } else {
-        console.error('Error adding pending sync:', queue.error);
-      }
-      await writeJsonMany(writes);
-      return items;
-    });
+    seeds.forEach((seed) => requireObject(seed, kind.what));
   } catch (error) {
     console.error(kind.text, error);
     return [];
   }
+  return changeQueuedList<T>(kind, accountId, (items) => {
+    if (items.length > 0) return null;
+    const copies = seeds.map((seed) => ({ ...seed }));
+    return { items: copies, queued: copies };
+  });
 }
 
 async function deleteRecord<T extends StoredRecord>(

@@ -1,10 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ActionButtons } from '@/components/ActionButtons';
 import { Card } from '@/components/billing/Card';
+import { FormField } from '@/components/parties/FormField';
 import { PartyHeader } from '@/components/parties/PartyHeader';
 import { SearchDropdown } from '@/components/payments/SearchDropdown';
 import { usePaymentInForm } from '@/components/payments/usePaymentInForm';
@@ -47,19 +49,15 @@ export default function AddPaymentInScreen() {
       extraBottom={BAR_ROOM}
       overlay={
         <View style={[styles.bar, { bottom: tabBarGeometry(insets.bottom).height }]} testID="payment-bar">
-          <Pressable onPress={page.back} role="button" style={[styles.barButton, styles.cancel]} testID="cancel-payment">
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            onPress={page.handleSave}
+          <ActionButtons
+            onCancel={page.back}
+            cancelTestID="cancel-payment"
+            mainLabel={page.saving ? 'Saving...' : 'Save Payment'}
+            onMain={page.handleSave}
             disabled={page.saving}
-            role="button"
-            accessibilityState={{ disabled: page.saving }}
-            style={[styles.barButton, styles.save, page.saving && styles.dim]}
-            testID="save-payment"
-          >
-            <Text style={styles.saveText}>{page.saving ? 'Saving...' : 'Save Payment'}</Text>
-          </Pressable>
+            mainGrow={2}
+            mainTestID="save-payment"
+          />
         </View>
       }
     >
@@ -110,19 +108,15 @@ export default function AddPaymentInScreen() {
 
       <Card title="Payment Details">
         <View style={styles.field}>
-          <Text style={styles.label}>Amount *</Text>
-          <View style={styles.box}>
-            <Text style={styles.prefix}>₹</Text>
-            <TextInput
-              value={page.amountText}
-              onChangeText={page.setAmountText}
-              placeholder="0.00"
-              placeholderTextColor={colors.textLight}
-              keyboardType="decimal-pad"
-              style={styles.input}
-              testID="payment-amount"
-            />
-          </View>
+          <FormField
+            label="Amount *"
+            prefix="₹"
+            value={page.amountText}
+            onChangeText={page.setAmountText}
+            placeholder="0.00"
+            keyboardType="decimal-pad"
+            testID="payment-amount"
+          />
           {invoice.selected ? (
             <Text style={styles.hint} testID="outstanding">{`Outstanding: ₹${twoDecimals(pendingAmount(invoice.selected))}`}</Text>
           ) : null}
@@ -134,19 +128,16 @@ export default function AddPaymentInScreen() {
             <Toggle label="UPI" icon="qrcode" active={page.method === 'upi'} onPress={() => page.setMethod('upi')} testID="method-upi" />
           </View>
         </View>
-        <View style={styles.field}>
-          <Text style={styles.label}>Notes (Optional)</Text>
-          <TextInput
-            value={page.notes}
-            onChangeText={page.setNotes}
-            placeholder="Add payment notes"
-            placeholderTextColor={colors.textLight}
-            multiline
-            numberOfLines={3}
-            style={[styles.box, styles.input, styles.notes]}
-            testID="payment-notes"
-          />
-        </View>
+        <FormField
+          label="Notes (Optional)"
+          value={page.notes}
+          onChangeText={page.setNotes}
+          placeholder="Add payment notes"
+          multiline
+          numberOfLines={3}
+          style={styles.notes}
+          testID="payment-notes"
+        />
       </Card>
     </SubPageFrame>
   );
@@ -171,35 +162,16 @@ const styles = StyleSheet.create({
   toggleTextActive: { color: colors.primaryForeground },
   field: { gap: 6 },
   label: { fontSize: 13, fontWeight: '600', color: colors.foreground },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.input,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  },
-  prefix: { fontSize: 16, color: colors.mutedForeground, marginRight: 6 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15, color: colors.foreground },
-  notes: { minHeight: 76, textAlignVertical: 'top', flex: 0 },
+  notes: { minHeight: 76, textAlignVertical: 'top' },
   hint: { fontSize: 12, color: colors.mutedForeground },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
-    flexDirection: 'row',
-    gap: 10,
     paddingHorizontal: 16,
     paddingVertical: 10,
     backgroundColor: colors.background,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  barButton: { borderRadius: radius.md, paddingVertical: 13, alignItems: 'center' },
-  cancel: { flex: 1, backgroundColor: colors.muted, borderWidth: 1, borderColor: colors.border },
-  cancelText: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  save: { flex: 2, backgroundColor: colors.primary },
-  saveText: { fontSize: 15, fontWeight: '700', color: colors.primaryForeground },
-  dim: { opacity: 0.5 },
 });

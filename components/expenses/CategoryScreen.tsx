@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ActionButtons } from '@/components/ActionButtons';
 import { BottomSheet } from '@/components/BottomSheet';
 import { Card } from '@/components/billing/Card';
 import { FormField } from '@/components/parties/FormField';
@@ -92,19 +93,15 @@ export function CategoryScreen({ kind }: { kind: LedgerKind }) {
               })}
             </View>
             <View style={styles.footer}>
-              <Pressable onPress={page.cancel} role="button" style={[styles.button, styles.cancel]} testID="cancel-category">
-                <Text style={styles.cancelText}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                onPress={page.handleSaveCategory}
+              <ActionButtons
+                onCancel={page.cancel}
+                cancelTestID="cancel-category"
+                mainLabel={page.saving ? 'Saving...' : 'Create'}
+                onMain={page.handleSaveCategory}
                 disabled={page.saving}
-                role="button"
-                accessibilityState={{ disabled: page.saving }}
-                style={[styles.button, { backgroundColor: words.accent }, page.saving && styles.dim]}
-                testID="create-category"
-              >
-                <Text style={styles.createText}>{page.saving ? 'Saving...' : 'Create'}</Text>
-              </Pressable>
+                mainColor={words.accent}
+                mainTestID="create-category"
+              />
             </View>
           </ScrollView>
         </BottomSheet>
@@ -191,10 +188,5 @@ const styles = StyleSheet.create({
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   swatch: { width: 34, height: 34, borderRadius: 17, borderWidth: 3, borderColor: 'transparent' },
   swatchChosen: { borderColor: colors.foreground },
-  footer: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: { flex: 1, borderRadius: radius.md, paddingVertical: 13, alignItems: 'center' },
-  cancel: { backgroundColor: colors.muted, borderWidth: 1, borderColor: colors.border },
-  cancelText: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  createText: { fontSize: 15, fontWeight: '700', color: colors.primaryForeground },
-  dim: { opacity: 0.5 },
+  footer: { marginTop: 6 },
 });

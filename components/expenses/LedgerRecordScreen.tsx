@@ -1,9 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/billing/Card';
+import { FormField } from '@/components/parties/FormField';
 import { PartyHeader } from '@/components/parties/PartyHeader';
 import { useBackToMenu } from '@/components/parties/useBackToMenu';
+import { SearchBox } from '@/components/SearchBox';
 import { SubPageFrame } from '@/components/SubPageFrame';
 import { colors, radius } from '@/constants/theme';
 import { colourOr, type LedgerKind } from '@/lib/expenses/categories';
@@ -25,41 +27,26 @@ export function LedgerRecordScreen({ kind }: { kind: LedgerKind }) {
   return (
     <SubPageFrame testID={`${kind}-record`} header={<PartyHeader subtitle={words.subtitle} pill="Today" onBack={back} />}>
       <Card title={words.formTitle} subtitle={words.formCaption}>
-        <View style={styles.field}>
-          <Text style={styles.label}>Amount *</Text>
-          <View style={styles.box}>
-            <Text style={styles.prefix}>₹</Text>
-            <TextInput
-              value={page.amountText}
-              onChangeText={page.setAmountText}
-              placeholder="0.00"
-              placeholderTextColor={colors.textLight}
-              keyboardType="decimal-pad"
-              style={styles.input}
-              testID="record-amount"
-            />
-          </View>
-        </View>
+        <FormField
+          label="Amount *"
+          prefix="₹"
+          value={page.amountText}
+          onChangeText={page.setAmountText}
+          placeholder="0.00"
+          keyboardType="decimal-pad"
+          testID="record-amount"
+        />
 
         <View style={styles.field}>
           <Text style={styles.label}>Category *</Text>
-          <View style={styles.box}>
-            <MaterialCommunityIcons name="magnify" size={18} color={colors.mutedForeground} />
-            <TextInput
-              value={page.search}
-              onChangeText={page.setSearch}
-              placeholder="Search category..."
-              placeholderTextColor={colors.textLight}
-              autoCorrect={false}
-              style={[styles.input, styles.searchInput]}
-              testID="category-search"
-            />
-            {selected ? (
-              <Pressable onPress={page.clearCategory} hitSlop={8} accessibilityLabel="Clear category" testID="category-clear">
-                <MaterialCommunityIcons name="close-circle" size={18} color={colors.mutedForeground} />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchBox
+            value={page.search}
+            onChangeText={page.setSearch}
+            placeholder="Search category..."
+            testID="category-search"
+            onClear={selected ? page.clearCategory : undefined}
+            clearTestID="category-clear"
+          />
           {page.showSuggestions ? (
             <ScrollView style={styles.suggestions} nestedScrollEnabled keyboardShouldPersistTaps="always" testID="category-suggestions">
               {page.suggestions.length === 0 ? (
@@ -92,19 +79,16 @@ export function LedgerRecordScreen({ kind }: { kind: LedgerKind }) {
           ) : null}
         </View>
 
-        <View style={styles.field}>
-          <Text style={styles.label}>Description</Text>
-          <TextInput
-            value={page.description}
-            onChangeText={page.setDescription}
-            placeholder="Add notes..."
-            placeholderTextColor={colors.textLight}
-            multiline
-            numberOfLines={3}
-            style={[styles.box, styles.input, styles.description]}
-            testID="record-description"
-          />
-        </View>
+        <FormField
+          label="Description"
+          value={page.description}
+          onChangeText={page.setDescription}
+          placeholder="Add notes..."
+          multiline
+          numberOfLines={3}
+          style={styles.description}
+          testID="record-description"
+        />
 
         <Pressable
           onPress={page.handleSave}
@@ -152,19 +136,6 @@ export function LedgerRecordScreen({ kind }: { kind: LedgerKind }) {
 const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { fontSize: 13, fontWeight: '600', color: colors.foreground },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.input,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  },
-  prefix: { fontSize: 16, color: colors.mutedForeground },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15, color: colors.foreground },
-  searchInput: { marginLeft: 2 },
   suggestions: { maxHeight: 200, borderWidth: 1, borderColor: colors.border, borderRadius: radius.md },
   none: { fontSize: 13, color: colors.mutedForeground, padding: 12, textAlign: 'center' },
   suggestion: {
@@ -190,7 +161,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   chipText: { fontSize: 13, fontWeight: '700', color: colors.accentForeground, flexShrink: 1 },
-  description: { minHeight: 76, textAlignVertical: 'top', flex: 0 },
+  description: { minHeight: 76, textAlignVertical: 'top' },
   save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: radius.md, paddingVertical: 13 },
   saveText: { fontSize: 15, fontWeight: '700', color: colors.primaryForeground },
   dim: { opacity: 0.5 },

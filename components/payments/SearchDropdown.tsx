@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SearchBox } from '@/components/SearchBox';
 import { colors, radius } from '@/constants/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -31,25 +32,16 @@ type Props = {
 export function SearchDropdown({ icon, placeholder, value, onChangeText, onFocus, onClear, open, entries, onChoose, testID }: Props) {
   return (
     <View style={styles.wrap}>
-      <View style={styles.field}>
-        <MaterialCommunityIcons name={icon} size={18} color={colors.mutedForeground} />
-        <TextInput
-          value={value}
-          onChangeText={onChangeText}
-          onFocus={onFocus}
-          placeholder={placeholder}
-          placeholderTextColor={colors.textLight}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.input}
-          testID={`${testID}-search`}
-        />
-        {onClear ? (
-          <Pressable onPress={onClear} hitSlop={8} accessibilityLabel="Clear" testID={`${testID}-clear`}>
-            <MaterialCommunityIcons name="close-circle" size={18} color={colors.mutedForeground} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        icon={icon}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        placeholder={placeholder}
+        testID={`${testID}-search`}
+        onClear={onClear}
+        clearTestID={`${testID}-clear`}
+      />
       {open ? (
         <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="always" testID={`${testID}-dropdown`}>
           {entries.map((entry) => (
@@ -73,17 +65,6 @@ export function SearchDropdown({ icon, placeholder, value, onChangeText, onFocus
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.input,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 14, color: colors.foreground },
   list: { maxHeight: 240, borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, backgroundColor: colors.background },
   entry: {
     flexDirection: 'row',

@@ -1,7 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ActionButtons } from '@/components/ActionButtons';
 import { BottomSheet } from '@/components/BottomSheet';
+import { SearchBox } from '@/components/SearchBox';
 import { colors, radius } from '@/constants/theme';
 
 type Props = {
@@ -28,18 +30,7 @@ export function SupplierSheet(props: Props) {
     <BottomSheet visible={open} title="Select Supplier" onClose={props.close} testID="supplier-sheet">
       {mode === 'list' ? (
         <View style={styles.body}>
-          <View style={styles.search}>
-            <MaterialCommunityIcons name="magnify" size={18} color={colors.mutedForeground} />
-            <TextInput
-              value={search}
-              onChangeText={props.setSearch}
-              placeholder="Search supplier..."
-              placeholderTextColor={colors.textLight}
-              autoCorrect={false}
-              style={styles.input}
-              testID="supplier-search"
-            />
-          </View>
+          <SearchBox value={search} onChangeText={props.setSearch} placeholder="Search supplier..." testID="supplier-search" />
           <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
             {names.map((name) => {
               const chosen = name === current;
@@ -75,24 +66,17 @@ export function SupplierSheet(props: Props) {
             placeholder="Supplier / Company name"
             placeholderTextColor={colors.textLight}
             autoFocus
-            style={[styles.search, styles.input, styles.newName]}
+            style={styles.newName}
             testID="new-supplier-name"
           />
-          <View style={styles.buttons}>
-            <Pressable onPress={props.cancelCreate} role="button" style={[styles.button, styles.cancel]} testID="new-supplier-cancel">
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={props.add}
-              disabled={!canAdd}
-              role="button"
-              accessibilityState={{ disabled: !canAdd }}
-              style={[styles.button, styles.add, !canAdd && styles.dim]}
-              testID="new-supplier-add"
-            >
-              <Text style={styles.addText}>Add</Text>
-            </Pressable>
-          </View>
+          <ActionButtons
+            onCancel={props.cancelCreate}
+            cancelTestID="new-supplier-cancel"
+            mainLabel="Add"
+            onMain={props.add}
+            disabled={!canAdd}
+            mainTestID="new-supplier-add"
+          />
         </View>
       )}
     </BottomSheet>
@@ -101,18 +85,16 @@ export function SupplierSheet(props: Props) {
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
+  newName: {
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
     backgroundColor: colors.input,
     paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.foreground,
   },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15, color: colors.foreground },
-  newName: { flex: 0 },
   list: { maxHeight: 320 },
   row: {
     flexDirection: 'row',
@@ -130,11 +112,4 @@ const styles = StyleSheet.create({
   create: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12, paddingHorizontal: 10 },
   createText: { fontSize: 15, fontWeight: '600', color: colors.primary },
   heading: { fontSize: 16, fontWeight: '700', color: colors.foreground },
-  buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, borderRadius: radius.md, paddingVertical: 12, alignItems: 'center' },
-  cancel: { backgroundColor: colors.muted, borderWidth: 1, borderColor: colors.border },
-  cancelText: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  add: { backgroundColor: colors.primary },
-  addText: { fontSize: 15, fontWeight: '700', color: colors.primaryForeground },
-  dim: { opacity: 0.5 },
 });

@@ -2,7 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ActionButtons } from '@/components/ActionButtons';
 import { Card, Chip } from '@/components/billing/Card';
+import { SearchBox } from '@/components/SearchBox';
 import { StatusPill } from '@/components/StatusPill';
 import { SubPageFrame } from '@/components/SubPageFrame';
 import { colors, radius } from '@/constants/theme';
@@ -167,24 +169,14 @@ export function ReturnScreen<Method extends string>(props: Props<Method>) {
       ) : (
         <>
           <Card title={words.findTitle} subtitle="Type at least 2 letters/nums to search · showing recent if empty">
-            <View style={styles.search}>
-              <MaterialCommunityIcons name="magnify" size={18} color={colors.mutedForeground} />
-              <TextInput
-                value={props.search}
-                onChangeText={props.setSearch}
-                placeholder={words.searchPlaceholder}
-                placeholderTextColor={colors.textLight}
-                autoCorrect={false}
-                autoCapitalize="none"
-                style={styles.searchInput}
-                testID="return-search"
-              />
-              {props.search !== '' ? (
-                <Pressable onPress={() => props.setSearch('')} hitSlop={8} accessibilityLabel="Clear search" testID="return-search-clear">
-                  <MaterialCommunityIcons name="close-circle" size={18} color={colors.mutedForeground} />
-                </Pressable>
-              ) : null}
-            </View>
+            <SearchBox
+              value={props.search}
+              onChangeText={props.setSearch}
+              placeholder={words.searchPlaceholder}
+              testID="return-search"
+              onClear={props.search !== '' ? () => props.setSearch('') : undefined}
+              clearTestID="return-search-clear"
+            />
             {props.choices.length === 0 ? (
               <View style={styles.emptyBox}>
                 <MaterialCommunityIcons name="file-document-outline" size={28} color={colors.textLight} />
@@ -305,24 +297,16 @@ export function ReturnScreen<Method extends string>(props: Props<Method>) {
                   ))}
                 </View>
 
-                <View style={styles.buttons}>
-                  {words.withCancel ? (
-                    <Pressable onPress={props.cancel} role="button" style={styles.cancelButton} testID="cancel-return">
-                      <Text style={styles.cancelText}>Cancel</Text>
-                    </Pressable>
-                  ) : null}
-                  <Pressable
-                    onPress={props.save}
-                    disabled={props.saving}
-                    role="button"
-                    accessibilityState={{ disabled: props.saving }}
-                    style={[styles.primaryButton, styles.grow, props.saving && styles.dimmed]}
-                    testID="record-return"
-                  >
-                    <MaterialCommunityIcons name={words.saveIcon} size={18} color={colors.primaryForeground} />
-                    <Text style={styles.primaryText}>{props.saving ? 'Saving...' : words.saveLabel}</Text>
-                  </Pressable>
-                </View>
+                <ActionButtons
+                  onCancel={words.withCancel ? props.cancel : undefined}
+                  cancelTestID="cancel-return"
+                  mainLabel={props.saving ? 'Saving...' : words.saveLabel}
+                  mainIcon={words.saveIcon}
+                  onMain={props.save}
+                  disabled={props.saving}
+                  mainGrow={2}
+                  mainTestID="record-return"
+                />
               </View>
             )}
           </Card>
@@ -371,29 +355,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   primaryText: { fontSize: 15, fontWeight: '700', color: colors.primaryForeground },
-  dimmed: { opacity: 0.6 },
-  buttons: { flexDirection: 'row', gap: 10 },
-  grow: { flex: 1 },
-  cancelButton: {
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.muted,
-  },
-  cancelText: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.input,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 14, color: colors.foreground },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',

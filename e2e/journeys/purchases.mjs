@@ -3,23 +3,22 @@
 // the payment-in form, its balance falling on the payments list; an expense and an income under
 // the built-in heads, each in today's list; and the payments-out and expense payments pages.
 import assert from 'node:assert/strict';
-import { accountCollections, addItem, alertText, counterTile, dismissAlert, openCounter, visible, waitUntilStill } from '../lib.mjs';
+import {
+  accountCollections,
+  addItem,
+  alertText,
+  counterTile,
+  dismissAlert,
+  openCounter,
+  visible,
+  visibleText as text,
+  waitForPath,
+  waitUntilStill,
+} from '../lib.mjs';
 
 const TEA = { name: 'Assam Tea 500g', price: '100', stock: '20' };
 const RICE = { name: 'Sona Rice 1kg', price: '50', stock: '10' };
 const SUPPLIER = 'Agarwal Traders';
-
-async function waitForPath(page, route) {
-  await page.waitForFunction(
-    (r) => decodeURIComponent(location.pathname).replace(/\/$/, '').endsWith(`/${r}`),
-    route,
-    { timeout: 15_000 },
-  );
-}
-
-async function text(locator) {
-  return ((await visible(locator).textContent()) ?? '').trim();
-}
 
 /** Opens a row of the More menu, unfolding its card first when it is folded. */
 async function openMenuRow(page, card, route) {

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import { showAlert } from '@/lib/alert';
 import { deviceStore } from '@/lib/deviceStore';
