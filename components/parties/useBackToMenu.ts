@@ -1,6 +1,7 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { BackHandler } from 'react-native';
+
+import { useBackKey } from '@/hooks/useBackKey';
 
 export const MORE_MENU_HREF = '/(tabs)/reports';
 
@@ -12,15 +13,7 @@ export function useBackToMenu(): () => void {
   const router = useRouter();
   const back = useCallback(() => router.replace(MORE_MENU_HREF), [router]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        back();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [back]),
-  );
+  useBackKey(back);
 
   return back;
 }

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
+import { useBackKey } from '@/hooks/useBackKey';
 import { showAlert } from '@/lib/alert';
 import { readTypedAmount } from '@/lib/billing/typedNumber';
 import { goBackSafe } from '@/lib/navigation';
@@ -107,15 +107,7 @@ export function usePaymentInForm(modeParam: string | undefined) {
 
   const back = useCallback(() => goBackSafe(router as never), [router]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        back();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [back]),
-  );
+  useBackKey(back);
 
   const setMode = useCallback((next: PaymentMode) => setModeState(next), []);
 
@@ -189,6 +181,7 @@ export function usePaymentInForm(modeParam: string | undefined) {
     dropParty();
     setPartyQuery('');
     setPartyOpen(false);
+    setAmountText('');
     setNotes('');
   }, [dropParty]);
 

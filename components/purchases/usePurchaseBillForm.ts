@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
+import { useBackKey } from '@/hooks/useBackKey';
 import { showAlert } from '@/lib/alert';
 import { TEMP_PURCHASE_ITEMS, removeHandOverList, takeHandOverList } from '@/lib/billing/handOver';
 import { readTypedAmount } from '@/lib/billing/typedNumber';
@@ -126,14 +126,10 @@ export function usePurchaseBillForm(id: string | undefined) {
 
   const backToList = useCallback(() => router.replace(PURCHASE_BILLS_HREF), [router]);
 
-  useFocusEffect(
+  useBackKey(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (sheetOpen) closeSheet();
-        else backToList();
-        return true;
-      });
-      return () => subscription.remove();
+      if (sheetOpen) closeSheet();
+      else backToList();
     }, [sheetOpen, closeSheet, backToList]),
   );
 

@@ -46,28 +46,31 @@ function timeOf(value: unknown): number | null {
   return parseTypedDay(value)?.getTime() ?? null;
 }
 
-/** Sums of `amountOf` over the entries whose time lies in today's and in this month's window. */
-function windowTotals<T>(entries: readonly T[], time: (entry: T) => number | null, amountOf: (entry: T) => number, now: Date) {
-  const today = periodRange('today', now);
-  const month = periodRange('month', now);
-  const inside = (window: { start: number; end: number }) =>
-    sumAmounts(
-      entries
-        .filter((entry) => {
-          const at = time(entry);
-          return at !== null && at >= window.start && at <= window.end;
-        })
-        .map(amountOf),
-    );
-  return { today: inside(today), month: inside(month) };
+/** The entries read once: each with its time (null when it has none) and amount. */
+interface Timed<T> {
+  entry: T;
+  index: number;
+  at: number | null;
+  amount: number;
 }
 
-/** Newest first; entries without a readable time last, in stored order. */
-function newestFirst<T>(entries: readonly T[], time: (entry: T) => number | null): T[] {
+function timedEntries<T>(entries: readonly T[], time: (entry: T) => number | null, amountOf: (entry: T) => number): Timed<T>[] {
+  return entries.map((entry, index) => ({ entry, index, at: time(entry), amount: amountOf(entry) }));
+}
+
+/** Sums of the amounts whose time lies in today's and in this month's window. */
+function windowTotals(entries: readonly Timed<unknown>[], now: Date) {
+  const inside = (window: { start: number; end: number }) =>
+    sumAmounts(entries.filter((e) => e.at !== null && e.at >= window.start && e.at <= window.end).map((e) => e.amount));
+  return { today: inside(periodRange('today', now)), month: inside(periodRange('month', now)) };
+}
+
+/** Newest first by `sortAt`; entries without a readable time last, in stored order. */
+function newestFirst<T>(entries: readonly Timed<T>[], sortAt: (entry: Timed<T>) => number | null): T[] {
   return entries
-    .map((entry, index) => ({ entry, index, at: time(entry) ?? Number.NEGATIVE_INFINITY }))
-    .sort((a, b) => (a.at === b.at ? a.index - b.index : b.at > a.at ? 1 : -1))
-    .map((item) => item.entry);
+    .map((item) => ({ item, at: sortAt(item) ?? Number.NEGATIVE_INFINITY }))
+    .sort((a, b) => (a.at === b.at ? a.item.index - b.item.index : b.at > a.at ? 1 : -1))
+    .map(({ item }) => item.entry);
 }
 
 /** What is still owed on the payment's bill; 0 when nothing is or the bill is unknown. */
@@ -80,13 +83,17 @@ function owedOnBill(payment: PaymentIn, bills: ReadonlyMap<string, Bill>): numbe
 }
 
 export function paymentInSummary(payments: readonly PaymentIn[], bills: readonly Bill[], now: Date): PaymentSummary<PaymentInRow> {
-  const valid = payments.filter((p) => p && typeof p === 'object');
-  const totals = windowTotals(valid, (p) => timeOf(p.date), (p) => toAmount(p.amount), now);
+  const timed = timedEntries(
+    payments.filter((p) => p && typeof p === 'object'),
+    (p) => timeOf(p.date),
+    (p) => toAmount(p.amount),
+  );
+  const totals = windowTotals(timed, now);
   const byId = new Map<string, Bill>();
   for (const bill of bills) {
     if (bill && typeof bill === 'object' && typeof bill.id === 'string' && !byId.has(bill.id)) byId.set(bill.id, bill);
   }
-  const rows = newestFirst(valid, (p) => timeOf(p.date) ?? timeOf(p.createdAt))
+  const rows = newestFirst(timed, (t) => t.at ?? timeOf(t.entry.createdAt))
     .slice(0, PAYMENTS_IN_SHOWN)
     .map((p) => ({
       id: p.id,
@@ -101,9 +108,13 @@ export function paymentInSummary(payments: readonly PaymentIn[], bills: readonly
 }
 
 export function paymentOutSummary(purchaseBills: readonly PurchaseBill[], now: Date): PaymentSummary<PaymentOutRow> {
-  const made = purchaseBills.filter((b) => b && typeof b === 'object' && toAmount(b.total) > 0);
-  const totals = windowTotals(made, (b) => timeOf(b.date), (b) => toAmount(b.total), now);
-  const rows = newestFirst(made, (b) => timeOf(b.date))
+  const timed = timedEntries(
+    purchaseBills.filter((b) => b && typeof b === 'object' && toAmount(b.total) > 0),
+    (b) => timeOf(b.date),
+    (b) => toAmount(b.total),
+  );
+  const totals = windowTotals(timed, now);
+  const rows = newestFirst(timed, (t) => t.at)
     .slice(0, PAYMENTS_OUT_SHOWN)
     .map((b) => ({
       id: b.id,
