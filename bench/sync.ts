@@ -1,16 +1,23 @@
-// Sync section of `npm run bench`: full syncs and a queue drain against the stand-in cloud.
+// Sync section of `npm run bench`: what a shop of 5,000 items and 5,000 bills moves over the network
+// for a first sync, a sync with nothing changed, a sync after one sale and a sync of a long queue,
+// against the stand-in cloud. Bytes are request and answer bodies; headers are left out.
 import { performance } from 'node:perf_hooks';
 
 interface Measure {
   name: string;
-  requests: number;
-  bytes: number;
+  tableRequests: number;
+  otherRequests: number;
+  sent: number;
+  received: number;
   seconds: number;
+  aim?: { text: string; met: boolean };
 }
 
 const PRODUCTS = 5000;
 const BILLS = 5000;
 const QUEUE = 1000;
+
+const kb = (bytes: number) => `${(bytes / 1024).toLocaleString('en-IN', { maximumFractionDigits: 1 })} KB`;
 
 export async function runSyncBench(): Promise<void> {
   const { startTestCloud, nodeFetch } = await import('../local-cloud/testing');
@@ -26,12 +33,15 @@ export async function runSyncBench(): Promise<void> {
     const store = await import('../lib/storage');
     const { bodyBytes, memorySessionStore, signInCloudUser } = await import('../lib/sync/testing/cloudPhone');
 
-    let requests = 0;
-    let bytes = 0;
-    const countingFetch: typeof fetch = (input, init) => {
-      requests += 1;
-      bytes += bodyBytes(init?.body);
-      return nodeFetch(input, init);
+    const counts = { tables: 0, other: 0, sent: 0, received: 0 };
+    const countingFetch: typeof fetch = async (input, init) => {
+      const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+      if (url.pathname.startsWith('/rest/v1/')) counts.tables += 1;
+      else counts.other += 1;
+      counts.sent += bodyBytes(init?.body);
+      const response = await nodeFetch(input, init);
+      counts.received += (await response.clone().arrayBuffer()).byteLength;
+      return response;
     };
     const client = createSupabaseClient({
       supabaseUrl: cloud.url,
@@ -82,39 +92,79 @@ export async function runSyncBench(): Promise<void> {
     }));
     await store.writeJson(store.getUserKey(store.PRODUCTS, account), products);
     await store.writeJson(store.getUserKey(store.BILLS, account), bills);
+    await store.storage.saveBusinessProfile({ businessName: 'Bench Shop', ownerName: 'Bench', createdAt: stamp(0) }, account);
+    await store.storage.saveItemSettings({ stockMaintenance: true }, account);
+    await store.storage.saveCategories(['Group 0', 'Group 1'], account);
 
     const measures: Measure[] = [];
-    const measure = async (name: string, run: () => Promise<unknown>) => {
-      requests = 0;
-      bytes = 0;
+    const measure = async (name: string, run: () => Promise<unknown>, aim?: (m: Measure) => Measure['aim']) => {
+      Object.assign(counts, { tables: 0, other: 0, sent: 0, received: 0 });
       const start = performance.now();
       const result = (await run()) as { success?: boolean; error?: unknown };
       const seconds = (performance.now() - start) / 1000;
       if (!result?.success) throw new Error(`${name}: ${String(result?.error)}`);
-      measures.push({ name, requests, bytes, seconds });
+      const m: Measure = { name, tableRequests: counts.tables, otherRequests: counts.other, sent: counts.sent, received: counts.received, seconds };
+      m.aim = aim?.(m);
+      measures.push(m);
     };
+    const requests = (m: Measure) => m.tableRequests + m.otherRequests;
 
-    await measure(`first sync (${PRODUCTS} products, ${BILLS} bills)`, () => sync.syncAll(account, uid));
-    await measure('second sync, nothing changed', () => sync.syncAll(account, uid));
+    await measure(`first sync (${PRODUCTS.toLocaleString('en-IN')} products, ${BILLS.toLocaleString('en-IN')} bills)`, () => sync.syncAll(account, uid), (m) => ({
+      text: 'under 60 requests',
+      met: requests(m) < 60,
+    }));
+    await measure('a sync with nothing changed', () => sync.syncAll(account, uid), (m) => ({
+      text: 'at most one request per table (14), under 20 KB in all',
+      met: m.tableRequests <= 14 && m.sent + m.received < 20 * 1024,
+    }));
+
+    const sold = await store.storage.getProducts(account);
+    await store.storage.saveBill(
+      {
+        invoiceNumber: 'POS99999',
+        type: 'pos',
+        items: [
+          { id: sold[0].id, name: sold[0].name, quantity: 2, price: 20, total: 40 },
+          { id: sold[1].id, name: sold[1].name, quantity: 1, price: 15, total: 15 },
+        ],
+        customerName: 'Walk-in Customer',
+        paymentMethod: 'cash',
+        total: 55,
+        paidAmount: 55,
+        balance: 0,
+        status: 'paid',
+        date: new Date().toISOString(),
+      },
+      account,
+    );
+    await measure('a sync after one sale', () => sync.syncAll(account, uid), (m) => ({
+      text: 'under 30 KB in all',
+      met: m.sent + m.received < 30 * 1024,
+    }));
+
     const queue = Array.from({ length: QUEUE }, (_, i) => ({
       type: 'product',
       data: { ...products[i], stock: 99, updated_at: stamp(PRODUCTS + i) },
       timestamp: base + i,
     }));
     await store.writeJson(store.getUserKey(store.PENDING_SYNC, account), queue);
-    await measure(`sync with a queue of ${QUEUE} entries`, () => sync.syncAll(account, uid));
+    await measure(`a sync with a queue of ${QUEUE.toLocaleString('en-IN')} entries`, () => sync.syncAll(account, uid), (m) => ({
+      text: 'under 30 requests',
+      met: requests(m) < 30,
+    }));
 
     const left = await store.storage.getPendingSync(account);
     const pulledBills = await store.storage.getBills(account);
     console.log('');
-    console.log('| run | requests | bytes sent | seconds |');
-    console.log('|---|---:|---:|---:|');
+    console.log('| run | requests (tables + sign-in check) | bytes sent | bytes received | seconds | aim |');
+    console.log('|---|---:|---:|---:|---:|---|');
     for (const m of measures) {
-      console.log(`| ${m.name} | ${m.requests} | ${m.bytes.toLocaleString('en-IN')} | ${m.seconds.toFixed(2)} |`);
+      const aim = m.aim ? `${m.aim.text}: ${m.aim.met ? 'met' : 'NOT met'}` : '';
+      console.log(
+        `| ${m.name} | ${requests(m)} (${m.tableRequests} + ${m.otherRequests}) | ${kb(m.sent)} | ${kb(m.received)} | ${m.seconds.toFixed(2)} | ${aim} |`,
+      );
     }
-    const first = measures[0];
-    console.log(`\nfirst sync: ${first.requests} requests for ${PRODUCTS + BILLS} records (aim: under 60)`);
-    console.log(`queue left after the drain: ${left.length}; bills on the device: ${pulledBills.length}`);
+    console.log(`\nqueue left after the drain: ${left.length}; bills on the device: ${pulledBills.length}`);
   } finally {
     await cloud.stop();
   }

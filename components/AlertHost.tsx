@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '@/lib/alertQueue';
 
 // Shows the oldest queued dialog above every page (browser build only; on phones
-// the queue stays empty and this renders nothing).
+// the queue stays empty and this renders nothing). It is a window of its own, opened after any
+// sheet that asked for it, so a message from a sheet is drawn over that sheet, not under it.
 export function AlertHost() {
   const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
@@ -11,46 +12,49 @@ export function AlertHost() {
   const current = alerts[0];
   if (!current) return null;
 
+  const dismiss = () => {
+    if (current.cancelable && dismissAlert(current.id)) current.onDismiss?.();
+  };
   return (
-    <View style={styles.backdrop} testID="alert-backdrop">
-      {current.cancelable ? (
-        <Pressable
-          testID="alert-outside"
-          accessibilityLabel="Dismiss"
-          style={StyleSheet.absoluteFill}
-          onPress={() => {
-            if (dismissAlert(current.id)) current.onDismiss?.();
-          }}
-        />
-      ) : null}
-      <View style={styles.dialog} role="alertdialog" aria-label={current.title} testID="alert-dialog">
-        <Text style={styles.title} testID="alert-title">
-          {current.title}
-        </Text>
-        {current.message ? (
-          <Text style={styles.message} testID="alert-message">
-            {current.message}
-          </Text>
+    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+      <View style={styles.backdrop} testID="alert-backdrop">
+        {current.cancelable ? (
+          <Pressable
+            testID="alert-outside"
+            accessibilityLabel="Dismiss"
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+          />
         ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${button.text ?? 'OK'}-${index}`}
-              role="button"
-              testID={`alert-button-${index}`}
-              onPress={() => {
-                if (dismissAlert(current.id)) button.onPress?.();
-              }}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text ?? 'OK'}
-              </Text>
-            </Pressable>
-          ))}
+        <View style={styles.dialog} role="alertdialog" aria-label={current.title} testID="alert-dialog">
+          <Text style={styles.title} testID="alert-title">
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text ?? 'OK'}-${index}`}
+                role="button"
+                testID={`alert-button-${index}`}
+                onPress={() => {
+                  if (dismissAlert(current.id)) button.onPress?.();
+                }}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { inputReset } from '@/constants/inputReset';
 import { colors, radius } from '@/constants/theme';
 
 type Props = {
@@ -31,7 +32,7 @@ export function SearchRow({ value, onChangeText, placeholder, testID, side }: Pr
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={colors.textLight}
-          style={styles.input}
+          style={[styles.input, inputReset]}
           autoCorrect={false}
           autoCapitalize="none"
           testID={testID}

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
@@ -9,11 +9,13 @@ type Props = {
   title: string;
   subtitle: string;
   onPress: () => void;
+  /** What stands at the right; a chevron unless given. It is part of the row's press. */
+  mark?: ReactNode;
   testID?: string;
 };
 
-// One tappable row of the settings page: icon, title over subtitle, chevron.
-export function SettingsRow({ icon, title, subtitle, onPress, testID }: Props) {
+// One tappable row of the settings list: icon, title over subtitle, a mark at the right.
+export function SettingsRow({ icon, title, subtitle, onPress, mark, testID }: Props) {
   return (
     <Pressable role="button" testID={testID} onPress={onPress} style={styles.row}>
       <View style={styles.icon}>
@@ -23,7 +25,7 @@ export function SettingsRow({ icon, title, subtitle, onPress, testID }: Props) {
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={20} color={colors.mutedForeground} />
+      {mark ?? <MaterialCommunityIcons name="chevron-right" size={20} color={colors.mutedForeground} />}
     </Pressable>
   );
 }
@@ -35,16 +37,11 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 12,
     paddingHorizontal: 12,
-    marginTop: 8,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
   },
   icon: {
     width: 36,
     height: 36,
-    borderRadius: radius.sm,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accent,

@@ -6,6 +6,7 @@ import {
   HANDOVER_KEYS,
   matchesCloudUser,
 } from '@/lib/auth/accounts';
+import { codeErrorMessage, isRejectedCode, type CodeTries } from '@/lib/auth/codeErrors';
 import { normalizeEmail } from '@/lib/auth/email';
 import { deviceStore } from '@/lib/deviceStore';
 import { storage } from '@/lib/storage';
@@ -108,6 +109,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
   const [supabaseUser, setSupabaseUser] = useState<CloudUser | null>(null);
   const fallbackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Per address: when its last code was sent from here and how often it was mistyped since.
+  const codeTries = useRef(new Map<string, CodeTries>());
 
   const finishLoading = useCallback(() => {
     if (fallbackTimer.current) clearTimeout(fallbackTimer.current);
@@ -221,14 +224,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const sendOTP = useCallback(async (email: string): Promise<SendOTPResult> => {
     try {
+      const address = normalizeEmail(email);
       const { error } = await supabase.auth.signInWithOtp({
-        email: normalizeEmail(email),
+        email: address,
         options: { shouldCreateUser: true },
       });
       if (error) {
         console.error('Error sending OTP:', error);
         return { error: messageOf(error) ?? 'Failed to send OTP' };
       }
+      codeTries.current.set(address, { sentAt: Date.now(), failures: 0 });
       return { error: null };
     } catch (error) {
       console.error('Error sending OTP:', error);
@@ -238,24 +243,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const verifyOTP = useCallback(
     async (email: string, token: string): Promise<VerifyOTPResult> => {
-      const fail = (error: unknown): VerifyOTPResult => ({
-        user: null,
-        error: messageOf(error) ?? 'Invalid verification code',
-        isNewUser: false,
-      });
+      const address = normalizeEmail(email);
+      const fail = (error: unknown): VerifyOTPResult => {
+        const tries = codeTries.current.get(address) ?? { sentAt: null, failures: 0 };
+        if (isRejectedCode(error)) {
+          tries.failures += 1;
+          codeTries.current.set(address, tries);
+        }
+        return { user: null, error: codeErrorMessage(error, tries, Date.now()), isNewUser: false };
+      };
       let cloudUser: CloudUser;
       try {
-        const { data, error } = await supabase.auth.verifyOtp({
-          email: normalizeEmail(email),
-          token,
-          type: 'email',
-        });
+        const { data, error } = await supabase.auth.verifyOtp({ email: address, token, type: 'email' });
         if (error) {
           console.error('Error verifying OTP:', error);
           return fail(error);
         }
         const user = data.session?.user ?? null;
-        if (!user || !user.email) return { user: null, error: 'Invalid verification', isNewUser: false };
+        if (!user || !user.email) return fail(null);
+        codeTries.current.delete(address);
         cloudUser = user;
 
         const matched =

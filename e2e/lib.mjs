@@ -132,6 +132,32 @@ export async function cloudRows(cloud, token, table) {
   return JSON.parse(body);
 }
 
+/** Resolves once the address ends with the route (hidden tab pages stay in the document). */
+export async function waitForPath(page, route) {
+  await page.waitForFunction(
+    (r) => decodeURIComponent(location.pathname).replace(/\/$/, '').endsWith(`/${r}`),
+    route,
+    { timeout: 15_000 },
+  );
+}
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Waits until the element reads exactly `text` (pages show their first figures before their
+ * loads answer), and fails naming what it read instead.
+ */
+export async function waitForText(locator, text, { timeout = 15_000, what = 'the element' } = {}) {
+  try {
+    await locator.filter({ hasText: new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`) }).first().waitFor({ timeout });
+  } catch {
+    const shown = (await locator.first().textContent().catch(() => null))?.trim();
+    throw new Error(`${what} reads ${JSON.stringify(shown)}, not ${JSON.stringify(text)}`);
+  }
+}
+
 /** The one visible match: the tab group keeps other pages mounted but hidden. */
 export function visible(locator) {
   return locator.filter({ visible: true }).first();
@@ -144,9 +170,9 @@ export async function openProductsTab(page) {
 
 /**
  * Adds an item with a name, a selling price and an opening stock from the product list, which is
- * empty unless `more` says other items are already there.
+ * empty unless `more` (or `first: false` in the item) says other items are already there.
  */
-export async function addItem(page, { name, price, stock }, { more = false } = {}) {
+export async function addItem(page, { name, price, stock, first = true }, { more = !first } = {}) {
   await openProductsTab(page);
   if (!more) await visible(page.getByText('No products found')).waitFor();
   await visible(page.getByTestId('add-product-fab')).click();
@@ -197,6 +223,35 @@ export async function accountCollections(page, words) {
   const keys = words.map((word) => `@kestrava:${account}:${word}`);
   const values = await deviceValues(page, keys);
   return Object.fromEntries(words.map((word, i) => [word, values[keys[i]] === null ? null : JSON.parse(values[keys[i]])]));
+}
+
+/**
+ * Writes collections of the current account straight into the device store, as the app keeps
+ * them (JSON text per collection word), to seed a journey with records no page can make yet.
+ */
+export async function putAccountCollections(page, collections) {
+  const { '@kestrava:current_user_id': account } = await deviceValues(page, ['@kestrava:current_user_id']);
+  if (!account) throw new Error('no account is current on the device');
+  const entries = Object.entries(collections).map(([word, list]) => [`@kestrava:${account}:${word}`, JSON.stringify(list)]);
+  await page.evaluate(async (pairs) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('kestrava');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        const store = tx.objectStore('entries');
+        for (const [key, value] of pairs) store.put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, entries);
+  return account;
 }
 
 const CLOUD_ROWS_WAIT_MS = 15_000;

@@ -1,21 +1,21 @@
 // Browser journeys: the web export against the in-memory local cloud, driven by Chromium.
 //   node e2e/run.mjs [name ...]   runs every e2e/journeys/*.mjs, or only the named ones
 //   E2E_VERBOSE=1                 passes the local cloud's console through
-// Chromium comes from CHROMIUM_PATH or PATH and is never downloaded. Without it the run is
-// skipped, except under CI=true, where the journeys must run.
-import { spawn, spawnSync } from 'node:child_process';
+// Chromium comes from CHROMIUM_PATH, PATH or the @sparticuz/chromium devDependency and is never
+// downloaded (see browser.mjs). Without one the run fails, saying how to install it.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { INSTALL_SYSTEM, findBrowser } from './browser.mjs';
 import { makeContext } from './lib.mjs';
-import { startStaticServer } from './staticServer.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+import { exportWeb } from '../scripts/webBuild.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const journeysDir = path.join(here, 'journeys');
 const artifactsDir = path.join(here, 'artifacts');
-const inCI = process.env.CI === 'true' || process.env.CI === '1';
 const JOURNEY_TIMEOUT_MS = Number(process.env.E2E_JOURNEY_TIMEOUT_MS) || 180_000;
 
 const BROWSER_ARGS = [
@@ -27,18 +27,6 @@ const BROWSER_ARGS = [
   '--disable-sync',
 ];
 
-function findOnPath(name) {
-  const result = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-  const found = result.status === 0 ? result.stdout.trim() : '';
-  return found || null;
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  return findOnPath('chromium') ?? findOnPath('chromium-browser');
-}
-
 function listJourneys(filter) {
   if (!existsSync(journeysDir)) return [];
   const names = readdirSync(journeysDir)
@@ -46,37 +34,6 @@ function listJourneys(filter) {
     .map((f) => f.slice(0, -'.mjs'.length))
     .sort();
   return filter.length > 0 ? names.filter((n) => filter.includes(n)) : names;
-}
-
-// The cloud address is inlined into the bundle, so the bundler's cache must not be shared with
-// other builds (another run's address would leak in): each export gets its own, empty one.
-function exportWeb(workDir, cloud) {
-  const outDir = path.join(workDir, 'dist');
-  const cacheDir = path.join(workDir, 'tmp');
-  mkdirSync(cacheDir, { recursive: true });
-  return new Promise((resolve, reject) => {
-    const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
-    const child = spawn('npx', args, {
-      cwd: root,
-      env: {
-        ...process.env,
-        TMPDIR: cacheDir,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_SUPABASE_URL: cloud.url,
-        EXPO_PUBLIC_SUPABASE_ANON_KEY: cloud.anonKey,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (d) => (log += d));
-    child.stderr.on('data', (d) => (log += d));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve(outDir);
-      else reject(new Error(`web export failed (exit ${code}):\n${log.slice(-4000)}`));
-    });
-  });
 }
 
 function withTimeout(promise, ms, what) {
@@ -123,14 +80,12 @@ async function runJourney(browser, name, shared) {
 
 async function main() {
   const filter = process.argv.slice(2);
-  const executablePath = findChromium();
-  if (!executablePath) {
-    if (inCI) {
-      console.error('e2e: no Chromium found (set CHROMIUM_PATH or put chromium on PATH); required under CI');
-      process.exit(1);
-    }
-    console.log('e2e: skipped, no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
-    return;
+  let found;
+  try {
+    found = await findBrowser();
+  } catch (err) {
+    console.error(`e2e: ${err.message}`);
+    process.exit(1);
   }
 
   const journeys = listJourneys(filter);
@@ -158,8 +113,17 @@ async function main() {
     console.log(`e2e: local cloud at ${cloud.url}; exporting the web build`);
     const outDir = await exportWeb(workDir, cloud);
     server = await startStaticServer(outDir);
-    console.log(`e2e: app at ${server.url}; browser ${executablePath}`);
-    browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+    console.log(`e2e: app at ${server.url}; browser ${found.executablePath} (from ${found.source})`);
+    try {
+      browser = await chromium.launch({
+        executablePath: found.executablePath,
+        headless: true,
+        args: BROWSER_ARGS,
+        env: found.env,
+      });
+    } catch (err) {
+      throw new Error(`Chromium from ${found.source} would not start; install one with \`${INSTALL_SYSTEM}\`\n${err?.message ?? err}`);
+    }
     const shared = { baseUrl: server.url, cloudUrl: cloud.url, cloud, artifactsDir };
     for (const name of journeys) {
       if (await runJourney(browser, name, shared)) passed += 1;

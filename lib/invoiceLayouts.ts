@@ -5,9 +5,19 @@
 
 import { format } from 'date-fns';
 
-import { billCustomer, billCustomerName, billDate, billLines, lineValue } from './billing/billReadings';
-import { cgstLabel, halfRateText, sgstLabel } from './billing/taxLabels';
-import { toAmount } from './decimal';
+import { billCustomer, billCustomerName, billDate } from './billing/billReadings';
+import { rupeeText } from './decimal';
+import {
+  businessLines,
+  buyerLines,
+  invoiceLines,
+  invoiceNumberText,
+  paymentMethodText,
+  switchOn,
+  taxRows,
+  textOf,
+  type BusinessLines,
+} from './documents/invoiceReadings';
 import { logoSource } from './logoAddress';
 import type { PrinterTypeSettings } from './printSettings';
 import type { Bill, BusinessProfile } from './types';
@@ -30,23 +40,9 @@ export function escapeHtml(text: unknown): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Readings shared by the six layouts. A 0 or an empty text counts as missing throughout, as the
-// stored bills expect.
+// The shared readings, escaped for a document.
 
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null || value === '' || value === 0 || value === false) return null;
-  return String(value);
-}
-
-function switchOn(settings: DocumentSettings, key: keyof PrinterTypeSettings): boolean {
-  return settings?.[key] === true;
-}
-
-/** "₹" and two decimals, rounded on the double's exact value, ties away from zero; "₹-12.50". */
-function money(amount: number): string {
-  const text = (Number.isFinite(amount) ? amount : 0).toFixed(2);
-  return `₹${text === '-0.00' ? '0.00' : text}`;
-}
+const money = rupeeText;
 
 function px(size: number): string {
   return `${size}px`;
@@ -55,10 +51,6 @@ function px(size: number): string {
 /** The bill's moment; a date that cannot be read shows the time the document is made. */
 function billMoment(bill: Bill): Date {
   return billDate(bill) ?? new Date();
-}
-
-function oneLine(text: string): string {
-  return text.replace(/\s*[\r\n]+\s*/g, ' ');
 }
 
 interface LineText {
@@ -72,58 +64,42 @@ interface LineText {
 }
 
 function lineTexts(bill: Bill): LineText[] {
-  return billLines(bill).map((line, i) => ({
-    position: i + 1,
-    name: escapeHtml(textOf(line.name) ?? 'Item'),
-    hsn: escapeHtml(textOf(line.hsn) ?? '-'),
-    quantity: String(toAmount(line.quantity) || 1),
-    price: toAmount(line.price),
-    gstRate: `${toAmount(line.gstRate) || 18}%`,
-    value: lineValue(line),
+  return invoiceLines(bill).map((line) => ({
+    ...line,
+    name: escapeHtml(line.name ?? 'Item'),
+    hsn: escapeHtml(line.hsn),
   }));
 }
 
-interface BusinessTexts {
-  name: string | null;
-  address: string | null;
-  gstin: string | null;
-  phone: string | null;
-  email: string | null;
-}
+type BusinessTexts = BusinessLines;
 
 function businessTexts(profile: DocumentProfile, settings: DocumentSettings): BusinessTexts {
-  const field = (key: string) => textOf(profile?.[key]);
-  const shown = (key: keyof PrinterTypeSettings, value: string | null) =>
-    switchOn(settings, key) && value !== null ? value : null;
-  const street = field('businessAddress');
-  const address =
-    street === null ? null : [oneLine(street), field('city'), field('state')].filter((p) => p !== null).join(', ');
-  const escaped = (value: string | null, label = '') => (value === null ? null : `${label}${escapeHtml(value)}`);
+  const lines = businessLines(profile, settings);
+  const escaped = (value: string | null) => (value === null ? null : escapeHtml(value));
   return {
-    name: shown('printCompanyName', escaped(field('businessName'))),
-    address: shown('printAddress', escaped(address)),
-    gstin: shown('printGSTIN', escaped(field('gstin'), 'GSTIN: ')),
-    phone: shown('printPhone', escaped(field('businessPhone'), 'Phone: ')),
-    email: shown('printEmail', escaped(field('email'), 'Email: ')),
+    name: escaped(lines.name),
+    address: escaped(lines.address),
+    gstin: escaped(lines.gstin),
+    phone: escaped(lines.phone),
+    email: escaped(lines.email),
   };
 }
 
-interface TaxRows {
+interface TaxTexts {
   cgst: string;
   sgst: string;
   half: string;
 }
 
 /** The CGST and SGST rows, or null when they do not show; each half is rounded on its own. */
-function taxRows(bill: Bill, settings: DocumentSettings, tax: number): TaxRows | null {
-  if (!switchOn(settings, 'printTaxDetails') || !(tax > 0)) return null;
-  const half = halfRateText(billLines(bill));
-  return { cgst: cgstLabel(half), sgst: sgstLabel(half), half: money(tax / 2) };
+function taxTexts(bill: Bill, settings: DocumentSettings, tax: number): TaxTexts | null {
+  const rows = taxRows(bill, settings, tax);
+  return rows && { cgst: rows.cgst, sgst: rows.sgst, half: money(rows.half) };
 }
 
-function paymentMethodText(bill: Bill, settings: DocumentSettings): string | null {
-  const method = textOf(bill.paymentMethod);
-  return switchOn(settings, 'printPaymentMode') && method !== null ? escapeHtml(method.toUpperCase()) : null;
+function paymentMethodHtml(bill: Bill, settings: DocumentSettings): string | null {
+  const method = paymentMethodText(bill, settings);
+  return method === null ? null : escapeHtml(method);
 }
 
 function termsText(settings: DocumentSettings): string | null {
@@ -131,8 +107,8 @@ function termsText(settings: DocumentSettings): string | null {
   return terms ? terms : null;
 }
 
-function invoiceNumberText(bill: Bill): string {
-  return escapeHtml(textOf(bill.invoiceNumber) ?? 'N/A');
+function invoiceNumberHtml(bill: Bill): string {
+  return escapeHtml(invoiceNumberText(bill));
 }
 
 function documentHead(documentTitle: string, bill: Bill, css: string): string {
@@ -142,7 +118,7 @@ function documentHead(documentTitle: string, bill: Bill, css: string): string {
     '<head>',
     '<meta charset="UTF-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
-    `<title>${escapeHtml(documentTitle)} - ${invoiceNumberText(bill)}</title>`,
+    `<title>${escapeHtml(documentTitle)} - ${invoiceNumberHtml(bill)}</title>`,
     `<style>${css}</style>`,
     '</head>',
   ].join('\n');
@@ -365,26 +341,17 @@ ${ids.join('\n')}
 }
 
 function partyLines(bill: Bill, phoneLabel: string): string {
-  const customer = billCustomer(bill);
-  const gstin = textOf(customer?.gstin);
+  const buyer = buyerLines(bill);
   const parts: string[] = [];
-  if (gstin !== null) {
-    parts.push(`<div class="party-extra">GSTIN: ${escapeHtml(gstin)}</div>`);
-    const street = textOf(customer?.address);
-    if (street !== null) {
-      const address = [oneLine(street), textOf(customer?.city), textOf(customer?.state), textOf(customer?.pincode)]
-        .filter((p) => p !== null)
-        .join(', ');
-      parts.push(`<div class="party-extra">${escapeHtml(address)}</div>`);
-    }
+  for (const line of [buyer.gstin, buyer.address]) {
+    if (line !== null) parts.push(`<div class="party-extra">${escapeHtml(line)}</div>`);
   }
-  const phone = textOf(customer?.phone);
-  if (phone !== null) parts.push(`<div class="party-phone">${phoneLabel}${escapeHtml(phone)}</div>`);
+  if (buyer.phone !== null) parts.push(`<div class="party-phone">${phoneLabel}${escapeHtml(buyer.phone)}</div>`);
   return parts.join('');
 }
 
 function regularDetails(variant: RegularVariant, bill: Bill): string {
-  const number = invoiceNumberText(bill);
+  const number = invoiceNumberHtml(bill);
   const date = format(billMoment(bill), 'dd MMM yyyy');
   const name = escapeHtml(billCustomerName(bill));
   if (variant.details === 'captions') {
@@ -437,7 +404,7 @@ function regularTotals(
 ): string {
   const row = (label: string, amount: string, extra = '') =>
     `<div class="totals-row${extra}"><span class="label">${label}</span><span class="amount">${amount}</span></div>`;
-  const taxes = taxRows(bill, settings, tax);
+  const taxes = taxTexts(bill, settings, tax);
   return `<div class="totals">
 ${row(variant.subtotalLabel, money(subtotal))}
 ${when(taxes, () => `${row(`${taxes!.cgst}${variant.colon}`, taxes!.half)}\n${row(`${taxes!.sgst}${variant.colon}`, taxes!.half)}`)}
@@ -446,7 +413,7 @@ ${row(variant.totalLabel, money(total), ' totals-grand')}
 }
 
 function regularClosing(bill: Bill, settings: DocumentSettings): string {
-  const method = paymentMethodText(bill, settings);
+  const method = paymentMethodHtml(bill, settings);
   const terms = termsText(settings);
   return [
     when(method, () => `<div class="payment">Payment Method: <span class="payment-method">${method}</span></div>`),
@@ -613,7 +580,7 @@ function thermalTotals(
 ): string {
   const row = (label: string, amount: string, extra = '') =>
     `<div class="totals-row${extra}"><span>${label}</span><span class="amount">${amount}</span></div>`;
-  const taxes = taxRows(bill, settings, tax);
+  const taxes = taxTexts(bill, settings, tax);
   return `<div class="totals">${row(`Subtotal${colon}`, money(subtotal))}${when(
     taxes,
     () => row(`${taxes!.cgst}${colon}`, taxes!.half) + row(`${taxes!.sgst}${colon}`, taxes!.half),
@@ -692,7 +659,7 @@ export function generateThermalClassicHTML(
   const customer = billCustomer(bill);
   const customerName = textOf(customer?.name);
   const customerPhone = textOf(customer?.phone);
-  const method = paymentMethodText(bill, settings);
+  const method = paymentMethodHtml(bill, settings);
   const css =
     thermalBaseCss(thermalWidthMM, contentWidth, containerWidth, sizes, '8px 8px 0', '1px dashed #000') +
     `
@@ -718,7 +685,7 @@ export function generateThermalClassicHTML(
 <div class="title">${escapeHtml(documentTitle)}</div>
 ${thermalBusiness(businessTexts(businessProfile, settings))}
 <div class="rule"></div>
-<div class="number-row"><span>Bill No: ${invoiceNumberText(bill)}</span><span>Date: ${format(billMoment(bill), 'dd/MM/yy')}</span></div>
+<div class="number-row"><span>Bill No: ${invoiceNumberHtml(bill)}</span><span>Date: ${format(billMoment(bill), 'dd/MM/yy')}</span></div>
 ${when(
   customerName,
   () =>
@@ -805,7 +772,7 @@ function thermalBlocksDocument(
     })
     .join('\n');
   const business = businessTexts(businessProfile, settings);
-  const numberRow = `<div class="number-row"><span>${invoiceNumberText(bill)}</span><span>${format(billMoment(bill), 'dd/MM/yy')}</span></div>`;
+  const numberRow = `<div class="number-row"><span>${invoiceNumberHtml(bill)}</span><span>${format(billMoment(bill), 'dd/MM/yy')}</span></div>`;
   const body = `<div class="frame">
 ${bold ? thermalBusiness(business, 'business band') : `${thermalBusiness(business)}\n<div class="rule"></div>`}
 ${numberRow}

@@ -1,5 +1,5 @@
 // The Back control of pages that can be opened from several places: back through the history
-// when there is one, otherwise (or when going back fails) to the More menu.
+// when there is one, otherwise (or when going back fails) to the More menu or the page's own home.
 
 import { router as defaultRouter } from 'expo-router';
 
@@ -11,7 +11,10 @@ interface BackRouter {
   replace(href: string): void;
 }
 
-export function goBackSafe(router: BackRouter = defaultRouter as unknown as BackRouter): void {
+export function goBackSafe(
+  router: BackRouter = defaultRouter as unknown as BackRouter,
+  fallback: string = MORE_MENU_ROUTE,
+): void {
   try {
     if (router.canGoBack()) {
       router.back();
@@ -20,5 +23,5 @@ export function goBackSafe(router: BackRouter = defaultRouter as unknown as Back
   } catch {
     // Fall through to the menu.
   }
-  router.replace(MORE_MENU_ROUTE);
+  router.replace(fallback);
 }

@@ -3,6 +3,7 @@
 // type sizes) and hands it to the layout the settings' theme picks.
 
 import { addAmounts } from './decimal';
+import { regularPageOf } from './documents/pageGeometry';
 import { billAmount, billSubtotal, billTax, isB2BBill } from './billing/billReadings';
 import {
   generateRegularClassicHTML,
@@ -20,15 +21,6 @@ import type { Bill } from './types';
 
 const REGULAR_LAYOUTS = [generateRegularClassicHTML, generateRegularFormalHTML, generateRegularModernHTML];
 const THERMAL_LAYOUTS = [generateThermalClassicHTML, generateThermalCompactHTML, generateThermalBoldHTML];
-
-/** The CSS page size and the content width of a regular page label; the first match decides. */
-function regularPage(label: unknown): { pageSize: string; width: number } {
-  const text = typeof label === 'string' ? label : '';
-  if (text.includes('Letter')) return { pageSize: 'Letter', width: 816 };
-  if (text.includes('Legal')) return { pageSize: 'Legal', width: 816 };
-  if (text.includes('A5')) return { pageSize: 'A5', width: 559 };
-  return { pageSize: 'A4', width: 794 };
-}
 
 function pageLabel(settings: DocumentSettings): string | undefined {
   return typeof settings?.pageSize === 'string' ? settings.pageSize : undefined;
@@ -74,7 +66,7 @@ function generateRegularHTML(
   isInvoice: boolean,
   { documentTitle, themeIndex, subtotal, tax, total }: Figures,
 ): string {
-  const { pageSize, width } = regularPage(settings?.pageSize);
+  const { cssSize: pageSize, width } = regularPageOf(settings?.pageSize);
   // Only the page box turns in landscape; the content keeps the portrait width.
   const isLandscape = settings?.orientation === 'Landscape';
   return REGULAR_LAYOUTS[themeIndex](

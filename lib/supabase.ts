@@ -27,6 +27,44 @@ const NOT_CONFIGURED_URL = 'https://cloud-not-configured.invalid';
 const notConfiguredFetch: typeof fetch = () =>
   Promise.reject(new Error('The cloud is not configured for this build'));
 
+/** Table and bucket calls that need a signed-in user; public picture addresses don't. */
+function needsSignedInUser(url: string): boolean {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return false;
+  }
+  if (path.includes('/storage/v1/object/public/')) return false;
+  return path.includes('/rest/v1/') || path.includes('/storage/v1/');
+}
+
+/**
+ * Keeps table and bucket calls without a signed-in user on the device: every table and the bucket
+ * refuse the public key alone, so such a call (one that a sync still had in hand when the user
+ * signed out) would only come back refused. It is answered here as refused, not thrown, since the
+ * client retries a failed read several times before giving up.
+ */
+export function withoutAnonymousTableCalls(base: typeof fetch, anonKey: string): typeof fetch {
+  return (input, init) => {
+    const request = typeof Request !== 'undefined' && input instanceof Request ? input : null;
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : (input as Request).url;
+    if (needsSignedInUser(url)) {
+      const auth = new Headers(init?.headers ?? request?.headers).get('Authorization');
+      if (!auth || auth === `Bearer ${anonKey}`) return Promise.resolve(notSignedIn());
+    }
+    return base(input, init);
+  };
+}
+
+function notSignedIn(): Response {
+  const message = 'Not signed in: the call stays on the device';
+  return new Response(JSON.stringify({ code: 'not_signed_in', message, statusCode: '401', error: message }), {
+    status: 401,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
 export function createSupabaseClient(options: CreateSupabaseClientOptions = {}): SupabaseClient {
   let url = options.supabaseUrl;
   let key = options.supabaseAnonKey;
@@ -43,6 +81,8 @@ export function createSupabaseClient(options: CreateSupabaseClientOptions = {}):
       customFetch = notConfiguredFetch;
     }
   }
+  // The platform's fetch is looked up at each call, so a test can replace it after this module loads.
+  const base: typeof fetch = customFetch ?? ((input, init) => globalThis.fetch(input, init));
   return createClient(url, key, {
     auth: {
       storage: options.storage ?? sessionStorage,
@@ -50,7 +90,7 @@ export function createSupabaseClient(options: CreateSupabaseClientOptions = {}):
       autoRefreshToken: options.autoRefreshToken ?? true,
       detectSessionInUrl: false,
     },
-    ...(customFetch ? { global: { fetch: customFetch } } : {}),
+    global: { fetch: withoutAnonymousTableCalls(base, key) },
   });
 }
 

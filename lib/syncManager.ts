@@ -1,5 +1,6 @@
 // The synchroniser: queue push, full push and pull between an account's local store and its
-// cloud rows. It holds no state of its own beyond which account is syncing right now.
+// cloud rows. Besides the store, it keeps only which account is syncing right now and when this run
+// last pushed every record; where each pull left off is kept in the account's sync state.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { isOnline } from '@/lib/connectivity';
@@ -31,13 +32,15 @@ import {
   mergeProducts,
   rowData,
   rowToBill,
+  rowToCustomer,
   rowToPayment,
   rowToProduct,
 } from '@/lib/sync/merge';
 import { SYNC_STATE, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
+import { isFullPushDue } from '@/lib/sync/schedule';
+import { afterWatermark, placePulledLast, readWatermark, rowTime, watermarkOf, withWatermark } from '@/lib/sync/watermarks';
 import {
   DATA_COLUMN,
-  ONE_ROW_COLUMN,
   buildOneRow,
   buildProductRow,
   buildRecordRow,
@@ -51,6 +54,7 @@ import {
   type Row,
 } from '@/lib/sync/rows';
 import { isBlank } from '@/lib/sync/time';
+import { recordingSyncs } from '@/lib/sync/lastSync';
 import type { PendingSyncEntry, Product } from '@/lib/types';
 
 export interface PushResult {
@@ -70,7 +74,19 @@ const NO_INTERNET = 'No internet connection';
 const NO_USER_ID = 'No user ID';
 const NOT_AUTHENTICATED = 'Not authenticated';
 
-/** The hosted service answers at most this many rows per select. */
+/** The session ended while a sync ran: it stops there, and nothing more goes to the cloud. */
+class SignedOutError extends Error {
+  constructor() {
+    super(NOT_AUTHENTICATED);
+  }
+}
+
+/** A step's own failure handling never swallows the end of the session. */
+function passSignOut(error: unknown): void {
+  if (error instanceof SignedOutError) throw error;
+}
+
+/** Rows per pull page: the hosted service answers at most this many rows per select. */
 export const PULL_PAGE_SIZE = 1000;
 
 type Rec = Record<string, any>;
@@ -256,184 +272,363 @@ function collectRows(records: readonly unknown[], build: (record: Rec) => Row): 
   return { rows };
 }
 
+/** Where a queued record's row stands in the queue: every entry it carries, oldest first. */
+interface QueuedRecord {
+  table: RecordTableName;
+  entries: number[];
+}
+
 export function createSyncManager(client: SupabaseClient) {
   /**
-   * Upserts rows in batches; a batch that fails goes again row by row, so a bad row fails only
-   * itself. A thrown failure (not an error result) ends the step.
+   * When this run last pushed every record of an account to its cloud user. Empty at start, and
+   * emptied at sign-out, so the first sync after the app starts and after each sign-in pushes all.
    */
-  async function upsertRows(table: string, rows: readonly Row[], onRowError?: (row: Row, error: unknown) => void) {
+  const fullPushes = new Map<string, number>();
+  const fullPushKey = (account: string, owner: string) => `${account}\n${owner}`;
+  client?.auth?.onAuthStateChange?.((event) => {
+    if (event === 'SIGNED_OUT') fullPushes.clear();
+  });
+
+  /**
+   * The client's table `name`, once the session still belongs to `owner`. Checked before every
+   * request, so a sync that outlives a sign-out sends nothing more (each would be refused anyway).
+   */
+  async function table(owner: string, name: string) {
+    await mustBeSignedIn(owner);
+    return client.from(name);
+  }
+
+  async function mustBeSignedIn(owner: string): Promise<void> {
+    const { data } = await client.auth.getSession();
+    if (data?.session?.user?.id !== owner) throw new SignedOutError();
+  }
+
+  /**
+   * Upserts rows in batches and gives each row's error (null when it arrived). A batch that fails
+   * goes again row by row, so a bad row fails only itself. A thrown failure (not an error result)
+   * ends the call.
+   */
+  async function upsertEach(owner: string, name: string, rows: readonly Row[]): Promise<unknown[]> {
+    const errors: unknown[] = rows.map(() => null);
+    const position = new Map<Row, number>(rows.map((row, i) => [row, i]));
     for (const batch of batchRows(rows)) {
-      const { error } = await client.from(table).upsert(batch.length === 1 ? batch[0] : batch);
+      const { error } = await (await table(owner, name)).upsert(batch.length === 1 ? batch[0] : batch);
       if (!error) continue;
       if (batch.length === 1) {
-        onRowError?.(batch[0], error);
+        errors[position.get(batch[0])!] = error;
         continue;
       }
       for (const row of batch) {
-        const single = await client.from(table).upsert(row);
-        if (single.error) onRowError?.(row, single.error);
+        const single = await (await table(owner, name)).upsert(row);
+        if (single.error) errors[position.get(row)!] = single.error;
       }
     }
+    return errors;
   }
 
-  async function pushQueue(account: string, cloudUid: string): Promise<SyncResult> {
+  /** The product row of a queued or stored product, after its picture's upload step. */
+  async function productRow(
+    account: string,
+    owner: string,
+    product: Rec,
+    uploads: Map<string, string | null>,
+    writeBackNow: boolean,
+  ): Promise<{ row: Row; uploaded?: UploadedPicture }> {
+    let url: string | null | undefined;
+    let uploaded: UploadedPicture | undefined;
+    if (isLocalPicture(product.image)) {
+      // One upload per picture and push, however many entries carry it.
+      const cacheKey = `${String(product.id)}\n${product.image}`;
+      if (uploads.has(cacheKey)) {
+        url = uploads.get(cacheKey);
+      } else {
+        await mustBeSignedIn(owner);
+        url = await uploadImageToSupabase(product.image, owner, product.id, client);
+        uploads.set(cacheKey, url);
+        if (url) {
+          uploaded = { id: product.id, uri: product.image, url };
+          if (writeBackNow) await writeBackPictures(account, [uploaded]);
+        }
+      }
+    }
+    return { row: buildProductRow(product, owner, nowIso(), pictureColumn(product.image, url)), uploaded };
+  }
+
+  /**
+   * Drains the queue table by table in batches. A record saved several times goes once, as its
+   * last entry has it, which is the copy that decides the cloud row; every entry it carries gets
+   * that row's result, so each is delivered or kept queued on its own.
+   */
+  async function pushQueue(account: string, owner: string): Promise<SyncResult> {
     try {
       const read = await readArrayStrict<PendingSyncEntry>(getUserKey(PENDING_SYNC, account));
       if (!read.ok) throw read.error;
       const entries = read.value ?? [];
       if (entries.length === 0) return { success: true };
-      const results: PushResult[] = [];
-      const delivered: PendingSyncEntry[] = [];
-      // One upload per picture and push, however many entries carry it.
-      const uploads = new Map<string, string | null>();
-      for (const entry of entries) {
-        const table = tableOfQueueType(entry?.type);
-        if (!table) continue;
-        const data = entry.data;
-        try {
-          if (!isObject(data)) throw new Error('Queue entry has no record');
-          const now = nowIso();
-          let row: Row;
-          if (table === 'products') {
-            let uploaded: string | null | undefined;
-            if (isLocalPicture(data.image)) {
-              const cacheKey = `${String(data.id)}\n${data.image}`;
-              if (uploads.has(cacheKey)) {
-                uploaded = uploads.get(cacheKey);
-              } else {
-                uploaded = await uploadImageToSupabase(data.image, cloudUid, data.id, client);
-                uploads.set(cacheKey, uploaded);
-                if (uploaded) await writeBackPictures(account, [{ id: data.id, uri: data.image, url: uploaded }]);
-              }
-            }
-            row = buildProductRow(data, cloudUid, now, pictureColumn(data.image, uploaded));
-          } else {
-            row = buildRecordRow(table, data, cloudUid, now);
+      const results: (PushResult | undefined)[] = entries.map(() => undefined);
+      const fail = (i: number, error: unknown) => {
+        const data = entries[i]?.data;
+        results[i] = { type: entries[i]?.type, id: isObject(data) ? data.id : undefined, success: false, error };
+      };
+
+      const records = new Map<string, QueuedRecord>();
+      entries.forEach((entry, i) => {
+        const tableName = tableOfQueueType(entry?.type);
+        if (!tableName) return;
+        if (!isObject(entry.data)) {
+          fail(i, new Error('Queue entry has no record'));
+          return;
+        }
+        const id = entry.data.id;
+        const key = id === undefined || id === null || id === '' ? `\u0000${i}` : `${tableName}\u0000${String(id)}`;
+        const record = records.get(key);
+        if (record) record.entries.push(i);
+        else records.set(key, { table: tableName, entries: [i] });
+      });
+
+      const byTable = new Map<RecordTableName, QueuedRecord[]>();
+      for (const record of records.values()) {
+        const list = byTable.get(record.table);
+        if (list) list.push(record);
+        else byTable.set(record.table, [record]);
+      }
+
+      // Payments taken with a bill are stored beside it but never queued, so a queued bill carries
+      // its payments up with it; a bill whose payments did not arrive stays queued to try again.
+      const billQueue = byTable.get('bills');
+      if (billQueue && billQueue.length > 0) {
+        const billIds = new Set(billQueue.map((record) => String((entries[record.entries[0]].data as Rec).id)));
+        const payments = (await storage.getPaymentIn(account)).filter(
+          (payment) => isObject(payment) && payment.billId != null && billIds.has(String(payment.billId)),
+        );
+        if (payments.length > 0) {
+          const paymentRows = payments.map((payment) => buildRecordRow('payment_in', payment as unknown as Rec, owner, nowIso()));
+          let paymentErrors: unknown[];
+          try {
+            paymentErrors = await upsertEach(owner, 'payment_in', paymentRows);
+          } catch (error) {
+            passSignOut(error);
+            paymentErrors = paymentRows.map(() => error);
           }
-          const { error } = await client.from(table).upsert(row);
-          if (error) {
-            results.push({ type: entry.type, id: data.id, success: false, error });
-          } else {
-            results.push({ type: entry.type, id: data.id, success: true });
-            delivered.push(entry);
+          const failedBills = new Map<string, unknown>();
+          payments.forEach((payment, k) => {
+            if (paymentErrors[k]) failedBills.set(String(payment.billId), paymentErrors[k]);
+          });
+          if (failedBills.size > 0) {
+            byTable.set(
+              'bills',
+              billQueue.filter((record) => {
+                const error = failedBills.get(String((entries[record.entries[0]].data as Rec).id));
+                if (error === undefined) return true;
+                for (const i of record.entries) fail(i, error);
+                return false;
+              }),
+            );
           }
-        } catch (error) {
-          results.push({ type: entry?.type, id: isObject(data) ? data.id : undefined, success: false, error });
         }
       }
+
+      const uploads = new Map<string, string | null>();
+      for (const [tableName, queued] of byTable) {
+        const rows: Row[] = [];
+        const carried: QueuedRecord[] = [];
+        for (const record of queued) {
+          const last = entries[record.entries[record.entries.length - 1]];
+          try {
+            const data = last.data as Rec;
+            const row =
+              tableName === 'products'
+                ? (await productRow(account, owner, data, uploads, true)).row
+                : buildRecordRow(tableName, data, owner, nowIso());
+            rows.push(row);
+            carried.push(record);
+          } catch (error) {
+            passSignOut(error);
+            for (const i of record.entries) fail(i, error);
+          }
+        }
+        let errors: unknown[];
+        try {
+          errors = await upsertEach(owner, tableName, rows);
+        } catch (error) {
+          passSignOut(error);
+          errors = rows.map(() => error);
+        }
+        carried.forEach((record, k) => {
+          for (const i of record.entries) {
+            const entry = entries[i];
+            const id = (entry.data as Rec).id;
+            results[i] = errors[k] ? { type: entry.type, id, success: false, error: errors[k] } : { type: entry.type, id, success: true };
+          }
+        });
+      }
+
+      const delivered = entries.filter((_, i) => results[i]?.success === true);
       await rewriteQueue(account, delivered);
-      return { success: true, results };
+      return { success: true, results: results.filter((r): r is PushResult => r !== undefined) };
     } catch (error) {
+      passSignOut(error);
       console.error('Error pushing changes:', error);
       return { success: false, error };
     }
   }
 
-  async function pushProducts(account: string, cloudUid: string, products: readonly unknown[]) {
+  async function pushProducts(account: string, owner: string, products: readonly unknown[]) {
     const uploaded: UploadedPicture[] = [];
     const rows: Row[] = [];
+    const uploads = new Map<string, string | null>();
     let failure: { error: unknown } | undefined;
     for (const product of products) {
       try {
         if (!isObject(product)) throw new Error('Stored product is not an object');
-        let url: string | null | undefined;
-        if (isLocalPicture(product.image)) {
-          url = await uploadImageToSupabase(product.image, cloudUid, product.id, client);
-          if (url) uploaded.push({ id: product.id, uri: product.image, url });
-        }
-        rows.push(buildProductRow(product, cloudUid, nowIso(), pictureColumn(product.image, url)));
+        const built = await productRow(account, owner, product, uploads, false);
+        if (built.uploaded) uploaded.push(built.uploaded);
+        rows.push(built.row);
       } catch (error) {
+        passSignOut(error);
         failure = { error };
         break;
       }
     }
-    await upsertRows('products', rows, (row, error) => console.error('Error upserting product:', row.id, error));
+    const errors = await upsertEach(owner, 'products', rows);
+    errors.forEach((error, i) => {
+      if (error) console.error('Error upserting product:', rows[i].id, error);
+    });
     if (failure) throw failure.error;
     if (uploaded.length > 0) await writeBackPictures(account, uploaded);
   }
 
-  async function pushEverything(account: string | null, cloudUid: string): Promise<SyncResult> {
+  /** Every record of the account, table by table; each step guarded by itself. */
+  async function pushRecords(account: string, owner: string): Promise<void> {
+    for (const step of RECORD_STEPS) {
+      try {
+        const records = await step.read(account);
+        if (step.table === 'products') {
+          await pushProducts(account, owner, records);
+          continue;
+        }
+        const name = step.table;
+        const now = nowIso();
+        const { rows, failure } = collectRows(records, (r) => buildRecordRow(name, r, owner, now));
+        await upsertEach(owner, name, rows);
+        if (failure) throw failure.error;
+      } catch (error) {
+        passSignOut(error);
+        console.error(step.pushText, error);
+      }
+    }
+  }
+
+  /** The one-row values that changed since this device last synced them. */
+  async function pushOneRows(account: string, owner: string): Promise<void> {
+    const state = await readSyncStateAt(getUserKey(SYNC_STATE, account));
+    const pushed: Partial<Record<OneRowTable, string>> = {};
+    for (const step of ONE_ROW_STEPS) {
+      try {
+        const value = await step.read(account);
+        if (!oneRowValueSendable(step.table, value) || !needsPush(state, step.table, value)) continue;
+        const { error } = await (await table(owner, step.table)).upsert(buildOneRow(step.table, value, owner, nowIso()));
+        if (!error) pushed[step.table] = fingerprint(value);
+      } catch (error) {
+        passSignOut(error);
+        console.error(step.pushText, error);
+      }
+    }
+    await updateSyncState(account, pushed);
+  }
+
+  async function pushEverything(account: string | null, owner: string): Promise<SyncResult> {
     try {
       if (!account) return { success: true };
-      for (const step of RECORD_STEPS) {
-        try {
-          const records = await step.read(account);
-          if (step.table === 'products') {
-            await pushProducts(account, cloudUid, records);
-            continue;
-          }
-          const table = step.table;
-          const now = nowIso();
-          const { rows, failure } = collectRows(records, (r) => buildRecordRow(table, r, cloudUid, now));
-          await upsertRows(table, rows);
-          if (failure) throw failure.error;
-        } catch (error) {
-          console.error(step.pushText, error);
-        }
-      }
-      const state = await readSyncStateAt(getUserKey(SYNC_STATE, account));
-      const pushed: SyncState = {};
-      for (const step of ONE_ROW_STEPS) {
-        try {
-          const value = await step.read(account);
-          if (!oneRowValueSendable(step.table, value) || !needsPush(state, step.table, value)) continue;
-          const { error } = await client.from(step.table).upsert(buildOneRow(step.table, value, cloudUid, nowIso()));
-          if (!error) pushed[step.table] = fingerprint(value);
-        } catch (error) {
-          console.error(step.pushText, error);
-        }
-      }
-      await updateSyncState(account, pushed);
+      await pushRecords(account, owner);
+      await pushOneRows(account, owner);
+      fullPushes.set(fullPushKey(account, owner), Date.now());
       return { success: true };
     } catch (error) {
+      passSignOut(error);
       console.error('Error pushing all local data:', error);
       return { success: false, error };
     }
   }
 
-  /** Every row of a record table for the owner, page by page; null when any page fails. */
-  async function selectAllRows(table: string, cloudUid: string): Promise<Rec[] | null> {
-    const rows: Rec[] = [];
-    for (let from = 0; ; from += PULL_PAGE_SIZE) {
-      const { data, error } = await client
-        .from(table)
-        .select('*')
-        .eq('user_id', cloudUid)
-        .order('updated_at', { ascending: false })
-        .order('id', { ascending: true })
-        .range(from, from + PULL_PAGE_SIZE - 1);
-      if (error || !Array.isArray(data)) return null;
-      rows.push(...data);
-      if (data.length < PULL_PAGE_SIZE) return rows;
-    }
-  }
+  const fullPushDue = (account: string, owner: string) => isFullPushDue(fullPushes.get(fullPushKey(account, owner)), Date.now());
 
-  function mergeRows(step: RecordStep, rows: Rec[]): (local: any[]) => any[] {
+  function pageRecords(step: RecordStep, rows: Rec[]): Rec[] {
     switch (step.table) {
-      case 'products': {
-        const cloud = rows.map(rowToProduct);
-        return (local) => mergeProducts(local, cloud);
-      }
+      case 'products':
+        return rows.map(rowToProduct);
       case 'customers':
-        return (local) => mergeCustomers(local, rows);
-      case 'bills': {
-        const cloud = rows.map(rowToBill);
-        return (local) => mergeBills(local, cloud);
-      }
-      case 'payment_in': {
-        const cloud = rows.map(rowToPayment);
-        return (local) => mergePayments(local, cloud);
-      }
+        return rows.map(rowToCustomer);
+      case 'bills':
+        return rows.map(rowToBill);
+      case 'payment_in':
+        return rows.map(rowToPayment);
       default: {
         const column = DATA_COLUMN[step.table as DataTable];
-        const cloud = rows.map((row) => rowData(row, column));
-        return (local) => mergeArrayByTimestamp(local, cloud, 'id');
+        return rows.map((row) => rowData(row, column));
       }
     }
   }
 
-  async function pullOneRow(account: string, cloudUid: string, step: OneRowStep): Promise<void> {
-    const { data, error } = await client.from(step.table).select('*').eq('user_id', cloudUid).single();
+  function mergeWith(step: RecordStep): (local: any[], cloud: any[]) => any[] {
+    switch (step.table) {
+      case 'products':
+        return mergeProducts;
+      case 'customers':
+        return mergeCustomers;
+      case 'bills':
+        return mergeBills;
+      case 'payment_in':
+        return mergePayments;
+      default:
+        return (local, cloud) => mergeArrayByTimestamp(local, cloud, 'id');
+    }
+  }
+
+  /**
+   * One record table, page by page from where the last pull left off. Each page is merged into the
+   * collection as stored at that moment and written before the watermark moves past it, so a pull
+   * that stops anywhere resumes there next time and loses nothing; a page merged twice changes
+   * nothing. A query error or an empty page ends the table quietly.
+   */
+  async function pullTable(account: string, owner: string, step: RecordStep): Promise<void> {
+    const stateKey = getUserKey(SYNC_STATE, account);
+    let mark = readWatermark(await readSyncStateAt(stateKey), owner, step.table);
+    const pulled = new Map<string, number>();
+    const merge = mergeWith(step);
+    for (;;) {
+      let query = (await table(owner, step.table)).select('*').eq('user_id', owner);
+      if (mark) query = query.or(afterWatermark(mark));
+      const { data, error } = await query
+        .order('synced_at', { ascending: true })
+        .order('id', { ascending: true })
+        .limit(PULL_PAGE_SIZE);
+      if (error || !Array.isArray(data) || data.length === 0) return;
+      const rows = data as Rec[];
+      const cloud = pageRecords(step, rows);
+      const times = new Map<string, number>();
+      cloud.forEach((record, i) => times.set(String(record?.id), rowTime(rows[i])));
+      await mergeIntoCollection<Rec>(account, step.word, (local) => {
+        const here = new Set(local.map((record) => String(record?.id)));
+        for (const [id, time] of times) {
+          if (!here.has(id) || pulled.has(id)) pulled.set(id, time);
+        }
+        return placePulledLast(merge(local, cloud), pulled);
+      });
+      const next = watermarkOf(rows[rows.length - 1]);
+      if (!next) return;
+      mark = next;
+      await withKeyLock([stateKey], async () => {
+        const state = await readSyncStateAt(stateKey);
+        await writeJson(stateKey, withWatermark(state, owner, step.table, next));
+      });
+      if (rows.length < PULL_PAGE_SIZE) return;
+    }
+  }
+
+  async function pullOneRow(account: string, owner: string, step: OneRowStep): Promise<void> {
+    // A value never pushed has no row yet: that is no error, so it is read as maybe one row.
+    const { data, error } = await (await table(owner, step.table)).select('*').eq('user_id', owner).maybeSingle();
     if (error || !isObject(data)) return;
     const value = step.fromRow(data);
     if (value === undefined) return;
@@ -449,26 +644,27 @@ export function createSyncManager(client: SupabaseClient) {
     });
   }
 
-  async function pullEverything(account: string, cloudUid: string): Promise<SyncResult> {
+  async function pullEverything(account: string, owner: string): Promise<SyncResult> {
     try {
       for (const step of RECORD_STEPS) {
         try {
-          const rows = await selectAllRows(step.table, cloudUid);
-          if (!rows || rows.length === 0) continue;
-          await mergeIntoCollection(account, step.word, mergeRows(step, rows));
+          await pullTable(account, owner, step);
         } catch (error) {
+          passSignOut(error);
           console.error(step.pullText, error);
         }
       }
       for (const step of ONE_ROW_STEPS) {
         try {
-          await pullOneRow(account, cloudUid, step);
+          await pullOneRow(account, owner, step);
         } catch (error) {
+          passSignOut(error);
           console.error(step.pullText, error);
         }
       }
       return { success: true };
     } catch (error) {
+      passSignOut(error);
       console.error('Error pulling data:', error);
       return { success: false, error };
     }
@@ -492,15 +688,29 @@ export function createSyncManager(client: SupabaseClient) {
 
       await pushQueue(account, owner);
       try {
-        await pushEverything(account, owner);
+        // Every record only now and then; the one-row values whenever they changed.
+        if (fullPushDue(account, owner)) await pushEverything(account, owner);
+        else await pushOneRows(account, owner);
       } catch (error) {
+        passSignOut(error);
         console.error('Error in pushAllLocalData (non-critical):', error);
       }
       await pullEverything(account, owner);
       return { success: true };
     } catch (error) {
+      if (error instanceof SignedOutError) return { success: false, error: NOT_AUTHENTICATED };
       console.error('Sync error:', error);
       return { success: false, error };
+    }
+  }
+
+  /** A step called on its own answers "Not authenticated" when the session ended while it ran. */
+  async function untilSignedOut(run: () => Promise<SyncResult>): Promise<SyncResult> {
+    try {
+      return await run();
+    } catch (error) {
+      if (error instanceof SignedOutError) return { success: false, error: NOT_AUTHENTICATED };
+      throw error;
     }
   }
 
@@ -511,14 +721,14 @@ export function createSyncManager(client: SupabaseClient) {
       if (!(await isOnline())) return { success: false, error: NO_INTERNET };
       const account = await resolveAccount(localUserId);
       if (!account) return { success: false, error: NO_USER_ID };
-      return runExclusive(account, () => pushQueue(account, cloudUid));
+      return runExclusive(account, () => untilSignedOut(() => pushQueue(account, cloudUid)));
     },
 
     async pushAllLocalData(localUserId: string | null | undefined, cloudUid: string): Promise<SyncResult> {
       if (!(await isOnline())) return { success: false, error: NO_INTERNET };
       const account = await resolveAccount(localUserId);
       if (!account) return pushEverything(null, cloudUid);
-      return runExclusive(account, () => pushEverything(account, cloudUid));
+      return runExclusive(account, () => untilSignedOut(() => pushEverything(account, cloudUid)));
     },
 
     async pullAllData(localUserId: string | null | undefined, cloudUid: string): Promise<SyncResult> {
@@ -528,7 +738,7 @@ export function createSyncManager(client: SupabaseClient) {
       }
       const account = await resolveAccount(localUserId);
       if (!account) return { success: false, error: NO_USER_ID };
-      return runExclusive(account, () => pullEverything(account, cloudUid));
+      return runExclusive(account, () => untilSignedOut(() => pullEverything(account, cloudUid)));
     },
 
     mergeBills,
@@ -551,4 +761,5 @@ export function createSyncManager(client: SupabaseClient) {
 
 export type SyncManager = ReturnType<typeof createSyncManager>;
 
-export const syncManager = createSyncManager(supabase);
+// Each full sync's outcome is kept, so pages can tell whether the cloud copy is current.
+export const syncManager = recordingSyncs(createSyncManager(supabase));

@@ -1,14 +1,18 @@
 -- What a hosted Supabase project provides before any migration runs: the API roles, the auth schema
 -- with auth.uid() reading the request's token claims, and the storage schema. Safe to run at every start.
 
+-- Roles belong to the whole server: clouds starting at once on databases of one server may race to
+-- create them, and the one that loses finds them made.
 do $$
 begin
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
+  begin
     create role anon nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
+  exception when duplicate_object or unique_violation then null;
+  end;
+  begin
     create role authenticated nologin noinherit;
-  end if;
+  exception when duplicate_object or unique_violation then null;
+  end;
 end;
 $$;
 

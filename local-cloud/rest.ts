@@ -73,24 +73,90 @@ function selectList(table: string, info: TableInfo, raw: string | null): string 
     .join(', ');
 }
 
+/** One `column=op.value` filter as SQL, its value bound as a parameter. */
+function condition(table: string, info: TableInfo, name: string, raw: string, params: unknown[]): string {
+  const col = column(table, info, name);
+  const dot = raw.indexOf('.');
+  const op = dot < 0 ? raw : raw.slice(0, dot);
+  const value = dot < 0 ? '' : raw.slice(dot + 1);
+  if (op in OPERATORS && dot >= 0) {
+    // A value may be JSON for a json column, which the database would parse.
+    if (jsonDepth(value) > MAX_JSON_DEPTH) throw tooDeep(`The filter value of ${name}`);
+    params.push(value);
+    return `${col} ${OPERATORS[op]} $${params.length}`;
+  }
+  if (op === 'is' && value.toLowerCase() in IS_VALUES) return `${col} is ${IS_VALUES[value.toLowerCase()]}`;
+  throw new RestError(400, 'PGRST100', `"failed to parse filter (${raw})" (line 1, column 1)`, `Unsupported filter on ${name}`);
+}
+
+const MAX_LOGIC_DEPTH = 10;
+
+/**
+ * PostgREST's logic trees: `or=(a.gt.1,and(b.eq.2,c.lt.3))`. A value that holds a comma, a dot, a
+ * colon or a bracket comes in double quotes, with `\"` and `\\` inside them.
+ */
+function logicTree(table: string, info: TableInfo, joiner: 'and' | 'or', raw: string, params: unknown[]): string {
+  let at = 0;
+  const fail = (): never => {
+    throw new RestError(400, 'PGRST100', `"failed to parse logic tree (${raw})" (line 1, column ${at + 1})`);
+  };
+  const list = (op: 'and' | 'or', depth: number): string => {
+    if (depth > MAX_LOGIC_DEPTH || raw[at] !== '(') fail();
+    at += 1;
+    const parts: string[] = [];
+    for (;;) {
+      parts.push(item(depth));
+      if (raw[at] === ',') {
+        at += 1;
+        continue;
+      }
+      if (raw[at] === ')') {
+        at += 1;
+        return `(${parts.join(` ${op} `)})`;
+      }
+      fail();
+    }
+  };
+  const item = (depth: number): string => {
+    const name = /^[A-Za-z_][A-Za-z0-9_]*/.exec(raw.slice(at))?.[0] ?? fail();
+    at += name.length;
+    if ((name === 'and' || name === 'or') && raw[at] === '(') return list(name, depth + 1);
+    if (raw[at] !== '.') fail();
+    at += 1;
+    const op = /^[a-z]+\./.exec(raw.slice(at))?.[0] ?? fail();
+    at += op.length;
+    let value = '';
+    if (raw[at] === '"') {
+      at += 1;
+      for (;;) {
+        const c = raw[at];
+        if (c === undefined) fail();
+        at += 1;
+        if (c === '"') break;
+        if (c === '\\') {
+          if (raw[at] === undefined) fail();
+          value += raw[at];
+          at += 1;
+        } else value += c;
+      }
+    } else {
+      const end = /[,)]/.exec(raw.slice(at));
+      value = end ? raw.slice(at, at + end.index) : fail();
+      at += value.length;
+    }
+    return condition(table, info, name, op + value, params);
+  };
+  const sql = list(joiner, 0);
+  if (at !== raw.length) fail();
+  return sql;
+}
+
 function whereClause(table: string, info: TableInfo, url: URL, params: unknown[]): string {
   const parts: string[] = [];
   for (const [key, raw] of url.searchParams) {
     if (RESERVED.has(key)) continue;
-    const col = column(table, info, key);
-    const dot = raw.indexOf('.');
-    const op = dot < 0 ? raw : raw.slice(0, dot);
-    const value = dot < 0 ? '' : raw.slice(dot + 1);
-    if (op in OPERATORS && dot >= 0) {
-      // A value may be JSON for a json column, which the database would parse.
-      if (jsonDepth(value) > MAX_JSON_DEPTH) throw tooDeep(`The filter value of ${key}`);
-      params.push(value);
-      parts.push(`${col} ${OPERATORS[op]} $${params.length}`);
-    } else if (op === 'is' && value.toLowerCase() in IS_VALUES) {
-      parts.push(`${col} is ${IS_VALUES[value.toLowerCase()]}`);
-    } else {
-      throw new RestError(400, 'PGRST100', `"failed to parse filter (${raw})" (line 1, column 1)`, `Unsupported filter on ${key}`);
-    }
+    if (key === 'or' || key === 'and') parts.push(logicTree(table, info, key, raw, params));
+    else parts.push(condition(table, info, key, raw, params));
   }
   return parts.length ? ` where ${parts.join(' and ')}` : '';
 }
@@ -150,6 +216,10 @@ function preferences(req: IncomingMessage): Set<string> {
       .map((p) => p.trim())
       .filter(Boolean),
   );
+}
+
+function notOneRow(n: number): RestError {
+  return new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
 }
 
 function wantsObject(req: IncomingMessage): boolean {
@@ -279,7 +349,10 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
                    from written`;
     const row = await db.transaction(async (tx) => {
       await actAs(tx, claims);
-      return (await tx.query<{ body: string; first: string | null; n: number }>(sql, [JSON.stringify(rows)])).rows[0];
+      const written = (await tx.query<{ body: string; first: string | null; n: number }>(sql, [JSON.stringify(rows)])).rows[0];
+      // Answered inside the transaction, so a refused answer rolls the rows back instead of keeping them.
+      if (representation && wantsObject(req) && written.n !== 1) throw notOneRow(written.n);
+      return written;
     });
     return representation ? row : { body: null, first: null, n: row.n };
   }
@@ -312,14 +385,7 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
         throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
       }
       if (wantsObject(req) && (req.method === 'GET' || result.body !== null)) {
-        if (result.n !== 1) {
-          throw new RestError(
-            406,
-            'PGRST116',
-            'JSON object requested, multiple (or no) rows returned',
-            `The result contains ${result.n} rows`,
-          );
-        }
+        if (result.n !== 1) throw notOneRow(result.n);
         send(res, status, result.first, { 'Content-Range': range, 'Content-Type': 'application/vnd.pgrst.object+json; charset=utf-8' });
         return;
       }

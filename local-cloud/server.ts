@@ -10,6 +10,7 @@ import { createTokens } from './jwt';
 import { createMailbox } from './mailbox';
 import { createRest, loadSchemaCache } from './rest';
 import type { CloudSettings } from './settings';
+import { lockDataFolder, type FolderLock } from './folderLock';
 import { createStorage } from './storage';
 
 /** How much of a refused request body is read and thrown away before the connection is cut. */
@@ -18,6 +19,8 @@ const MAX_DRAIN_BYTES = 16 * 1024 * 1024;
 export interface LocalCloud {
   url: string;
   anonKey: string;
+  /** SQL as the database's owner, past row-level security: for whoever started the cloud, never a caller. */
+  query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
   close(): Promise<void>;
 }
 
@@ -40,10 +43,29 @@ export async function startLocalCloud(
   settings: CloudSettings,
   print: (line: string) => void = (line) => console.log(line),
 ): Promise<LocalCloud> {
-  if (settings.dataDir) fs.mkdirSync(settings.dataDir, { recursive: true });
+  let lock: FolderLock | null = null;
+  if (settings.dataDir) {
+    fs.mkdirSync(settings.dataDir, { recursive: true });
+    lock = lockDataFolder(settings.dataDir);
+  }
+  try {
+    return await serve(settings, print, lock);
+  } catch (e) {
+    lock?.release();
+    throw e;
+  }
+}
+
+async function serve(settings: CloudSettings, print: (line: string) => void, lock: FolderLock | null): Promise<LocalCloud> {
   const db = await openDb({ dataDir: settings.dataDir, databaseUrl: settings.databaseUrl });
-  await prepareSchema(db, settings.migrationsDir);
-  const schema = await loadSchemaCache(db);
+  let schema: Awaited<ReturnType<typeof loadSchemaCache>>;
+  try {
+    await prepareSchema(db, settings.migrationsDir);
+    schema = await loadSchemaCache(db);
+  } catch (e) {
+    await db.close().catch(() => {});
+    throw e;
+  }
 
   const secret = jwtSecret(settings);
   const tokens = createTokens(secret);
@@ -169,10 +191,15 @@ export async function startLocalCloud(
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, () => resolve());
+    });
+  } catch (e) {
+    await db.close().catch(() => {});
+    throw e;
+  }
   const address = server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   baseUrl = `http://${host}:${address.port}`;
@@ -182,12 +209,17 @@ export async function startLocalCloud(
   return {
     url: baseUrl,
     anonKey,
+    query: async (sql, params) => (await db.query(sql, params)).rows,
     async close() {
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
-      await db.close();
+      try {
+        await db.close();
+      } finally {
+        lock?.release();
+      }
     },
   };
 }

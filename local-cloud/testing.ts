@@ -1,7 +1,11 @@
 // Starts the local cloud (in memory unless asked otherwise) on a free loopback port, as a child process, for jest tests and
 // browser journeys. Usage: `const cloud = await startTestCloud(); ... await cloud.stop();`
+// With DATABASE_URL set (a PostgreSQL server and a database to connect to first), each cloud runs on
+// a database of its own on that server instead of the embedded engine.
 import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 /**
@@ -21,6 +25,8 @@ export interface TestCloud {
   mailbox(email: string): Promise<string | null>;
   /** Everything the stand-in printed so far, on both streams. */
   output(): string;
+  /** Runs SQL in the cloud's database as its owner, past row-level security: a change made by hand. */
+  sql(text: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
   stop(): Promise<void>;
 }
 
@@ -46,12 +52,65 @@ function findRoot(start: string): string {
   }
 }
 
+interface TestDatabase {
+  url: string;
+  /** Drops the database; a data folder's database is kept for the next start on that folder. */
+  done(): Promise<void>;
+}
+
+let databases = 0;
+
+interface PgClient {
+  connect(): Promise<void>;
+  query(sql: string): Promise<unknown>;
+  end(): Promise<void>;
+}
+type PgClientClass = new (options: { connectionString: string }) => PgClient;
+
+/**
+ * A database of its own on the server of `serverUrl`, so test files running side by side never meet.
+ * A data folder always gets the same one, so a restart on the folder finds its rows.
+ */
+async function testDatabase(root: string, serverUrl: string, dataDir?: string): Promise<TestDatabase> {
+  // Loaded from the repository, the same way under jest and under plain Node.
+  const { Client } = createRequire(path.join(root, 'package.json'))('pg') as { Client: PgClientClass };
+  const name = dataDir
+    ? `kestrava_dir_${crypto.createHash('sha256').update(path.resolve(dataDir)).digest('hex').slice(0, 20)}`
+    : `kestrava_test_${process.pid}_${Date.now().toString(36)}_${++databases}`;
+  const admin = async <T>(run: (client: PgClient) => Promise<T>): Promise<T> => {
+    const client = new Client({ connectionString: serverUrl });
+    await client.connect();
+    try {
+      return await run(client);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(async (client) => {
+    try {
+      // the name is made here of letters, digits and underscores only
+      await client.query(`create database ${name}`);
+    } catch (e) {
+      if (!dataDir || (e as { code?: string }).code !== '42P04') throw e;
+    }
+  });
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    done: async () => {
+      if (!dataDir) await admin((client) => client.query(`drop database if exists ${name} with (force)`));
+    },
+  };
+}
+
 const running = new Set<ChildProcess>();
 let exitHookSet = false;
 
 export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestCloud> {
   const root = opts.root ?? findRoot(process.cwd());
   const cli = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const database = process.env.DATABASE_URL ? await testDatabase(root, process.env.DATABASE_URL, opts.dataDir) : null;
   const child = spawn(process.execPath, [
       cli,
       path.join(root, 'local-cloud', 'main.ts'),
@@ -64,7 +123,8 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
       ...process.env,
       ...opts.env,
       LOCAL_CLOUD_EXIT_ON_STDIN_END: '1',
-      DATABASE_URL: '',
+      LOCAL_CLOUD_TEST_SQL: '1',
+      DATABASE_URL: database?.url ?? '',
       NODE_OPTIONS: '',
     },
     stdio: ['pipe', 'pipe', 'pipe'],
@@ -76,6 +136,19 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
   }
 
   let output = '';
+  let pendingLine = '';
+  const sqlAnswers = new Map<number, (answer: { rows?: Record<string, unknown>[]; error?: string }) => void>();
+  child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+    const lines = (pendingLine + chunk).split('\n');
+    pendingLine = lines.pop() ?? '';
+    for (const line of lines) {
+      if (!line.startsWith('@@sql ')) continue;
+      const answer = JSON.parse(line.slice('@@sql '.length)) as { id: number; rows?: Record<string, unknown>[]; error?: string };
+      sqlAnswers.get(answer.id)?.(answer);
+      sqlAnswers.delete(answer.id);
+    }
+  });
+  let asked = 0;
   const ready = new Promise<{ url: string; anonKey: string }>((resolve, reject) => {
     let url = '';
     let anonKey = '';
@@ -103,7 +176,14 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
       reject(new Error(`startTestCloud: the local cloud exited (${code})\n${output}`));
     });
   });
-  const { url, anonKey } = await ready;
+  let started: { url: string; anonKey: string };
+  try {
+    started = await ready;
+  } catch (e) {
+    await database?.done().catch(() => {});
+    throw e;
+  }
+  const { url, anonKey } = started;
   const exited = new Promise<void>((resolve) => {
     if (child.exitCode !== null) resolve();
     else child.once('exit', () => resolve());
@@ -119,6 +199,13 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
       return body.code;
     },
     output: () => output,
+    sql(text: string, params: unknown[] = []) {
+      const id = ++asked;
+      return new Promise((resolve, reject) => {
+        sqlAnswers.set(id, (answer) => (answer.error !== undefined ? reject(new Error(answer.error)) : resolve(answer.rows ?? [])));
+        child.stdin!.write(`${JSON.stringify({ id, sql: text, params })}\n`);
+      });
+    },
     async stop() {
       if (child.exitCode === null) {
         child.kill('SIGTERM');
@@ -127,6 +214,7 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
         clearTimeout(force);
       }
       running.delete(child);
+      await database?.done();
     },
   };
 }

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AuthPage, authStyles, BackButton, useAuthBack } from '@/components/auth/AuthPage';
 import { colors } from '@/constants/theme';
+import { inputReset } from '@/constants/inputReset';
 import { useAuth } from '@/contexts/AuthProvider';
 import { paramText } from '@/lib/routeParams';
 
@@ -64,7 +65,7 @@ export default function CreateAccountScreen() {
       <Text style={authStyles.label}>Owner Name *</Text>
       <View style={authStyles.field}>
         <TextInput
-          style={authStyles.input}
+          style={[authStyles.input, inputReset]}
           value={ownerName}
           onChangeText={(text) => {
             setOwnerName(text);
@@ -79,7 +80,7 @@ export default function CreateAccountScreen() {
       <Text style={authStyles.label}>Business Name *</Text>
       <View style={authStyles.field}>
         <TextInput
-          style={authStyles.input}
+          style={[authStyles.input, inputReset]}
           value={businessName}
           onChangeText={(text) => {
             setBusinessName(text);

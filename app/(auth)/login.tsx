@@ -5,6 +5,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { AuthPage, authStyles } from '@/components/auth/AuthPage';
 import { MessagePage } from '@/components/ErrorBoundary';
 import { colors } from '@/constants/theme';
+import { inputReset } from '@/constants/inputReset';
 import { useAuth } from '@/contexts/AuthProvider';
 import { showAlert } from '@/lib/alert';
 import { isValidEmail } from '@/lib/auth/email';
@@ -55,7 +56,7 @@ export default function LoginScreen() {
         <View style={authStyles.field}>
           <MaterialCommunityIcons name="email-outline" size={20} color={colors.mutedForeground} />
           <TextInput
-            style={authStyles.input}
+            style={[authStyles.input, inputReset]}
             value={email}
             onChangeText={setEmail}
             placeholder="Enter your email"

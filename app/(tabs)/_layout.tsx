@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBarButton } from '@/components/TabBarButton';
 import { colors } from '@/constants/theme';
+import { tabRouterOverride } from '@/lib/tabHistory';
 import { HIDDEN_TAB_ROUTES, tabBarGeometry, tabIcon, VISIBLE_TABS } from '@/lib/tabRoutes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -14,6 +15,8 @@ export default function TabsLayout() {
     <Tabs
       // Back returns to the page that opened the current one, as a form expects after saving.
       backBehavior="history"
+      // A replace drops the page it replaces from the back history (see lib/tabHistory.ts).
+      UNSTABLE_router={tabRouterOverride as never}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

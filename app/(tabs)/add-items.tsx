@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Chip } from '@/components/billing/Card';
@@ -12,6 +12,7 @@ import { PICKER_ROW_HEIGHT, PickerRow } from '@/components/billing/PickerRow';
 import { QuantityDialog } from '@/components/billing/QuantityDialog';
 import { useItemPicker } from '@/components/billing/useItemPicker';
 import { PickerSheet } from '@/components/products/PickerSheet';
+import { SearchRow } from '@/components/SearchRow';
 import { colors, radius } from '@/constants/theme';
 import { FILTER_CHIPS, SORT_OPTIONS, quantityOf, selectedCountText } from '@/lib/billing/itemPicker';
 import { goBackSafe } from '@/lib/navigation';
@@ -68,22 +69,13 @@ export default function AddItemsScreen() {
         </View>
 
         <Text style={styles.searchLabel}>Search items</Text>
-        <View style={styles.search}>
-          <MaterialCommunityIcons name="magnify" size={18} color={colors.mutedForeground} />
-          <TextInput
-            value={picker.search}
-            onChangeText={picker.setSearch}
-            placeholder="Name, SKU, barcode..."
-            placeholderTextColor={colors.textLight}
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={styles.searchInput}
-            testID="picker-search"
-          />
-          <Pressable hitSlop={8} accessibilityLabel="Scan barcode" testID="picker-barcode">
-            <MaterialCommunityIcons name="barcode-scan" size={20} color={colors.mutedForeground} />
-          </Pressable>
-        </View>
+        <SearchRow
+          value={picker.search}
+          onChangeText={picker.setSearch}
+          placeholder="Name, SKU, barcode..."
+          testID="picker-search"
+          side={{ icon: 'barcode-scan', label: 'Scan barcode', testID: 'picker-barcode' }}
+        />
 
         <View style={styles.chipRow}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipScroll}>
@@ -183,17 +175,6 @@ const styles = StyleSheet.create({
   modeChip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, backgroundColor: colors.accent },
   modeText: { fontSize: 11, fontWeight: '600', color: colors.accentForeground },
   searchLabel: { fontSize: 12, fontWeight: '600', color: colors.foreground, marginTop: 4 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 14, color: colors.foreground },
   chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chipScroll: { flex: 1 },
   chips: { gap: 8 },

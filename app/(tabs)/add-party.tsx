@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormField } from '@/components/parties/FormField';
 import { PartyHeader } from '@/components/parties/PartyHeader';
 import { partyCardStyle } from '@/components/parties/partyCardStyle';
-import { useBackToMenu } from '@/components/parties/useBackToMenu';
 import { usePartyForm } from '@/components/parties/usePartyForm';
 import { colors, radius } from '@/constants/theme';
 import {
@@ -23,12 +22,11 @@ const TAB_BAR_HEIGHT = 56;
 
 export default function AddPartyScreen() {
   const params = useLocalSearchParams();
-  const { kind, editMode, form, setField, handleSave } = usePartyForm({
+  const { kind, editMode, form, setField, handleSave, back } = usePartyForm({
     partyType: paramText(params.partyType),
     editMode: paramText(params.editMode),
     partyData: paramText(params.partyData),
   });
-  const back = useBackToMenu();
   const insets = useSafeAreaInsets();
   const texts = partyFormTexts(kind, editMode);
 

@@ -23,6 +23,7 @@ import {
   isCurrentSlab,
   keepUntouchedStockAndImage,
   mergeCategoryLists,
+  productFigureError,
   productFromForm,
   slabRateText,
   type EditBase,
@@ -153,6 +154,11 @@ export default function AddProductScreen() {
     if (saving.current || editLoading.current) return;
     if (!hasProductName(form)) {
       showAlert('Please enter product name');
+      return;
+    }
+    const figureError = productFigureError(form, loaded.current);
+    if (figureError) {
+      showAlert(figureError);
       return;
     }
     saving.current = true;

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { AllTransactionsView } from '@/components/reports/AllTransactionsView';
 
 export default function AllTransactionsScreen() {
-  return <PlaceholderPage title="All Transactions" />;
+  return <AllTransactionsView />;
 }

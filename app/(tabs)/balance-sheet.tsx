@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { BalanceSheetView } from '@/components/reports/BalanceSheetView';
 
 export default function BalanceSheetScreen() {
-  return <PlaceholderPage title="Balance Sheet" />;
+  return <BalanceSheetView />;
 }

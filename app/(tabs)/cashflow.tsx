@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { CashflowView } from '@/components/reports/CashflowView';
 
 export default function CashflowScreen() {
-  return <PlaceholderPage title="Cash Flow" />;
+  return <CashflowView />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { DayBookView } from '@/components/reports/DayBookView';
 
 export default function DayBookScreen() {
-  return <PlaceholderPage title="Day Book" />;
+  return <DayBookView />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { GstReportView } from '@/components/reports/GstReportView';
 
 export default function GSTReportsScreen() {
-  return <PlaceholderPage title="GST Reports" />;
+  return <GstReportView />;
 }

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { type ComponentProps, useCallback, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,30 +45,37 @@ export default function HomeScreen() {
   const [figures, setFigures] = useState(INITIAL_FIGURES);
   const [profile, setProfile] = useState<BusinessProfile | null>(null);
 
-  // Only the newest load may show its result: one started before a pull can finish after it.
-  const loadTicket = useRef(0);
+  // Only the newest load of each kind may show its result: one started before a pull, or before
+  // the owner came back from adding an item, can finish after the newer one.
+  const figuresTicket = useRef(0);
+  const profileTicket = useRef(0);
 
-  const loadDashboardData = useCallback(async (ticket: number) => {
+  const loadDashboardData = useCallback(async () => {
+    const ticket = ++figuresTicket.current;
     const bills = await storage.getBills();
     const purchaseBills = await storage.getPurchaseBills();
     const products = await storage.getProducts();
-    if (ticket !== loadTicket.current) return;
+    if (ticket !== figuresTicket.current) return;
     setFigures(computeDashboard(bills, purchaseBills, products, new Date()));
   }, []);
 
-  const loadBusinessProfile = useCallback(async (ticket: number) => {
+  const loadBusinessProfile = useCallback(async () => {
+    const ticket = ++profileTicket.current;
     const stored = await storage.getBusinessProfile();
-    if (ticket !== loadTicket.current) return;
+    if (ticket !== profileTicket.current) return;
     setProfile(stored);
   }, []);
 
-  // Loads run whenever the provider hands over the account record, not on focus.
-  useEffect(() => {
-    if (!currentUser) return;
-    loadTicket.current += 1;
-    loadDashboardData(loadTicket.current);
-    loadBusinessProfile(loadTicket.current);
-  }, [currentUser, loadDashboardData, loadBusinessProfile]);
+  // Home follows every change made elsewhere: its figures and header load whenever it gains
+  // focus, and again when the provider hands over the account record (at sign-in, after the
+  // first pull), so a pull that lands while Home is shown counts too.
+  useFocusEffect(
+    useCallback(() => {
+      if (!currentUser) return;
+      loadDashboardData();
+      loadBusinessProfile();
+    }, [currentUser, loadDashboardData, loadBusinessProfile]),
+  );
 
   const low = figures.lowStockCount > 0;
   const name = headerBusinessName(profile, currentUser);
@@ -116,7 +123,7 @@ export default function HomeScreen() {
           />
         </View>
 
-        <View style={styles.chartCard}>
+        <View style={styles.chartCard} testID="trend-chart-card">
           <View style={styles.chartTitleRow}>
             <Text style={styles.chartTitle}>Sales Trend</Text>
             <View style={styles.legend}>

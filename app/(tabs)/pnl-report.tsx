@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { PnLReportView } from '@/components/reports/PnLReportView';
 
 export default function PnLReportScreen() {
-  return <PlaceholderPage title="Profit & Loss" />;
+  return <PnLReportView />;
 }

@@ -84,7 +84,7 @@ export default function ProductsScreen() {
         />
 
         <View style={styles.itemsHead}>
-          <View style={styles.flex}>
+          <View style={styles.itemsTitle}>
             <Text style={styles.heading}>Items</Text>
             <Text style={styles.subheading}>Name, prices, stock in one glance</Text>
           </View>
@@ -107,9 +107,9 @@ export default function ProductsScreen() {
           </View>
         </View>
 
-        <View style={styles.panel}>
-          <ScrollView style={styles.panelScroll} nestedScrollEnabled>
-            {visible.length === 0 ? (
+        {/* The rows scroll with the page: a box of its own would leave most of the page empty. */}
+        <View style={styles.panel} testID="product-panel">
+          {visible.length === 0 ? (
               <View style={styles.empty}>
                 <MaterialCommunityIcons name="package-variant-closed" size={44} color={colors.textLight} />
                 <Text style={styles.emptyTitle}>No products found</Text>
@@ -126,7 +126,6 @@ export default function ProductsScreen() {
                 />
               ))
             )}
-          </ScrollView>
         </View>
       </ScrollView>
 
@@ -176,7 +175,6 @@ function LinkCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  flex: { flex: 1 },
   content: { paddingHorizontal: 16, gap: 16 },
   title: { fontSize: 24, fontWeight: '800', color: colors.foreground },
   cards: { flexDirection: 'row', gap: 12 },
@@ -210,6 +208,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   itemsHead: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  // Wide enough for its caption on one line; on a phone the chips then take the line below.
+  itemsTitle: { flexGrow: 1, flexBasis: 200 },
   heading: { fontSize: 17, fontWeight: '700', color: colors.foreground },
   subheading: { fontSize: 12, color: colors.mutedForeground },
   chips: { flexDirection: 'row', gap: 6 },
@@ -224,7 +224,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, color: colors.foreground },
   chipTextActive: { color: colors.primary, fontWeight: '700' },
   panel: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, overflow: 'hidden' },
-  panelScroll: { maxHeight: 400 },
   empty: { alignItems: 'center', paddingVertical: 36, gap: 10 },
   emptyTitle: { fontSize: 15, fontWeight: '700', color: colors.foreground },
   emptyButton: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: 16, paddingVertical: 10 },

@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Chip } from '@/components/billing/Card';
 import { INVOICE_ROW_HEIGHT, InvoiceRow } from '@/components/billing/InvoiceRow';
+import { SearchBox } from '@/components/billing/SearchBox';
 import { useSalesInvoices } from '@/components/billing/useSalesInvoices';
 import { EmptyState } from '@/components/EmptyState';
 import { PartyHeader } from '@/components/parties/PartyHeader';
@@ -59,24 +60,13 @@ export default function SalesInvoicesScreen() {
 
   const header = (
     <View style={styles.top}>
-      <View style={styles.search}>
-        <MaterialCommunityIcons name="magnify" size={18} color={colors.mutedForeground} />
-        <TextInput
-          value={filters.search}
-          onChangeText={(text) => setFilter('search', text)}
-          placeholder="Search invoices, customers, amounts..."
-          placeholderTextColor={colors.textLight}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.searchInput}
-          testID="invoice-search"
-        />
-        {filters.search !== '' ? (
-          <Pressable onPress={() => setFilter('search', '')} hitSlop={8} accessibilityLabel="Clear search" testID="invoice-search-clear">
-            <MaterialCommunityIcons name="close-circle" size={18} color={colors.mutedForeground} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        value={filters.search}
+        onChangeText={(text) => setFilter('search', text)}
+        onClear={() => setFilter('search', '')}
+        placeholder="Search invoices, customers, amounts..."
+        testID="invoice-search"
+      />
       <ChipRow name="kind" chips={KIND_CHIPS} value={filters.kind} onChoose={setFilter} />
       <ChipRow name="status" chips={STATUS_CHIPS} value={filters.status} onChoose={setFilter} />
       <ChipRow name="period" chips={PERIOD_CHIPS} value={filters.period} onChoose={setFilter} />
@@ -139,17 +129,6 @@ const styles = StyleSheet.create({
   },
   list: { paddingHorizontal: 16 },
   top: { gap: 10, paddingBottom: 4 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.input,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 14, color: colors.foreground },
   chips: { gap: 8 },
   cardHead: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { TrialBalanceView } from '@/components/reports/TrialBalanceView';
 
 export default function TrialBalanceScreen() {
-  return <PlaceholderPage title="Trial Balance" />;
+  return <TrialBalanceView />;
 }

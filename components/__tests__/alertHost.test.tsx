@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { showAlert } from '@/lib/alert.web';
 import { dismissAlert, subscribeAlerts, type QueuedAlert } from '@/lib/alertQueue';
 import { AlertHost } from '../AlertHost';
@@ -65,5 +66,20 @@ describe('browser alert dialog', () => {
       expect(outside).toBeNull();
       expect(screen.getByTestId('alert-dialog')).toBeTruthy();
     }
+  });
+
+  test('is a window of its own, opened over a sheet that asked for it; the back key closes only a cancelable one', () => {
+    const onDismiss = jest.fn();
+    render(<AlertHost />);
+    act(() => showAlert('Select both start and end dates.'));
+    const window = screen.UNSAFE_getByType(Modal);
+    expect(within(window).getByTestId('alert-dialog')).toBeTruthy();
+    act(() => window.props.onRequestClose());
+    expect(screen.getByTestId('alert-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-button-0'));
+    act(() => showAlert('Note', 'cancelable', undefined, { cancelable: true, onDismiss }));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -28,6 +28,27 @@ test('signing out opens the login page', async () => {
   expect(view.getPathname()).toBe('/login');
 });
 
+test('a login page the app already opened on sign-out is not opened a second time', async () => {
+  const { router } = require('expo-router');
+  // Signing out clears the account first; the root layout's redirect then opens the login page
+  // while the cloud is still being told.
+  let finish: () => void = () => {};
+  mockAuth.signOut.mockImplementationOnce(() => {
+    router.replace('/(auth)/login');
+    return new Promise<void>((resolve) => (finish = resolve));
+  });
+  const replace = jest.spyOn(router, 'replace');
+  const view = renderRouter(routes, { initialUrl: '/settings' });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sign-out-button'));
+  });
+  expect(await screen.findByText('login page')).toBeTruthy();
+  await act(async () => finish());
+  expect(view.getPathname()).toBe('/login');
+  expect(replace.mock.calls.filter(([href]) => href === '/(auth)/login')).toHaveLength(1);
+  replace.mockRestore();
+});
+
 test('a sign-out that throws alerts "Failed to sign out" and stays', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockAuth.signOut.mockRejectedValueOnce(new Error('boom'));

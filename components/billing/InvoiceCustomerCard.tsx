@@ -6,6 +6,7 @@ import { partyInitials, type InvoiceKind } from '@/lib/billing/invoiceForm';
 import type { Customer } from '@/lib/types';
 
 import { Card, Pill } from './Card';
+import { SearchBox } from './SearchBox';
 
 type Props = {
   customer: Customer | null;
@@ -64,29 +65,23 @@ export function InvoiceCustomerCard(props: Props) {
         <Text style={styles.label}>Customer</Text>
         <Pill text="+ New" onPress={props.onNewCustomer} active testID="new-customer-pill" />
       </View>
-      <View style={styles.search}>
-        <MaterialCommunityIcons name="account-search-outline" size={18} color={colors.mutedForeground} />
-        <TextInput
-          value={searchText}
-          onChangeText={props.onSearchText}
-          onFocus={props.onSearchFocus}
-          placeholder="Search or add customer"
-          placeholderTextColor={colors.textLight}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.searchInput}
-          testID="customer-search"
-        />
-        {searchText !== '' ? (
-          <Pressable onPress={props.onClearSearch} hitSlop={8} accessibilityLabel="Clear search" testID="customer-search-clear">
-            <MaterialCommunityIcons name="close-circle" size={18} color={colors.mutedForeground} />
-          </Pressable>
-        ) : customer ? (
-          <Pressable onPress={props.onClearCustomer} hitSlop={8} accessibilityLabel="Remove customer" testID="customer-clear">
-            <MaterialCommunityIcons name="close-circle" size={18} color={colors.mutedForeground} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        value={searchText}
+        onChangeText={props.onSearchText}
+        onFocus={props.onSearchFocus}
+        onClear={props.onClearSearch}
+        placeholder="Search or add customer"
+        icon="account-search-outline"
+        testID="customer-search"
+        style={styles.search}
+        right={
+          customer ? (
+            <Pressable onPress={props.onClearCustomer} hitSlop={8} accessibilityLabel="Remove customer" testID="customer-clear">
+              <MaterialCommunityIcons name="close-circle" size={18} color={colors.mutedForeground} />
+            </Pressable>
+          ) : null
+        }
+      />
 
       {searchText !== '' ? (
         <View style={styles.matches} testID="customer-matches">
@@ -196,18 +191,7 @@ export function InvoiceCustomerCard(props: Props) {
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 12, fontWeight: '600', color: colors.mutedForeground, marginBottom: 6 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.input,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    marginTop: -6,
-  },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 14, color: colors.foreground },
+  search: { marginTop: -6 },
   matches: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, overflow: 'hidden' },
   match: {
     flexDirection: 'row',

@@ -36,7 +36,8 @@ export function useItemPicker(params: PickerParams) {
   const purchase = isPurchaseMode(params.purchaseBill);
 
   const [products, setProducts] = useState<Product[]>([]);
-  const [selection, setSelection] = useState<Selection>(() => seedSelection(params));
+  // Seeded at each focus, the first one included.
+  const [selection, setSelection] = useState<Selection>([]);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<PickerFilter>('all');
   const [sort, setSort] = useState<PickerSort>('name');

@@ -5,7 +5,7 @@ import { Card } from '@/components/billing/Card';
 import { FormField } from '@/components/parties/FormField';
 import { PartyHeader } from '@/components/parties/PartyHeader';
 import { useBackToMenu } from '@/components/parties/useBackToMenu';
-import { SearchBox } from '@/components/SearchBox';
+import { SearchBox } from '@/components/billing/SearchBox';
 import { SubPageFrame } from '@/components/SubPageFrame';
 import { colors, radius } from '@/constants/theme';
 import { colourOr, type LedgerKind } from '@/lib/expenses/categories';
@@ -45,7 +45,6 @@ export function LedgerRecordScreen({ kind }: { kind: LedgerKind }) {
             placeholder="Search category..."
             testID="category-search"
             onClear={selected ? page.clearCategory : undefined}
-            clearTestID="category-clear"
           />
           {page.showSuggestions ? (
             <ScrollView style={styles.suggestions} nestedScrollEnabled keyboardShouldPersistTaps="always" testID="category-suggestions">

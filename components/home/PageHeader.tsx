@@ -12,10 +12,15 @@ type Props = {
   backIcon?: 'chevron-left' | 'arrow-left';
   /** The right end; empty space of the back button's width keeps the title centred. */
   right?: ReactNode;
+  /** A line under the title. */
+  subtitle?: string;
+  /** "start" sets the title next to the back button instead of centring it. */
+  align?: 'center' | 'start';
 };
 
 // A sub-page's header: back at the left, the title centred.
-export function PageHeader({ title, onBack, backIcon = 'chevron-left', right }: Props) {
+export function PageHeader({ title, onBack, backIcon = 'chevron-left', right, subtitle, align = 'center' }: Props) {
+  const textAlign = align === 'start' ? styles.start : null;
   return (
     <View style={styles.row}>
       <Pressable
@@ -28,9 +33,16 @@ export function PageHeader({ title, onBack, backIcon = 'chevron-left', right }: 
       >
         <MaterialCommunityIcons name={backIcon} size={24} color={colors.foreground} />
       </Pressable>
-      <Text style={styles.title} role="heading" numberOfLines={1}>
-        {title}
-      </Text>
+      <View style={styles.titles}>
+        <Text style={[styles.title, textAlign]} role="heading" numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={[styles.subtitle, textAlign]} numberOfLines={1} testID="header-subtitle">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.side}>{right}</View>
     </View>
   );
@@ -39,5 +51,8 @@ export function PageHeader({ title, onBack, backIcon = 'chevron-left', right }: 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
   side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: colors.foreground },
+  titles: { flex: 1, minWidth: 0 },
+  title: { textAlign: 'center', fontSize: 18, fontWeight: '700', color: colors.foreground },
+  subtitle: { textAlign: 'center', fontSize: 13, color: colors.mutedForeground, marginTop: 1 },
+  start: { textAlign: 'left' },
 });

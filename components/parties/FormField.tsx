@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { inputReset } from '@/constants/inputReset';
 import { colors, radius } from '@/constants/theme';
 
 type Props = TextInputProps & {
@@ -24,7 +25,7 @@ export function FormField({ label, note, hint, prefix, style, containerStyle, ..
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       <View style={styles.box}>
         {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
-        <TextInput placeholderTextColor={colors.textLight} style={[styles.input, style]} {...input} />
+        <TextInput placeholderTextColor={colors.textLight} style={[styles.input, inputReset, style]} {...input} />
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/EmptyState';
 import { colors, radius } from '@/constants/theme';
+import { inputReset } from '@/constants/inputReset';
 import { loadParties } from '@/lib/parties/loadParties';
 import type { PartyKind } from '@/lib/parties/partyForm';
 import { addPartyHref, partyEditParams, partyListTexts, searchParties } from '@/lib/parties/partyList';
@@ -79,7 +80,7 @@ export function PartyListScreen({ kind }: { kind: PartyKind }) {
               placeholderTextColor={colors.textLight}
               autoCapitalize="none"
               autoCorrect={false}
-              style={styles.searchInput}
+              style={[styles.searchInput, inputReset]}
               testID={`${kind}-search`}
             />
             {searchText !== '' ? (

@@ -36,7 +36,7 @@ export function PartyRow({ party, kind, onPress }: Props) {
         {phone || email ? (
           <View style={styles.contacts} testID={`party-contacts-${party.id}`}>
             {phone ? (
-              <View style={styles.contact}>
+              <View style={[styles.contact, styles.phone]}>
                 <MaterialCommunityIcons name="phone" size={12} color={colors.mutedForeground} />
                 <Text style={styles.meta} numberOfLines={1}>
                   {phone}
@@ -94,6 +94,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
   contacts: { flexDirection: 'row', gap: 12 },
   contact: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  // A phone number is read whole; a long e-mail address beside it gives way instead.
+  phone: { flexShrink: 0 },
   meta: { fontSize: 12, color: colors.mutedForeground, flexShrink: 1 },
   mono: { fontFamily: monospaceFont },
 });

@@ -6,12 +6,13 @@ import { useBackKey } from '@/hooks/useBackKey';
 export const MORE_MENU_HREF = '/(tabs)/reports';
 
 /**
- * The party pages always return to the More menu. The hardware back key does the same
- * while the page is shown, and is consumed so the navigator does not also go back.
+ * The party pages return to a fixed page: the lists to the More menu, the form to the list it
+ * was opened from. The hardware back key does the same while the page is shown, and is
+ * consumed so the navigator does not also go back.
  */
-export function useBackToMenu(): () => void {
+export function useBackToMenu(href: string = MORE_MENU_HREF): () => void {
   const router = useRouter();
-  const back = useCallback(() => router.replace(MORE_MENU_HREF), [router]);
+  const back = useCallback(() => router.replace(href as never), [router, href]);
 
   useBackKey(back);
 

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/lib/alert';
@@ -9,6 +9,8 @@ import {
   buildPartyRecord,
   formFromParty,
   isNameMissing,
+  partyFieldError,
+  partyFormExitHref,
   partyKindFromParam,
   readPartyParam,
   wasPartySaved,
@@ -17,7 +19,7 @@ import {
 } from '@/lib/parties/partyForm';
 import { storage } from '@/lib/storage';
 
-import { MORE_MENU_HREF } from './useBackToMenu';
+import { useBackToMenu } from './useBackToMenu';
 
 type Params = {
   partyType?: string;
@@ -26,13 +28,16 @@ type Params = {
 };
 
 /**
- * Form state of the party page. The page lives on while other tabs show, so the values
- * stay as last typed, saved or loaded; only a new `partyData`/`editMode` refills them.
+ * Form state of the party page. The page lives on while other tabs show: an add starts from an
+ * empty form at every showing, while an edit keeps what was typed until another party (a new
+ * `partyData`/`editMode`) is opened. Every way out leads to the list the form was opened from.
  */
 export function usePartyForm({ partyType, editMode: editModeParam, partyData }: Params) {
   const router = useRouter();
   const kind: PartyKind = partyKindFromParam(partyType);
   const editMode = editModeParam === 'true';
+  const exitHref = partyFormExitHref(partyType);
+  const back = useBackToMenu(exitHref);
 
   const [form, setForm] = useState<PartyFormValues>(EMPTY_PARTY_FORM);
   // Kind of the record last loaded for editing; until one is, that of the page at creation.
@@ -56,6 +61,13 @@ export function usePartyForm({ partyType, editMode: editModeParam, partyData }: 
     // Refill only when the parameters change, so a return to the same party keeps what was typed.
   }, [partyData, editModeParam]);
 
+  // "Add customer" never shows the party saved or edited before.
+  useFocusEffect(
+    useCallback(() => {
+      if (!editMode) setForm(EMPTY_PARTY_FORM);
+    }, [editMode, partyType, partyData]),
+  );
+
   const setField = useCallback((field: keyof PartyFormValues, value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
   }, []);
@@ -64,6 +76,11 @@ export function usePartyForm({ partyType, editMode: editModeParam, partyData }: 
     if (savingRef.current) return;
     if (isNameMissing(form.name)) {
       showAlert(PARTY_NAME_REQUIRED);
+      return;
+    }
+    const fieldError = partyFieldError(form);
+    if (fieldError) {
+      showAlert(fieldError);
       return;
     }
     savingRef.current = true;
@@ -85,11 +102,11 @@ export function usePartyForm({ partyType, editMode: editModeParam, partyData }: 
         showAlert(PARTY_SAVE_FAILED);
         return;
       }
-      router.replace(MORE_MENU_HREF);
+      router.replace(exitHref as never);
     } finally {
       savingRef.current = false;
     }
-  }, [form, editMode, partyData, loadedIsSupplier, kind, router]);
+  }, [form, editMode, partyData, loadedIsSupplier, kind, router, exitHref]);
 
-  return { kind, editMode, form, setField, handleSave };
+  return { kind, editMode, form, setField, handleSave, back };
 }

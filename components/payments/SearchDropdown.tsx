@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SearchBox } from '@/components/SearchBox';
+import { SearchBox } from '@/components/billing/SearchBox';
 import { colors, radius } from '@/constants/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -40,7 +40,6 @@ export function SearchDropdown({ icon, placeholder, value, onChangeText, onFocus
         placeholder={placeholder}
         testID={`${testID}-search`}
         onClear={onClear}
-        clearTestID={`${testID}-clear`}
       />
       {open ? (
         <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="always" testID={`${testID}-dropdown`}>

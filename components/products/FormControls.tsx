@@ -2,7 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { SettingSwitch } from '@/components/home/SettingSwitch';
 import { colors, radius } from '@/constants/theme';
+import { inputReset } from '@/constants/inputReset';
 
 export function SectionCard({
   title,
@@ -12,7 +14,7 @@ export function SectionCard({
 }: {
   title: string;
   subtitle: string;
-  label: string;
+  label?: string;
   children: ReactNode;
 }) {
   return (
@@ -22,7 +24,7 @@ export function SectionCard({
           <Text style={styles.cardTitle}>{title}</Text>
           <Text style={styles.cardSubtitle}>{subtitle}</Text>
         </View>
-        <Text style={styles.cardLabel}>{label}</Text>
+        {label ? <Text style={styles.cardLabel}>{label}</Text> : null}
       </View>
       {children}
     </View>
@@ -33,7 +35,7 @@ export function FieldRow({ children }: { children: ReactNode }) {
   return <View style={styles.fieldRow}>{children}</View>;
 }
 
-function FieldLabel({ label, optional }: { label: string; optional?: boolean }) {
+export function FieldLabel({ label, optional }: { label: string; optional?: boolean }) {
   return (
     <View style={styles.labelRow}>
       <Text style={styles.label}>{label}</Text>
@@ -78,7 +80,7 @@ export function TextField({
           placeholder={placeholder}
           placeholderTextColor={colors.textLight}
           keyboardType={keyboardType}
-          style={styles.input}
+          style={[styles.input, inputReset]}
           accessibilityLabel={label}
           testID={testID}
         />
@@ -128,12 +130,15 @@ export function SwitchRow({
   value,
   onValueChange,
   testID,
+  primaryKnob,
 }: {
   title: string;
   line: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
   testID?: string;
+  /** The preference look: the knob in `primary` when on, white when off. */
+  primaryKnob?: boolean;
 }) {
   return (
     <View style={styles.switchRow}>
@@ -141,13 +146,17 @@ export function SwitchRow({
         <Text style={styles.switchTitle}>{title}</Text>
         <Text style={styles.switchLine}>{line}</Text>
       </View>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        accessibilityLabel={title}
-        trackColor={{ true: colors.primary, false: colors.border }}
-        testID={testID}
-      />
+      {primaryKnob ? (
+        <SettingSwitch value={value} onValueChange={onValueChange} testID={testID} />
+      ) : (
+        <Switch
+          value={value}
+          onValueChange={onValueChange}
+          accessibilityLabel={title}
+          trackColor={{ true: colors.primary, false: colors.border }}
+          testID={testID}
+        />
+      )}
     </View>
   );
 }

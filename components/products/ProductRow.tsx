@@ -28,9 +28,11 @@ export function ProductRow({ product, onPress }: Props) {
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
-        <Text style={styles.prices} numberOfLines={1}>
-          Sale {formatPlainRupees(product.price)} · Purchase {formatPlainRupees(product.purchasePrice)}
-        </Text>
+        {/* Two parts that wrap as wholes, so a long price moves to a second line instead of being cut. */}
+        <View style={styles.prices} testID={`product-prices-${product.id}`}>
+          <Text style={styles.priceText}>Sale {formatPlainRupees(product.price)} ·</Text>
+          <Text style={styles.priceText}>Purchase {formatPlainRupees(product.purchasePrice)}</Text>
+        </View>
       </View>
       <View style={styles.right}>
         <View style={[styles.badge, { backgroundColor: badge.background }]}>
@@ -70,7 +72,8 @@ const styles = StyleSheet.create({
   tileText: { color: colors.primary, fontWeight: '700', fontSize: 15 },
   middle: { flex: 1, minWidth: 0 },
   name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  prices: { fontSize: 12, color: colors.mutedForeground, marginTop: 2 },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4, marginTop: 2 },
+  priceText: { fontSize: 12, color: colors.mutedForeground },
   right: { alignItems: 'flex-end', gap: 6, minWidth: 100 },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '700' },

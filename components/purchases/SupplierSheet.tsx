@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { ActionButtons } from '@/components/ActionButtons';
 import { BottomSheet } from '@/components/BottomSheet';
-import { SearchBox } from '@/components/SearchBox';
+import { SearchBox } from '@/components/billing/SearchBox';
 import { colors, radius } from '@/constants/theme';
 
 type Props = {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActionButtons } from '@/components/ActionButtons';
 import { Card, Chip } from '@/components/billing/Card';
-import { SearchBox } from '@/components/SearchBox';
+import { SearchBox } from '@/components/billing/SearchBox';
 import { StatusPill } from '@/components/StatusPill';
 import { SubPageFrame } from '@/components/SubPageFrame';
 import { colors, radius } from '@/constants/theme';
@@ -174,8 +174,7 @@ export function ReturnScreen<Method extends string>(props: Props<Method>) {
               onChangeText={props.setSearch}
               placeholder={words.searchPlaceholder}
               testID="return-search"
-              onClear={props.search !== '' ? () => props.setSearch('') : undefined}
-              clearTestID="return-search-clear"
+              onClear={() => props.setSearch('')}
             />
             {props.choices.length === 0 ? (
               <View style={styles.emptyBox}>

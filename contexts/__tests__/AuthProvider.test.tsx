@@ -5,6 +5,14 @@ import { storage } from '@/lib/storage';
 import { supabase } from '@/lib/supabase';
 import { syncManager } from '@/lib/syncManager';
 import type { Bill, User } from '@/lib/types';
+import {
+  CODE_EXPIRED,
+  CODE_LIFETIME_MS,
+  CODE_NOT_CHECKED,
+  NO_CONNECTION,
+  TOO_MANY_TRIES,
+  WRONG_CODE,
+} from '@/lib/auth/codeErrors';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
 
 // The cloud client as the provider uses it: the session, the listener, code sign-in and the
@@ -335,17 +343,50 @@ describe('verifyOTP', () => {
     expect(console.error).not.toHaveBeenCalled();
   });
 
+  const turnedDown = async () => ({
+    data: {},
+    error: { message: 'Token has expired or is invalid', status: 403, code: 'otp_expired' },
+  });
+
   test.each([
-    ['the service message', async () => ({ data: {}, error: { message: 'Token has expired or is invalid' } }), 'Token has expired or is invalid'],
-    ['a fallback text', async () => ({ data: {}, error: {} }), 'Invalid verification code'],
-    ['a thrown message', async () => Promise.reject(new Error('Network request failed')), 'Network request failed'],
-    ['"Invalid verification" without a user', verified(null), 'Invalid verification'],
-    ['"Invalid verification" without an e-mail', verified(cloudUser('c1', null)), 'Invalid verification'],
-  ])('a failure gives %s', async (_what, impl, text) => {
+    ['a wrong code', turnedDown, WRONG_CODE],
+    ['an error without text', async () => ({ data: {}, error: {} }), CODE_NOT_CHECKED],
+    ['an unreachable service', async () => Promise.reject(new Error('Network request failed')), NO_CONNECTION],
+    ['too many requests', async () => ({ data: {}, error: { message: 'Request rate limit reached', status: 429 } }), TOO_MANY_TRIES],
+    ['a session without a user', verified(null), CODE_NOT_CHECKED],
+    ['a user without an e-mail', verified(cloudUser('c1', null)), CODE_NOT_CHECKED],
+  ])('%s is told in plain words', async (_what, impl, text) => {
     await start();
     auth.verifyOtp.mockImplementationOnce(impl);
-    expect(await latest.verifyOTP('asha@shop.in', '000000')).toEqual({ user: null, error: text, isNewUser: false });
+    const result = await latest.verifyOTP('asha@shop.in', '000000');
+    expect(result).toEqual({ user: null, error: text, isNewUser: false });
+    expect(result.error).not.toMatch(/token/i);
     expect(latest.currentUser).toBeNull();
+  });
+
+  test('the fifth wrong try of one code asks for a new code; a resend starts the count again', async () => {
+    await start();
+    await latest.sendOTP('asha@shop.in');
+    auth.verifyOtp.mockImplementation(turnedDown);
+    const errors: (string | null)[] = [];
+    for (let i = 0; i < 5; i += 1) errors.push((await latest.verifyOTP('Asha@Shop.in', '000000')).error);
+    expect(errors).toEqual([WRONG_CODE, WRONG_CODE, WRONG_CODE, WRONG_CODE, TOO_MANY_TRIES]);
+    await latest.sendOTP('asha@shop.in');
+    expect((await latest.verifyOTP('asha@shop.in', '000000')).error).toBe(WRONG_CODE);
+    auth.verifyOtp.mockReset();
+  });
+
+  test('a code turned down once its lifetime is over is called expired', async () => {
+    const now = jest.spyOn(Date, 'now');
+    await start();
+    now.mockReturnValue(1_000_000);
+    await latest.sendOTP('asha@shop.in');
+    auth.verifyOtp.mockImplementationOnce(turnedDown).mockImplementationOnce(turnedDown);
+    now.mockReturnValue(1_000_000 + CODE_LIFETIME_MS - 1);
+    expect((await latest.verifyOTP('asha@shop.in', '000000')).error).toBe(WRONG_CODE);
+    now.mockReturnValue(1_000_000 + CODE_LIFETIME_MS);
+    expect((await latest.verifyOTP('asha@shop.in', '000000')).error).toBe(CODE_EXPIRED);
+    now.mockRestore();
   });
 
   test.each(['bills', 'products'])('a cloud user with %s in the cloud gets an automatic account, filled before the result', async (table) => {

@@ -1,6 +1,6 @@
 // Sign-in roads: a new shop owner, signing out, coming back in another letter case, a mistyped code.
 import assert from 'node:assert/strict';
-import { requestCode, typeCode } from '../lib.mjs';
+import { requestCode, typeCode, waitForCode } from '../lib.mjs';
 
 const TABS = ['tab-index', 'tab-normal-billing', 'tab-products', 'tab-reports', 'tab-settings'];
 
@@ -10,7 +10,7 @@ async function signOut(page) {
   await page.getByPlaceholder('Enter your email').waitFor({ state: 'visible' });
 }
 
-export default async function ({ page, cloud, signIn, screenshot, alertText, newEmail }) {
+export default async function ({ page, cloud, signIn, screenshot, alertText, dismissAlert, newEmail }) {
   // A new address: code from the mailbox, account creation, then Home with the tab bar.
   const email = newEmail('auth');
   await signIn(email);
@@ -47,18 +47,32 @@ export default async function ({ page, cloud, signIn, screenshot, alertText, new
   assert.equal(await page.getByPlaceholder('Enter owner name').count(), 0);
   await screenshot('auth-returning-owner');
 
-  // A wrong code: the service's message in an "Error" alert, and the typed digits stay.
+  // A wrong code: an "Error" alert in plain words, and the typed digits stay.
   await signOut(page);
   const good = await requestCode(page, cloud, email);
   const wrong = String((Number(good) + 1) % 1_000_000).padStart(6, '0');
   await typeCode(page, wrong);
   await page.getByTestId('verify-otp-button').click();
-  const text = await alertText();
-  const [title, ...rest] = text.split('\n');
-  assert.equal(title, 'Error');
-  assert.ok(rest.join(' ').trim().length > 0, 'the alert carries the service message');
+  assert.equal(await alertText(), 'Error\nThat code is not right. Please check the code in the e-mail and try again.');
   await screenshot('auth-wrong-code');
+  await dismissAlert();
   const boxes = [];
   for (let i = 0; i < 6; i += 1) boxes.push(await page.getByTestId(`otp-box-${i}`).inputValue());
   assert.equal(boxes.join(''), wrong);
+
+  // The cloud stops taking a code after five wrong tries; the fifth asks for a new code, and
+  // the resent one signs in.
+  for (let i = 2; i <= 5; i += 1) {
+    await page.getByTestId('verify-otp-button').click();
+    const text = await alertText();
+    await dismissAlert();
+    if (i < 5) assert.match(text, /not right/);
+    else assert.equal(text, 'Error\nThat code was tried too many times. Tap Resend for a new code.');
+  }
+  await page.getByTestId('resend-otp-button').click();
+  assert.equal(await alertText(), 'Success\nOTP sent successfully');
+  await dismissAlert();
+  await typeCode(page, await waitForCode(cloud, email, { newerThan: good }));
+  await page.getByTestId('verify-otp-button').click();
+  await page.getByTestId('tab-index').waitFor({ state: 'visible', timeout: 30_000 });
 }

@@ -3,7 +3,7 @@
 // "partial", opened, given another line and saved onto the bill preview; then a return against
 // it, and a second return for the whole bill refused.
 import assert from 'node:assert/strict';
-import { addItem, visible } from '../lib.mjs';
+import { addItem, visible, waitForPath } from '../lib.mjs';
 
 const ITEMS = [
   { name: 'Assam Tea 500g', price: '100', stock: '20' },
@@ -11,18 +11,6 @@ const ITEMS = [
   { name: 'Cane Sugar 1kg', price: '60', stock: '15' },
 ];
 const CUSTOMER = 'Meena Stores';
-
-function pathOf(page) {
-  return decodeURIComponent(new URL(page.url()).pathname);
-}
-
-async function waitForPath(page, route) {
-  await page.waitForFunction(
-    (r) => decodeURIComponent(location.pathname).replace(/\/$/, '').endsWith(`/${r}`),
-    route,
-    { timeout: 15_000 },
-  );
-}
 
 async function text(locator) {
   return ((await visible(locator).textContent()) ?? '').trim();
@@ -61,6 +49,7 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   await page.getByTestId('new-customer-sheet').waitFor({ state: 'detached' });
   await form.getByTestId('selected-customer').filter({ hasText: CUSTOMER }).waitFor();
   assert.match(await text(form.getByTestId('selected-customer')), /29ABCDE1234F1Z5/);
+  await screenshot('invoice-form-customer');
 
   // Two items from the picker, one of them twice.
   await form.getByTestId('add-items-button').click();
@@ -96,6 +85,82 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
 
   await form.getByTestId('invoice-main-action').click();
   await waitForPath(page, 'review-charge');
+
+  // Charged by UPI, ₹100 of ₹306 received.
+  const review = visible(page.getByTestId('charge-bar'));
+  await review.getByTestId('charge-total').filter({ hasText: '₹306.00' }).waitFor();
+  await visible(page.getByTestId('tender-upi')).click();
+  await visible(page.getByTestId('full-payment-toggle')).click();
+  await visible(page.getByTestId('amount-received-input')).fill('100');
   await screenshot('invoice-review');
-  assert.ok(pathOf(page).endsWith('review-charge'));
+  await review.getByTestId('charge-button').click();
+  await waitForPath(page, 'payment-success');
+  assert.equal(await text(page.getByTestId('success-number')), 'Invoice no.INV00001');
+
+  // The sales list has it under B2B and "partial".
+  await visible(page.getByTestId('recent-bills-link')).click();
+  await waitForPath(page, 'sales-invoices');
+  const list = visible(page.getByTestId('sales-invoices'));
+  await list.getByTestId('chip-kind-b2b').click();
+  await list.getByTestId('chip-status-partial').click();
+  const row = list.getByTestId(/^invoice-row-/).filter({ hasText: 'INV00001' });
+  await row.waitFor();
+  assert.equal(await list.getByTestId(/^invoice-row-/).count(), 1);
+  assert.match(await text(row), /MS.*INV00001.*Partial.*Meena Stores.*B2B.*₹306\.00/);
+  assert.equal(await text(list.getByTestId('invoice-count')), '1 invoice');
+  await screenshot('invoice-sales-list');
+
+  // Opened for editing, it gains a line; "Save invoice" lands on the bill preview.
+  await row.click();
+  await waitForPath(page, 'billing');
+  await form.getByText('Billing · Edit Invoice').waitFor();
+  await form.getByTestId('invoice-line-1').waitFor();
+  await form.getByTestId('add-item-pill').click();
+  await waitForPath(page, 'add-items');
+  assert.equal(await text(picker.getByTestId('picker-count')), '2 items selected');
+  await pick(page, [[ITEMS[2].name]]);
+  await picker.getByTestId('picker-add-to').click();
+  await waitForPath(page, 'billing');
+  await form.getByTestId('invoice-line-2').waitFor();
+  await form.getByText('Billing · Edit Invoice').waitFor();
+  // 310 − 10% = 279, GST 50.22, shipping 40: 369.22 → ₹369.
+  assert.equal(await text(form.getByTestId('to-collect')), '₹369.00');
+  assert.equal(await text(form.getByTestId('invoice-main-action')), 'Save invoice');
+  await screenshot('invoice-form-edit');
+  await form.getByTestId('invoice-main-action').click();
+  await waitForPath(page, 'bill-preview');
+  await visible(page.getByText('Bill Preview')).waitFor();
+  await page.goBack();
+  await waitForPath(page, 'billing');
+
+  // A return against it, listed; then a second one for the whole bill is refused.
+  await visible(page.getByTestId('tab-reports')).click();
+  await visible(page.getByTestId('menu-row-sales-return')).click();
+  await waitForPath(page, 'sales-return');
+  const returns = visible(page.getByTestId('sales-return'));
+  await returns.getByTestId('record-new-return').click();
+  const choice = returns.getByTestId(/^return-choice-/).filter({ hasText: 'INV00001' });
+  await choice.click();
+  await returns.getByTestId('return-max').filter({ hasText: 'Max refundable: ₹369.00' }).waitFor();
+  const teaLine = returns.getByTestId(/^return-line-/).filter({ hasText: ITEMS[0].name });
+  await teaLine.getByLabel('Increase return quantity').click();
+  assert.equal(await returns.getByTestId('return-amount').inputValue(), '100.00');
+  await returns.getByTestId('return-reason').fill('Damaged pack');
+  await screenshot('invoice-return-form');
+  await returns.getByTestId('record-return').click();
+  assert.equal(await alertText(), 'Sales return recorded.');
+  await dismissAlert();
+  await returns.getByTestId('return-row-0').filter({ hasText: 'Meena Stores · ₹100.00' }).waitFor();
+  assert.match(await text(returns.getByTestId('return-row-0')), /#INV00001.*Refund: cash · Damaged pack/);
+
+  await returns.getByTestId('record-new-return').click();
+  await choice.click();
+  await returns.getByTestId('return-max').filter({ hasText: 'Max refundable: ₹269.00' }).waitFor();
+  await teaLine.getByLabel('Increase return quantity').click();
+  await returns.getByTestId('return-amount').fill('369');
+  await returns.getByTestId('record-return').click();
+  assert.equal(await alertText(), 'Return amount cannot exceed invoice total.');
+  await dismissAlert();
+  assert.equal(await text(returns.getByTestId('returns-count')), '1 total');
+  await screenshot('invoice-return-refused');
 }

@@ -1,6 +1,7 @@
 // The menu road: from Home into the More menu, every row opens its page and the tab comes back;
 // the figure cards and the item pages reached from the product list.
 import assert from 'node:assert/strict';
+import { waitForPath, waitForText } from '../lib.mjs';
 
 const CARDS = {
   sales: ['sales-invoices', 'normal-billing', 'sales-return', 'payment-in'],
@@ -28,14 +29,6 @@ function pathOf(page) {
   return decodeURIComponent(new URL(page.url()).pathname);
 }
 
-async function waitForPath(page, route) {
-  await page.waitForFunction(
-    (r) => decodeURIComponent(location.pathname).replace(/\/$/, '').endsWith(`/${r}`),
-    route,
-    { timeout: 15_000 },
-  );
-}
-
 async function backToMenu(page) {
   await page.getByTestId('tab-reports').click();
   await page.getByText('Menu & Shortcuts').waitFor({ state: 'visible' });
@@ -45,17 +38,17 @@ export default async function ({ page, baseUrl, signIn, screenshot }) {
   await signIn();
 
   // A new shop's Home: zeros on every figure, no low-stock badge, the business initials.
-  assert.equal(await page.getByTestId('card-sales-value').textContent(), '₹0');
-  assert.equal(await page.getByTestId('card-low-stock-value').textContent(), '0 items');
+  await waitForText(page.getByTestId('card-sales-value'), '₹0', { what: 'Total Sales' });
+  await waitForText(page.getByTestId('card-low-stock-value'), '0 items', { what: 'Low Stock Alert' });
+  for (let i = 0; i < 4; i += 1) await waitForText(page.getByTestId(`chart-value-${i}`), '₹0', { what: `chart label ${i}` });
+  await waitForText(page.getByTestId('home-avatar-initials'), 'TS', { what: "Home's avatar" });
   assert.equal(await page.getByTestId('card-low-stock-badge').count(), 0);
-  assert.equal(await page.getByText('₹0.0k').count(), 4);
-  assert.equal(await page.getByTestId('home-avatar-initials').textContent(), 'TS');
   await screenshot('home-new-shop');
 
   // Home's "Reports" action opens the menu on the Sales and Parties cards.
   await page.getByTestId('quick-Reports').click();
   await page.getByText('Menu & Shortcuts').waitFor({ state: 'visible' });
-  assert.equal(await page.getByTestId('menu-avatar-initials').textContent(), 'TS');
+  await waitForText(page.getByTestId('menu-avatar-initials'), 'TS', { what: "the menu's avatar" });
   for (const [card, routes] of Object.entries(CARDS)) {
     const shown = await page.getByTestId(`menu-row-${routes[0]}`).count();
     assert.equal(shown > 0, OPEN_AT_FIRST.has(card), `card ${card} open at first: ${shown > 0}`);
@@ -83,8 +76,8 @@ export default async function ({ page, baseUrl, signIn, screenshot }) {
   await page.getByTestId('tab-products').click();
   await page.getByText('Stock summary', { exact: true }).click();
   await page.getByRole('heading', { name: 'Stock Summary' }).waitFor({ state: 'visible' });
-  assert.equal(await page.getByTestId('summary-total-items').textContent(), '0');
-  assert.equal(await page.getByTestId('summary-total-value').textContent(), '₹0');
+  await waitForText(page.getByTestId('summary-total-items'), '0', { what: 'Total Items' });
+  await waitForText(page.getByTestId('summary-total-value'), '₹0', { what: 'Total Value' });
   await screenshot('stock-summary');
 
   await page.getByTestId('tab-products').click();

@@ -8,7 +8,6 @@ const SYNC_TICK_MS = 30_000;
 const OFFLINE_TICKS = 3;
 const CLOUD_WAIT_MS = 15_000;
 const QUIET_MS = 750;
-const DIALOG_GRACE_MS = 1_000;
 
 const ITEM = { name: 'Toor Dal 1kg', price: '145.75', stock: '12' };
 const CUSTOMER = {
@@ -51,8 +50,19 @@ async function cloudQuiet(calls) {
   }
 }
 
+/**
+ * Lets the page finish what it was doing: the work a tick or a save set off (a network check,
+ * a store write, a render) runs in promise chains and frames, all done before a frame that is
+ * asked for afterwards has been drawn and a task after it has run.
+ */
+async function pageSettled(page) {
+  for (let i = 0; i < 2; i += 1) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  }
+}
+
 async function assertNoDialog(page, when) {
-  await new Promise((r) => setTimeout(r, DIALOG_GRACE_MS));
+  await pageSettled(page);
   const dialog = page.getByTestId('alert-dialog');
   if ((await dialog.count()) > 0 && (await dialog.isVisible())) {
     throw new Error(`an alert showed ${when}: ${(await dialog.textContent()) ?? ''}`);
@@ -81,8 +91,9 @@ async function addCustomer(page, baseUrl) {
   for (const [testID, value] of Object.entries(CUSTOMER)) {
     await page.getByTestId(testID).fill(value);
   }
+  // The save leads back to the customer list.
   await page.getByTestId('party-save').click();
-  await page.waitForURL((url) => url.pathname === '/reports');
+  await page.waitForURL((url) => url.pathname === '/customers');
 }
 
 async function expectItemListed(page) {
@@ -104,9 +115,6 @@ async function cloudState(cloud, token) {
     customers: await cloudRows(cloud, token, 'customers'),
   };
 }
-
-/** Real time for the page's promise chains (the network check, then the sync) to run after a tick. */
-const settleTick = () => new Promise((r) => setTimeout(r, 500));
 
 export default async function ({ page, baseUrl, cloud, signIn, screenshot }) {
   const uncaught = [];
@@ -138,7 +146,7 @@ export default async function ({ page, baseUrl, cloud, signIn, screenshot }) {
   // Several ticks pass with the line down: no sync goes out, so the cloud stays empty.
   for (let i = 0; i < OFFLINE_TICKS; i += 1) {
     await page.clock.fastForward(SYNC_TICK_MS + 1_000);
-    await settleTick();
+    await pageSettled(page);
   }
   await assertNoDialog(page, 'during the offline ticks');
   assert.deepEqual(calls.whileOffline, [], 'the page called the cloud while offline');

@@ -1,4 +1,5 @@
-// A shop owner adds a customer and a supplier and finds each in its own list, and only there.
+// A shop owner adds a customer and a supplier and finds each in its own list, and only there;
+// each save returns to the list the form was opened from, and each add starts from an empty form.
 import assert from 'node:assert/strict';
 
 const MENU_WAIT_MS = 10_000;
@@ -27,9 +28,10 @@ async function fillParty(page, fields) {
   }
 }
 
-async function saveParty(page) {
+/** Saves the form and waits for the list it was opened from. */
+async function saveParty(page, listPath) {
   await page.getByTestId('party-save').click();
-  await page.waitForURL((url) => url.pathname === '/reports');
+  await page.waitForURL((url) => url.pathname === listPath);
 }
 
 export default async function ({ page, baseUrl, signIn, screenshot, alertText, dismissAlert }) {
@@ -51,29 +53,36 @@ export default async function ({ page, baseUrl, signIn, screenshot, alertText, d
     'party-phone': '9876543210',
     'party-email': 'orders@asha.in',
     'party-city': 'Pune',
-    'party-gstin': '27abcde1234f1z5',
+    'party-gstin': '27abcde1234f1z',
   });
+  // A GSTIN one character short is refused, naming the field.
+  await page.getByTestId('party-save').click();
+  assert.equal(await alertText(), 'GSTIN must be 15 characters, like 27ABCDE1234F1Z5');
+  await dismissAlert();
+  await fillParty(page, { 'party-gstin': '27abcde1234f1z5' });
   assert.equal(await page.getByTestId('party-gstin').inputValue(), '27ABCDE1234F1Z5');
   await screenshot('parties-customer-form');
-  await saveParty(page);
+  await saveParty(page, '/customers');
+  await inList(page, 'customer', 'Asha Stores').waitFor({ state: 'visible' });
 
-  // Suppliers: the customer is not there; the form keeps the last values, so each is retyped.
+  // Suppliers: the customer is not there, and "Add supplier" opens an empty form.
   await openFromMenu(page, baseUrl, 'Suppliers', '/suppliers');
   await inList(page, 'supplier', 'No suppliers yet').waitFor({ state: 'visible' });
   assert.equal(await inList(page, 'supplier', 'Asha Stores').count(), 0);
   await page.getByTestId('supplier-add-button').click();
   await shown(page, 'Save supplier').waitFor({ state: 'visible' });
+  for (const testID of ['party-name', 'party-phone', 'party-email', 'party-city', 'party-gstin']) {
+    assert.equal(await page.getByTestId(testID).inputValue(), '', `${testID} is empty on a new supplier`);
+  }
   await fillParty(page, {
     'party-name': 'Ganga Mills',
-    'party-phone': '9000000001',
+    'party-phone': '+91 90000 00001',
     'party-email': 'sales@ganga.com',
     'party-city': 'Nashik',
-    'party-gstin': '',
   });
-  await saveParty(page);
-
-  await openFromMenu(page, baseUrl, 'Suppliers', '/suppliers');
+  await saveParty(page, '/suppliers');
   await inList(page, 'supplier', 'Ganga Mills').waitFor({ state: 'visible' });
+  await inList(page, 'supplier', '90000 00001').waitFor({ state: 'visible' });
   assert.equal(await inList(page, 'supplier', 'Asha Stores').count(), 0);
   await screenshot('parties-suppliers');
 

@@ -1,4 +1,4 @@
-import { logoSource } from '../logoAddress';
+import { logoSource, screenLogoSource } from '../logoAddress';
 
 const FOLDERS = ['file:///data/user/0/com.kestrava.app/files/', 'file:///data/user/0/com.kestrava.app/cache/'];
 
@@ -46,5 +46,42 @@ describe('logoSource', () => {
 
   test('trims the space around an address', () => {
     expect(logoSource('  https://cdn.example.com/logo.png\n', FOLDERS)).toBe('https://cdn.example.com/logo.png');
+  });
+});
+
+describe('screenLogoSource', () => {
+  test.each([
+    'file:///var/mobile/Containers/Data/Application/X/Library/Caches/ImagePicker/a.jpg',
+    'content://media/external/images/media/12',
+    'ph://ED7AC36B-A150-4C38-BB8C-B6D696F4F2ED/L0/001',
+    'blob:http://localhost:8081/5d1c2a9e',
+    'data:image/jpeg;base64,/9j/4AAQ',
+    'https://cdn.example.com/shop/logo.png',
+  ])('draws %s', (address) => {
+    expect(screenLogoSource(address)).toBe(address);
+  });
+
+  test.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['plain http', 'http://cdn.example.com/logo.png'],
+    ['inline SVG', 'data:image/svg+xml;base64,PHN2Zz4='],
+    ['an inline page', 'data:text/html,<b>x</b>'],
+    ['a bare path', '/etc/passwd'],
+    ['an address with a line break', 'https://cdn.example.com/a\n.png'],
+    ['an overlong address', `https://cdn.example.com/${'a'.repeat(5000)}.png`],
+    ['an overlong inline picture', `data:image/png;base64,${'A'.repeat(2_000_001)}`],
+    ['blanks only', '   '],
+  ])('refuses %s', (_name, address) => {
+    expect(screenLogoSource(address)).toBeNull();
+  });
+
+  test.each([null, undefined, 7, ['https://x.in/a.png']])('refuses a stored %p', (value) => {
+    expect(screenLogoSource(value)).toBeNull();
+  });
+
+  test('a file the document refuses (outside the app folders) may still show on screen', () => {
+    const address = 'file:///storage/emulated/0/DCIM/logo.png';
+    expect(logoSource(address, FOLDERS)).toBeNull();
+    expect(screenLogoSource(address)).toBe(address);
   });
 });

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { nodeFetch, startTestCloud, type TestCloud } from '@/local-cloud/testing';
-import { cloudRows, openPhone, type Phone } from '@/lib/sync/testing/cloudPhone';
+import { cloudRows, openPhone, signInCloudUser, type Phone } from '@/lib/sync/testing/cloudPhone';
 
 jest.mock('expo-file-system', () => {
   const nodeFs = jest.requireActual('node:fs');
@@ -55,8 +55,8 @@ describe('queue push', () => {
     const phone = await openPhone(cloud, email());
     await phone.storage.saveIncome({ id: 'inc1', amount: 5 });
     await phone.storage.saveProduct({ id: 'p1', name: 'Tea', price: 10, stock: 3 });
-    // a field the cloud table has no column for fails this entry alone
-    await phone.storage.saveCustomer({ id: 'c1', name: 'Ravi', nickname: 'R' });
+    // a value its cloud column can't take fails this entry alone
+    await phone.storage.saveCustomer({ id: 'c1', name: 'Ravi', isSupplier: 'maybe' as never });
     await phone.storage.saveBill({ id: 'b1', invoiceNumber: 'POS00001', items: [{ id: 'p1', quantity: 1 }], total: 10 });
     await phone.storage.savePaymentIn({ billId: 'b1', amount: 4, paymentMethod: '' });
 
@@ -139,6 +139,76 @@ describe('queue push', () => {
     expect((await cloudRows(phone, 'products'))[0]).toMatchObject({ name: 'Tea', image: 'https://cdn.test/p1.jpg' });
     expect((await phone.storage.getProducts(phone.account))[0].image).toBe(gone);
     expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+  });
+
+  test('a long queue goes up in batches of at most 500 rows per table, and every entry leaves it', async () => {
+    const phone = await openPhone(cloud, email());
+    const queue = [
+      ...Array.from({ length: 1200 }, (_, i) => ({ type: 'product', data: { id: `p${i}`, name: `Item ${i}`, updated_at: T(1) }, timestamp: i })),
+      ...Array.from({ length: 3 }, (_, i) => ({ type: 'expense', data: { id: `e${i}`, created_at: T(1) }, timestamp: 2000 + i })),
+    ];
+    await phone.put('pending_sync', queue);
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+    expect(result.results).toHaveLength(1203);
+    expect(result.results!.every((r) => r.success)).toBe(true);
+    expect(rest(phone, 'POST', 'products')).toHaveLength(3);
+    expect(rest(phone, 'POST', 'expenses')).toHaveLength(1);
+    expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+    expect(await cloud.sql('select count(*)::int as n from public.products where user_id = $1', [phone.uid])).toEqual([{ n: 1200 }]);
+  });
+
+  test('a record saved three times goes up once, as last saved; all three entries leave the queue', async () => {
+    const phone = await openPhone(cloud, email());
+    for (const name of ['Tea', 'Green tea', 'Masala tea']) await phone.storage.saveProduct({ id: 'p1', name });
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+    expect(result.results).toEqual([1, 2, 3].map(() => ({ type: 'product', id: 'p1', success: true })));
+    expect(rest(phone, 'POST', 'products')).toHaveLength(1);
+    expect((await cloudRows(phone, 'products')).map((r) => r.name)).toEqual(['Masala tea']);
+    expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+  });
+
+  test("a sale's payment, which is never queued, goes up with its queued bill", async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveBill({ id: 'b1', invoiceNumber: 'POS00001', items: [], total: 118, paidAmount: 118 });
+    await phone.storage.saveBill({ id: 'b2', invoiceNumber: 'POS00002', items: [], total: 50, paidAmount: 0 });
+    expect((await phone.storage.getPendingSync(phone.account)).map((e) => e.type)).toEqual(['bill', 'bill']);
+
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+
+    expect(result.results!.every((r) => r.success)).toBe(true);
+    const payments = await cloudRows(phone, 'payment_in');
+    expect(payments.map((p) => [p.bill_id ?? p.billId ?? p.payment_data?.billId, Number(p.amount)])).toEqual([['b1', 118]]);
+    expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+  });
+
+  test('a bill whose payment the cloud refuses stays queued, to go again with it', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveBill({ id: 'b1', invoiceNumber: 'POS00001', items: [], total: 118, paidAmount: 118 });
+    // a payment the cloud cannot take: its amount is no number
+    const [payment] = await phone.storage.getPaymentIn(phone.account);
+    await phone.put('payment_in', [{ ...payment, amount: 'abc' }]);
+
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+
+    expect(result.results!.map((r) => [r.type, r.id, r.success])).toEqual([['bill', 'b1', false]]);
+    expect((await phone.storage.getPendingSync(phone.account)).map((e) => e.data.id)).toEqual(['b1']);
+    expect(await cloudRows(phone, 'bills')).toEqual([]);
+  });
+
+  test('a batch with a bad row goes again row by row: only the bad entry stays queued', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea', stock: 3 });
+    await phone.storage.saveProduct({ id: 'p2', name: 'Coffee', stock: 'lots' as never });
+    await phone.storage.saveProduct({ id: 'p3', name: 'Milk', stock: 1 });
+    const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
+    expect(result.results!.map((r) => [r.id, r.success])).toEqual([
+      ['p1', true],
+      ['p2', false],
+      ['p3', true],
+    ]);
+    expect(rest(phone, 'POST', 'products')).toHaveLength(4);
+    expect((await phone.storage.getPendingSync(phone.account)).map((e) => e.data.id)).toEqual(['p2']);
+    expect((await cloudRows(phone, 'products')).map((r) => r.id)).toEqual(['p1', 'p3']);
   });
 
   test('a stored queue that does not read is left alone', async () => {
@@ -372,7 +442,10 @@ describe('pull', () => {
     const phone = await openPhone(cloud, address);
     expect(await phone.sync.pullAllData(phone.account, phone.uid)).toEqual({ success: true });
     const [product] = await phone.get('products');
-    expect(product).toEqual({ id: 'p1', name: 'Tea', price: 12.5, stock: 7, description: null, image: null, user_id: phone.uid, created_at: expect.any(String), updated_at: expect.any(String) });
+    expect(product).toEqual({
+      id: 'p1', name: 'Tea', price: 12.5, stock: 7, sku: 'T1', category: 'Drinks', description: null, image: null,
+      user_id: phone.uid, created_at: expect.any(String), updated_at: expect.any(String),
+    });
     expect(Date.parse(product.updated_at)).toBe(Date.parse(T(2)));
     expect((await phone.get('customers'))[0]).toMatchObject({ id: 'c1', name: 'Ravi', user_id: phone.uid });
     const [bill] = await phone.get('bills');
@@ -402,6 +475,41 @@ describe('pull', () => {
     expect(pulled).toHaveLength(2100);
     expect(new Set(pulled.map((b) => b.id)).size).toBe(2100);
     expect(pulled[0].id).toBe('b2099');
+  });
+
+  test('a second pull asks only for the rows changed since the first', async () => {
+    const address = email();
+    const first = await openPhone(cloud, address);
+    await first.put('expenses', [{ id: 'e1', amount: 1, created_at: T(1) }, { id: 'e2', amount: 2, created_at: T(2) }]);
+    await first.sync.pushAllLocalData(first.account, first.uid);
+    const phone = await openPhone(cloud, address);
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    phone.requests.length = 0;
+
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    const reads = phone.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/rest/v1/expenses'));
+    expect(reads).toHaveLength(1);
+    expect(decodeURIComponent(reads[0].path)).toContain('or=(synced_at.gt.');
+    expect(reads[0].rows).toBe(0);
+
+    await first.put('expenses', [{ id: 'e1', amount: 1, created_at: T(1) }, { id: 'e2', amount: 20, created_at: T(3) }]);
+    await first.sync.pushAllLocalData(first.account, first.uid);
+    phone.requests.length = 0;
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    expect(rest(phone, 'GET', 'expenses').map((r) => r.rows)).toEqual([1]);
+    // the changed record takes its old place: the cloud-only records came newest first
+    expect(await phone.get('expenses')).toEqual([{ id: 'e2', amount: 20, created_at: T(3) }, { id: 'e1', amount: 1, created_at: T(1) }]);
+  });
+
+  test('a watermark that does not read starts the table again from the first row', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('expenses', [{ id: 'e1', created_at: T(1) }]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    await phone.put('sync_state', { watermarks: 'damaged' });
+    await phone.put('expenses', []);
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    expect(await phone.get('expenses')).toEqual([{ id: 'e1', created_at: T(1) }]);
   });
 
   test('a cloud table without rows leaves the local collection as it is', async () => {
@@ -531,6 +639,43 @@ describe('syncAll', () => {
     expect(await phone.storage.getPendingSync(phone.account)).toHaveLength(1);
   });
 
+  test('a sync of an account without any settings in the cloud reads them without an error', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    expect(await phone.sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+    expect(phone.requests.filter((r) => (r.status ?? 0) >= 400)).toEqual([]);
+    expect(errorLog()).not.toHaveBeenCalled();
+  });
+
+  test('signing out while a sync runs stops it: nothing more goes to the cloud', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('products', Array.from({ length: 3 }, (_, i) => ({ id: `p${i}`, name: `Item ${i}`, updated_at: T(i + 1) })));
+    await phone.put('bills', [{ id: 'b1', total: 5, updated_at: T(1) }]);
+    phone.beforeRequest = async (r) => {
+      if (r.method === 'GET' && r.path.startsWith('/rest/v1/products?')) {
+        phone.beforeRequest = null;
+        await phone.client.auth.signOut();
+      }
+    };
+    expect(await phone.sync.syncAll(phone.account, phone.uid)).toEqual({ success: false, error: 'Not authenticated' });
+    const logout = phone.requests.findIndex((r) => r.path.startsWith('/auth/v1/logout'));
+    expect(logout).toBeGreaterThan(0);
+    expect(phone.requests.slice(logout + 1)).toEqual([]);
+    expect(phone.requests.filter((r) => r.status === 401)).toEqual([]);
+    expect(errorLog()).not.toHaveBeenCalled();
+  });
+
+  test('after sign-out a table or bucket call stays on the device', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.client.auth.signOut();
+    phone.requests.length = 0;
+    const read = await phone.client.from('products').select('*');
+    expect(read.error?.message).toMatch(/Not signed in/);
+    const upload = await phone.client.storage.from('product-images').upload(`${phone.uid}/p.png`, new Uint8Array([1]));
+    expect(upload.error).not.toBeNull();
+    expect(phone.requests).toEqual([]);
+  });
+
   test('a sync in which every upsert fails still succeeds, and the queue keeps its entries', async () => {
     const phone = await openPhone(cloud, email());
     await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
@@ -571,6 +716,49 @@ describe('syncAll', () => {
     await phone.storage.saveProduct({ id: 'secret', name: 'S' }, account);
     expect(await phone.sync.syncAll(account, cloudId ?? phone.uid)).toEqual({ success: false, error: 'Not authenticated' });
     expect(await cloudRows(phone, 'products')).toEqual([]);
+  });
+
+  const recordPosts = (phone: Phone) =>
+    phone.requests.filter((r) => r.method === 'POST' && /^\/rest\/v1\/(products|customers|bills|payment_in|sales_returns|purchase_bills|purchase_returns|expense_categories|expenses)\b/.test(r.path));
+
+  test('every record goes up at the first sync of a run, not at the next; settings go whenever they change', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('customers', [{ id: 'c1', name: 'Ravi', updated_at: T(1) }]);
+    await phone.put('item_settings', { a: 1 });
+    await phone.sync.syncAll(phone.account, phone.uid);
+    expect(recordPosts(phone).length).toBeGreaterThan(0);
+
+    await phone.put('customers', [{ id: 'c1', name: 'Ravi' }, { id: 'c2', name: 'Not queued', updated_at: T(2) }]);
+    await phone.storage.saveItemSettings({ a: 2 }, phone.account);
+    phone.requests.length = 0;
+    await phone.sync.syncAll(phone.account, phone.uid);
+    expect(recordPosts(phone)).toEqual([]);
+    expect(rest(phone, 'POST', 'item_settings')).toHaveLength(1);
+    expect((await cloudRows(phone, 'customers')).map((r) => r.id)).toEqual(['c1']);
+  });
+
+  test.each([
+    ['after the app starts again', async (p: Phone) => p.restart()],
+    [
+      'after signing out and in again',
+      async (p: Phone) => {
+        await p.client.auth.signOut();
+        await signInCloudUser(p.client, cloud, p.email);
+      },
+    ],
+  ])('a record deleted from the cloud by hand comes back %s', async (_n, again) => {
+    const phone = await openPhone(cloud, email());
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    await phone.storage.saveProduct({ id: 'p2', name: 'Coffee' });
+    await phone.sync.syncAll(phone.account, phone.uid);
+    await cloud.sql('delete from public.products where user_id = $1 and id = $2', [phone.uid, 'p1']);
+
+    await phone.sync.syncAll(phone.account, phone.uid);
+    expect((await cloudRows(phone, 'products')).map((r) => r.id)).toEqual(['p2']);
+    await again(phone);
+    await phone.sync.syncAll(phone.account, phone.uid);
+    expect((await cloudRows(phone, 'products')).map((r) => r.id)).toEqual(['p1', 'p2']);
+    expect((await phone.storage.getProducts(phone.account)).map((p) => p.name)).toEqual(['Tea', 'Coffee']);
   });
 
   test('two syncs started together run once; a pull started meanwhile waits its turn', async () => {

@@ -86,3 +86,130 @@ test('bills made on each phone end up on both, each once', async () => {
     expect((await phone.storage.getBills(phone.account)).map((x) => x.id).sort()).toEqual(['ba', 'bb']);
   }
 });
+
+test('a new phone restores every field of every synced record and value', async () => {
+  const email = `restore${++n}_${Date.now()}@shop.test`;
+  const a = await openPhone(cloud, email, 'user_a');
+  const product = {
+    id: 'p1', name: 'Tea', price: 120, purchasePrice: 90, stock: 40, lowStockAlert: 5, gstRate: 5, taxType: 'Inclusive' as const,
+    category: 'Drinks', unit: 'kg', sku: 'TEA-1', hsn: '0902', barcode: '8901234', cess: '0', batch: 'B7', shelf: 'A2',
+    showInPOS: true, favourite: false, allowNegativeStock: false, image: 'https://cdn.test/tea.png', createdAt: '2024-01-01T00:00:00.000Z',
+  };
+  await a.storage.saveProduct(product);
+  await a.storage.saveCustomer({
+    id: 'c1', name: 'Ravi', phone: '9876543210', email: 'ravi@shop.test', address: '1 Main Rd', city: 'Pune', state: 'Maharashtra',
+    pincode: '411001', gstin: '27AAPFU0939F1ZV', isSupplier: false, openingBalance: 250,
+  });
+  await a.storage.saveCustomer({ id: 's1', name: 'Agro Traders', isSupplier: true, phone: '9000000000' });
+  await a.storage.saveBill({
+    id: 'b1', invoiceNumber: 'INV00001', type: 'invoice', date: '2024-02-01', customer: { id: 'c1', name: 'Ravi' },
+    items: [{ id: 'p1', name: 'Tea', quantity: 2, price: 120, gstRate: 5, total: 240 }], subtotal: 228.57, total: 240,
+    paidAmount: 100, balance: 140, status: 'partial', paymentMethod: 'upi', notes: 'deliver Monday',
+  });
+  await a.storage.savePaymentIn({ billId: 'b1', customerId: 'c1', customerName: 'Ravi', invoiceNumber: 'INV00001', amount: 40, paymentMethod: 'cash', notes: 'second' });
+  await a.storage.saveSalesReturn({ id: 'sr1', billId: 'b1', items: [{ id: 'p1', quantity: 1 }], amount: 120, created_at: '2024-02-02T00:00:00.000Z' });
+  await a.storage.savePurchaseBill({ id: 'pb1', supplierId: 's1', items: [{ id: 'p1', quantity: 10, price: 90 }], total: 900, date: '2024-01-15', created_at: '2024-01-15T10:00:00.000Z' });
+  await a.storage.savePurchaseReturn({ id: 'pr1', purchaseBillId: 'pb1', total: 90, created_at: '2024-01-16T10:00:00.000Z' });
+  await a.storage.saveExpenseCategory({ id: '9', name: 'Transport' });
+  await a.storage.saveExpense({ id: 'ex1', categoryId: '9', amount: 55.5, note: 'auto', created_at: '2024-01-20T10:00:00.000Z' });
+  await a.storage.saveBusinessProfile({ businessName: 'Shop', ownerName: 'Owner', gstin: '27AAPFU0939F1ZV', createdAt: '2024-01-01T00:00:00.000Z' }, a.account);
+  await a.storage.saveCompanyUPI('shop@upi', a.account);
+  await a.storage.saveInvoicePrintSettings({ currentType: 'regular', regular: { layout: 2 } }, a.account);
+  await a.storage.saveItemSettings({ stockMaintenance: true, lowStockDialog: false }, a.account);
+  await a.storage.saveCategories(['Drinks', 'Snacks'], a.account);
+  expect(await a.sync.syncAll(a.account, a.uid)).toEqual({ success: true });
+
+  const b = await openPhone(cloud, email, 'user_b');
+  expect(await b.sync.pullAllData(b.account, b.uid)).toEqual({ success: true });
+
+  const words = ['products', 'customers', 'bills', 'payment_in', 'sales_returns', 'purchase_bills', 'purchase_returns', 'expense_categories', 'expenses'];
+  // records that only the cloud had arrive newest first, so the two phones may list them in another order
+  const byId = (list: any[]) => [...list].sort((x, y) => String(x.id).localeCompare(String(y.id)));
+  for (const word of words) {
+    const mine = await a.get<any[]>(word);
+    expect(mine.length).toBeGreaterThan(0);
+    expect([word, byId(await b.get(word))]).toEqual([word, byId(mine)]);
+  }
+  for (const word of ['business_profile', 'company_upi', 'invoice_print_settings', 'item_settings', 'categories']) {
+    expect([word, await b.get(word)]).toEqual([word, await a.get(word)]);
+  }
+  // every field the first phone saved, not only the named columns
+  const { createdAt: _created, ...itemFields } = product;
+  expect((await b.get<any[]>('products'))[0]).toMatchObject({ ...itemFields, stock: 38 });
+  expect((await b.get<any[]>('customers')).find((c) => c.id === 'c1')).toMatchObject({ openingBalance: 250, gstin: '27AAPFU0939F1ZV', pincode: '411001' });
+  expect((await b.get<any[]>('payment_in')).map((p) => p.amount).sort()).toEqual([100, 40].sort());
+});
+
+describe('pulls since the last seen change', () => {
+  const recordTable = /^\/rest\/v1\/(products|customers|bills|payment_in|sales_returns|purchase_bills|purchase_returns|expense_categories|expenses)\?/;
+
+  test("an edit made offline, older than the other phone's last pull, still reaches it", async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveProduct({ id: 'p1', name: 'Tea', price: 10 });
+    await syncBoth(a, b);
+
+    // b, offline, changes the item without a queue entry, as a whole-collection write does
+    b.setOnline(false);
+    const editedAt = new Date().toISOString();
+    const [mine] = await b.get<any[]>('products');
+    await b.put('products', [{ ...mine, name: 'Tea (B)', updated_at: editedAt }]);
+    await later();
+    await a.storage.saveCustomer({ id: 'c1', name: 'Ravi' });
+    expect(await a.sync.syncAll(a.account, a.uid)).toEqual({ success: true });
+
+    // b comes back after a's pull; its first sync of the run sends every record with its own time
+    b.setOnline(true);
+    b.restart();
+    await syncBoth(b, a);
+    const [pulled] = await a.storage.getProducts(a.account);
+    expect(pulled.name).toBe('Tea (B)');
+    expect(Date.parse(pulled.updated_at!)).toBe(Date.parse(editedAt));
+  });
+
+  test('a pull cut off after its first page resumes where it stopped and loses nothing', async () => {
+    const [a, b] = await twoPhones();
+    const bills = Array.from({ length: 1500 }, (_, i) => ({ id: `b${i}`, invoiceNumber: `POS${i}`, total: i, updated_at: new Date(Date.UTC(2024, 0, 1) + i * 1000).toISOString() }));
+    await a.put('bills', bills);
+    await a.sync.pushAllLocalData(a.account, a.uid);
+
+    let cut = 0;
+    b.beforeRequest = (r) => {
+      if (r.method === 'GET' && r.path.startsWith('/rest/v1/bills?') && decodeURIComponent(r.path).includes('or=(')) {
+        cut += 1;
+        return new Response(JSON.stringify({ message: 'connection lost' }), { status: 502 });
+      }
+    };
+    expect(await b.sync.pullAllData(b.account, b.uid)).toEqual({ success: true });
+    expect(cut).toBe(1);
+    expect(await b.get<any[]>('bills')).toHaveLength(1000);
+
+    b.beforeRequest = null;
+    b.requests.length = 0;
+    await b.sync.pullAllData(b.account, b.uid);
+    const billReads = b.requests.filter((r) => r.path.startsWith('/rest/v1/bills?'));
+    expect(billReads.map((r) => r.rows)).toEqual([500]);
+    const pulled = await b.get<any[]>('bills');
+    expect(pulled).toHaveLength(1500);
+    expect(new Set(pulled.map((x) => x.id)).size).toBe(1500);
+  });
+
+  test('once two phones agree, their syncs move no record rows either way', async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveProduct({ id: 'p1', name: 'Tea', price: 10, stock: 5 });
+    await a.storage.saveCustomer({ id: 'c1', name: 'Ravi' });
+    await a.storage.saveBill({ id: 'ba', invoiceNumber: 'POS00001', items: [{ id: 'p1', quantity: 1 }], total: 10, paidAmount: 10 }, a.account);
+    await b.storage.saveExpense({ id: 'e1', amount: 5, created_at: new Date().toISOString() });
+    await syncBoth(a, b);
+    await syncBoth(a, b);
+
+    a.requests.length = 0;
+    b.requests.length = 0;
+    await syncBoth(a, b);
+    for (const phone of [a, b]) {
+      const records = phone.requests.filter((r) => recordTable.test(r.path));
+      expect(records.filter((r) => r.method !== 'GET')).toEqual([]);
+      expect(records.map((r) => r.rows)).toEqual(records.map(() => 0));
+      expect(records).toHaveLength(9);
+    }
+  });
+});

@@ -5,6 +5,7 @@
 import { isValid, parseISO } from 'date-fns';
 
 import { sumAmounts, toAmount } from '../decimal';
+import { utcStampTime } from '../isoTime';
 import type { Bill, BillItem, Customer } from '../types';
 
 type BillLike = Bill | null | undefined;
@@ -90,24 +91,6 @@ export function billDateText(bill: BillLike): string | undefined {
   if (typeof bill.date === 'string' && bill.date !== '') return bill.date;
   if (typeof bill.created_at === 'string' && bill.created_at !== '') return bill.created_at;
   return undefined;
-}
-
-// The form every save writes ("2024-05-01T10:00:00.000Z"), read by hand: lists of years of bills
-// read every date at each keystroke, and the general reader is ten times slower.
-const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3}))?Z$/;
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function utcStampTime(text: string): number | null {
-  const m = UTC_STAMP.exec(text);
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map(Number);
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  if (day > (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1])) return null;
-  const time = new Date(0);
-  time.setUTCFullYear(year, month - 1, day);
-  time.setUTCHours(hour, minute, second, m[7] ? Number(m[7]) : 0);
-  return time.getTime();
 }
 
 /** The bill's moment in milliseconds, or null when its date text is missing or cannot be read. */

@@ -2,10 +2,11 @@ import { addDays, startOfDay } from 'date-fns';
 
 import { addAmounts, numberOrZero, sumAmounts } from '@/lib/decimal';
 import { stockValueOf } from '@/lib/stock/amounts';
-import { LOW_STOCK_BELOW, stockCount } from '@/lib/stockRules';
+import { needsStock } from '@/lib/stockRules';
 import type { Bill, BusinessProfile, Product, PurchaseBill, User } from '@/lib/types';
 
 import { billAmount } from '@/lib/billing/billReadings';
+import { screenLogoSource } from '@/lib/logoAddress';
 
 import { parseRecordDate } from './recordDate';
 
@@ -107,7 +108,7 @@ export function computeDashboard(
     todaySales: sumAmounts(todayBills.map((e) => e.amount)),
     todayPurchases: sumAmounts(todayPurchases.map((e) => e.amount)),
     stockValue: sumAmounts(validProducts.map(stockValueOf)),
-    lowStockCount: validProducts.filter((p) => stockCount(p.stock) < LOW_STOCK_BELOW).length,
+    lowStockCount: validProducts.filter((p) => needsStock(p.stock)).length,
     chartPoints: SLOT_LABELS.map((label, slot) => ({
       label,
       value: actuals[slot],
@@ -126,8 +127,7 @@ export function headerBusinessName(profile: BusinessProfile | null, user: Pick<U
   return text(profile?.businessName) || text(user?.businessName);
 }
 
-/** A profile's logo reference, when it holds a usable one. */
+/** A profile's logo reference, when it holds one an image on screen may load. */
 export function profileLogo(profile: BusinessProfile | null): string | null {
-  const logo = profile?.businessLogo;
-  return typeof logo === 'string' && logo !== '' ? logo : null;
+  return screenLogoSource(profile?.businessLogo);
 }

@@ -8,7 +8,8 @@ export function formatLakh(n: number): string {
   return `₹${formatIndianNumber(n)}`;
 }
 
-/** A chart label: always thousands with one decimal, so nothing reads as ₹0.0k but zero. */
+/** A chart label: thousands with one decimal; no sales reads ₹0, not ₹0.0k. */
 export function formatChartK(value: number): string {
+  if (value === 0) return '₹0';
   return `₹${oneDecimalOf(value, 1000)}k`;
 }

@@ -1,3 +1,4 @@
+import { isValidEmail } from '@/lib/auth/email';
 import { parseJsonParam } from '@/lib/routeParams';
 import type { Customer } from '@/lib/types';
 import { wasSaved } from '@/lib/store/saved';
@@ -63,6 +64,49 @@ export function cleanPhone(text: string): string {
 
 export function isNameMissing(name: string): boolean {
   return name.trim() === '';
+}
+
+// Ten digits, after an optional +91 or 0; spaces anywhere are only grouping.
+const PHONE = /^(?:\+91|0)?\d{10}$/;
+// State code, the holder's PAN (five letters, four digits, a letter), the entity's number or
+// letter, the fixed Z and the check character.
+const GSTIN = /^\d{2}[A-Z]{5}\d{4}[A-Z][0-9A-Z]Z[0-9A-Z]$/;
+const PINCODE = /^\d{6}$/;
+
+/** GST state codes: the states and union territories (01 to 38) and 97 for other territory. */
+function isGstStateCode(code: number): boolean {
+  return (code >= 1 && code <= 38) || code === 97;
+}
+
+/**
+ * The message for the first filled contact field whose form is wrong, or null. Blank fields are
+ * allowed: only the name is required.
+ */
+export function partyFieldError(form: PartyFormValues): string | null {
+  const phone = form.phone.trim();
+  if (phone !== '' && !PHONE.test(phone.replace(/\s+/g, ''))) {
+    return 'Phone must be a 10-digit mobile number';
+  }
+  const email = form.email.trim();
+  if (email !== '' && !isValidEmail(email)) return 'Email must be a valid address, like name@example.com';
+  const pincode = form.pincode.trim();
+  if (pincode !== '' && !PINCODE.test(pincode)) return 'PIN must be 6 digits';
+  const gstin = form.gstin.trim().toUpperCase();
+  if (gstin !== '') {
+    if (!GSTIN.test(gstin)) return 'GSTIN must be 15 characters, like 27ABCDE1234F1Z5';
+    if (!isGstStateCode(Number(gstin.slice(0, 2)))) return 'GSTIN must start with a state code from 01 to 38, or 97';
+  }
+  return null;
+}
+
+/**
+ * Where the form leads when it is left: the list it was opened from (the lists name the kind),
+ * else the More menu.
+ */
+export function partyFormExitHref(partyType: string | undefined): string {
+  if (partyType === 'customer') return '/(tabs)/customers';
+  if (partyType === 'supplier') return '/(tabs)/suppliers';
+  return '/(tabs)/reports';
 }
 
 function textOf(value: unknown): string {

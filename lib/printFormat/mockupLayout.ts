@@ -4,13 +4,14 @@
 
 import { format } from 'date-fns';
 
+import { A4_PAGE } from '../documents/pageGeometry';
 import { getCompanyNameFontSize, getFontSize, type PrinterTypeSettings } from '../printSettings';
 import { getThermalWidth } from '../thermalWidth';
 
 /** A mock-up's switches and sizes; any field may be missing (a missing switch is off). */
 export type MockupSettings = Readonly<Partial<Record<keyof PrinterTypeSettings, unknown>>> | null | undefined;
 
-export const REGULAR_SHEET = { width: 794, height: 1123 } as const;
+export const REGULAR_SHEET = { width: A4_PAGE.width, height: A4_PAGE.height } as const;
 export const THERMAL_SHEET_WIDTH = 302;
 /** The thermal Classic receipt's height; the other thermal mock-ups grow with their content. */
 export const THERMAL_CLASSIC_HEIGHT = THERMAL_SHEET_WIDTH * 2.8;
@@ -108,6 +109,16 @@ export function fillerRowCount(settings: MockupSettings, isFullScreen: boolean):
 // --- thermal Classic item table ---
 
 export type ThermalColumnKey = 'sNo' | 'item' | 'hsn' | 'qty' | 'rate' | 'amount';
+
+/** How the thermal Classic table aligns each column. */
+export const THERMAL_CLASSIC_ALIGN: Readonly<Record<ThermalColumnKey, 'left' | 'center' | 'right'>> = {
+  sNo: 'center',
+  item: 'left',
+  hsn: 'center',
+  qty: 'center',
+  rate: 'right',
+  amount: 'right',
+};
 
 /** Serial 10 % and HSN 15 % when shown; the rest is shared: item 2 (3 without the serial), the others 1. */
 export function thermalClassicColumns(settings: MockupSettings): { key: ThermalColumnKey; width: number }[] {

@@ -2,6 +2,7 @@
 // reached. The default lives only inside the stored print settings and is read afresh for every
 // job; the channel follows the default printer's category alone, never the print type.
 
+import { regularPrintPage } from '../documents/pageGeometry';
 import { settingsInForce, type PrinterTypeSettings } from '../printSettings';
 import { storage } from '../storage';
 import { printToBLE, scanBLEPrinters } from './blePrinters';
@@ -100,14 +101,7 @@ export async function setDefaultPrinter(record: DefaultPrinterRecord): Promise<v
 
 /** The PDF page for a regular page size label, in CSS pixels, turned for landscape. */
 export function systemPrintPage(settings: PageSettings): PrintPage {
-  const label = typeof settings?.pageSize === 'string' ? settings.pageSize : '';
-  let width = 794;
-  let height = 1123;
-  if (label.includes('Letter')) [width, height] = [816, 1056];
-  else if (label.includes('Legal')) [width, height] = [816, 1344];
-  else if (label.includes('A5')) [width, height] = [559, 794];
-  const landscape = settings?.orientation === 'Landscape';
-  return landscape ? { width: height, height: width, orientation: 'landscape' } : { width, height, orientation: 'portrait' };
+  return regularPrintPage(settings);
 }
 
 /** Prints an HTML document through the system print dialog. */

@@ -3,11 +3,9 @@
 
 import * as Print from 'expo-print';
 
-export interface PrintPage {
-  width: number;
-  height: number;
-  orientation: 'portrait' | 'landscape';
-}
+import type { TurnedPage } from '../documents/pageGeometry';
+
+export type PrintPage = TurnedPage;
 
 export async function printHtmlPage(html: string, page: PrintPage): Promise<void> {
   const { uri } = await Print.printToFileAsync({ html, width: page.width, height: page.height });

@@ -1,26 +1,38 @@
-// Forms keep numbers as typed text and read them only on save. Both readers take the longest
-// leading number and ignore the rest ("12.50 kg" is 12.5, "1,5" is 1); a reading that is not a
-// finite number ("1e999", "Infinity") counts as no number, so the field's fallback applies.
+// The item form's figures are read only on save, and read whole: "12abc", "1e5" or "1,500" is
+// refused rather than saved as 12, 1 or 1, so the owner never finds a figure they did not type.
+import { readTypedNumberWithRest } from '@/lib/billing/typedNumber';
 
-const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-const LEADING_WHOLE = /^[+-]?\d+/;
+/** The largest figure a field takes: ten crore (one hundred million). */
+export const MAX_FIELD_FIGURE = 100_000_000;
+const MAX_FIGURE_TEXT = '10,00,00,000';
 
-function finiteOrUndefined(match: RegExpMatchArray | null): number | undefined {
-  if (!match) return undefined;
-  const value = Number(match[0]);
-  return Number.isFinite(value) ? value : undefined;
+export interface FigureField {
+  /** The field's label, as the message names it. */
+  label: string;
+  /** Counts (stock, alert level) take whole numbers only. */
+  whole?: boolean;
+  /** Money fields name the limit in rupees. */
+  money?: boolean;
 }
 
-/** Leading decimal number of the text (sign, digits with one point, optional exponent). */
-export function readDecimal(text: string | null | undefined): number | undefined {
-  if (text == null) return undefined;
-  return finiteOrUndefined(text.replace(/^\s+/, '').match(LEADING_DECIMAL));
+export type FigureReading = { value: number | undefined; error?: undefined } | { value?: undefined; error: string };
+
+/**
+ * A typed figure of a form field: empty text gives no value (the field's fallback applies); a
+ * text that is not one number, a negative number or one above ten crore gives the message that
+ * the form shows, naming the field.
+ */
+export function readFieldFigure(text: string | null | undefined, field: FigureField): FigureReading {
+  if (text == null || text.trim() === '') return { value: undefined };
+  const read = readTypedNumberWithRest(text);
+  const notANumber = `${field.label} must be a ${field.whole ? 'whole ' : ''}number`;
+  if (!read || read.rest.trim() !== '') return { error: notANumber };
+  const { value } = read;
+  if (value < 0) return { error: `${field.label} cannot be negative` };
+  if (field.whole && !Number.isInteger(value)) return { error: notANumber };
+  if (value > MAX_FIELD_FIGURE) {
+    return { error: `${field.label} cannot be more than ${field.money ? '₹' : ''}${MAX_FIGURE_TEXT}` };
+  }
+  return { value };
 }
 
-/** Leading whole number of the text; a decimal point and all after it are ignored. */
-export function readWhole(text: string | null | undefined): number | undefined {
-  if (text == null) return undefined;
-  const value = finiteOrUndefined(text.replace(/^\s+/, '').match(LEADING_WHOLE));
-  // "-0" reads as 0, not as a negative zero that would print oddly later.
-  return value === 0 ? 0 : value;
-}

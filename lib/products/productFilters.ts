@@ -1,4 +1,4 @@
-import { LOW_STOCK_BELOW, UNCATEGORIZED, stockCount } from '@/lib/stockRules';
+import { UNCATEGORIZED, needsStock } from '@/lib/stockRules';
 import type { Product } from '@/lib/types';
 
 import { byCharCode } from './productForm';
@@ -22,16 +22,23 @@ export function categoryOptions(products: readonly Product[]): string[] {
   return Array.from(new Set(products.map(categoryOf))).sort(byCharCode);
 }
 
-/** Only the name is searched, untrimmed and without letter case; an item without a name never matches. */
-export function matchesSearch(product: Pick<Product, 'name'>, search: string): boolean {
-  if (typeof product.name !== 'string') return false;
-  return product.name.toLowerCase().includes(search.toLowerCase());
+const SEARCHED_FIELDS = ['name', 'sku', 'barcode'] as const;
+
+/**
+ * The name, SKU or barcode holds the search text, untrimmed and in any letter case, as the
+ * search field's placeholder promises; an item with none of them as text never matches.
+ */
+export function matchesSearch(product: Pick<Product, (typeof SEARCHED_FIELDS)[number]>, search: string): boolean {
+  const query = search.toLowerCase();
+  return SEARCHED_FIELDS.some((field) => {
+    const text = product[field];
+    return typeof text === 'string' && text.toLowerCase().includes(query);
+  });
 }
 
 export function matchesChip(product: Pick<Product, 'stock'>, chip: StockChip): boolean {
   if (chip === 'all') return true;
-  const s = stockCount(product.stock);
-  return chip === 'instock' ? s >= LOW_STOCK_BELOW : s < LOW_STOCK_BELOW;
+  return chip === 'lowout' ? needsStock(product.stock) : !needsStock(product.stock);
 }
 
 /** The visible rows, in stored order. */

@@ -1,6 +1,8 @@
 import type { Product, TaxType } from '@/lib/types';
 
-import { readDecimal, readWhole } from './numberReading';
+import { readTypedNumber } from '@/lib/billing/typedNumber';
+
+import { readFieldFigure, type FigureField } from './numberReading';
 import { productRecords } from './productRecords';
 
 export const BUILTIN_CATEGORIES = [
@@ -78,8 +80,8 @@ export function slabRateText(slab: string): string {
 
 /** Whether a picker row is the form's current rate (the rate text read as a number). */
 export function isCurrentSlab(slab: string, gstRate: string): boolean {
-  const current = readDecimal(gstRate);
-  return current !== undefined && current === Number(slabRateText(slab));
+  const current = readTypedNumber(gstRate);
+  return current !== null && current === Number(slabRateText(slab));
 }
 
 function textOrEmpty(value: unknown): string {
@@ -130,6 +132,34 @@ export function hasProductName(form: Pick<ProductFormValues, 'name'>): boolean {
   return form.name.trim() !== '';
 }
 
+/** The typed figures of the form and how each is read. */
+export const FIGURE_FIELDS = {
+  sellingPrice: { label: 'Selling price', money: true },
+  purchasePrice: { label: 'Purchase price', money: true },
+  openingStock: { label: 'Opening stock', whole: true },
+  lowStockAlert: { label: 'Low stock alert', whole: true },
+} as const satisfies Record<string, FigureField>;
+
+type FigureKey = keyof typeof FIGURE_FIELDS;
+
+/**
+ * The message for the first figure the form cannot store, or null when every one can. A stock
+ * left as the edit loaded it is not checked: the save keeps the stored stock then, and a count
+ * that a sale took below zero must not block an edit of the name.
+ */
+export function productFigureError(form: ProductFormValues, loaded: LoadedStockImage | null = null): string | null {
+  for (const key of Object.keys(FIGURE_FIELDS) as FigureKey[]) {
+    if (key === 'openingStock' && loaded && form.openingStock === loaded.openingStock) continue;
+    const { error } = readFieldFigure(form[key], FIGURE_FIELDS[key]);
+    if (error) return error;
+  }
+  return null;
+}
+
+function figure(form: ProductFormValues, key: FigureKey): number | undefined {
+  return readFieldFigure(form[key], FIGURE_FIELDS[key]).value;
+}
+
 /** What an edit carries over from the stored item. */
 export interface EditBase {
   createdAt?: string;
@@ -137,7 +167,7 @@ export interface EditBase {
 }
 
 /**
- * The record a save stores. A new item takes `now` as its id and creation time; an edit keeps
+ * The record a save stores, from a form that `productFigureError` passed. A new item takes `now` as its id and creation time; an edit keeps
  * the id and both creation stamps of the stored item.
  */
 export function productFromForm(
@@ -145,7 +175,7 @@ export function productFromForm(
   options: { now: Date; editId?: string; editBase?: EditBase },
 ): Product {
   const { now, editId, editBase } = options;
-  const lowStock = readWhole(form.lowStockAlert);
+  const lowStock = figure(form, 'lowStockAlert');
   const record: Product = {
     id: editId ?? String(now.getTime()),
     name: form.name,
@@ -153,12 +183,12 @@ export function productFromForm(
     category: form.category,
     unit: form.unit,
     hsn: form.hsn,
-    price: readDecimal(form.sellingPrice) ?? 0,
-    purchasePrice: readDecimal(form.purchasePrice) ?? 0,
-    stock: readWhole(form.openingStock) ?? 0,
+    price: figure(form, 'sellingPrice') ?? 0,
+    purchasePrice: figure(form, 'purchasePrice') ?? 0,
+    stock: figure(form, 'openingStock') ?? 0,
     lowStockAlert: lowStock === undefined || lowStock === 0 ? DEFAULT_LOW_STOCK_ALERT : lowStock,
     allowNegativeStock: form.allowNegativeStock,
-    gstRate: readDecimal(form.gstRate) ?? DEFAULT_GST_RATE,
+    gstRate: readTypedNumber(form.gstRate) ?? DEFAULT_GST_RATE,
     taxType: form.taxType as TaxType,
     cess: form.cess,
     barcode: form.barcode,

@@ -1,5 +1,5 @@
 import { colors } from '@/constants/theme';
-import { LOW_STOCK_BELOW, stockCount } from '@/lib/stockRules';
+import { stockCount, stockState } from '@/lib/stockRules';
 
 const FULL_BAR_FROM = 50;
 
@@ -15,8 +15,9 @@ export interface StockStatus {
 /** The list row's stock badge and bar. */
 export function getStockStatus(stock: unknown): StockStatus {
   const s = stockCount(stock);
-  if (s === 0) return { label: 'Out of stock', type: 'out', width: 0 };
-  if (s < LOW_STOCK_BELOW) return { label: `Low stock · ${s}`, type: 'low', width: 12 };
+  const state = stockState(s);
+  if (state === 'out') return { label: 'Out of stock', type: 'out', width: 0 };
+  if (state === 'low') return { label: `Low stock · ${s}`, type: 'low', width: 12 };
   if (s < FULL_BAR_FROM) return { label: `In stock · ${s}`, type: 'ok', width: 45 };
   return { label: `In stock · ${s}`, type: 'ok', width: 82 };
 }
@@ -37,11 +38,11 @@ export interface DetailStockStatus {
 
 /** The details page's status: label and theme colour, with its light tint. */
 export function getDetailStockStatus(stock: unknown): DetailStockStatus {
-  const s = stockCount(stock);
+  const state = stockState(stock);
   const [label, color] =
-    s === 0
+    state === 'out'
       ? (['Out of stock', colors.destructive] as const)
-      : s < LOW_STOCK_BELOW
+      : state === 'low'
         ? (['Low stock', colors.warning] as const)
         : (['In stock', colors.success] as const);
   return { label, color, tint: `${color}15` };

@@ -1,4 +1,5 @@
 import type { ItemType } from '@/lib/types';
+import { readTypedNumber } from '@/lib/billing/typedNumber';
 
 export const ITEM_TYPES: readonly ItemType[] = ['Products and Services', 'Products Only', 'Services Only'];
 
@@ -63,12 +64,12 @@ export function mergeItemSettings(stored: unknown): FullItemSettings {
   return merged;
 }
 
-/** The whole number at the start of the text (optional sign, then digits); none gives 0. */
+/** The whole part of the number at the start of the text, read by the one typed-number reader; none gives 0. */
 export function leadingWholeNumber(text: string): number {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  if (!match) return 0;
-  const n = Number(match[1]);
-  return Object.is(n, -0) ? 0 : n;
+  const n = readTypedNumber(text);
+  if (n === null) return 0;
+  const whole = Math.trunc(n);
+  return whole === 0 ? 0 : whole;
 }
 
 /** A typed decimal count, or null when it lies outside 0 to 10 and must be refused. */

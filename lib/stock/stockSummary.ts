@@ -1,5 +1,5 @@
 import { addAmounts } from '@/lib/decimal';
-import { LOW_STOCK_BELOW, UNCATEGORIZED, stockCount } from '@/lib/stockRules';
+import { UNCATEGORIZED, stockState } from '@/lib/stockRules';
 import type { Product } from '@/lib/types';
 
 import { stockValueOf } from './amounts';
@@ -28,17 +28,6 @@ export const EMPTY_STOCK_SUMMARY: StockSummary = {
   categories: [],
 };
 
-export type StockState = 'in' | 'low' | 'out' | 'none';
-
-/** Negative stock belongs to no state: it is counted as an item but in no status card. */
-export function stockStateOf(stock: unknown): StockState {
-  const s = stockCount(stock);
-  if (s >= LOW_STOCK_BELOW) return 'in';
-  if (s > 0) return 'low';
-  if (s === 0) return 'out';
-  return 'none';
-}
-
 function categoryName(category: unknown): string {
   return typeof category === 'string' && category !== '' ? category : UNCATEGORIZED;
 }
@@ -53,10 +42,11 @@ export function computeStockSummary(products: readonly Product[]): StockSummary 
     summary.totalItems += 1;
     summary.totalValue = addAmounts(summary.totalValue, value);
 
-    const state = stockStateOf(product.stock);
+    // Every item is in exactly one status card, so the three add up to the total.
+    const state = stockState(product.stock);
     if (state === 'in') summary.inStock += 1;
     else if (state === 'low') summary.lowStock += 1;
-    else if (state === 'out') summary.outOfStock += 1;
+    else summary.outOfStock += 1;
 
     const name = categoryName(product.category);
     const group = groups.get(name) ?? { name, count: 0, value: 0 };

@@ -73,14 +73,46 @@ function numberish(value: unknown): unknown {
   return value;
 }
 
+/**
+ * A product from its row: the whole product of `product_data` (rows written before it existed have
+ * none), with the named columns laid over it. The picture comes from its column alone: the one in
+ * `product_data` may be a file on the phone that pushed it.
+ */
 export function rowToProduct(row: Rec): Product {
   const product: Rec = {};
+  const data = row.product_data;
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    for (const [field, value] of Object.entries(data)) {
+      if (field !== 'image') product[field] = value;
+    }
+  }
   for (const column of PRODUCT_COLUMNS) {
     if (column in row) product[column] = row[column];
   }
   if ('price' in product) product.price = numberish(product.price);
   if ('stock' in product) product.stock = numberish(product.stock);
   return product as Product;
+}
+
+/** Columns of the cloud that are not fields of the record they carry. */
+const ROW_ONLY_COLUMNS = new Set(['customer_data', 'synced_at']);
+
+/**
+ * A customer from its row: the whole row, every column (so it gains `user_id`), laid over the whole
+ * record of `customer_data`. With the record there, an empty column adds nothing and clears nothing:
+ * it is a field the record doesn't have, or a value the push left out because the column can't take
+ * it (a creation time that is not a time).
+ */
+export function rowToCustomer(row: Rec): Rec {
+  const data = row.customer_data;
+  const whole = data !== null && typeof data === 'object' && !Array.isArray(data);
+  const customer: Rec = whole ? { ...data } : {};
+  for (const [column, value] of Object.entries(row)) {
+    if (ROW_ONLY_COLUMNS.has(column)) continue;
+    if (whole && value === null) continue;
+    customer[column] = value;
+  }
+  return customer;
 }
 
 const PRODUCT_TIME = ['updated_at', 'created_at'];

@@ -2,10 +2,12 @@
 // changed since then, and a pulled value replaces the local one only when the local one didn't,
 // so two phones never overwrite each other's settings back and forth.
 import { oneRowShapeOk, type OneRowTable } from './rows';
+import type { Watermarks } from './watermarks';
 
 export const SYNC_STATE = 'sync_state';
 
-export type SyncState = Partial<Record<OneRowTable, string>>;
+/** The account's sync state: the last synced fingerprint of each one-row value, and where each pull left off. */
+export type SyncState = Partial<Record<OneRowTable, string>> & { watermarks?: Watermarks };
 
 export function fingerprint(value: unknown): string {
   return JSON.stringify(value ?? null);

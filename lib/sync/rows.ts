@@ -1,5 +1,5 @@
 // Row builders: one local record in, one cloud row out. Pure; the pushes only move the rows.
-import type { QueueType } from '@/lib/types';
+import { CUSTOMER_FIELDS, type QueueType } from '@/lib/types';
 import { isBlank, parseTime, stampFrom } from './time';
 
 export type Row = Record<string, unknown>;
@@ -40,6 +40,11 @@ export const STAMP_FIELDS: Record<string, readonly string[]> = {
   expenses: ['updated_at', 'created_at'],
 };
 
+/**
+ * The product row: the named columns, and the whole product in `product_data`, which carries every
+ * field the named columns don't (GST rate, purchase price, category, SKU, HSN, unit, ...). A picture
+ * that this push uploaded is in it by its new address, as the product will be stored.
+ */
 export function buildProductRow(product: Rec, cloudUid: string, now: string, picture: PictureColumn): Row {
   const row: Row = {
     id: product.id,
@@ -50,14 +55,25 @@ export function buildProductRow(product: Rec, cloudUid: string, now: string, pic
     user_id: cloudUid,
     created_at: stampFrom(product, ['created_at', 'createdAt'], now),
     updated_at: stampFrom(product, STAMP_FIELDS.products, now),
+    product_data: picture.kind === 'address' && product.image !== picture.url ? { ...product, image: picture.url } : product,
   };
   if (picture.kind === 'address') row.image = picture.url;
   else if (picture.kind === 'none') row.image = null;
   return row;
 }
 
+const CUSTOMER_COLUMNS: ReadonlySet<string> = new Set(CUSTOMER_FIELDS);
+
+/**
+ * The customer row: each field that has a column of its own under its name, and the whole record in
+ * `customer_data`, so a field without a column travels too instead of failing the row.
+ */
 export function buildCustomerRow(customer: Rec, cloudUid: string, now: string): Row {
-  const row: Row = { ...customer, user_id: cloudUid, updated_at: stampFrom(customer, STAMP_FIELDS.customers, now) };
+  const row: Row = {};
+  for (const [field, value] of Object.entries(customer)) {
+    if (CUSTOMER_COLUMNS.has(field)) row[field] = value;
+  }
+  Object.assign(row, { user_id: cloudUid, updated_at: stampFrom(customer, STAMP_FIELDS.customers, now), customer_data: customer });
   // The cloud column is a time: a stamp without a zone would be read in the server's zone, and
   // one that is not a time would fail the customer's row at every push.
   if (isBlank(customer.created_at)) {

@@ -149,6 +149,25 @@ describe('single-row select', () => {
   });
 });
 
+describe('single-object insert', () => {
+  test('that would write more than one row is an error and writes nothing', async () => {
+    const owner = await signedInClient(cloud);
+    const rows = ['s1', 's2'].map((id) => ({ id, return_data: { id }, user_id: owner.user.id, updated_at: iso(Date.now()) }));
+    const { data, error, status } = await owner.client.from('sales_returns').insert(rows).select().single();
+    expect([data, status, error?.code]).toEqual([null, 406, 'PGRST116']);
+    const stored = await owner.client.from('sales_returns').select('id').eq('user_id', owner.user.id);
+    expect(stored.data).toEqual([]);
+  });
+
+  test('of one row answers it as an object', async () => {
+    const owner = await signedInClient(cloud);
+    const row = { id: 's1', return_data: { id: 's1' }, user_id: owner.user.id, updated_at: iso(Date.now()) };
+    const { data, error } = await owner.client.from('sales_returns').insert(row).select('id, return_data').single();
+    expect(error).toBeNull();
+    expect(data).toEqual({ id: 's1', return_data: { id: 's1' } });
+  });
+});
+
 describe('row cap and paging', () => {
   let owner: Awaited<ReturnType<typeof signedInClient>>;
   const total = 1205;
@@ -192,6 +211,53 @@ describe('row cap and paging', () => {
     expect(new Set(seen).size).toBe(total);
     expect(seen[0]).toBe(String(total - 1));
     expect(seen[total - 1]).toBe('0');
+  });
+});
+
+describe('logic trees', () => {
+  let owner: Awaited<ReturnType<typeof signedInClient>>;
+  const ids = ['a', 'b', 'c,d', 'e"f', 'g\\h'];
+
+  beforeAll(async () => {
+    owner = await signedInClient(cloud);
+    const rows = ids.map((id, i) => ({ id, expense_data: { n: i }, user_id: owner.user.id, updated_at: iso(Date.UTC(2024, 0, 1) + i * 1000) }));
+    const { error } = await owner.client.from('expenses').upsert(rows);
+    expect(error).toBeNull();
+  });
+
+  const select = (tree: string) =>
+    owner.client.from('expenses').select('id').eq('user_id', owner.user.id).or(tree).order('id');
+
+  test.each([
+    ['either of two', 'id.eq.a,id.eq.b', ['a', 'b']],
+    ['quoted values with a comma, a quote and a backslash', 'id.eq."c,d",id.eq."e\\"f",id.eq."g\\\\h"', ['c,d', 'e"f', 'g\\h']],
+    ['a nested and', `id.eq.a,and(id.gt.b,updated_at.lt."${iso(Date.UTC(2024, 0, 1) + 3000)}")`, ['a', 'c,d']],
+    ['an is test', 'id.is.null,id.eq.b', ['b']],
+  ])('%s', async (_n, tree, expected) => {
+    const { data, error } = await select(tree);
+    expect(error).toBeNull();
+    expect((data ?? []).map((r: { id: string }) => r.id)).toEqual(expected);
+  });
+
+  test.each([
+    ['an unknown column', 'nope.eq.1', 400, '42703'],
+    ['an unknown operator', 'id.like.a', 400, 'PGRST100'],
+    ['an unclosed quote', 'id.eq."a', 400, 'PGRST100'],
+    ['an unclosed bracket', 'id.eq.a,and(id.eq.b', 400, 'PGRST100'],
+    ['text after the tree', 'id.eq.a),x', 400, 'PGRST100'],
+    ['SQL in a value, which stays a value', "id.eq.a' or '1'='1", 200, undefined],
+  ])('%s', async (_n, tree, status, code) => {
+    const res = await raw(`/rest/v1/expenses?select=id&or=${encodeURIComponent(`(${tree})`)}`, { token: owner.session.access_token });
+    expect(res.status).toBe(status);
+    const body = await res.json();
+    if (code) expect(body.code).toBe(code);
+    else expect(body).toEqual([]);
+  });
+
+  test('too deep a tree is refused', async () => {
+    const tree = `${'and('.repeat(12)}id.eq.a${')'.repeat(12)}`;
+    const res = await raw(`/rest/v1/expenses?select=id&or=${encodeURIComponent(`(${tree})`)}`, { token: owner.session.access_token });
+    expect(res.status).toBe(400);
   });
 });
 

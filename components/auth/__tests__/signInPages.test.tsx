@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { colors } from '@/constants/theme';
 import { showAlert } from '@/lib/alert';
+import { WRONG_CODE } from '@/lib/auth/codeErrors';
 import AuthLayout from '../../../app/(auth)/_layout';
 import CreateAccountScreen from '../../../app/(auth)/create-account';
 import LoginScreen from '../../../app/(auth)/login';
@@ -150,12 +151,12 @@ describe('code page', () => {
   });
 
   test('a wrong code shows the service message and keeps the digits', async () => {
-    mockAuth.verifyOTP.mockResolvedValueOnce({ user: null, error: 'Token has expired or is invalid', isNewUser: false });
+    mockAuth.verifyOTP.mockResolvedValueOnce({ user: null, error: WRONG_CODE, isNewUser: false });
     const view = open('/verify-otp?email=Asha%40shop.in');
     typeCode('111111');
     await act(async () => fireEvent.press(screen.getByTestId('verify-otp-button')));
     expect(mockAuth.verifyOTP).toHaveBeenCalledWith('Asha@shop.in', '111111');
-    expect(alertMock).toHaveBeenCalledWith('Error', 'Token has expired or is invalid');
+    expect(alertMock).toHaveBeenCalledWith('Error', WRONG_CODE);
     expect(boxes()).toEqual(['1', '1', '1', '1', '1', '1']);
     expect(view.getPathname()).toBe('/verify-otp');
     expect(within(screen.getByTestId('verify-otp-button')).getByText('Verify OTP')).toBeTruthy();

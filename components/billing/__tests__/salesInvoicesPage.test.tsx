@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
 
+import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { deviceStore } from '@/lib/deviceStore';
 import { BILLS, storage } from '@/lib/storage';
 import { ACCOUNT, plant } from '@/lib/store/testing';
@@ -100,20 +100,12 @@ test.each(['/sales-invoices', '/sales-return'])('on %s Back and the hardware bac
   await press('back-button');
   expect(screen.getByText('Page reports')).toBeTruthy();
 
-  const handlers: { handler: () => boolean | null | undefined; remove: jest.Mock }[] = [];
-  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    const entry = { handler, remove: jest.fn() };
-    handlers.push(entry);
-    return { remove: entry.remove };
-  });
+  const backKey = captureBackKey();
   await act(async () => router.push(url));
   await settle();
-  let consumed = false;
-  await act(async () => {
-    consumed = [...handlers].reverse().some((h) => h.remove.mock.calls.length === 0 && h.handler() === true);
-  });
+  const consumed = await backKey.press();
   await settle();
-  spy.mockRestore();
+  backKey.restore();
   expect(consumed).toBe(true);
   expect(screen.getByText('Page reports')).toBeTruthy();
 });

@@ -49,14 +49,14 @@ beforeEach(async () => {
 });
 
 describe('home dashboard', () => {
-  it('shows zeros, no badge and four ₹0.0k points for an account with no records', async () => {
+  it('shows zeros, no badge and four ₹0 points for an account with no records', async () => {
     await open('/');
     expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹0');
     expect(screen.getByTestId('card-purchase-value')).toHaveTextContent('₹0');
     expect(screen.getByTestId('card-stock-value')).toHaveTextContent('₹0');
     expect(screen.getByTestId('card-low-stock-value')).toHaveTextContent('0 items');
     expect(screen.queryByTestId('card-low-stock-badge')).toBeNull();
-    expect(screen.getAllByText('₹0.0k')).toHaveLength(4);
+    for (let i = 0; i < 4; i += 1) expect(screen.getByTestId(`chart-value-${i}`)).toHaveTextContent(/^₹0$/);
     // Without a profile the initials come from the account's business name.
     expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('TS');
   });
@@ -112,13 +112,45 @@ describe('home dashboard', () => {
     expect(await screen.findByText('Menu & Shortcuts')).toBeTruthy();
   });
 
-  it('keeps its figures when shown again after a sale; they change only at the next load', async () => {
+  it('loads its figures again when shown again, so a sale or a new item made meanwhile counts', async () => {
     await open('/');
+    expect(screen.getByTestId('card-stock-value')).toHaveTextContent('₹0');
     await plant('bills', [{ id: '1', date: todayAt(12), total: 500 }]);
+    await plant('products', [{ id: 'a', name: 'A', price: 249.5, stock: 40 }]);
     fireEvent.press(screen.getByTestId('card-purchase'));
     await screen.findByText(stubText('purchase-bills'));
     await act(async () => router.navigate('/'));
-    expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹0');
+    await waitFor(() => expect(screen.getByTestId('card-stock-value')).toHaveTextContent('₹9,980'));
+    expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹500');
+  });
+
+  it('reads the business profile again when shown again, so a profile a sync brought names the shop', async () => {
+    await open('/');
+    expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('TS');
+    await plant('business_profile', { businessName: 'Ravi Kumar Traders' });
+    fireEvent.press(screen.getByTestId('card-purchase'));
+    await screen.findByText(stubText('purchase-bills'));
+    await act(async () => router.navigate('/'));
+    await waitFor(() => expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('RK'));
+  });
+
+  it('a load from an earlier visit that answers late never overwrites the newer figures', async () => {
+    const real = storage.getProducts.bind(storage);
+    let releaseFirst: () => void = () => {};
+    const firstRead = jest.spyOn(storage, 'getProducts').mockImplementationOnce(async () => {
+      const empty = await real();
+      await new Promise<void>((resolve) => (releaseFirst = resolve));
+      return empty;
+    });
+    await open('/');
+    await plant('products', [{ id: 'a', name: 'A', price: 10, stock: 3 }]);
+    fireEvent.press(screen.getByTestId('card-purchase'));
+    await screen.findByText(stubText('purchase-bills'));
+    await act(async () => router.navigate('/'));
+    await waitFor(() => expect(screen.getByTestId('card-stock-value')).toHaveTextContent('₹30'));
+    await act(async () => releaseFirst());
+    expect(screen.getByTestId('card-stock-value')).toHaveTextContent('₹30');
+    firstRead.mockRestore();
   });
 
   it('loads again, figures and avatar, when the provider hands over the account record anew', async () => {

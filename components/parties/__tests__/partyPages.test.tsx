@@ -63,11 +63,11 @@ beforeEach(() => {
 
 describe('party form', () => {
   test.each([
-    ['/(tabs)/add-party', 'Add Customer', 'Add customer', 'Save customer', 'Customer name', false],
-    ['/(tabs)/add-party?partyType=customer', 'Add Customer', 'Add customer', 'Save customer', 'Customer name', false],
-    ['/(tabs)/add-party?partyType=supplier', 'Add Supplier', 'Add supplier', 'Save supplier', 'Supplier company name', true],
-  ])('%s shows its texts and stores the kind', async (url, header, title, save, placeholder, isSupplier) => {
-    open(url);
+    ['/(tabs)/add-party', 'Add Customer', 'Add customer', 'Save customer', 'Customer name', false, '/reports'],
+    ['/(tabs)/add-party?partyType=customer', 'Add Customer', 'Add customer', 'Save customer', 'Customer name', false, '/customers'],
+    ['/(tabs)/add-party?partyType=supplier', 'Add Supplier', 'Add supplier', 'Save supplier', 'Supplier company name', true, '/suppliers'],
+  ])('%s shows its texts, stores the kind and returns to %s', async (url, header, title, save, placeholder, isSupplier, after) => {
+    const router = open(url);
     expect(screen.getByText(header)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(save)).toBeTruthy();
@@ -76,7 +76,7 @@ describe('party form', () => {
     await press('party-save');
     expect(saveCustomer).toHaveBeenCalledTimes(1);
     expect(saveCustomer.mock.calls[0][0].isSupplier).toBe(isSupplier);
-    expect(screen.getByText('More menu page')).toBeTruthy();
+    expect(router.getPathname()).toBe(after);
   });
 
   test.each(['', '   '])('refuses the name %p and keeps the form', async (name) => {
@@ -135,21 +135,39 @@ describe('party form', () => {
     expect(screen.queryByText('More menu page')).toBeNull();
   });
 
-  it('stores contact fields of any form exactly as typed', async () => {
+  test.each([
+    ['party-phone', '12-ab', 'Phone must be a 10-digit mobile number'],
+    ['party-email', 'not an address', 'Email must be a valid address, like name@example.com'],
+    ['party-pincode', '4110', 'PIN must be 6 digits'],
+    ['party-gstin', '27abcde1234f1z', 'GSTIN must be 15 characters, like 27ABCDE1234F1Z5'],
+    ['party-gstin', '40ABCDE1234F1Z5', 'GSTIN must start with a state code from 01 to 38, or 97'],
+  ])('refuses %s %p with a message naming the field and stores nothing', async (testID, text, message) => {
     open('/(tabs)/add-party');
     await typeInto('party-name', 'Loose');
-    await typeInto('party-phone', '12-ab');
-    await typeInto('party-email', 'not an address');
-    await typeInto('party-pincode', 'ab 1');
-    await typeInto('party-gstin', 'x?');
+    await typeInto(testID, text);
     await press('party-save');
+    expect(alertMock).toHaveBeenCalledWith(message);
+    expect(saveCustomer).not.toHaveBeenCalled();
+    expect(screen.getByTestId('party-name').props.value).toBe('Loose');
+    expect(screen.queryByText('More menu page')).toBeNull();
+  });
+
+  it('takes contact fields in their usual written forms, and leaves blank ones blank', async () => {
+    open('/(tabs)/add-party');
+    await typeInto('party-name', 'Usual');
+    await typeInto('party-phone', '098765 43210');
+    await typeInto('party-email', ' orders@asha.co.in ');
+    await typeInto('party-pincode', '560001');
+    await typeInto('party-gstin', '97aaaaa0000a1zz');
+    await press('party-save');
+    expect(alertMock).not.toHaveBeenCalled();
     expect(saveCustomer.mock.calls[0][0]).toMatchObject({
-      phone: '12-ab',
-      email: 'not an address',
-      pincode: 'ab 1',
-      gstin: 'X?',
+      phone: '098765 43210',
+      email: ' orders@asha.co.in ',
+      pincode: '560001',
+      gstin: '97AAAAA0000A1ZZ',
+      city: '',
     });
-    expect(screen.getByText('More menu page')).toBeTruthy();
   });
 
   it('treats a store that throws as a failed save', async () => {
@@ -168,7 +186,7 @@ describe('party form', () => {
       id: '1700000000000',
       name: 'Ganga Mills',
       phone: '9000000001',
-      gstin: '27abc',
+      gstin: '27abcde1234f1z5',
       isSupplier: true,
       created_at: '2024-01-01T00:00:00.000Z',
       updated_at: '2024-01-02T00:00:00.000Z',
@@ -181,7 +199,7 @@ describe('party form', () => {
     expect(screen.getByText('Update supplier')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('party-name').props.value).toBe('Ganga Mills'));
     // A mockStored GSTIN is shown as mockStored until it is changed.
-    expect(screen.getByTestId('party-gstin').props.value).toBe('27abc');
+    expect(screen.getByTestId('party-gstin').props.value).toBe('27abcde1234f1z5');
     await typeInto('party-city', 'Nashik');
     await press('party-save');
 
@@ -210,13 +228,15 @@ describe('party form', () => {
   });
 
   test.each([
-    ['Cancel', 'party-cancel'],
-    ['Back', 'back-button'],
-  ])('%s leads to the More menu and stores nothing', async (_label, testID) => {
-    open('/(tabs)/add-party');
+    ['Cancel', 'party-cancel', '/(tabs)/add-party', '/reports'],
+    ['Back', 'back-button', '/(tabs)/add-party', '/reports'],
+    ['Cancel', 'party-cancel', '/(tabs)/add-party?partyType=supplier', '/suppliers'],
+    ['Back', 'back-button', '/(tabs)/add-party?partyType=customer', '/customers'],
+  ])('%s on %s leads to %s and stores nothing', async (_label, testID, url, after) => {
+    const router = open(url);
     await typeInto('party-name', 'Unsaved');
     await press(testID);
-    expect(screen.getByText('More menu page')).toBeTruthy();
+    expect(router.getPathname()).toBe(after);
     expect(saveCustomer).not.toHaveBeenCalled();
   });
 });
@@ -231,22 +251,33 @@ describe('party form kept between showings', () => {
     });
   const nameValue = () => screen.getByTestId('party-name').props.value;
 
-  it('shows the last saved values on the next add, and saving them again makes a second record', async () => {
+  test.each([
+    ['after a save', 'party-save'],
+    ['after a cancel', 'party-cancel'],
+  ])('the next add starts from an empty form %s', async (_when, leave) => {
     open('/(tabs)/add-party?partyType=customer');
     await typeInto('party-name', 'Repeat');
     await typeInto('party-city', 'Goa');
-    await press('party-save');
-    // The router runs on fake timers; let the clock move so the next save has a later id.
-    await act(async () => {
-      jest.advanceTimersByTime(5);
-    });
+    await press(leave);
     await goTo('/(tabs)/add-party?partyType=customer');
-    expect(nameValue()).toBe('Repeat');
-    expect(screen.getByTestId('party-city').props.value).toBe('Goa');
+    expect(nameValue()).toBe('');
+    expect(screen.getByTestId('party-city').props.value).toBe('');
     await press('party-save');
-    expect(mockStored).toHaveLength(2);
-    expect(mockStored[0].id).not.toBe(mockStored[1].id);
-    expect(mockStored[1]).toMatchObject({ name: 'Repeat', city: 'Goa' });
+    expect(alertMock).toHaveBeenCalledWith('Please enter party name');
+  });
+
+  it('an add from the list after editing a party shows an empty form, not that party', async () => {
+    mockStored = [{ id: '9', name: 'Ganga Mills', phone: '9000000001', isSupplier: true }];
+    open('/(tabs)/suppliers');
+    await waitFor(() => expect(screen.getByText('Ganga Mills')).toBeTruthy());
+    await press('party-row-9');
+    await waitFor(() => expect(nameValue()).toBe('Ganga Mills'));
+    await press('party-save');
+    await waitFor(() => expect(screen.getByText('Ganga Mills')).toBeTruthy());
+    await press('supplier-add-button');
+    expect(screen.getByText('Add supplier')).toBeTruthy();
+    expect(nameValue()).toBe('');
+    expect(screen.getByTestId('party-phone').props.value).toBe('');
   });
 
   test.each([
@@ -257,6 +288,7 @@ describe('party form kept between showings', () => {
     await typeInto('party-name', 'Switch');
     await press('party-cancel');
     await goTo(`/(tabs)/add-party?partyType=${then}`);
+    await typeInto('party-name', 'Switch');
     await press('party-save');
     expect(saveCustomer.mock.calls[0][0].isSupplier).toBe(isSupplier);
   });
@@ -264,7 +296,7 @@ describe('party form kept between showings', () => {
   test.each([
     ['the customer list', '/(tabs)/add-party?partyType=customer'],
     ['the More menu', '/(tabs)/add-party'],
-  ])('after an edit, an add opened from %s is in add mode and saves a new record', async (_from, url) => {
+  ])('after an edit, an add opened from %s is in add mode, empty, and saves a new record', async (_from, url) => {
     const a: Customer = { id: '1', name: 'First', city: 'Agra', created_at: '2024-01-01T00:00:00.000Z' };
     open(editUrl(a, 'customer'));
     await waitFor(() => expect(nameValue()).toBe('First'));
@@ -273,14 +305,15 @@ describe('party form kept between showings', () => {
     expect(screen.getByText('Add customer')).toBeTruthy();
     expect(screen.getByText('Save customer')).toBeTruthy();
     expect(screen.queryByText('Edit party')).toBeNull();
-    // The form still holds what was loaded, but saving it makes another party.
-    expect(nameValue()).toBe('First');
+    expect(nameValue()).toBe('');
+    expect(screen.getByTestId('party-city').props.value).toBe('');
     await act(async () => {
       jest.advanceTimersByTime(5);
     });
+    await typeInto('party-name', 'First');
     await press('party-save');
     const record = saveCustomer.mock.calls[0][0];
-    expect(record).toMatchObject({ name: 'First', city: 'Agra', isSupplier: false });
+    expect(record).toMatchObject({ name: 'First', city: '', isSupplier: false });
     expect(record.id).not.toBe('1');
     expect(record.created_at).not.toBe(a.created_at);
   });
@@ -421,7 +454,7 @@ describe('party lists', () => {
     expect(shown).toEqual(names);
   });
 
-  it('opens a tapped party for editing and shows the change when the list is opened again', async () => {
+  it('opens a tapped party for editing and shows the change when the save returns to the list', async () => {
     mockStored = parties;
     open('/(tabs)/suppliers');
     await waitFor(() => expect(screen.getByText('Ganga Mills')).toBeTruthy());
@@ -430,14 +463,10 @@ describe('party lists', () => {
     expect(screen.getByText('Update supplier')).toBeTruthy();
     await typeInto('party-name', 'Ganga Mills Ltd');
     await press('party-save');
-    expect(screen.getByText('More menu page')).toBeTruthy();
     expect(saveCustomer.mock.calls[0][0]).toMatchObject({ id: '3', isSupplier: true });
-
-    await act(async () => {
-      const { router } = require('expo-router');
-      router.push('/(tabs)/suppliers');
-    });
+    // The save leads back to the supplier list, which shows the change at once.
     await waitFor(() => expect(screen.getByText('Ganga Mills Ltd')).toBeTruthy());
+    expect(screen.getByTestId('supplier-list-page')).toBeTruthy();
   });
 
   it('keeps the newest load when an earlier one answers late', async () => {

@@ -38,7 +38,9 @@ beforeEach(async () => {
 it('stores a supplier that shows in its own list and queues it for the cloud', async () => {
   await storage.setCurrentUserId('user_1_abc');
   await addParty('supplier', 'Ganga Mills', '9000000001');
-  expect(screen.getByText('More menu page')).toBeTruthy();
+  // The save leads back to the supplier list, which lists it at once.
+  await waitFor(() => expect(screen.getByText('Ganga Mills')).toBeTruthy());
+  expect(screen.getByTestId('supplier-list-page')).toBeTruthy();
 
   const [saved] = await storage.getCustomers();
   expect(saved).toMatchObject({ name: 'Ganga Mills', phone: '9000000001', isSupplier: true });
@@ -59,9 +61,9 @@ it('stores a supplier that shows in its own list and queues it for the cloud', a
 
 it('reports a save without a current account as failed and stays on the form', async () => {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-  await addParty('customer', 'Asha', '98');
+  await addParty('customer', 'Asha', '9876543210');
   expect(showAlert).toHaveBeenCalledWith('Failed to save party. Please try again.');
-  expect(screen.queryByText('More menu page')).toBeNull();
+  expect(screen.queryByTestId('customer-list-page')).toBeNull();
   expect(screen.getByTestId('party-name').props.value).toBe('Asha');
   quiet.mockRestore();
 });

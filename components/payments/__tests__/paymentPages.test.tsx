@@ -141,7 +141,7 @@ describe('the payment-in form by invoice', () => {
     expect(screen.queryByTestId('outstanding')).toBeNull();
     expect(screen.getByTestId('payment-amount').props.value).toBe('');
     await press('invoice-option-m2');
-    await press('invoice-clear');
+    await press('invoice-search-clear');
     expect(screen.getByTestId('invoice-search').props.value).toBe('');
     expect(screen.queryByTestId('invoice-dropdown')).toBeNull();
   });

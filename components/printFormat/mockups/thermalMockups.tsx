@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   THERMAL_CLASSIC_HEIGHT,
   THERMAL_MIN_HEIGHT,
+  THERMAL_CLASSIC_ALIGN,
   THERMAL_SAMPLE,
   THERMAL_SHEET_WIDTH,
   thermalClassicColumns,
@@ -14,7 +15,7 @@ import {
 } from '@/lib/printFormat/mockupLayout';
 import type { PrinterTypeSettings } from '@/lib/printSettings';
 
-import { DashedRule, EndsRow, SolidRule, TableRow, ink, isOn, tableCells, Text, type Align, type MockupProps } from './parts';
+import { DashedRule, EndsRow, SolidRule, TableRow, ink, isOn, tableCells, Text, type MockupProps } from './parts';
 
 const S = THERMAL_SAMPLE;
 
@@ -81,15 +82,6 @@ function HeaderLines({ z, settings, lineStyle }: { z: MockupSizes; settings: Moc
   );
 }
 
-const CLASSIC_ALIGN: Record<ThermalColumnKey, Align> = {
-  sNo: 'center',
-  item: 'left',
-  hsn: 'center',
-  qty: 'center',
-  rate: 'right',
-  amount: 'right',
-};
-
 export function ThermalClassicMockup({ settings, isFullScreen }: MockupProps) {
   const z = thermalSizes(settings, isFullScreen);
   const columns = thermalClassicColumns(settings);
@@ -116,13 +108,13 @@ export function ThermalClassicMockup({ settings, isFullScreen }: MockupProps) {
         rightStyle={{ fontSize: z.small }}
       />
       <DashedRule />
-      <TableRow cells={tableCells(columns, CLASSIC_ALIGN, heading, [{ fontSize: z.small }, styles.bold])} padding={0.5} />
+      <TableRow cells={tableCells(columns, THERMAL_CLASSIC_ALIGN, heading, [{ fontSize: z.small }, styles.bold])} padding={0.5} />
       {S.lines.map((line) => (
         <TableRow
           key={line.sNo}
           cells={tableCells(
             columns,
-            CLASSIC_ALIGN,
+            THERMAL_CLASSIC_ALIGN,
             {
               sNo: line.sNo,
               item: line.name,

@@ -104,15 +104,33 @@ describe('new product', () => {
   });
 
   test.each<[string, Record<string, string>, Partial<Product>]>([
-    ['typed figures', { 'Selling price': '12.50', 'Purchase price': '1,5', 'Opening stock': '7.9' }, { price: 12.5, purchasePrice: 1, stock: 7 }],
-    ['unreadable figures fall back', { 'Selling price': 'abc', 'Opening stock': '', 'Low stock alert': '0' }, { price: 0, stock: 0, lowStockAlert: 10 }],
-    ['an infinite reading is no number', { 'Selling price': '1e999', 'Low stock alert': '1e999' }, { price: 0, lowStockAlert: 1 }],
+    ['typed figures', { 'Selling price': '12.50', 'Purchase price': ' 100 ', 'Opening stock': '7' }, { price: 12.5, purchasePrice: 100, stock: 7 }],
+    ['empty figures fall back', { 'Selling price': '', 'Opening stock': '', 'Low stock alert': '0' }, { price: 0, stock: 0, lowStockAlert: 10 }],
   ])('%s', async (_name, fields, expected) => {
     await open();
     type('Product name', 'Tea');
     for (const [label, text] of Object.entries(fields)) type(label, text);
     await save();
     expect((await stored())[0]).toMatchObject(expected);
+  });
+
+  test.each<[string, string, string]>([
+    ['Selling price', 'abc', 'Selling price must be a number'],
+    ['Selling price', '12abc', 'Selling price must be a number'],
+    ['Purchase price', '1e5', 'Purchase price must be a number'],
+    ['Purchase price', '-5', 'Purchase price cannot be negative'],
+    ['Selling price', '100000000.5', 'Selling price cannot be more than ₹10,00,00,000'],
+    ['Opening stock', 'ten', 'Opening stock must be a whole number'],
+    ['Low stock alert', '-1', 'Low stock alert cannot be negative'],
+  ])('%s %j is refused with a message and nothing is stored', async (label, text, message) => {
+    await open();
+    type('Product name', 'Tea');
+    type(label, text);
+    await save();
+    expect(alertMock).toHaveBeenCalledWith(message);
+    expect(await stored()).toEqual([]);
+    expect(screen.getByText('New Product')).toBeTruthy();
+    expect(screen.getByLabelText(label).props.value).toBe(text);
   });
 
   test('a blank name is refused and nothing is stored', async () => {
@@ -242,6 +260,16 @@ describe('editing', () => {
     type('Product name', 'Basmati Rice');
     await save();
     expect((await stored())[0]).toMatchObject({ name: 'Basmati Rice', stock: 6, image: 'https://cdn.example/rice.jpg' });
+  });
+
+  test('an item whose stock a sale took below zero can still be renamed; its stock stays as stored', async () => {
+    await seed([{ ...base, stock: -2 }]);
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await screen.findByText('Edit Product');
+    type('Product name', 'Rice 5kg');
+    await save();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect((await stored())[0]).toMatchObject({ name: 'Rice 5kg', stock: -2 });
   });
 
   test('a stock typed in the form replaces the stored one', async () => {

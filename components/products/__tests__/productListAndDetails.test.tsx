@@ -77,7 +77,7 @@ beforeEach(async () => {
 
 const shop: Product[] = [
   { id: '1', name: 'Green tea', category: 'Drinks', price: 12.5, purchasePrice: 0, stock: 12, sku: 'GT-01' },
-  { id: '2', name: 'Rice', category: 'Food', price: 1000, purchasePrice: 800, stock: 9 },
+  { id: '2', name: 'Rice', category: 'Food', price: 1000, purchasePrice: 800, stock: 9, barcode: '8901725100011' },
   { id: '3', name: 'Salt', stock: 0 },
   { id: '4', name: 'Sugar', category: 'Food', stock: -3 },
   { id: '5', name: '', category: 'apple', stock: 50 },
@@ -98,7 +98,7 @@ describe('product list', () => {
       ['1', 'In stock · 12', 45],
       ['2', 'Low stock · 9', 12],
       ['3', 'Out of stock', 0],
-      ['4', 'Low stock · -3', 12],
+      ['4', 'Out of stock', 0],
       ['5', 'In stock · 50', 82],
       ['6', 'In stock · 49', 45],
     ];
@@ -106,10 +106,10 @@ describe('product list', () => {
       expect(screen.getByTestId(`stock-badge-${id}`)).toHaveTextContent(label);
       expect(StyleSheet.flatten(screen.getByTestId(`stock-bar-${id}`).props.style).width).toBe(`${width}%`);
     }
-    const rice = within(screen.getByTestId('product-row-2'));
-    expect(rice.getByText('Sale ₹1000.00 · Purchase ₹800.00')).toBeTruthy();
-    expect(within(screen.getByTestId('product-row-6')).getByText('Sale ₹0.00 · Purchase ₹0.00')).toBeTruthy();
-    expect(within(screen.getByTestId('product-row-1')).getByText('Sale ₹12.50 · Purchase ₹0.00')).toBeTruthy();
+    const prices = (id: string) => within(screen.getByTestId(`product-prices-${id}`)).getAllByText(/./).map((t) => t.props.children.join(''));
+    expect(prices('2')).toEqual(['Sale ₹1000.00 ·', 'Purchase ₹800.00']);
+    expect(prices('6')).toEqual(['Sale ₹0.00 ·', 'Purchase ₹0.00']);
+    expect(prices('1')).toEqual(['Sale ₹12.50 ·', 'Purchase ₹0.00']);
     expect(within(screen.getByTestId('product-row-5')).getByText('I')).toBeTruthy();
     expect(within(screen.getByTestId('product-row-1')).getByText('GT')).toBeTruthy();
   });
@@ -117,7 +117,8 @@ describe('product list', () => {
   test.each<[string, string, string[]]>([
     ['any letter case', 'TEA', ['1']],
     ['untrimmed', 'tea ', []],
-    ['not the SKU', 'GT-01', []],
+    ['the SKU', 'gt-01', ['1']],
+    ['a part of the barcode', '8901725', ['2']],
     ['a part of the name', 'ug', ['4']],
   ])('search: %s', async (_name, text, expected) => {
     await openList();
@@ -384,7 +385,7 @@ describe('product details', () => {
   test.each<[number | undefined, string, string]>([
     [0, 'Out of stock', colors.destructive],
     [9, 'Low stock', colors.warning],
-    [-2, 'Low stock', colors.warning],
+    [-2, 'Out of stock', colors.destructive],
     [10, 'In stock', colors.success],
   ])('stock %p is tinted as %s', async (stock, label, color) => {
     await openDetails({ id: '1', name: 'A', stock, gstRate: 0 });

@@ -1,6 +1,6 @@
 import { billAmount, billCustomer, billCustomerName, billDate, billParty, billStatus, billPaymentMethod, billSubtotal, billTax, isB2BBill, lineValue } from '../billReadings';
 import { calculateLineBreakup, calculateTotals, halfRateLabel } from '../totals';
-import { readTypedNumber } from '../typedNumber';
+import { readTypedNumber, readTypedNumberWithRest } from '../typedNumber';
 import type { Bill, BillItem } from '../../types';
 
 describe('readTypedNumber', () => {
@@ -27,6 +27,16 @@ describe('readTypedNumber', () => {
   test('non-text gives null', () => {
     expect(readTypedNumber(undefined)).toBeNull();
     expect(readTypedNumber(null)).toBeNull();
+  });
+
+  test.each([
+    ['12abc', { value: 12, rest: 'abc' }],
+    ['1e5', { value: 1, rest: 'e5' }],
+    [' 12.50 ', { value: 12.5, rest: ' ' }],
+    ['-0', { value: 0, rest: '' }],
+    ['abc', null],
+  ])('%j reads with what follows it: %p', (text, expected) => {
+    expect(readTypedNumberWithRest(text)).toEqual(expected);
   });
 });
 

@@ -23,7 +23,8 @@ describe('lakh form of the home page', () => {
 
 describe('chart label in thousands', () => {
   test.each([
-    [0, '₹0.0k'],
+    [0, '₹0'],
+    [-0, '₹0'],
     [12500, '₹12.5k'],
     [12350, '₹12.4k'],
     [250000, '₹250.0k'],

@@ -1,5 +1,5 @@
-import { chartScale, plotChart } from '../chartGeometry';
-import { billAmount, computeDashboard, headerBusinessName, lowStockText, predictSlot, slotOfHour } from '../dashboard';
+import { chartScale, keepInside, plotChart } from '../chartGeometry';
+import { billAmount, computeDashboard, headerBusinessName, lowStockText, profileLogo, predictSlot, slotOfHour } from '../dashboard';
 
 // A fixed "now" in Indian time: 15 March 2024, 20:00.
 const NOW = new Date(2024, 2, 15, 20, 0, 0);
@@ -170,20 +170,33 @@ describe('chart plot', () => {
       { label: '19:00', value: 0, predicted: 0 },
     ];
     expect(chartScale(points)).toBe(1);
-    expect(plotChart(points, 364)[0]).toEqual({ x: 0, actualY: 50, predictedY: 80 });
+    expect(plotChart(points, 300)[0]).toEqual({ x: 0, actualY: 50, predictedY: 80 });
   });
 
-  it('scales to the largest actual or predicted value and spreads the slots over the width', () => {
+  it('scales to the largest actual or predicted value and spreads the slots over the whole width', () => {
     const points = [
       { label: '10:00', value: 100, predicted: 200 },
       { label: '13:00', value: 50 },
       { label: '16:00', value: 0, predicted: 0 },
       { label: '19:00', value: 200, predicted: 0 },
     ];
-    const plotted = plotChart(points, 364);
+    const plotted = plotChart(points, 300);
     expect(plotted.map((p) => p.x)).toEqual([0, 100, 200, 300]);
+    // A wide screen's chart is spanned as well: the last slot sits at its right edge.
+    expect(plotChart(points, 1200).map((p) => p.x)).toEqual([0, 400, 800, 1200]);
     expect(plotted.map((p) => p.actualY)).toEqual([50, 75, 100, 0]);
     expect(plotted[1].predictedY).toBe(100);
+  });
+});
+
+describe('keepInside', () => {
+  test.each([
+    ['centred in the middle', 150, 40, 300, { left: 130, align: 'center' }],
+    ['moved in at the left edge', 6, 40, 300, { left: 0, align: 'start' }],
+    ['moved in at the right edge', 294, 40, 300, { left: 260, align: 'end' }],
+    ['exactly fitting at the right', 280, 40, 300, { left: 260, align: 'center' }],
+  ])('%s', (_case, x, box, area, expected) => {
+    expect(keepInside(x, box, area)).toEqual(expected);
   });
 });
 
@@ -198,5 +211,18 @@ describe('header business name', () => {
     ['empty for a non-text account name', { businessName: 7 }, { businessName: 42 }, ''],
   ])('is %s', (_name, profile, account, text) => {
     expect(headerBusinessName(profile as never, account as never)).toBe(text);
+  });
+});
+
+describe('header logo', () => {
+  test.each([
+    ['a picked file', 'file:///cache/ImagePicker/a.jpg', 'file:///cache/ImagePicker/a.jpg'],
+    ['no logo', undefined, null],
+    ['an empty logo', '', null],
+    // A profile pulled from the cloud is outside input: a script address is never loaded.
+    ['a script address', 'javascript:alert(1)', null],
+    ['a logo that is not text', { uri: 'x' }, null],
+  ])('with %s is %p', (_name, businessLogo, logo) => {
+    expect(profileLogo({ businessLogo } as never)).toBe(logo);
   });
 });

@@ -11,6 +11,8 @@ import {
   cleanPincode,
   formFromParty,
   isNameMissing,
+  partyFieldError,
+  partyFormExitHref,
   partyFormTexts,
   partyKindFromParam,
   readPartyParam,
@@ -18,6 +20,67 @@ import {
 } from '../partyForm';
 
 const NOW = new Date('2025-03-04T05:06:07.000Z');
+
+describe('partyFieldError', () => {
+  const filled = (over: Partial<typeof EMPTY_PARTY_FORM>) => ({ ...EMPTY_PARTY_FORM, name: 'Asha', ...over });
+
+  test.each([
+    ['phone', '9876543210'],
+    ['phone', '98765 43210'],
+    ['phone', '+91 98765 43210'],
+    ['phone', '09876543210'],
+    ['email', 'a@b.in'],
+    ['email', ' orders@asha.co.in '],
+    ['pincode', '560001'],
+    ['gstin', '27ABCDE1234F1Z5'],
+    ['gstin', '01AAAAA0000A1ZA'],
+    ['gstin', '38AAAAA0000AAZ9'],
+    ['gstin', '97AAAAA0000A1Z5'],
+    ['gstin', '27abcde1234f1z5'],
+    ['phone', '   '],
+    ['gstin', ''],
+  ] as const)('%s %j is taken', (field, value) => {
+    expect(partyFieldError(filled({ [field]: value }))).toBeNull();
+  });
+
+  test.each([
+    ['phone', '987654321', 'Phone must be a 10-digit mobile number'],
+    ['phone', '98765432101', 'Phone must be a 10-digit mobile number'],
+    ['phone', '+9198765432', 'Phone must be a 10-digit mobile number'],
+    ['phone', '98765-43210', 'Phone must be a 10-digit mobile number'],
+    ['phone', '+1 9876543210', 'Phone must be a 10-digit mobile number'],
+    ['email', 'asha.in', 'Email must be a valid address, like name@example.com'],
+    ['email', 'a@b@c.in', 'Email must be a valid address, like name@example.com'],
+    ['email', 'a@bin', 'Email must be a valid address, like name@example.com'],
+    ['email', 'a b@c.in', 'Email must be a valid address, like name@example.com'],
+    ['pincode', '56000', 'PIN must be 6 digits'],
+    ['pincode', '56000a', 'PIN must be 6 digits'],
+    ['gstin', '27ABCDE1234F1Z', 'GSTIN must be 15 characters, like 27ABCDE1234F1Z5'],
+    ['gstin', '27ABCD11234F1Z5', 'GSTIN must be 15 characters, like 27ABCDE1234F1Z5'],
+    ['gstin', '27ABCDE1234F1X5', 'GSTIN must be 15 characters, like 27ABCDE1234F1Z5'],
+    ['gstin', 'AAABCDE1234F1Z5', 'GSTIN must be 15 characters, like 27ABCDE1234F1Z5'],
+    ['gstin', '00ABCDE1234F1Z5', 'GSTIN must start with a state code from 01 to 38, or 97'],
+    ['gstin', '39ABCDE1234F1Z5', 'GSTIN must start with a state code from 01 to 38, or 97'],
+    ['gstin', '99ABCDE1234F1Z5', 'GSTIN must start with a state code from 01 to 38, or 97'],
+  ] as const)('%s %j is refused: %s', (field, value, message) => {
+    expect(partyFieldError(filled({ [field]: value }))).toBe(message);
+  });
+
+  test('the first wrong field in form order is named', () => {
+    expect(partyFieldError(filled({ email: 'x', gstin: 'y', phone: '1' }))).toBe('Phone must be a 10-digit mobile number');
+  });
+});
+
+describe('partyFormExitHref', () => {
+  test.each([
+    ['customer', '/(tabs)/customers'],
+    ['supplier', '/(tabs)/suppliers'],
+    [undefined, '/(tabs)/reports'],
+    ['vendor', '/(tabs)/reports'],
+  ])('opened with partyType %p, the form leads to %s', (partyType, href) => {
+    expect(partyFormExitHref(partyType)).toBe(href);
+  });
+});
 
 describe('field cleaning', () => {
   test.each([

@@ -2,23 +2,9 @@
  * @jest-environment jsdom
  */
 import { printHtmlPage } from '../systemPrintDialog.web';
+import { catchFrames } from '../__fixtures__/printFrames';
 
 const PAGE = { width: 794, height: 1123, orientation: 'portrait' as const };
-
-function catchFrames(print: () => void = () => {}) {
-  const frames: HTMLIFrameElement[] = [];
-  const append = document.body.appendChild.bind(document.body);
-  jest.spyOn(document.body, 'appendChild').mockImplementation((node: any) => {
-    const added = append(node);
-    if (node instanceof HTMLIFrameElement) {
-      frames.push(node);
-      (node.contentWindow as Window).print = jest.fn(print);
-      (node.contentWindow as Window).focus = jest.fn();
-    }
-    return added;
-  });
-  return frames;
-}
 
 afterEach(() => {
   jest.restoreAllMocks();

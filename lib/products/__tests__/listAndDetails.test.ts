@@ -13,7 +13,7 @@ describe('getStockStatus', () => {
     [undefined, 'Out of stock', 'out', 0],
     [1, 'Low stock · 1', 'low', 12],
     [9, 'Low stock · 9', 'low', 12],
-    [-3, 'Low stock · -3', 'low', 12],
+    [-3, 'Out of stock', 'out', 0],
     [10, 'In stock · 10', 'ok', 45],
     [49, 'In stock · 49', 'ok', 45],
     [50, 'In stock · 50', 'ok', 82],
@@ -28,7 +28,7 @@ describe('getDetailStockStatus', () => {
     [0, 'Out of stock', colors.destructive],
     [undefined, 'Out of stock', colors.destructive],
     [9, 'Low stock', colors.warning],
-    [-2, 'Low stock', colors.warning],
+    [-2, 'Out of stock', colors.destructive],
     [10, 'In stock', colors.success],
   ])('stock %p', (stock, label, color) => {
     expect(getDetailStockStatus(stock)).toEqual({ label, color, tint: `${color}15` });
@@ -40,9 +40,10 @@ const items: Product[] = [
   { id: '2', name: 'Rice', category: 'Food', stock: 3 },
   { id: '3', name: 'Salt', stock: 0 },
   { id: '4', name: 'Sugar', category: 'Food', stock: -3 },
-  { id: '5', name: 'Oil', category: 'Food', stock: 10 },
+  { id: '5', name: 'Oil', category: 'Food', stock: 10, barcode: '8901234500420' },
   { id: '6', category: 'Food', stock: 40 } as Product,
   { id: '7', name: 'Ghee', category: 'Food' },
+  { id: '8', sku: 'NAMELESS-1', category: 'Drinks', stock: 0 } as Product,
 ];
 
 function ids(filter: Partial<ProductFilter>): string[] {
@@ -51,12 +52,14 @@ function ids(filter: Partial<ProductFilter>): string[] {
 
 describe('filterProducts', () => {
   test.each<[string, Partial<ProductFilter>, string[]]>([
-    ['empty search skips nameless items', {}, ['1', '2', '3', '4', '5', '7']],
+    ['empty search skips items with no name, SKU or barcode', {}, ['1', '2', '3', '4', '5', '7', '8']],
     ['any letter case', { search: 'TEA' }, ['1']],
     ['untrimmed search', { search: 'tea ' }, []],
-    ['SKU is not searched', { search: 'SKU-9' }, []],
+    ['the SKU in any letter case', { search: 'sku-9' }, ['1']],
+    ['a part of the barcode', { search: '0042' }, ['5']],
+    ['a nameless item by its SKU', { search: 'nameless' }, ['8']],
     ['in stock is 10 or more', { chip: 'instock' }, ['1', '5']],
-    ['low / out includes 0, negative and missing', { chip: 'lowout' }, ['2', '3', '4', '7']],
+    ['low / out includes 0, negative and missing', { chip: 'lowout' }, ['2', '3', '4', '7', '8']],
     ['category exact', { category: 'Food' }, ['2', '4', '5', '7']],
     ['category case sensitive', { category: 'food' }, []],
     ['missing category is Uncategorized', { category: 'Uncategorized' }, ['3']],

@@ -1,49 +1,53 @@
-import { readDecimal, readWhole } from '../numberReading';
+import { MAX_FIELD_FIGURE, readFieldFigure } from '../numberReading';
 
-describe('readDecimal', () => {
-  test.each<[string, number | undefined]>([
+const PRICE = { label: 'Selling price', money: true };
+const STOCK = { label: 'Opening stock', whole: true };
+
+describe('readFieldFigure', () => {
+  test.each<[string, number]>([
     ['12.50', 12.5],
-    ['1,5', 1],
-    ['7.9', 7.9],
-    ['0', 0],
-    ['0%', 0],
-    ['abc', undefined],
-    ['', undefined],
-    ['  3.25 kg', 3.25],
+    ['  3.25 ', 3.25],
     ['.5', 0.5],
     ['5.', 5],
-    ['-12', -12],
     ['+4', 4],
-    ['1e3', 1000],
-    ['2e', 2],
-    ['12.345', 12.345],
-    ['1.2.3', 1.2],
-    ['1e999', undefined],
-    ['Infinity', undefined],
-    ['-1e999', undefined],
-    ['NaN', undefined],
-    ['.', undefined],
-  ])('%j reads as %p', (text, expected) => {
-    expect(readDecimal(text)).toBe(expected);
-  });
-});
-
-describe('readWhole', () => {
-  test.each<[string, number | undefined]>([
-    ['12.50', 12],
-    ['1,5', 1],
-    ['7.9', 7],
     ['0', 0],
-    ['0%', 0],
-    ['abc', undefined],
-    ['', undefined],
-    [' 42 pcs', 42],
-    ['-3', -3],
     ['-0', 0],
-    ['1e999', 1],
-    ['.5', undefined],
-    ['9'.repeat(400), undefined],
-  ])('%j reads as %p', (text, expected) => {
-    expect(readWhole(text)).toBe(expected);
+    ['12.345', 12.345],
+    [String(MAX_FIELD_FIGURE), MAX_FIELD_FIGURE],
+  ])('a price of %j reads %p', (text, value) => {
+    expect(readFieldFigure(text, PRICE)).toEqual({ value });
+  });
+
+  test.each(['', '   '])('empty text %j gives no value, so the fallback applies', (text) => {
+    expect(readFieldFigure(text, PRICE)).toEqual({ value: undefined });
+  });
+
+  test.each<[string, string]>([
+    ['abc', 'Selling price must be a number'],
+    ['ten', 'Selling price must be a number'],
+    ['12abc', 'Selling price must be a number'],
+    ['1e5', 'Selling price must be a number'],
+    ['1,500', 'Selling price must be a number'],
+    ['1.2.3', 'Selling price must be a number'],
+    ['Infinity', 'Selling price must be a number'],
+    ['0x10', 'Selling price must be a number'],
+    ['.', 'Selling price must be a number'],
+    ['-4', 'Selling price cannot be negative'],
+    ['-0.01', 'Selling price cannot be negative'],
+    ['100000000.01', 'Selling price cannot be more than ₹10,00,00,000'],
+    ['9'.repeat(400), 'Selling price must be a number'],
+  ])('a price of %j is refused: %s', (text, error) => {
+    expect(readFieldFigure(text, PRICE)).toEqual({ error });
+  });
+
+  test.each<[string, { value?: number; error?: string }]>([
+    ['40', { value: 40 }],
+    ['7.0', { value: 7 }],
+    ['7.9', { error: 'Opening stock must be a whole number' }],
+    ['12 pcs', { error: 'Opening stock must be a whole number' }],
+    ['-3', { error: 'Opening stock cannot be negative' }],
+    ['100000001', { error: 'Opening stock cannot be more than 10,00,00,000' }],
+  ])('a count of %j gives %p', (text, expected) => {
+    expect(readFieldFigure(text, STOCK)).toEqual(expected);
   });
 });

@@ -8,6 +8,7 @@ import {
   isCurrentSlab,
   keepUntouchedStockAndImage,
   mergeCategoryLists,
+  productFigureError,
   productFromForm,
   slabRateText,
   type ProductFormValues,
@@ -52,16 +53,13 @@ describe('productFromForm', () => {
 
   test.each<[string, Partial<ProductFormValues>, Partial<Product>]>([
     ['selling price 12.50', { sellingPrice: '12.50' }, { price: 12.5 }],
-    ['selling price 1,5', { sellingPrice: '1,5' }, { price: 1 }],
-    ['negative price', { sellingPrice: '-4' }, { price: -4 }],
     ['unrounded price', { sellingPrice: '12.345' }, { price: 12.345 }],
-    ['unreadable price', { sellingPrice: 'abc' }, { price: 0 }],
-    ['infinite price', { purchasePrice: '1e999' }, { purchasePrice: 0 }],
-    ['opening stock 7.9', { openingStock: '7.9' }, { stock: 7 }],
+    ['purchase price with blanks', { purchasePrice: ' 80 ' }, { purchasePrice: 80 }],
+    ['empty price', { sellingPrice: '' }, { price: 0 }],
+    ['opening stock 40', { openingStock: '40' }, { stock: 40 }],
     ['empty stock', { openingStock: '' }, { stock: 0 }],
     ['low stock alert 0', { lowStockAlert: '0' }, { lowStockAlert: 10 }],
     ['low stock alert empty', { lowStockAlert: '' }, { lowStockAlert: 10 }],
-    ['low stock alert abc', { lowStockAlert: 'abc' }, { lowStockAlert: 10 }],
     ['low stock alert 3', { lowStockAlert: '3' }, { lowStockAlert: 3 }],
     ['rate 0', { gstRate: '0' }, { gstRate: 0 }],
     ['rate 0%', { gstRate: '0%' }, { gstRate: 0 }],
@@ -95,6 +93,38 @@ describe('productFromForm', () => {
 
   test('a new item passes no created_at, so the store stamps it', () => {
     expect(productFromForm(form({ name: 'X' }), { now: NOW })).not.toHaveProperty('created_at');
+  });
+});
+
+describe('productFigureError', () => {
+  test.each<[string, Partial<ProductFormValues>, string]>([
+    ['a price that is no number', { sellingPrice: 'abc' }, 'Selling price must be a number'],
+    ['a price with letters after it', { sellingPrice: '12abc' }, 'Selling price must be a number'],
+    ['an exponent', { purchasePrice: '1e5' }, 'Purchase price must be a number'],
+    ['a grouped price', { sellingPrice: '1,5' }, 'Selling price must be a number'],
+    ['a negative purchase price', { purchasePrice: '-4' }, 'Purchase price cannot be negative'],
+    ['a price above ten crore', { sellingPrice: '100000001' }, 'Selling price cannot be more than ₹10,00,00,000'],
+    ['a stock in words', { openingStock: 'ten' }, 'Opening stock must be a whole number'],
+    ['a part of a unit', { openingStock: '7.9' }, 'Opening stock must be a whole number'],
+    ['a negative stock', { openingStock: '-2' }, 'Opening stock cannot be negative'],
+    ['an alert level in words', { lowStockAlert: 'abc' }, 'Low stock alert must be a whole number'],
+    ['an alert level above ten crore', { lowStockAlert: '1000000000' }, 'Low stock alert cannot be more than 10,00,00,000'],
+  ])('%s is refused naming the field', (_name, values, message) => {
+    expect(productFigureError(form({ name: 'Tea', ...values }))).toBe(message);
+  });
+
+  test('the first field in form order is the one named', () => {
+    expect(productFigureError(form({ sellingPrice: 'x', openingStock: 'y' }))).toBe('Selling price must be a number');
+  });
+
+  test('empty fields and the largest allowed figures pass', () => {
+    expect(productFigureError(form({ sellingPrice: '', purchasePrice: '100000000', openingStock: '', lowStockAlert: '' }))).toBeNull();
+  });
+
+  test('a stock the edit loaded below zero and left alone does not block the save; a typed one does', () => {
+    const loaded = { openingStock: '-3', image: null };
+    expect(productFigureError(form({ openingStock: '-3' }), loaded)).toBeNull();
+    expect(productFigureError(form({ openingStock: '-4' }), loaded)).toBe('Opening stock cannot be negative');
   });
 });
 

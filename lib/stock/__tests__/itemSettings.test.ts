@@ -51,6 +51,8 @@ describe('decimal places', () => {
     ['-2', -2],
     ['12', 12],
     [' 4', 4],
+    ['2.7', 2],
+    ['-0.5', 0],
   ])('the number at the start of %p is %p', (text, n) => {
     expect(leadingWholeNumber(text)).toBe(n);
   });

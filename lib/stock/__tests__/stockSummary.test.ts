@@ -1,24 +1,9 @@
 import type { Product } from '@/lib/types';
 
 import { multiplyAmounts as multiplyExact, sumAmounts as sumExact } from '@/lib/decimal';
-import { computeStockSummary, stockStateOf } from '../stockSummary';
+import { computeStockSummary } from '../stockSummary';
 
 const p = (fields: Partial<Product>, i = 0): Product => ({ id: String(i), name: `Item ${i}`, ...fields });
-
-describe('stock states', () => {
-  test.each([
-    [10, 'in'],
-    [250, 'in'],
-    [9, 'low'],
-    [1, 'low'],
-    [0.5, 'low'],
-    [0, 'out'],
-    [undefined, 'out'],
-    [-4, 'none'],
-  ])('stock %p is %s', (stock, state) => {
-    expect(stockStateOf(stock)).toBe(state);
-  });
-});
 
 describe('stock summary', () => {
   it('is empty for no products', () => {
@@ -32,7 +17,7 @@ describe('stock summary', () => {
     });
   });
 
-  it('counts every item, and negative stock in no status but in the values', () => {
+  it('counts every item in one status, negative stock as out of stock, and values it below zero', () => {
     const summary = computeStockSummary([
       p({ stock: 10, price: 1, category: 'A' }, 1),
       p({ stock: 9, price: 1, category: 'A' }, 2),
@@ -40,7 +25,8 @@ describe('stock summary', () => {
       p({ price: 5, category: 'A' }, 4),
       p({ stock: -4, price: 10, category: 'A' }, 5),
     ]);
-    expect(summary).toMatchObject({ totalItems: 5, inStock: 1, lowStock: 1, outOfStock: 2, totalValue: 19 - 40 });
+    expect(summary).toMatchObject({ totalItems: 5, inStock: 1, lowStock: 1, outOfStock: 3, totalValue: 19 - 40 });
+    expect(summary.inStock + summary.lowStock + summary.outOfStock).toBe(summary.totalItems);
     expect(summary.categories).toEqual([{ name: 'A', count: 5, value: -21 }]);
   });
 

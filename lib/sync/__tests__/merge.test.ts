@@ -8,6 +8,7 @@ import {
   rowData,
   rowToBill,
   rowToPayment,
+  rowToCustomer,
   rowToProduct,
 } from '../merge';
 import type { Bill, PaymentIn, Product } from '@/lib/types';
@@ -174,6 +175,66 @@ describe('products: the cloud columns are laid over the local item', () => {
     const merged = mergeProducts([local], [stale, fresh]);
     expect(merged[0]).toBe(local);
     expect(merged[1]).toEqual({ id: 'p2', name: 'New', price: 3, stock: 1, image: null, description: null, user_id: 'u', created_at: 'c', updated_at: '2024-01-01T00:00:00Z' });
+  });
+});
+
+describe('products from rows that carry the whole product', () => {
+  const whole = {
+    id: 'p1', name: 'Tea', sku: 'T-1', category: 'Drinks', unit: 'kg', hsn: '0902', purchasePrice: 80, gstRate: 5,
+    lowStockAlert: 3, showInPOS: true, price: 100, stock: 4, image: 'file:///phone-a/tea.png', updated_at: '2024-01-01T00:00:00.000Z',
+  };
+  const row = {
+    id: 'p1', name: 'Tea', price: '100', stock: '4', description: null, image: 'https://x/p1.png', user_id: 'u',
+    created_at: '2024-01-01T00:00:00+00:00', updated_at: '2024-01-01T00:00:00+00:00', synced_at: '2024-01-01T00:00:01+00:00',
+    product_data: whole,
+  };
+
+  test('a product only the cloud has gets every field, with the named columns over the whole product', () => {
+    expect(mergeProducts([], [rowToProduct(row)])).toEqual([
+      {
+        ...whole,
+        price: 100, stock: 4, description: null, image: 'https://x/p1.png', user_id: 'u',
+        created_at: '2024-01-01T00:00:00+00:00', updated_at: '2024-01-01T00:00:00+00:00',
+      },
+    ]);
+  });
+
+  test('the named columns win over the same fields inside the whole product', () => {
+    const product = rowToProduct({ ...row, name: 'Green tea', stock: 9, product_data: { ...whole, name: 'Tea', stock: 4 } });
+    expect(product).toMatchObject({ name: 'Green tea', stock: 9, sku: 'T-1' });
+  });
+
+  test('a winning row brings the other fields too; an older one changes nothing', () => {
+    const local = { id: 'p1', name: 'Tea', sku: 'OLD', gstRate: 18, barcode: '890', updated_at: '2023-12-01T00:00:00Z' };
+    const [won] = mergeProducts([local], [rowToProduct(row)]);
+    expect(won).toMatchObject({ sku: 'T-1', gstRate: 5, purchasePrice: 80, barcode: '890' });
+    const newer = { ...local, updated_at: '2024-06-01T00:00:00Z' };
+    expect(mergeProducts([newer], [rowToProduct(row)])[0]).toBe(newer);
+  });
+
+  test.each([
+    ['null', null],
+    ['a list', [1, 2]],
+    ['text', 'whole'],
+  ])('a row whose whole product is %s gives the named columns alone', (_n, data) => {
+    expect(rowToProduct({ ...row, product_data: data })).not.toHaveProperty('sku');
+  });
+});
+
+describe('customers from rows that carry the whole record', () => {
+  test('every field of the record comes back, with user_id, and nothing of the row alone', () => {
+    const record = { id: 'c', name: 'Ravi', phone: '98', nickname: 'R', created_at: 'yesterday', updated_at: '2024-01-01T00:00:00.000Z' };
+    const row = {
+      id: 'c', name: 'Ravi', phone: '98', email: null, city: null, isSupplier: null, created_at: null,
+      updated_at: '2024-01-01T00:00:00+00:00', user_id: 'u', synced_at: 'S', customer_data: record,
+    };
+    expect(rowToCustomer(row)).toEqual({ ...record, updated_at: '2024-01-01T00:00:00+00:00', user_id: 'u' });
+  });
+
+  test('a filled column wins over the record; a row without the record is the whole row', () => {
+    const row = { id: 'c', name: 'Ravi Kumar', city: null, user_id: 'u', synced_at: 'S', customer_data: { id: 'c', name: 'Ravi' } };
+    expect(rowToCustomer(row)).toEqual({ id: 'c', name: 'Ravi Kumar', user_id: 'u' });
+    expect(rowToCustomer({ ...row, customer_data: null })).toEqual({ id: 'c', name: 'Ravi Kumar', city: null, user_id: 'u' });
   });
 });
 

@@ -14,17 +14,26 @@ import { base64ToBytes, pictureContentType, pictureExtension, picturePath } from
 const NOW = '2025-06-01T12:00:00.000Z';
 
 describe('product rows', () => {
-  test('only the product columns reach the cloud, with their fallbacks', () => {
-    const row = buildProductRow(
-      { id: 'p', name: '', sku: 'S', category: 'C', purchasePrice: 5, gstRate: 18, createdAt: '2024-01-01T00:00:00.000Z' },
-      'uid',
-      NOW,
-      pictureColumn(undefined),
-    );
+  test('the named columns with their fallbacks, and the whole product beside them', () => {
+    const product = { id: 'p', name: '', sku: 'S', category: 'C', purchasePrice: 5, gstRate: 18, createdAt: '2024-01-01T00:00:00.000Z' };
+    const row = buildProductRow(product, 'uid', NOW, pictureColumn(undefined));
     expect(row).toEqual({
       id: 'p', name: '', price: 0, description: null, stock: 0, user_id: 'uid',
       created_at: '2024-01-01T00:00:00.000Z', updated_at: '2024-01-01T00:00:00.000Z', image: null,
+      product_data: product,
     });
+  });
+
+  test.each([
+    ['an uploaded picture by its new address', 'file:///a.png', 'https://cdn/u/p.png', 'https://cdn/u/p.png'],
+    ['an address as it is', 'https://cdn/p.png', undefined, 'https://cdn/p.png'],
+    ['a picture whose upload failed by its local reference', 'file:///a.png', null, 'file:///a.png'],
+  ])('the whole product holds %s', (_n, image, uploaded, expected) => {
+    const product = { id: 'p', name: 'Tea', image, gstRate: 5 };
+    const row = buildProductRow(product, 'u', NOW, pictureColumn(image, uploaded));
+    expect(row.product_data).toEqual({ ...product, image: expected });
+    // the stored product itself is left as it is
+    expect(product.image).toBe(image);
   });
 
   test.each([
@@ -52,9 +61,19 @@ describe('product rows', () => {
 });
 
 describe('other record rows', () => {
-  test('a customer row is the whole record with the owner and its own updated_at', () => {
+  test('a customer row: each field with a column under its name, the owner, its own updated_at, and the whole record', () => {
     const customer = { id: 'c', name: 'Ravi', isSupplier: false, user_id: 'someone-else', created_at: '2024-01-01T00:00:00.000Z' };
-    expect(buildCustomerRow(customer, 'uid', NOW)).toEqual({ ...customer, user_id: 'uid', updated_at: '2024-01-01T00:00:00.000Z' });
+    expect(buildCustomerRow(customer, 'uid', NOW)).toEqual({
+      ...customer, user_id: 'uid', updated_at: '2024-01-01T00:00:00.000Z', customer_data: customer,
+    });
+  });
+
+  test('a customer field without a column of its own travels only inside the whole record', () => {
+    const customer = { id: 'c', name: 'Ravi', nickname: 'R', openingBalance: 250 };
+    const row = buildCustomerRow(customer, 'uid', NOW);
+    expect(row).not.toHaveProperty('nickname');
+    expect(row).not.toHaveProperty('openingBalance');
+    expect(row.customer_data).toEqual(customer);
   });
 
   test.each([

@@ -12,6 +12,10 @@ export interface SentRequest {
   method: string;
   path: string;
   bytes: number;
+  /** Filled in once the answer is read: its status, body size and, for a list, its length. */
+  status?: number;
+  received?: number;
+  rows?: number;
 }
 
 export interface Phone {
@@ -21,14 +25,20 @@ export interface Phone {
   client: SupabaseClient;
   uid: string;
   account: string;
+  email: string;
   requests: SentRequest[];
-  /** Runs before each request goes out; lets a test act while the synchroniser waits on the cloud. */
-  beforeRequest: ((request: SentRequest) => Promise<void> | void) | null;
+  /**
+   * Runs before each request goes out; lets a test act while the synchroniser waits on the cloud.
+   * A Response it gives is the answer instead of the cloud's (a broken connection, a failing server).
+   */
+  beforeRequest: ((request: SentRequest) => Promise<Response | void> | Response | void) | null;
   /** Writes a collection or value straight under the account's key, queueing nothing. */
   put(word: string, value: unknown): Promise<void>;
   get<T = any>(word: string): Promise<T>;
   /** Switches this phone's network state. */
   setOnline(online: boolean): void;
+  /** The app starting again: a new synchroniser over the same store, session and cloud client. */
+  restart(): void;
 }
 
 export function bodyBytes(body: unknown): number {
@@ -36,6 +46,16 @@ export function bodyBytes(body: unknown): number {
   if (body instanceof Uint8Array || body instanceof ArrayBuffer) return body.byteLength;
   if (body && typeof (body as Blob).size === 'number') return (body as Blob).size;
   return 0;
+}
+
+function listLength(text: string): number | undefined {
+  if (!text.startsWith('[')) return undefined;
+  try {
+    const value = JSON.parse(text);
+    return Array.isArray(value) ? value.length : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A session store that keeps the cloud session in memory. */
@@ -78,8 +98,11 @@ export async function openPhone(cloud: TestCloud, email: string, account = `user
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
     const request = { method: init?.method ?? 'GET', path: url.pathname + url.search, bytes: bodyBytes(init?.body) };
     phone.requests.push(request);
-    if (phone.beforeRequest) await phone.beforeRequest(request);
-    return nodeFetch(input, init);
+    const instead = phone.beforeRequest ? await phone.beforeRequest(request) : undefined;
+    const response = instead ?? (await nodeFetch(input, init));
+    const text = await response.clone().text();
+    Object.assign(request, { status: response.status, received: Buffer.byteLength(text), rows: listLength(text) });
+    return response;
   };
   const client = createSupabaseClient({
     supabaseUrl: cloud.url,
@@ -107,7 +130,11 @@ export async function openPhone(cloud: TestCloud, email: string, account = `user
     client,
     uid,
     account,
+    email,
     setOnline: (online: boolean) => netInfo.fetch.mockResolvedValue({ type: online ? 'wifi' : 'none', isConnected: online }),
+    restart: () => {
+      phone.sync = createSyncManager(client);
+    },
     put: (word: string, value: unknown) => store.writeJson(store.getUserKey(word, account), value),
     get: async (word: string) => {
       const read = await store.readJsonStrict(store.getUserKey(word, account));

@@ -1,5 +1,5 @@
-// Serves the web export on 127.0.0.1; any address that is not a file gets index.html,
-// so the router can open deep addresses such as /(auth)/login.
+// Serves the web export on 127.0.0.1, for `npm start` and the browser journeys. Any address that
+// is not a file gets index.html, so the router can open deep addresses such as /(auth)/login.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -72,7 +72,12 @@ export function startStaticServer(rootDir, port = 0) {
       const { port: actual } = server.address();
       resolve({
         url: `http://127.0.0.1:${actual}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        // A browser left open keeps its connection; stopping must not wait for it.
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

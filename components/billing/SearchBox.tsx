@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
 
@@ -9,17 +9,19 @@ type Props = {
   onChangeText: (text: string) => void;
   placeholder: string;
   testID: string;
-  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
-  onFocus?: () => void;
-  /** Shows the circled cross at the end of the field. */
+  /** Shown as a clear button while there is text. */
   onClear?: () => void;
-  clearTestID?: string;
+  onFocus?: () => void;
+  /** Drawn at the right end while there is no clear button. */
+  right?: ReactNode;
+  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  style?: StyleProp<ViewStyle>;
 };
 
-// A rounded field with a glyph before the text and, while there is something to clear, a cross after it.
-export function SearchBox({ value, onChangeText, placeholder, testID, icon = 'magnify', onFocus, onClear, clearTestID }: Props) {
+// A one-line search field with its magnifier and, while there is text, a clear button.
+export function SearchBox({ value, onChangeText, placeholder, testID, onClear, onFocus, right, icon = 'magnify', style }: Props) {
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, style]}>
       <MaterialCommunityIcons name={icon} size={18} color={colors.mutedForeground} />
       <TextInput
         value={value}
@@ -32,11 +34,13 @@ export function SearchBox({ value, onChangeText, placeholder, testID, icon = 'ma
         style={styles.input}
         testID={testID}
       />
-      {onClear ? (
-        <Pressable onPress={onClear} hitSlop={8} accessibilityLabel="Clear" testID={clearTestID}>
+      {onClear && value !== '' ? (
+        <Pressable onPress={onClear} hitSlop={8} accessibilityLabel="Clear search" testID={`${testID}-clear`}>
           <MaterialCommunityIcons name="close-circle" size={18} color={colors.mutedForeground} />
         </Pressable>
-      ) : null}
+      ) : (
+        right
+      )}
     </View>
   );
 }

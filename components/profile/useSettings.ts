@@ -1,0 +1,68 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/contexts/AuthProvider';
+import { getInitials as lettersOf } from '@/lib/initials';
+import { screenLogoSource } from '@/lib/logoAddress';
+import { profileFromStored } from '@/lib/profile/profileRecord';
+import { storage } from '@/lib/storage';
+import type { BusinessProfile } from '@/lib/types';
+
+import { useSyncStatus } from './useSyncStatus';
+
+/** The settings page's avatar letters: the first of each word, two at most; "KV" when there are none. */
+export function getInitials(name: string | null | undefined): string {
+  return lettersOf(name) || 'KV';
+}
+
+const named = (value: unknown): string => (typeof value === 'string' && value.trim() !== '' ? value : '');
+
+/**
+ * State of the settings page. It reads the profile when it gains focus and when the account
+ * changes, so a profile just saved shows at once; only the newest read is shown.
+ */
+export function useSettings() {
+  const router = useRouter();
+  const { currentUser, supabaseUser } = useAuth();
+  const accountId = currentUser?.id ?? null;
+  const [profile, setProfile] = useState<BusinessProfile | null>(null);
+  const loadTicket = useRef(0);
+
+  const loadBusinessProfile = useCallback(async () => {
+    loadTicket.current += 1;
+    const ticket = loadTicket.current;
+    try {
+      const stored = await storage.getBusinessProfile();
+      if (ticket !== loadTicket.current) return;
+      setProfile(stored === null ? null : (profileFromStored(stored)?.form ?? null));
+    } catch (error) {
+      console.error('Error loading business profile:', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    loadBusinessProfile();
+  }, [currentUser, loadBusinessProfile]);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadBusinessProfile();
+    }, [loadBusinessProfile]),
+  );
+
+  const profileName = named(profile?.businessName);
+  const accountName = named(currentUser?.businessName);
+  const phone = named(profile?.businessPhone);
+
+  return {
+    sync: useSyncStatus(accountId),
+    logo: screenLogoSource(profile?.businessLogo),
+    headerInitials: getInitials(profileName),
+    cardInitials: getInitials(profileName || accountName),
+    cardName: profileName || accountName || 'Business Name',
+    phoneLine: phone ? `+91 ${phone}` : 'Phone number',
+    email: named(supabaseUser?.email),
+    openProfileFromAvatar: () => router.push('/business-profile'),
+    push: (route: string) => router.push(route as never),
+  };
+}

@@ -1,0 +1,2 @@
+// Phones draw no focus outline around a text field; see inputReset.web.ts.
+export const inputReset = {};

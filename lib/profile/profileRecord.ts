@@ -1,0 +1,136 @@
+// The business profile record as the profile page reads and writes it. A stored record may have
+// come from the cloud, so it is taken as outside input: a plain object only, texts as capped text,
+// switches as booleans, the logo only when an image may load it, the signature only when drawable.
+import { screenLogoSource } from '@/lib/logoAddress';
+import type { BusinessProfile } from '@/lib/types';
+
+import { isDrawableSignature } from './signaturePath';
+
+export const BUSINESS_NAME_REQUIRED = 'Please enter business name';
+export const PROFILE_SAVED = 'Business profile saved successfully';
+export const PROFILE_SAVE_FAILED = 'Failed to save business profile';
+export const LOGO_TOO_LARGE_HINT = 'The logo may be too large to store on this device; try a smaller picture.';
+export const PROFILE_READ_FAILED = 'Business profile could not be read, so changes cannot be saved';
+export const PROFILE_STILL_LOADING = 'Business profile is still loading, please try again';
+export const LOGO_PERMISSION_REFUSED = 'Sorry, we need camera roll permissions to select a logo!';
+export const LOGO_PICK_FAILED = 'Failed to pick image';
+
+/** Longest GSTIN the form takes. */
+export const GSTIN_LIMIT = 15;
+/** Longest one-line text kept. */
+export const LINE_LIMIT = 500;
+/** Longest multi-line text (address, bank details) kept. */
+export const NOTE_LIMIT = 2000;
+
+export type ProfileTextField =
+  | 'businessName'
+  | 'gstin'
+  | 'businessPhone'
+  | 'businessAddress'
+  | 'city'
+  | 'state'
+  | 'signerName'
+  | 'designation'
+  | 'email'
+  | 'website'
+  | 'bankDetails';
+
+export type ProfileSwitch = 'useForInvoices' | 'useForPOS';
+
+export const TEXT_LIMITS: Record<ProfileTextField, number> = {
+  businessName: LINE_LIMIT,
+  gstin: GSTIN_LIMIT,
+  businessPhone: LINE_LIMIT,
+  businessAddress: NOTE_LIMIT,
+  city: LINE_LIMIT,
+  state: LINE_LIMIT,
+  signerName: LINE_LIMIT,
+  designation: LINE_LIMIT,
+  email: LINE_LIMIT,
+  website: LINE_LIMIT,
+  bankDetails: NOTE_LIMIT,
+};
+
+const SWITCHES: readonly ProfileSwitch[] = ['useForInvoices', 'useForPOS'];
+
+/** The form of a profile that was never saved: every field of the page, with its default. */
+export const DEFAULT_PROFILE_FORM: Readonly<BusinessProfile> = Object.freeze({
+  businessName: '',
+  businessLogo: null,
+  gstin: '',
+  businessPhone: '',
+  businessAddress: '',
+  city: '',
+  state: 'KA',
+  signerName: '',
+  designation: '',
+  email: '',
+  website: '',
+  bankDetails: '',
+  useForInvoices: true,
+  useForPOS: true,
+  signature: null,
+});
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asText(value: unknown, limit: number): string | undefined {
+  if (typeof value === 'string') return value.length > limit ? value.slice(0, limit) : value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+function asSwitch(value: unknown): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  return value === true || value === 'true' || value === 1;
+}
+
+export interface LoadedProfile {
+  /** The stored object as the form holds it: every key kept, known ones in their types. */
+  form: BusinessProfile;
+  /** The signature the page shows and saves; "" when none (or none that can be drawn). */
+  signature: string;
+}
+
+/**
+ * The form and signature of a stored record. The record replaces the form whole, so a field it
+ * lacks stays missing; keys the page does not know go through unchanged. Null when the stored
+ * value is not a plain object, which the page treats as a failed read.
+ */
+export function profileFromStored(value: unknown): LoadedProfile | null {
+  if (!isPlainRecord(value)) return null;
+  const form: BusinessProfile = { ...value };
+  for (const [field, limit] of Object.entries(TEXT_LIMITS) as [ProfileTextField, number][]) {
+    if (!(field in form)) continue;
+    const text = asText(form[field], limit);
+    if (text === undefined) delete form[field];
+    else form[field] = text;
+  }
+  for (const field of SWITCHES) {
+    if (!(field in form)) continue;
+    const on = asSwitch(form[field]);
+    if (on === undefined) delete form[field];
+    else form[field] = on;
+  }
+  if ('businessLogo' in form) form.businessLogo = screenLogoSource(form.businessLogo);
+  const signature = isDrawableSignature(value.signature) ? value.signature : '';
+  form.signature = signature === '' ? null : signature;
+  return { form, signature };
+}
+
+/** What Save writes: the whole form with the page's signature ("" when none); nothing trimmed or added. */
+export function profileToSave(form: BusinessProfile, signature: string): BusinessProfile {
+  return { ...form, signature };
+}
+
+export function isBusinessNameMissing(name: unknown): boolean {
+  return typeof name !== 'string' || name.trim() === '';
+}
+
+/** The text of a form field, "" when missing or not text. */
+export function fieldText(form: BusinessProfile, field: ProfileTextField): string {
+  const value = form[field];
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,54 @@
+// The collections the statements and reports compute from, and the one loader that reads them.
+
+import { storage } from '@/lib/storage';
+import type { Customer, Expense, Income, Product, PurchaseBill, PurchaseReturn, SalesReturn, StoredBill } from '@/lib/types';
+
+export interface ReportRecords {
+  bills: StoredBill[];
+  purchaseBills: PurchaseBill[];
+  expenses: Expense[];
+  incomes: Income[];
+  salesReturns: SalesReturn[];
+  purchaseReturns: PurchaseReturn[];
+  products: Product[];
+  customers: Customer[];
+}
+
+export type ReportCollection = keyof ReportRecords;
+
+const READERS: { [K in ReportCollection]: () => Promise<ReportRecords[K]> } = {
+  bills: () => storage.getBills(),
+  purchaseBills: () => storage.getPurchaseBills(),
+  expenses: () => storage.getExpenses(),
+  incomes: () => storage.getIncomes(),
+  salesReturns: () => storage.getSalesReturns(),
+  purchaseReturns: () => storage.getPurchaseReturns(),
+  products: () => storage.getProducts(),
+  customers: () => storage.getCustomers(),
+};
+
+export function emptyReportRecords(): ReportRecords {
+  return {
+    bills: [],
+    purchaseBills: [],
+    expenses: [],
+    incomes: [],
+    salesReturns: [],
+    purchaseReturns: [],
+    products: [],
+    customers: [],
+  };
+}
+
+/**
+ * Reads the named collections of the current account one after the other, in the order given;
+ * the others stay empty. The store answers a failed read with an empty list, and so does this.
+ */
+export async function loadReportRecords(collections: readonly ReportCollection[]): Promise<ReportRecords> {
+  const records = emptyReportRecords();
+  for (const name of collections) {
+    const list = await READERS[name]();
+    (records as unknown as Record<ReportCollection, unknown[]>)[name] = Array.isArray(list) ? list : [];
+  }
+  return records;
+}
