@@ -26,6 +26,7 @@ export function SubPageFrame({ header, children, overlay, extraBottom = 0, testI
       <StatusBar style="dark" />
       {header}
       <ScrollView
+        style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
         keyboardShouldPersistTaps="handled"
       >
@@ -38,5 +39,6 @@ export function SubPageFrame({ header, children, overlay, extraBottom = 0, testI
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
   content: { paddingHorizontal: 16, gap: 14 },
 });
