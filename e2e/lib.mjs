@@ -302,15 +302,6 @@ export async function waitUntilStill(locator, { timeout = 5_000 } = {}) {
   );
 }
 
-/** Waits until the address ends with the route's last segment. */
-export async function waitForPath(page, route) {
-  await page.waitForFunction(
-    (r) => decodeURIComponent(location.pathname).replace(/\/$/, '').endsWith(`/${r}`),
-    route,
-    { timeout: 15_000 },
-  );
-}
-
 /** The trimmed text of the one visible match. */
 export async function visibleText(locator) {
   return ((await visible(locator).textContent()) ?? '').trim();
