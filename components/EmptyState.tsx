@@ -8,13 +8,14 @@ type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   title: string;
   hint: string;
+  iconColor?: string;
 };
 
 // Shown in place of an empty list: an icon, a bold title and a grey hint.
-export function EmptyState({ icon, title, hint }: Props) {
+export function EmptyState({ icon, title, hint, iconColor = colors.textLight }: Props) {
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons name={icon} size={48} color={colors.textLight} />
+      <MaterialCommunityIcons name={icon} size={48} color={iconColor} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.hint}>{hint}</Text>
     </View>

@@ -300,3 +300,31 @@ export async function indiaPhonePage(harnessPage) {
     close: () => context.close().catch(() => {}),
   };
 }
+
+/** Waits until the element has stopped moving (a sheet sliding up), reading its box each frame. */
+export async function waitUntilStill(locator, { timeout = 5_000 } = {}) {
+  const handle = await visible(locator).elementHandle();
+  await handle.evaluate(
+    (element, limit) =>
+      new Promise((resolve, reject) => {
+        const deadline = performance.now() + limit;
+        let last = null;
+        let still = 0;
+        const check = () => {
+          const { top, left } = element.getBoundingClientRect();
+          still = last && last.top === top && last.left === left ? still + 1 : 0;
+          last = { top, left };
+          if (still >= 3) resolve();
+          else if (performance.now() > deadline) reject(new Error('the element kept moving'));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    timeout,
+  );
+}
+
+/** The trimmed text of the one visible match. */
+export async function visibleText(locator) {
+  return ((await visible(locator).textContent()) ?? '').trim();
+}

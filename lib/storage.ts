@@ -1,5 +1,6 @@
 import { deviceStore } from './deviceStore';
 import { addAmounts, subtractAmounts, toAmount } from './decimal';
+import { creditedBill } from './payments/paymentIn';
 import { newPaymentId, newTimeId, newUserId, randomBase36 } from './store/ids';
 import { withKeyLock } from './store/keyLock';
 import type {
@@ -266,44 +267,90 @@ interface RecordKind {
   stamp?: (record: Record<string, any>, now: string) => Record<string, any>;
 }
 
+/**
+ * Reads a collection and the queue under their lock, lets `change` work on the list, and writes
+ * the list it gives back together with one queue entry for each record it names. A collection
+ * that cannot be read is never written; `change` may return null to write nothing.
+ */
+async function changeQueuedList<T extends StoredRecord>(
+  kind: RecordKind,
+  accountId: string | null | undefined,
+  change: (items: T[]) => { items: T[]; queued: readonly T[] } | null,
+): Promise<T[]> {
+  try {
+    const account = await resolveAccount(accountId);
+    if (!account) return [];
+    const key = getUserKey(kind.word, account);
+    const queueKey = getUserKey(PENDING_SYNC, account);
+    return await withKeyLock([key, queueKey], async () => {
+      const [list, queue] = await readArraysStrict([key, queueKey]);
+      if (!list.ok) throw list.error;
+      const items = (list.value ?? []) as T[];
+      const changed = change(items);
+      if (changed === null) return items;
+      const writes: Record<string, unknown> = { [key]: changed.items };
+      if (queue.ok) {
+        writes[queueKey] = [...(queue.value ?? []), ...changed.queued.map((record) => queueEntry(kind.queue, record))];
+      } else {
+        console.error('Error adding pending sync:', queue.error);
+      }
+      await writeJsonMany(writes);
+      return changed.items;
+    });
+  } catch (error) {
+    console.error(kind.text, error);
+    return [];
+  }
+}
+
 async function saveRecord<T extends StoredRecord>(
   kind: RecordKind,
   record: unknown,
   accountId?: string | null,
 ): Promise<T[]> {
   try {
-    const account = await resolveAccount(accountId);
-    if (!account) return [];
     requireObject(record, kind.what);
-    const key = getUserKey(kind.word, account);
-    const queueKey = getUserKey(PENDING_SYNC, account);
-    return await withKeyLock([key, queueKey], async () => {
-      const [list, queue] = await readArraysStrict([key, queueKey]);
-      if (!list.ok) throw list.error;
-      const items = list.value as T[];
-      let stored: Record<string, any> = kind.stamp ? kind.stamp(record, nowIso()) : record;
-      const index = hasId(stored) ? items.findIndex((item) => item?.id === stored.id) : -1;
-      if (index >= 0) {
-        items[index] = stored as T;
-      } else {
-        if (!hasId(stored)) {
-          stored = { ...stored, id: newTimeId((id) => items.some((item) => item?.id === id)) };
-        }
-        items.push(stored as T);
-      }
-      const writes: Record<string, unknown> = { [key]: items };
-      if (queue.ok) {
-        writes[queueKey] = [...(queue.value ?? []), queueEntry(kind.queue, stored as T)];
-      } else {
-        console.error('Error adding pending sync:', queue.error);
-      }
-      await writeJsonMany(writes);
-      return items;
-    });
   } catch (error) {
     console.error(kind.text, error);
     return [];
   }
+  return changeQueuedList<T>(kind, accountId, (items) => {
+    let stored: Record<string, any> = kind.stamp ? kind.stamp(record, nowIso()) : record;
+    const index = hasId(stored) ? items.findIndex((item) => item?.id === stored.id) : -1;
+    if (index >= 0) {
+      items[index] = stored as T;
+    } else {
+      if (!hasId(stored)) {
+        stored = { ...stored, id: newTimeId((id) => items.some((item) => item?.id === id)) };
+      }
+      items.push(stored as T);
+    }
+    return { items, queued: [stored as T] };
+  });
+}
+
+/**
+ * Stores the seeds, each queued, when the collection holds nothing; a collection that holds
+ * records is given back as it is, and one that cannot be read is left alone. Resolves to the
+ * collection after the call, or [] when it could not be read or written.
+ */
+async function seedRecords<T extends StoredRecord>(
+  kind: RecordKind,
+  seeds: readonly T[],
+  accountId?: string | null,
+): Promise<T[]> {
+  try {
+    requireArray(seeds, kind.what);
+    seeds.forEach((seed) => requireObject(seed, kind.what));
+  } catch (error) {
+    console.error(kind.text, error);
+    return [];
+  }
+  return changeQueuedList<T>(kind, accountId, (items) => {
+    if (items.length > 0) return null;
+    const copies = seeds.map((seed) => ({ ...seed }));
+    return { items: copies, queued: copies };
+  });
 }
 
 async function deleteRecord<T extends StoredRecord>(
@@ -434,16 +481,7 @@ async function savePaymentInLocked(
         for (const [billId, delta] of credits) {
           const i = bills.findIndex((b) => b?.id === billId);
           if (i < 0) continue;
-          const bill = bills[i];
-          const paidAmount = addAmounts(toAmount(bill.paidAmount), delta);
-          const billAmount = toAmount(bill.total) || toAmount(bill.grandTotal) || 0;
-          const balance = subtractAmounts(billAmount, paidAmount);
-          const updated: StoredBill = {
-            ...bill,
-            paidAmount,
-            balance,
-            status: balance <= 0 ? 'paid' : 'partial',
-          };
+          const updated: StoredBill = { ...bills[i], ...creditedBill(bills[i], delta) };
           bills[i] = updated;
           entries.push(queueEntry('bill', updated));
           changed = true;
@@ -798,6 +836,29 @@ export const storage = {
         what: 'Income category',
       },
       record,
+      userId,
+    ),
+  /** The built-in heads stored when the account has no expense category yet (see `seedRecords`). */
+  seedExpenseCategories: (seeds: readonly ExpenseCategory[], userId?: string | null) =>
+    seedRecords<ExpenseCategory>(
+      {
+        word: EXPENSE_CATEGORIES,
+        queue: 'expense_category',
+        text: 'Error saving expense category:',
+        what: 'Expense category',
+      },
+      seeds,
+      userId,
+    ),
+  seedIncomeCategories: (seeds: readonly IncomeCategory[], userId?: string | null) =>
+    seedRecords<IncomeCategory>(
+      {
+        word: INCOME_CATEGORIES,
+        queue: 'income_category',
+        text: 'Error saving income category:',
+        what: 'Income category',
+      },
+      seeds,
       userId,
     ),
   saveIncome: (record: Unsaved<Income>, userId?: string | null) =>

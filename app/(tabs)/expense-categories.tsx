@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { CategoryScreen } from '@/components/expenses/CategoryScreen';
 
 export default function ExpenseCategoriesScreen() {
-  return <PlaceholderPage title="Expense Categories" />;
+  return <CategoryScreen kind="expense" />;
 }

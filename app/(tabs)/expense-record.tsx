@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { LedgerRecordScreen } from '@/components/expenses/LedgerRecordScreen';
 
 export default function ExpenseRecordScreen() {
-  return <PlaceholderPage title="Expense Record" />;
+  return <LedgerRecordScreen kind="expense" />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { CategoryScreen } from '@/components/expenses/CategoryScreen';
 
 export default function IncomeCategoriesScreen() {
-  return <PlaceholderPage title="Income Categories" />;
+  return <CategoryScreen kind="income" />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { LedgerRecordScreen } from '@/components/expenses/LedgerRecordScreen';
 
 export default function IncomeRecordScreen() {
-  return <PlaceholderPage title="Income Record" />;
+  return <LedgerRecordScreen kind="income" />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { PaymentListScreen } from '@/components/payments/PaymentListScreen';
 
 export default function PaymentInScreen() {
-  return <PlaceholderPage title="Payment In" />;
+  return <PaymentListScreen kind="in" />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { PaymentListScreen } from '@/components/payments/PaymentListScreen';
 
 export default function PaymentOutScreen() {
-  return <PlaceholderPage title="Payment Out" />;
+  return <PaymentListScreen kind="out" />;
 }

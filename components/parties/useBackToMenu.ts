@@ -1,6 +1,7 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { BackHandler } from 'react-native';
+
+import { useBackKey } from '@/hooks/useBackKey';
 
 export const MORE_MENU_HREF = '/(tabs)/reports';
 /** The party reports menu, where the four party reports return. */
@@ -15,15 +16,7 @@ export function useBackToMenu(href: string = MORE_MENU_HREF): () => void {
   const router = useRouter();
   const back = useCallback(() => router.replace(href as never), [router, href]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        back();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [back]),
-  );
+  useBackKey(back);
 
   return back;
 }

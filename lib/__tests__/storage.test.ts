@@ -516,6 +516,52 @@ describe('deletes and the queue', () => {
   });
 });
 
+describe('seeding the built-in categories', () => {
+  const SEEDS = [
+    { id: '1', name: 'Rent', icon: 'home', color: '#1a73e8' },
+    { id: '2', name: 'Salary', icon: 'account', color: '#16a34a' },
+  ];
+  const seeders: [string, string, string, (userId?: string) => Promise<unknown[]>][] = [
+    ['seedExpenseCategories', EXPENSE_CATEGORIES, 'expense_category', (u) => storage.seedExpenseCategories(SEEDS, u)],
+    ['seedIncomeCategories', INCOME_CATEGORIES, 'income_category', (u) => storage.seedIncomeCategories(SEEDS, u)],
+  ];
+
+  test.each(seeders)('%s stores and queues every seed, in order, where nothing is stored', async (_name, word, type, seed) => {
+    expect(await seed()).toEqual(SEEDS);
+    expect(await stored(word)).toEqual(SEEDS);
+    expect((await storage.getPendingSync()).map((e) => [e.type, e.data.id])).toEqual([
+      [type, '1'],
+      [type, '2'],
+    ]);
+  });
+
+  test.each(seeders)('%s also seeds a stored empty list', async (_name, word, _type, seed) => {
+    await plant(word, '[]');
+    expect(await seed()).toHaveLength(2);
+    expect(await stored(word)).toEqual(SEEDS);
+  });
+
+  test.each(seeders)('%s leaves a list that holds heads as it is and queues nothing', async (_name, word, _type, seed) => {
+    await plant(word, [{ id: '9', name: 'Own' }]);
+    expect(await seed()).toEqual([{ id: '9', name: 'Own' }]);
+    expect(await stored(word)).toEqual([{ id: '9', name: 'Own' }]);
+    expect(await rawOf(PENDING_SYNC)).toBeNull();
+  });
+
+  test.each(seeders)('%s never writes over a value that cannot be read', async (_name, word, _type, seed) => {
+    await plant(word, '{"not":"a list"}');
+    expect(await seed()).toEqual([]);
+    expect(await rawOf(word)).toBe('{"not":"a list"}');
+    expect(await rawOf(PENDING_SYNC)).toBeNull();
+  });
+
+  test('seeds go to the named account only', async () => {
+    await storage.seedExpenseCategories(SEEDS, OTHER);
+    expect(await stored(EXPENSE_CATEGORIES, OTHER)).toEqual(SEEDS);
+    expect(await stored(EXPENSE_CATEGORIES)).toBeNull();
+  });
+});
+
 describe('addPendingSync refuses entries the queue push could not send', () => {
   test.each<[string, unknown, unknown]>([
     ['an unknown type', 'invoice', { id: '1' }],

@@ -42,3 +42,12 @@ export async function takeHandOverList(key: HandOverKey): Promise<HandOverLine[]
   if (lines === null) console.error('Error loading new items:', 'the list could not be read');
   return lines;
 }
+
+/** Drops a waiting list, so a page opened afresh never takes in lines chosen for an earlier one. */
+export async function removeHandOverList(key: HandOverKey): Promise<void> {
+  try {
+    await deviceStore.removeItem(key);
+  } catch (error) {
+    console.error('Error clearing selected items:', error);
+  }
+}

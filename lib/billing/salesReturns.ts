@@ -57,13 +57,18 @@ export interface ReturnLine {
   returnQty: number;
 }
 
-function returnsOfBill(billId: string | undefined, returns: readonly SalesReturn[]): SalesReturn[] {
+/** The returns recorded against one bill; `field` is where a return names its bill. */
+export function returnsAgainst<T extends { [key: string]: unknown }>(
+  billId: string | undefined,
+  returns: readonly T[],
+  field = 'billId',
+): T[] {
   if (billId === undefined) return [];
-  return returns.filter((r) => r && typeof r === 'object' && r.billId === billId);
+  return returns.filter((r) => r && typeof r === 'object' && r[field] === billId);
 }
 
-/** Quantities returned so far against the bill, by line id. */
-function returnedByLine(returns: readonly SalesReturn[]): Map<string, number> {
+/** Quantities returned so far, by line id. */
+export function returnedByLine(returns: readonly { [key: string]: unknown }[]): Map<string, number> {
   const returned = new Map<string, number>();
   for (const r of returns) {
     if (!Array.isArray(r.items)) continue;
@@ -79,7 +84,7 @@ function returnedByLine(returns: readonly SalesReturn[]): Map<string, number> {
 
 /** The return lines of a bill, each knowing what was returned of it before. */
 export function returnLinesOf(bill: Bill, returns: readonly SalesReturn[]): ReturnLine[] {
-  const returned = returnedByLine(returnsOfBill(bill.id, returns));
+  const returned = returnedByLine(returnsAgainst(bill.id, returns));
   return billLines(bill).map((line, index) => {
     const id = typeof line.id === 'string' && line.id !== '' ? line.id : `item-${index}`;
     const quantity = toAmount(line.quantity);
@@ -105,8 +110,13 @@ export function returnableQuantity(line: ReturnLine): number {
 
 /** The most that can still be refunded on the bill: its amount less earlier returns, never below 0. */
 export function refundableAmount(bill: Bill, returns: readonly SalesReturn[]): number {
-  const before = sumAmounts(returnsOfBill(bill.id, returns).map((r) => toAmount(r.amount)));
-  return Math.max(0, subtractAmounts(billAmount(bill), before));
+  return amountLeft(billAmount(bill), returnsAgainst(bill.id, returns));
+}
+
+/** What is left of a bill's amount once the returns against it are taken off, never below 0. */
+export function amountLeft(amount: number, returnsOfBill: readonly { [key: string]: unknown }[]): number {
+  const before = sumAmounts(returnsOfBill.map((r) => toAmount(r.amount)));
+  return Math.max(0, subtractAmounts(amount, before));
 }
 
 /**
@@ -114,8 +124,13 @@ export function refundableAmount(bill: Bill, returns: readonly SalesReturn[]): n
  * entered, so a check at saving sees what another save or a sync changed meanwhile.
  */
 export function withEarlierReturns(lines: readonly ReturnLine[], bill: Bill, returns: readonly SalesReturn[]): ReturnLine[] {
-  const entered = new Map(lines.map((line) => [line.id, line.returnQty]));
-  return returnLinesOf(bill, returns).map((line) => ({ ...line, returnQty: entered.get(line.id) ?? 0 }));
+  return keepEnteredQuantities(lines, returnLinesOf(bill, returns));
+}
+
+/** Freshly built return lines carrying the quantities entered on the lines they replace. */
+export function keepEnteredQuantities(entered: readonly ReturnLine[], fresh: readonly ReturnLine[]): ReturnLine[] {
+  const quantities = new Map(entered.map((line) => [line.id, line.returnQty]));
+  return fresh.map((line) => ({ ...line, returnQty: quantities.get(line.id) ?? 0 }));
 }
 
 function clampQuantity(line: ReturnLine, value: number): number {
@@ -145,14 +160,32 @@ export function readReturnAmount(text: string): number | null {
   return readTypedNumber(text === '' ? '0' : text);
 }
 
+/** What a return page says when its quantities or its amount go past what can be returned. */
+export interface ReturnLimitMessages {
+  overQuantity: string;
+  overCap: string;
+}
+
+/** The first failed check of a return's lines and read amount, or null when it can be saved. */
+export function checkReturnEntry(
+  lines: readonly ReturnLine[],
+  amount: number | null,
+  cap: number,
+  messages: ReturnLimitMessages,
+): string | null {
+  if (!lines.some((line) => line.returnQty > 0)) return NOTHING_TO_RETURN;
+  if (lines.some((line) => line.returnQty > returnableQuantity(line))) return messages.overQuantity;
+  if (amount === null || amount <= 0) return INVALID_AMOUNT;
+  if (amount > cap) return messages.overCap;
+  return null;
+}
+
 /** The first failed check's message, or null when the return can be saved. */
 export function checkSalesReturn(lines: readonly ReturnLine[], amountText: string, cap: number): string | null {
-  if (!lines.some((line) => line.returnQty > 0)) return NOTHING_TO_RETURN;
-  if (lines.some((line) => line.returnQty > returnableQuantity(line))) return OVER_QUANTITY_SOLD;
-  const amount = readReturnAmount(amountText);
-  if (amount === null || amount <= 0) return INVALID_AMOUNT;
-  if (amount > cap) return OVER_INVOICE_TOTAL;
-  return null;
+  return checkReturnEntry(lines, readReturnAmount(amountText), cap, {
+    overQuantity: OVER_QUANTITY_SOLD,
+    overCap: OVER_INVOICE_TOTAL,
+  });
 }
 
 export interface SalesReturnInput {
@@ -194,15 +227,22 @@ export function billsNewestFirst<T extends Bill>(bills: readonly T[]): T[] {
 const RECENT_CHOICES = 12;
 const SEARCH_CHOICES = 30;
 
-/** The invoices offered: the 12 newest for no search, none for one character, else up to 30 matches. */
-export function invoiceChoices<T extends Bill>(billsNewest: readonly T[], search: string): T[] {
+/**
+ * The bills a return page offers, newest first as given: the 12 newest for no search, none for
+ * one character, else up to 30 whose number or party (from `partyOf`) holds the search.
+ */
+export function returnChoices<T extends { [key: string]: unknown }>(
+  billsNewest: readonly T[],
+  search: string,
+  partyOf: (bill: T) => string,
+): T[] {
   const query = search.trim().toLowerCase();
   if (query === '') return billsNewest.slice(0, RECENT_CHOICES);
   if (query.length === 1) return [];
   const found: T[] = [];
   for (const bill of billsNewest) {
     const number = typeof bill.invoiceNumber === 'string' ? bill.invoiceNumber.toLowerCase() : '';
-    if (number.includes(query) || billParty(bill).toLowerCase().includes(query)) {
+    if (number.includes(query) || partyOf(bill).toLowerCase().includes(query)) {
       found.push(bill);
       if (found.length === SEARCH_CHOICES) break;
     }
@@ -210,13 +250,18 @@ export function invoiceChoices<T extends Bill>(billsNewest: readonly T[], search
   return found;
 }
 
-function returnTime(record: SalesReturn): number {
+/** The invoices offered: the 12 newest for no search, none for one character, else up to 30 matches. */
+export function invoiceChoices<T extends Bill>(billsNewest: readonly T[], search: string): T[] {
+  return returnChoices(billsNewest, search, billParty);
+}
+
+function returnTime(record: { created_at?: unknown }): number {
   const time = typeof record.created_at === 'string' ? Date.parse(record.created_at) : NaN;
   return Number.isFinite(time) ? time : Number.NEGATIVE_INFINITY;
 }
 
 /** Recorded returns, newest first; those without a readable time last, in stored order. */
-export function returnsNewestFirst<T extends SalesReturn>(returns: readonly T[]): T[] {
+export function returnsNewestFirst<T extends { created_at?: unknown }>(returns: readonly T[]): T[] {
   return returns
     .map((record, index) => ({ record, index, time: returnTime(record) }))
     .filter((entry) => entry.record && typeof entry.record === 'object')
@@ -231,20 +276,26 @@ export interface ReturnRowTexts {
   date: string;
 }
 
+/** A recorded return's date in the device's form; today for one without a time. */
+export function returnDateText(record: { created_at?: unknown }, today: Date): string {
+  if (record.created_at === undefined || record.created_at === null || record.created_at === '') {
+    return today.toLocaleDateString();
+  }
+  const time = returnTime(record);
+  return Number.isFinite(time) ? new Date(time).toLocaleDateString() : 'N/A';
+}
+
+/** A stored text field, or the fallback when it is missing or empty. */
+export function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
 /** A recorded return's row, its fields read as stored. */
 export function returnRowTexts(record: SalesReturn, today: Date): ReturnRowTexts {
-  const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
-  let date: string;
-  if (record.created_at === undefined || record.created_at === null || record.created_at === '') {
-    date = today.toLocaleDateString();
-  } else {
-    const time = returnTime(record);
-    date = Number.isFinite(time) ? new Date(time).toLocaleDateString() : 'N/A';
-  }
   return {
-    number: `#${text(record.invoiceNumber, 'Invoice')}`,
-    party: `${text(record.customerName, 'Customer')} · ₹${twoDecimals(toAmount(record.amount))}`,
-    refund: `Refund: ${text(record.refundMethod, 'N/A')} · ${text(record.reason, 'No reason')}`,
-    date,
+    number: `#${textOr(record.invoiceNumber, 'Invoice')}`,
+    party: `${textOr(record.customerName, 'Customer')} · ₹${twoDecimals(toAmount(record.amount))}`,
+    refund: `Refund: ${textOr(record.refundMethod, 'N/A')} · ${textOr(record.reason, 'No reason')}`,
+    date: returnDateText(record, today),
   };
 }

@@ -23,3 +23,24 @@ export function readTypedNumberWithRest(text: string | null | undefined): { valu
   // "-0" reads as 0, so it never shows as a negative zero later.
   return { value: value === 0 ? 0 : value, rest: text.slice(match[0].length) };
 }
+
+const EXPONENT = /^[eE][+-]?\d+/;
+const COMMA_THEN_DIGIT = /^,\d/;
+
+/**
+ * A typed amount of money: the number that starts the text, with an exponent written straight
+ * after it ("2e3" is 2000); whatever else follows is ignored ("12.5 rs" is 12.5). Null when no
+ * number starts the text, when the number runs on into a comma and a digit ("1,000" would
+ * otherwise read as 1), or when it is beyond any amount ("1e400").
+ */
+export function readTypedAmount(text: string | null | undefined): number | null {
+  const read = readTypedNumberWithRest(text);
+  if (!read) return null;
+  if (COMMA_THEN_DIGIT.test(read.rest)) return null;
+  const exponent = EXPONENT.exec(read.rest);
+  if (!exponent) return read.value;
+  const digits = text!.slice(0, text!.length - read.rest.length).trim();
+  const value = Number(`${digits}${exponent[0]}`);
+  if (!Number.isFinite(value)) return null;
+  return value === 0 ? 0 : value;
+}

@@ -47,3 +47,26 @@ export function parseRecordDate(text: unknown): Date | null {
   if (offset === null) return null;
   return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60000);
 }
+
+/**
+ * Like `parseRecordDate`, but a bare "yyyy-MM-dd" is the day the owner typed: local midnight of
+ * that day, so it shows and counts as that day in every time zone.
+ */
+export function parseTypedDay(text: unknown): Date | null {
+  if (typeof text === 'string') {
+    const day = DAY_ONLY.exec(text.trim());
+    if (day) {
+      const [y, m, d] = day.slice(1).map(Number);
+      return validDay(y, m, d) ? new Date(y, m - 1, d) : null;
+    }
+  }
+  return parseRecordDate(text);
+}
+
+/** Whether the text is a real calendar day written as "yyyy-MM-dd". */
+export function isDayText(text: string): boolean {
+  const day = DAY_ONLY.exec(text);
+  if (!day) return false;
+  const [y, m, d] = day.slice(1).map(Number);
+  return validDay(y, m, d);
+}

@@ -8,7 +8,7 @@ import SalesInvoicesScreen from '../../../app/(tabs)/sales-invoices';
 import SalesReturnScreen from '../../../app/(tabs)/sales-return';
 
 /** A page of another part of the app: its name and the parameters it was opened with. */
-function stub(name: string) {
+export function stub(name: string) {
   return function Stub() {
     const params = useLocalSearchParams();
     return (
@@ -35,8 +35,9 @@ export const routes = {
   'bill-preview': stub('bill-preview'),
 };
 
-export async function open(url: string) {
-  renderRouter(routes, { initialUrl: url });
+/** Opens the app at `url` over these routes, or over another table of pages. */
+export async function open(url: string, table: Parameters<typeof renderRouter>[0] = routes) {
+  renderRouter(table, { initialUrl: url });
   await settle();
 }
 

@@ -1,4 +1,4 @@
-import { parseRecordDate } from '../recordDate';
+import { isDayText, parseRecordDate, parseTypedDay } from '../recordDate';
 
 // The suite runs in Indian time (UTC+05:30).
 describe('reading a record date', () => {
@@ -22,4 +22,24 @@ describe('reading a record date', () => {
       expect(parseRecordDate(text)).toBeNull();
     },
   );
+});
+
+describe('reading a typed day', () => {
+  test('a bare day is local midnight of that day; other forms read as record dates', () => {
+    expect(parseTypedDay('2024-03-10')?.toISOString()).toBe('2024-03-09T18:30:00.000Z');
+    expect(parseTypedDay(' 2024-03-10 ')?.getDate()).toBe(10);
+    expect(parseTypedDay('2024-03-10T04:30:00.000Z')?.toISOString()).toBe('2024-03-10T04:30:00.000Z');
+    expect(parseTypedDay('2024-02-30')).toBeNull();
+    expect(parseTypedDay(undefined)).toBeNull();
+  });
+
+  test.each([
+    ['2024-02-29', true],
+    ['2023-02-29', false],
+    ['2024-1-05', false],
+    ['2024-01-05T00:00', false],
+    ['', false],
+  ])('%j is a day text: %p', (text, expected) => {
+    expect(isDayText(text)).toBe(expected);
+  });
 });
