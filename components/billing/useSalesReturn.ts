@@ -31,7 +31,8 @@ const SALES_RETURNS: ReturnKind<StoredBill, SalesReturnRecord, RefundMethod> = {
   saved: RETURN_SAVED,
   saveFailed: RETURN_SAVE_FAILED,
   logLine: 'Error saving sales return',
-  readOnFocus: false,
+  // A sale made after the page was first opened must be there to return against.
+  readOnFocus: true,
 };
 
 /** The sales return page. */

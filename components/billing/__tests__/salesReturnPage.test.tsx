@@ -171,7 +171,7 @@ test('switching bills keeps the refund method and drops quantities and reason', 
   expect(screen.getByTestId('refund-upi').props.accessibilityState).toMatchObject({ selected: true });
 });
 
-test('bills are read once: one saved later is not offered while the page stays', async () => {
+test('bills are read again whenever the page is shown: one saved meanwhile is offered', async () => {
   await open('/sales-return');
   await act(async () => router.push('/reports'));
   await settle();
@@ -179,5 +179,5 @@ test('bills are read once: one saved later is not offered while the page stays',
   await act(async () => router.push('/sales-return'));
   await settle();
   await press('record-new-return');
-  expect(screen.queryByTestId('return-choice-b9')).toBeNull();
+  expect(screen.getByTestId('return-choice-b9')).toBeTruthy();
 });
