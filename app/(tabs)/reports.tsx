@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,22 +18,26 @@ export default function ReportsScreen() {
   const [open, setOpen] = useState<ReadonlySet<MenuCardId>>(INITIALLY_OPEN);
   const [profile, setProfile] = useState<BusinessProfile | null>(null);
 
-  // Read again only when the provider hands over an account record, not on focus.
-  useEffect(() => {
-    if (!currentUser) return;
-    let live = true;
-    (async () => {
-      try {
-        const stored = await storage.getBusinessProfile();
-        if (live) setProfile(stored);
-      } catch (error) {
-        console.error('Error loading business profile:', error);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [currentUser]);
+  // Read on a new account record and whenever the tab is shown again, so a renamed shop shows at once;
+  // only the newest read is kept.
+  const latestRead = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      if (!currentUser) return;
+      const ticket = ++latestRead.current;
+      (async () => {
+        try {
+          const stored = await storage.getBusinessProfile();
+          if (ticket === latestRead.current) setProfile(stored);
+        } catch (error) {
+          console.error('Error loading business profile:', error);
+        }
+      })();
+      return () => {
+        latestRead.current += 1;
+      };
+    }, [currentUser]),
+  );
 
   const push = (route: string) => router.push(route as never);
 

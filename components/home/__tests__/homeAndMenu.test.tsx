@@ -298,7 +298,7 @@ describe('More menu', () => {
     await waitFor(() => expect(screen.getByTestId('menu-avatar-initials')).toHaveTextContent(initials));
   });
 
-  it('reads the profile again on a new account record, not when the tab regains focus', async () => {
+  it('reads the profile again when the tab regains focus and on a new account record', async () => {
     await plant('business_profile', { businessName: 'Old Shop' });
     await open('/(tabs)/reports');
     await waitFor(() => expect(screen.getByTestId('menu-avatar-initials')).toHaveTextContent('OS'));
@@ -306,9 +306,10 @@ describe('More menu', () => {
     fireEvent.press(screen.getByTestId('menu-avatar'));
     await screen.findByText(stubText('business-profile'));
     await act(async () => router.navigate('/(tabs)/reports'));
-    expect(screen.getByTestId('menu-avatar-initials')).toHaveTextContent('OS');
-    await act(async () => mockHandOver({ ...TEST_ACCOUNT }));
     await waitFor(() => expect(screen.getByTestId('menu-avatar-initials')).toHaveTextContent('RT'));
+    await plant('business_profile', { businessName: 'Asha Stores' });
+    await act(async () => mockHandOver({ ...TEST_ACCOUNT }));
+    await waitFor(() => expect(screen.getByTestId('menu-avatar-initials')).toHaveTextContent('AS'));
   });
 
   it('logs a profile read that throws and keeps "KV"', async () => {
