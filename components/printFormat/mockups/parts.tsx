@@ -1,6 +1,10 @@
 // What the sample invoices share: the paper's drawing pieces and the reading of their settings.
-import type { MockupSettings } from '@/lib/printFormat/mockupLayout';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { pick, type MockupSettings } from '@/lib/printFormat/mockupLayout';
 import type { PrinterTypeSettings } from '@/lib/printSettings';
+
+import { Text } from '@/components/paper/paperParts';
 
 export * from '@/components/paper/paperParts';
 
@@ -13,3 +17,28 @@ export interface MockupProps {
 export function isOn(settings: MockupSettings, key: keyof PrinterTypeSettings): boolean {
   return settings?.[key] === true;
 }
+
+/** A caption over the space left for a hand-written name ("Received By:"). */
+export function SignPlace({
+  caption,
+  textStyle,
+  lineColor,
+  isFullScreen: f,
+}: {
+  caption: string;
+  textStyle: StyleProp<TextStyle>;
+  lineColor: string;
+  isFullScreen: boolean;
+}) {
+  return (
+    <View style={styles.signPlace}>
+      <Text style={textStyle}>{caption}</Text>
+      <View style={[styles.signSpace, { borderBottomColor: lineColor, width: pick(f, 100, 70), height: pick(f, 30, 20) }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  signPlace: { flex: 1, alignItems: 'center', gap: 4 },
+  signSpace: { borderBottomWidth: 1 },
+});
