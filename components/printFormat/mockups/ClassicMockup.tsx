@@ -5,16 +5,12 @@ import {
   REGULAR_SHEET,
   SAMPLE,
   pick,
-  regularSizes,
-  sampleDate,
-  sampleMoney,
   showsAmountInWords,
   type ColumnKey,
 } from '@/lib/printFormat/mockupLayout';
-import type { PrinterTypeSettings } from '@/lib/printSettings';
 
-import { EndsRow, SignPlace, ink, isOn, Text, type Align, type MockupProps } from './parts';
-import { SampleItemTable, plainLineCells } from './SampleItemTable';
+import { CaptionedText, EndsRow, SignPlace, ink, regularSample, Text, type Align, type MockupProps } from './parts';
+import { SampleItemTable } from './SampleItemTable';
 
 const ALIGN: Record<ColumnKey, Align> = {
   sNo: 'left',
@@ -39,14 +35,9 @@ const HEADINGS: Record<ColumnKey, string> = {
 };
 
 export function ClassicMockup({ settings, isFullScreen: f }: MockupProps) {
-  const z = regularSizes(settings, f);
-  const money = sampleMoney(settings);
-  const date = sampleDate();
-  const has = (key: keyof PrinterTypeSettings) => isOn(settings, key);
+  const { z, money, date, has, small, body } = regularSample(settings, f);
 
-  const small = { fontSize: z.small };
   const greySmall = [small, styles.grey];
-  const body = { fontSize: z.body };
   const signPlace = { textStyle: small, lineColor: ink.dark, isFullScreen: f };
 
   const contact = [
@@ -98,18 +89,9 @@ export function ClassicMockup({ settings, isFullScreen: f }: MockupProps) {
             {has('printBillOfSupply') ? 'BILL OF SUPPLY' : 'TAX INVOICE'}
           </Text>
           {has('printOriginalDuplicate') ? <Text style={[greySmall, styles.semi]}>ORIGINAL</Text> : null}
-          <Text style={small}>
-            <Text style={styles.semi}>Invoice #:</Text>
-            {` ${SAMPLE.invoiceNumber}`}
-          </Text>
-          <Text style={small}>
-            <Text style={styles.semi}>Date:</Text>
-            {` ${date}`}
-          </Text>
-          <Text style={small}>
-            <Text style={styles.semi}>Due Date:</Text>
-            {` ${date}`}
-          </Text>
+          <CaptionedText style={small} captionStyle={styles.semi} caption="Invoice #:" value={SAMPLE.invoiceNumber} />
+          <CaptionedText style={small} captionStyle={styles.semi} caption="Date:" value={date} />
+          <CaptionedText style={small} captionStyle={styles.semi} caption="Due Date:" value={date} />
         </View>
       </View>
 
@@ -120,7 +102,6 @@ export function ClassicMockup({ settings, isFullScreen: f }: MockupProps) {
         headings={HEADINGS}
         headingText={[small, styles.bold]}
         lineText={body}
-        lineCells={(line) => plainLineCells(line, money.lineAmount)}
         cellLineColor={ink.lightGrey}
         padding={pick(f, 4, 3)}
         style={[styles.table, { marginBottom: pick(f, 14, 10) }]}

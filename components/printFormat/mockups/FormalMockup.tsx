@@ -5,16 +5,12 @@ import {
   REGULAR_SHEET,
   SAMPLE,
   pick,
-  regularSizes,
-  sampleDate,
-  sampleMoney,
   showsAmountInWords,
   type ColumnKey,
 } from '@/lib/printFormat/mockupLayout';
-import type { PrinterTypeSettings } from '@/lib/printSettings';
 
-import { SignPlace, ink, isOn, Text, type Align, type MockupProps } from './parts';
-import { SampleItemTable, plainLineCells } from './SampleItemTable';
+import { CaptionedText, SignPlace, ink, regularSample, Text, type Align, type MockupProps } from './parts';
+import { SampleItemTable } from './SampleItemTable';
 
 const ALIGN: Record<ColumnKey, Align> = {
   sNo: 'center',
@@ -39,13 +35,8 @@ const HEADINGS: Record<ColumnKey, string> = {
 };
 
 export function FormalMockup({ settings, isFullScreen: f }: MockupProps) {
-  const z = regularSizes(settings, f);
-  const money = sampleMoney(settings);
-  const date = sampleDate();
-  const has = (key: keyof PrinterTypeSettings) => isOn(settings, key);
+  const { z, money, date, has, small, body } = regularSample(settings, f);
   const pad = pick(f, 4, 3);
-  const small = { fontSize: z.small };
-  const body = { fontSize: z.body };
   const fixedName = { fontSize: pick(f, 10, 7) };
   const fixedDetail = { fontSize: pick(f, 9, 6) };
 
@@ -88,18 +79,9 @@ export function FormalMockup({ settings, isFullScreen: f }: MockupProps) {
           <Text style={[fixedDetail, styles.grey]}>{`GST: ${SAMPLE.customerGstin}`}</Text>
         </View>
         <View style={[styles.partyHalf, styles.right]}>
-          <Text style={fixedDetail}>
-            <Text style={styles.bold}>Invoice No.:</Text>
-            {` ${SAMPLE.invoiceNumber}`}
-          </Text>
-          <Text style={fixedDetail}>
-            <Text style={styles.bold}>Date:</Text>
-            {` ${date}`}
-          </Text>
-          <Text style={fixedDetail}>
-            <Text style={styles.bold}>Due Date:</Text>
-            {` ${date}`}
-          </Text>
+          <CaptionedText style={fixedDetail} captionStyle={styles.bold} caption="Invoice No.:" value={SAMPLE.invoiceNumber} />
+          <CaptionedText style={fixedDetail} captionStyle={styles.bold} caption="Date:" value={date} />
+          <CaptionedText style={fixedDetail} captionStyle={styles.bold} caption="Due Date:" value={date} />
         </View>
       </View>
 
@@ -110,7 +92,6 @@ export function FormalMockup({ settings, isFullScreen: f }: MockupProps) {
         headings={HEADINGS}
         headingText={[small, styles.bold]}
         lineText={body}
-        lineCells={(line) => plainLineCells(line, money.lineAmount)}
         cellLineColor="#000000"
         padding={pad}
         style={[styles.table, { marginBottom: pick(f, 12, 8) }]}

@@ -5,15 +5,11 @@ import {
   REGULAR_SHEET,
   SAMPLE,
   pick,
-  regularSizes,
-  sampleDate,
-  sampleMoney,
   showsAmountInWords,
   type ColumnKey,
 } from '@/lib/printFormat/mockupLayout';
-import type { PrinterTypeSettings } from '@/lib/printSettings';
 
-import { EndsRow, ink, isOn, Text, type Align, type MockupProps } from './parts';
+import { EndsRow, ink, regularSample, Text, type Align, type MockupProps } from './parts';
 import { SampleItemTable, plainLineCells } from './SampleItemTable';
 
 const ALIGN: Record<ColumnKey, Align> = {
@@ -39,13 +35,8 @@ const HEADINGS: Record<ColumnKey, string> = {
 };
 
 export function ModernMockup({ settings, isFullScreen: f }: MockupProps) {
-  const z = regularSizes(settings, f);
-  const money = sampleMoney(settings);
-  const date = sampleDate();
-  const has = (key: keyof PrinterTypeSettings) => isOn(settings, key);
+  const { z, money, date, has, small, body } = regularSample(settings, f);
   const inset = pick(f, 20, 16);
-  const small = { fontSize: z.small };
-  const body = { fontSize: z.body };
   const detail = [small, styles.slate];
 
   const totalsRow = (caption: string, value: string, extra: StyleProp<TextStyle> = null, lineAbove = false) => (

@@ -3,7 +3,15 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { SAMPLE, fillerRowCount, fitColumns, pick, regularColumns, type ColumnKey } from '@/lib/printFormat/mockupLayout';
+import {
+  SAMPLE,
+  fillerRowCount,
+  fitColumns,
+  pick,
+  regularColumns,
+  sampleMoney,
+  type ColumnKey,
+} from '@/lib/printFormat/mockupLayout';
 
 import { TableRow, tableCells, type Align, type MockupProps } from './parts';
 
@@ -15,8 +23,8 @@ type Props = MockupProps & {
   headings: Record<ColumnKey, string>;
   headingText: StyleProp<TextStyle>;
   lineText: StyleProp<TextStyle>;
-  /** What a sample line shows in each column; a text is drawn in `lineText`. */
-  lineCells: (line: SampleLine) => RowContents;
+  /** What a sample line shows in each column, plain texts when absent; a text is drawn in `lineText`. */
+  lineCells?: (line: SampleLine) => RowContents;
   /** The lines between cells; none when absent. */
   cellLineColor?: string;
   padding: number;
@@ -41,6 +49,7 @@ export function SampleItemTable({
   ruleStyle,
 }: Props) {
   const columns = fitColumns(regularColumns(settings));
+  const cellsOf = lineCells ?? ((line: SampleLine) => plainLineCells(line, sampleMoney(settings).lineAmount));
   const row = (contents: RowContents, textStyle: StyleProp<TextStyle>) => tableCells(columns, align, contents, textStyle);
   return (
     <View style={style} testID="mockup-table">
@@ -48,7 +57,7 @@ export function SampleItemTable({
       {SAMPLE.lines.map((line) => (
         <TableRow
           key={line.sNo}
-          cells={row(lineCells(line), lineText)}
+          cells={row(cellsOf(line), lineText)}
           lineColor={cellLineColor}
           padding={padding}
           style={ruleStyle}

@@ -1,7 +1,7 @@
 // What the sample invoices share: the paper's drawing pieces and the reading of their settings.
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { pick, type MockupSettings } from '@/lib/printFormat/mockupLayout';
+import { pick, regularSizes, sampleDate, sampleMoney, type MockupSettings } from '@/lib/printFormat/mockupLayout';
 import type { PrinterTypeSettings } from '@/lib/printSettings';
 
 import { Text } from '@/components/paper/paperParts';
@@ -16,6 +16,39 @@ export interface MockupProps {
 /** Whether a switch of the record is on; a missing switch is off. */
 export function isOn(settings: MockupSettings, key: keyof PrinterTypeSettings): boolean {
   return settings?.[key] === true;
+}
+
+/** What every regular sample reads first: its type sizes, amounts, date and switches. */
+export function regularSample(settings: MockupSettings, isFullScreen: boolean) {
+  const z = regularSizes(settings, isFullScreen);
+  return {
+    z,
+    money: sampleMoney(settings),
+    date: sampleDate(),
+    has: (key: keyof PrinterTypeSettings) => isOn(settings, key),
+    small: { fontSize: z.small },
+    body: { fontSize: z.body },
+  };
+}
+
+/** A caption run into its value on one line ("Date: 05/03/2024"). */
+export function CaptionedText({
+  caption,
+  value,
+  style,
+  captionStyle,
+}: {
+  caption: string;
+  value: string;
+  style: StyleProp<TextStyle>;
+  captionStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text style={style}>
+      <Text style={captionStyle}>{caption}</Text>
+      {` ${value}`}
+    </Text>
+  );
 }
 
 /** A caption over the space left for a hand-written name ("Received By:"). */
