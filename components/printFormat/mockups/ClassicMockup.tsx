@@ -1,15 +1,19 @@
 // The regular Classic sample invoice: a plain header over a ruled item table and a totals column.
 import { StyleSheet, View } from 'react-native';
 
-import {
-  REGULAR_SHEET,
-  SAMPLE,
-  pick,
-  showsAmountInWords,
-  type ColumnKey,
-} from '@/lib/printFormat/mockupLayout';
+import { SAMPLE, pick, showsAmountInWords, type ColumnKey } from '@/lib/printFormat/mockupLayout';
 
-import { CaptionedText, EndsRow, SignPlace, ink, regularSample, Text, type Align, type MockupProps } from './parts';
+import {
+  CaptionedText,
+  EndsRow,
+  SignPlace,
+  ink,
+  regularSample,
+  REGULAR_SHEET_STYLE,
+  Text,
+  type Align,
+  type MockupProps,
+} from './parts';
 import { SampleItemTable } from './SampleItemTable';
 
 const ALIGN: Record<ColumnKey, Align> = {
@@ -171,10 +175,7 @@ export function ClassicMockup({ settings, isFullScreen: f }: MockupProps) {
 
 const styles = StyleSheet.create({
   sheet: {
-    width: REGULAR_SHEET.width,
-    height: REGULAR_SHEET.height,
-    overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    ...REGULAR_SHEET_STYLE,
     borderWidth: 1,
     borderColor: ink.lightGrey,
   },

@@ -1,15 +1,18 @@
 // The regular Formal sample invoice: black borders, a boxed business block and a totals grid.
 import { StyleSheet, View } from 'react-native';
 
-import {
-  REGULAR_SHEET,
-  SAMPLE,
-  pick,
-  showsAmountInWords,
-  type ColumnKey,
-} from '@/lib/printFormat/mockupLayout';
+import { SAMPLE, pick, showsAmountInWords, type ColumnKey } from '@/lib/printFormat/mockupLayout';
 
-import { CaptionedText, SignPlace, ink, regularSample, Text, type Align, type MockupProps } from './parts';
+import {
+  CaptionedText,
+  SignPlace,
+  ink,
+  regularSample,
+  REGULAR_SHEET_STYLE,
+  Text,
+  type Align,
+  type MockupProps,
+} from './parts';
 import { SampleItemTable } from './SampleItemTable';
 
 const ALIGN: Record<ColumnKey, Align> = {
@@ -157,10 +160,7 @@ export function FormalMockup({ settings, isFullScreen: f }: MockupProps) {
 
 const styles = StyleSheet.create({
   sheet: {
-    width: REGULAR_SHEET.width,
-    height: REGULAR_SHEET.height,
-    overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    ...REGULAR_SHEET_STYLE,
     borderWidth: 2,
     borderColor: '#000000',
   },

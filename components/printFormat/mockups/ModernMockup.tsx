@@ -1,15 +1,17 @@
 // The regular Modern sample invoice: slate text, pale rules, no vertical lines.
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import {
-  REGULAR_SHEET,
-  SAMPLE,
-  pick,
-  showsAmountInWords,
-  type ColumnKey,
-} from '@/lib/printFormat/mockupLayout';
+import { SAMPLE, pick, showsAmountInWords, type ColumnKey } from '@/lib/printFormat/mockupLayout';
 
-import { EndsRow, ink, regularSample, Text, type Align, type MockupProps } from './parts';
+import {
+  EndsRow,
+  ink,
+  regularSample,
+  REGULAR_SHEET_STYLE,
+  Text,
+  type Align,
+  type MockupProps,
+} from './parts';
 import { SampleItemTable, plainLineCells } from './SampleItemTable';
 
 const ALIGN: Record<ColumnKey, Align> = {
@@ -194,10 +196,7 @@ export function ModernMockup({ settings, isFullScreen: f }: MockupProps) {
 
 const styles = StyleSheet.create({
   sheet: {
-    width: REGULAR_SHEET.width,
-    height: REGULAR_SHEET.height,
-    overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    ...REGULAR_SHEET_STYLE,
     borderWidth: 1,
     borderColor: ink.pale,
   },

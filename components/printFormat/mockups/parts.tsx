@@ -1,7 +1,7 @@
 // What the sample invoices share: the paper's drawing pieces and the reading of their settings.
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { pick, regularSizes, sampleDate, sampleMoney, type MockupSettings } from '@/lib/printFormat/mockupLayout';
+import { REGULAR_SHEET, pick, regularSizes, sampleDate, sampleMoney, type MockupSettings } from '@/lib/printFormat/mockupLayout';
 import type { PrinterTypeSettings } from '@/lib/printSettings';
 
 import { Text } from '@/components/paper/paperParts';
@@ -17,6 +17,14 @@ export interface MockupProps {
 export function isOn(settings: MockupSettings, key: keyof PrinterTypeSettings): boolean {
   return settings?.[key] === true;
 }
+
+/** The paper of every regular sample: an A4 sheet in its own size, cut to its edges. */
+export const REGULAR_SHEET_STYLE = {
+  width: REGULAR_SHEET.width,
+  height: REGULAR_SHEET.height,
+  overflow: 'hidden',
+  backgroundColor: '#ffffff',
+} as const;
 
 /** What every regular sample reads first: its type sizes, amounts, date and switches. */
 export function regularSample(settings: MockupSettings, isFullScreen: boolean) {
