@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { inputReset } from '@/constants/inputReset';
 import { colors, radius } from '@/constants/theme';
 
 type Props = {
@@ -31,7 +32,7 @@ export function SearchBox({ value, onChangeText, placeholder, testID, onClear, o
         placeholderTextColor={colors.textLight}
         autoCorrect={false}
         autoCapitalize="none"
-        style={styles.input}
+        style={[styles.input, inputReset]}
         testID={testID}
       />
       {onClear && value !== '' ? (
