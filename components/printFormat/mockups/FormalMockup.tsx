@@ -3,16 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SAMPLE, pick, showsAmountInWords, type ColumnKey } from '@/lib/printFormat/mockupLayout';
 
-import {
-  CaptionedText,
-  SignPlace,
-  ink,
-  regularSample,
-  REGULAR_SHEET_STYLE,
-  Text,
-  type Align,
-  type MockupProps,
-} from './parts';
+import { CaptionedText, SignPlace, ink, regularSample, REGULAR_SHEET_STYLE, Text, type Align, type MockupProps } from './parts';
 import { SampleItemTable } from './SampleItemTable';
 
 const ALIGN: Record<ColumnKey, Align> = {

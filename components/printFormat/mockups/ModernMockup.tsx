@@ -3,15 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { SAMPLE, pick, showsAmountInWords, type ColumnKey } from '@/lib/printFormat/mockupLayout';
 
-import {
-  EndsRow,
-  ink,
-  regularSample,
-  REGULAR_SHEET_STYLE,
-  Text,
-  type Align,
-  type MockupProps,
-} from './parts';
+import { EndsRow, ink, regularSample, REGULAR_SHEET_STYLE, Text, type Align, type MockupProps } from './parts';
 import { SampleItemTable, plainLineCells } from './SampleItemTable';
 
 const ALIGN: Record<ColumnKey, Align> = {
