@@ -128,6 +128,14 @@ function when(condition: unknown, html: () => string): string {
   return condition ? html() : '';
 }
 
+/** The terms block of every layout; the text is escaped here. */
+function termsHtml(terms: string): string {
+  return `<div class="terms"><div class="terms-heading">Terms &amp; Conditions:</div><div class="terms-text">${escapeHtml(terms)}</div></div>`;
+}
+
+const SIGNATURE_HTML =
+  '<div class="signature"><div class="signature-line"></div><div class="signature-text">Authorized Signatory</div></div>';
+
 // ---------------------------------------------------------------------------------------------
 // Page layouts. The three share one structure and differ in wording, sizes and styling.
 
@@ -418,22 +426,15 @@ function regularClosing(bill: Bill, settings: DocumentSettings): string {
   return [
     when(method, () => `<div class="payment">Payment Method: <span class="payment-method">${method}</span></div>`),
     when(switchOn(settings, 'printFooterDescription'), () => '<div class="footer">Thank you for your business!</div>'),
-    when(
-      terms,
-      () =>
-        `<div class="terms"><div class="terms-heading">Terms &amp; Conditions:</div><div class="terms-text">${escapeHtml(terms)}</div></div>`,
-    ),
-    when(
-      switchOn(settings, 'printSignatureText'),
-      () => '<div class="signature"><div class="signature-line"></div><div class="signature-text">Authorized Signatory</div></div>',
-    ),
+    when(terms, () => termsHtml(terms!)),
+    when(switchOn(settings, 'printSignatureText'), () => SIGNATURE_HTML),
   ]
     .filter((block) => block !== '')
     .join('\n');
 }
 
-function regularDocument(
-  variant: RegularVariant,
+/** What a page layout is given, in the order `generateInvoiceHTML` passes it. */
+type RegularLayoutArgs = [
   bill: Bill,
   businessProfile: DocumentProfile,
   settings: DocumentSettings,
@@ -449,7 +450,13 @@ function regularDocument(
   baseFontSize: number,
   smallFontSize: number,
   companyNameFontSize: number,
-): string {
+];
+
+function regularDocument(variant: RegularVariant, args: RegularLayoutArgs): string {
+  const [
+    bill, businessProfile, settings, contentWidth, containerWidth, pageSize, isLandscape, isInvoice,
+    documentTitle, subtotal, tax, total, baseFontSize, smallFontSize, companyNameFontSize,
+  ] = args;
   const sizes = { base: baseFontSize, small: smallFontSize, name: companyNameFontSize };
   const css =
     regularBaseCss(contentWidth, containerWidth, pageSize, isLandscape, sizes) +
@@ -470,53 +477,16 @@ ${regularClosing(bill, settings)}
 `;
 }
 
-export function generateRegularClassicHTML(
-  bill: Bill,
-  businessProfile: DocumentProfile,
-  settings: DocumentSettings,
-  contentWidth: string,
-  containerWidth: string,
-  pageSize: string,
-  isLandscape: boolean,
-  isInvoice: boolean,
-  documentTitle: string,
-  subtotal: number,
-  tax: number,
-  total: number,
-  baseFontSize: number,
-  smallFontSize: number,
-  companyNameFontSize: number,
-): string {
-  return regularDocument(
-    REGULAR_CLASSIC,
-    bill,
-    businessProfile,
-    settings,
-    contentWidth,
-    containerWidth,
-    pageSize,
-    isLandscape,
-    isInvoice,
-    documentTitle,
-    subtotal,
-    tax,
-    total,
-    baseFontSize,
-    smallFontSize,
-    companyNameFontSize,
-  );
+export function generateRegularClassicHTML(...args: RegularLayoutArgs): string {
+  return regularDocument(REGULAR_CLASSIC, args);
 }
 
-export function generateRegularFormalHTML(
-  ...args: Parameters<typeof generateRegularClassicHTML>
-): string {
-  return regularDocument(REGULAR_FORMAL, ...args);
+export function generateRegularFormalHTML(...args: RegularLayoutArgs): string {
+  return regularDocument(REGULAR_FORMAL, args);
 }
 
-export function generateRegularModernHTML(
-  ...args: Parameters<typeof generateRegularClassicHTML>
-): string {
-  return regularDocument(REGULAR_MODERN, ...args);
+export function generateRegularModernHTML(...args: RegularLayoutArgs): string {
+  return regularDocument(REGULAR_MODERN, args);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -591,17 +561,9 @@ function thermalClosing(settings: DocumentSettings): string {
   const terms = termsText(settings);
   return [
     when(switchOn(settings, 'printFooterDescription'), () => '<div class="thanks">Thank You!</div>'),
-    when(
-      terms,
-      () =>
-        `<div class="terms"><div class="terms-heading">Terms &amp; Conditions:</div><div class="terms-text">${escapeHtml(
-          terms!.replace(/\s+/g, ' '),
-        )}</div></div>`,
-    ),
-    when(
-      switchOn(settings, 'printSignatureText'),
-      () => '<div class="signature"><div class="signature-line"></div><div class="signature-text">Authorized Signatory</div></div>',
-    ),
+    // Narrow paper keeps the terms as one run of text.
+    when(terms, () => termsHtml(terms!.replace(/\s+/g, ' '))),
+    when(switchOn(settings, 'printSignatureText'), () => SIGNATURE_HTML),
   ].join('');
 }
 
@@ -614,14 +576,8 @@ ${body}
 `;
 }
 
-/** The first line of an item block: the name, its position and its HSN code as switched. */
-function itemBlockTitle(line: LineText, settings: DocumentSettings): string {
-  return `${line.name}${switchOn(settings, 'printSNo') ? ` (${line.position})` : ''}${
-    switchOn(settings, 'printHSN') ? ` - HSN: ${line.hsn}` : ''
-  }`;
-}
-
-export function generateThermalClassicHTML(
+/** What a receipt layout is given, in the order `generateInvoiceHTML` passes it. */
+type ThermalLayoutArgs = [
   bill: Bill,
   businessProfile: DocumentProfile,
   settings: DocumentSettings,
@@ -635,8 +591,47 @@ export function generateThermalClassicHTML(
   baseFontSize: number,
   smallFontSize: number,
   companyNameFontSize: number,
-): string {
+];
+
+interface Receipt {
+  bill: Bill;
+  settings: DocumentSettings;
+  documentTitle: string;
+  sizes: ThermalSizes;
+  business: BusinessTexts;
+  /** The totals block, its labels ending in `colon`. */
+  totals: (colon: string) => string;
+  /** The rules every receipt's style starts from. */
+  baseCss: (bodyPadding: string, rule: string) => string;
+}
+
+/** The readings every receipt layout draws its document from. */
+function receiptOf(args: ThermalLayoutArgs): Receipt {
+  const [
+    bill, businessProfile, settings, thermalWidthMM, contentWidth, containerWidth,
+    documentTitle, subtotal, tax, total, baseFontSize, smallFontSize, companyNameFontSize,
+  ] = args;
   const sizes = { base: baseFontSize, small: smallFontSize, name: companyNameFontSize, title: baseFontSize + 1 };
+  return {
+    bill,
+    settings,
+    documentTitle,
+    sizes,
+    business: businessTexts(businessProfile, settings),
+    totals: (colon) => thermalTotals(bill, settings, subtotal, tax, total, colon),
+    baseCss: (bodyPadding, rule) => thermalBaseCss(thermalWidthMM, contentWidth, containerWidth, sizes, bodyPadding, rule),
+  };
+}
+
+/** The first line of an item block: the name, its position and its HSN code as switched. */
+function itemBlockTitle(line: LineText, settings: DocumentSettings): string {
+  return `${line.name}${switchOn(settings, 'printSNo') ? ` (${line.position})` : ''}${
+    switchOn(settings, 'printHSN') ? ` - HSN: ${line.hsn}` : ''
+  }`;
+}
+
+export function generateThermalClassicHTML(...args: ThermalLayoutArgs): string {
+  const { bill, settings, documentTitle, sizes, business, totals, baseCss } = receiptOf(args);
   const serial = switchOn(settings, 'printSNo');
   const hsn = switchOn(settings, 'printHSN');
   const rate = switchOn(settings, 'printMRP');
@@ -661,7 +656,7 @@ export function generateThermalClassicHTML(
   const customerPhone = textOf(customer?.phone);
   const method = paymentMethodHtml(bill, settings);
   const css =
-    thermalBaseCss(thermalWidthMM, contentWidth, containerWidth, sizes, '8px 8px 0', '1px dashed #000') +
+    baseCss('8px 8px 0', '1px dashed #000') +
     `
 .receipt { padding: 8px; text-align: center; }
 .rule { margin: 4px 0; }
@@ -683,7 +678,7 @@ export function generateThermalClassicHTML(
 `;
   const body = `<div class="receipt">
 <div class="title">${escapeHtml(documentTitle)}</div>
-${thermalBusiness(businessTexts(businessProfile, settings))}
+${thermalBusiness(business)}
 <div class="rule"></div>
 <div class="number-row"><span>Bill No: ${invoiceNumberHtml(bill)}</span><span>Date: ${format(billMoment(bill), 'dd/MM/yy')}</span></div>
 ${when(
@@ -702,7 +697,7 @@ ${lineTexts(bill)
 </tbody>
 </table>
 <div class="rule"></div>
-${thermalTotals(bill, settings, subtotal, tax, total, ':')}
+${totals(':')}
 ${when(method, () => `<div class="rule"></div><div class="payment">Payment: ${method}</div>`)}
 ${thermalClosing(settings)}
 </div>`;
@@ -710,27 +705,12 @@ ${thermalClosing(settings)}
 }
 
 /** Compact and Bold share their order of blocks; they differ in the header, rules and lines. */
-function thermalBlocksDocument(
-  style: 'compact' | 'bold',
-  bill: Bill,
-  businessProfile: DocumentProfile,
-  settings: DocumentSettings,
-  thermalWidthMM: number,
-  contentWidth: string,
-  containerWidth: string,
-  documentTitle: string,
-  subtotal: number,
-  tax: number,
-  total: number,
-  baseFontSize: number,
-  smallFontSize: number,
-  companyNameFontSize: number,
-): string {
+function thermalBlocksDocument(style: 'compact' | 'bold', args: ThermalLayoutArgs): string {
+  const { bill, settings, documentTitle, sizes, business, totals, baseCss } = receiptOf(args);
   const bold = style === 'bold';
-  const sizes = { base: baseFontSize, small: smallFontSize, name: companyNameFontSize, title: baseFontSize + 1 };
   const rate = switchOn(settings, 'printMRP');
   const css =
-    thermalBaseCss(thermalWidthMM, contentWidth, containerWidth, sizes, '8px', bold ? '1px solid #000' : '1px dashed #000') +
+    baseCss('8px', bold ? '1px solid #000' : '1px dashed #000') +
     (bold
       ? `
 .frame { border: 1px solid #000; }
@@ -771,7 +751,6 @@ function thermalBlocksDocument(
       return `<div class="item"><div class="item-title">${itemBlockTitle(line, settings)}</div><div class="item-detail">${detail}</div></div>`;
     })
     .join('\n');
-  const business = businessTexts(businessProfile, settings);
   const numberRow = `<div class="number-row"><span>${invoiceNumberHtml(bill)}</span><span>${format(billMoment(bill), 'dd/MM/yy')}</span></div>`;
   const body = `<div class="frame">
 ${bold ? thermalBusiness(business, 'business band') : `${thermalBusiness(business)}\n<div class="rule"></div>`}
@@ -779,17 +758,17 @@ ${numberRow}
 <div class="rule"></div>
 ${items}
 <div class="rule"></div>
-${thermalTotals(bill, settings, subtotal, tax, total, '')}
+${totals('')}
 <div class="rule"></div>
 ${thermalClosing(settings)}
 </div>`;
   return thermalDocument(style, documentTitle, bill, css, body);
 }
 
-export function generateThermalCompactHTML(...args: Parameters<typeof generateThermalClassicHTML>): string {
-  return thermalBlocksDocument('compact', ...args);
+export function generateThermalCompactHTML(...args: ThermalLayoutArgs): string {
+  return thermalBlocksDocument('compact', args);
 }
 
-export function generateThermalBoldHTML(...args: Parameters<typeof generateThermalClassicHTML>): string {
-  return thermalBlocksDocument('bold', ...args);
+export function generateThermalBoldHTML(...args: ThermalLayoutArgs): string {
+  return thermalBlocksDocument('bold', args);
 }

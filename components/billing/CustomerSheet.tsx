@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { TextBox } from '@/components/TextBox';
 import { colors, radius } from '@/constants/theme';
 import { initialOf } from '@/lib/billing/review';
 import type { Customer } from '@/lib/types';
@@ -75,25 +76,16 @@ function QuickAddForm({ phone, onPhone, name, onName, onCancelQuickAdd, onAdd }:
   return (
     <View style={styles.form}>
       <Text style={styles.label}>Phone Number *</Text>
-      <TextInput
+      <TextBox
         value={phone}
         onChangeText={onPhone}
         placeholder="Enter phone number"
-        placeholderTextColor={colors.textLight}
         keyboardType="phone-pad"
         autoFocus
-        style={styles.input}
         testID="quick-phone-input"
       />
       <Text style={styles.label}>Name (Optional)</Text>
-      <TextInput
-        value={name}
-        onChangeText={onName}
-        placeholder="Enter customer name"
-        placeholderTextColor={colors.textLight}
-        style={styles.input}
-        testID="quick-name-input"
-      />
+      <TextBox value={name} onChangeText={onName} placeholder="Enter customer name" testID="quick-name-input" />
       <View style={styles.buttons}>
         <Pressable onPress={onCancelQuickAdd} style={[styles.button, styles.cancel]} accessibilityRole="button" testID="quick-cancel">
           <Text style={styles.cancelText}>Cancel</Text>
@@ -133,16 +125,6 @@ const styles = StyleSheet.create({
   partyChosen: { backgroundColor: colors.accent },
   form: { padding: 16, gap: 8 },
   label: { fontSize: 13, fontWeight: '600', color: colors.foreground },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.input,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.foreground,
-  },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 8 },
   button: { flex: 1, alignItems: 'center', borderRadius: radius.md, paddingVertical: 12 },
   cancel: { borderWidth: 1, borderColor: colors.border },

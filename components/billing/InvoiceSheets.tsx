@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { SettingSwitch } from '@/components/home/SettingSwitch';
+import { InputBox } from '@/components/InputBox';
 import { FormField } from '@/components/parties/FormField';
 import { PickerSheet } from '@/components/products/PickerSheet';
 import { colors, radius } from '@/constants/theme';
@@ -59,18 +60,14 @@ function AmountField({ label, value, onChangeText, placeholder, suffix, testID }
   return (
     <View style={styles.fieldBlock}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={styles.inputBox}>
-        <TextInput
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={colors.textLight}
-          keyboardType="decimal-pad"
-          style={styles.input}
-          testID={testID}
-        />
-        <Text style={styles.suffix}>{suffix}</Text>
-      </View>
+      <InputBox
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        keyboardType="decimal-pad"
+        testID={testID}
+        after={<Text style={styles.suffix}>{suffix}</Text>}
+      />
     </View>
   );
 }
@@ -334,16 +331,6 @@ const styles = StyleSheet.create({
   toggleTextOn: { color: colors.primary, fontWeight: '700' },
   fieldBlock: { gap: 6 },
   fieldLabel: { fontSize: 13, fontWeight: '600', color: colors.foreground },
-  inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.input,
-    paddingHorizontal: 12,
-  },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16, color: colors.foreground },
   suffix: { fontSize: 15, color: colors.mutedForeground, marginLeft: 6 },
   preview: {
     flexDirection: 'row',

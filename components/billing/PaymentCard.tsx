@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { InputBox } from '@/components/InputBox';
 import { colors, radius } from '@/constants/theme';
 import { TENDERS, typedBalance, type Tender } from '@/lib/billing/review';
 import { formatPlainRupees } from '@/lib/products/priceText';
@@ -63,18 +64,14 @@ export function PaymentCard({ total, tender, onTender, fullPayment, onToggleFull
       {fullPayment ? null : (
         <View style={styles.received}>
           <Text style={s.rowLabel}>Amount received</Text>
-          <View style={styles.inputBox}>
-            <Text style={styles.prefix}>₹</Text>
-            <TextInput
-              value={amountText}
-              onChangeText={onAmountText}
-              placeholder="0.00"
-              placeholderTextColor={colors.textLight}
-              keyboardType="decimal-pad"
-              style={styles.input}
-              testID="amount-received-input"
-            />
-          </View>
+          <InputBox
+            before={<Text style={styles.prefix}>₹</Text>}
+            value={amountText}
+            onChangeText={onAmountText}
+            placeholder="0.00"
+            keyboardType="decimal-pad"
+            testID="amount-received-input"
+          />
           {balance !== null ? <FigureRow label="Balance:" value={formatPlainRupees(balance)} testID="typed-balance" /> : null}
           {change > 0 ? (
             <FigureRow label="Change to give back:" value={formatPlainRupees(change)} valueColor={colors.success} testID="change-due" />
@@ -105,15 +102,5 @@ const styles = StyleSheet.create({
   tick: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   tickText: { fontSize: 14, fontWeight: '600', color: colors.foreground },
   received: { gap: 8 },
-  inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.input,
-    paddingHorizontal: 12,
-  },
   prefix: { fontSize: 16, fontWeight: '700', color: colors.foreground, marginRight: 6 },
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10, color: colors.foreground },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { inputReset } from '@/constants/inputReset';
-import { colors, radius } from '@/constants/theme';
+import { InputBox } from '@/components/InputBox';
+import { colors } from '@/constants/theme';
 
 type Props = TextInputProps & {
   label: string;
@@ -23,10 +23,7 @@ export function FormField({ label, note, hint, prefix, style, containerStyle, ..
         {note ? <Text style={styles.note}>{note}</Text> : null}
       </View>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      <View style={styles.box}>
-        {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
-        <TextInput placeholderTextColor={colors.textLight} style={[styles.input, inputReset, style]} {...input} />
-      </View>
+      <InputBox before={prefix ? <Text style={styles.prefix}>{prefix}</Text> : null} style={[styles.input, style]} {...input} />
     </View>
   );
 }
@@ -37,15 +34,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', color: colors.foreground },
   note: { fontSize: 11, color: colors.mutedForeground },
   hint: { fontSize: 12, color: colors.mutedForeground },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.input,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  },
   prefix: { fontSize: 14, color: colors.textLight, marginRight: 6 },
-  input: { flex: 1, paddingVertical: 10, fontSize: 14, color: colors.foreground, minWidth: 0 },
+  input: { fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextBox } from '@/components/TextBox';
 import { colors, radius } from '@/constants/theme';
 
 type Props = {
@@ -23,13 +24,11 @@ export function CreateCategoryDialog({ value, onChangeText, onCancel, onCreate }
             <MaterialCommunityIcons name="close" size={22} color={colors.mutedForeground} />
           </Pressable>
         </View>
-        <TextInput
+        <TextBox
           value={value}
           onChangeText={onChangeText}
           placeholder="Category name"
-          placeholderTextColor={colors.textLight}
           autoFocus
-          style={styles.input}
           onSubmitEditing={blank ? undefined : onCreate}
         />
         <View style={styles.buttons}>
@@ -65,16 +64,6 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.input,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.foreground,
-  },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: radius.md },
   cancel: { backgroundColor: colors.muted },

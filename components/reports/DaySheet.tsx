@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { TextBox } from '@/components/TextBox';
 import { colors, radius } from '@/constants/theme';
 
 export interface DayField {
@@ -29,15 +30,13 @@ export function DaySheet({ visible, title, fields, onClose, onApply, testID }: P
         {fields.map((field) => (
           <View key={field.testID} style={styles.field}>
             <Text style={styles.label}>{field.label}</Text>
-            <TextInput
+            <TextBox
               value={field.value}
               onChangeText={field.onChange}
               placeholder="YYYY-MM-DD"
-              placeholderTextColor={colors.textLight}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="numbers-and-punctuation"
-              style={styles.input}
               testID={field.testID}
             />
           </View>
@@ -59,16 +58,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
   field: { gap: 6 },
   label: { fontSize: 13, fontWeight: '600', color: colors.mutedForeground },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.input,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.foreground,
-  },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: radius.md },
   cancel: { backgroundColor: colors.muted, borderWidth: 1, borderColor: colors.border },

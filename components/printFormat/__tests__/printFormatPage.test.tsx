@@ -1,7 +1,8 @@
 import { Tabs, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { showAlert } from '@/lib/alert';
 import { deviceStore } from '@/lib/deviceStore';
 import {
@@ -86,24 +87,6 @@ async function save() {
   await press('print-format-save');
   await waitFor(() => expect(alertMock).toHaveBeenCalled());
   return alertMock.mock.calls[0][0];
-}
-
-function captureBackKey() {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const removed = new Set<unknown>();
-  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
-    handlers.push(handler);
-    return { remove: () => removed.add(handler) };
-  });
-  return {
-    press: async () => {
-      const live = handlers.filter((h) => !removed.has(h));
-      await act(async () => {
-        live[live.length - 1]();
-      });
-    },
-    restore: () => spy.mockRestore(),
-  };
 }
 
 beforeEach(async () => {

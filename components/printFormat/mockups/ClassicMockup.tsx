@@ -1,23 +1,10 @@
 // The regular Classic sample invoice: a plain header over a ruled item table and a totals column.
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  REGULAR_SHEET,
-  SAMPLE,
-  fillerRowCount,
-  fitColumns,
-  pick,
-  regularColumns,
-  regularSizes,
-  sampleDate,
-  sampleMoney,
-  showsAmountInWords,
-  type ColumnKey,
-} from '@/lib/printFormat/mockupLayout';
-import type { PrinterTypeSettings } from '@/lib/printSettings';
+import { SAMPLE, pick, showsAmountInWords, type ColumnKey } from '@/lib/printFormat/mockupLayout';
 
-import { EndsRow, TableRow, ink, isOn, tableCells, Text, type Align, type MockupProps } from './parts';
+import { CaptionedText, EndsRow, SignPlace, ink, regularSample, REGULAR_SHEET_STYLE, Text, type Align, type MockupProps } from './parts';
+import { SampleItemTable } from './SampleItemTable';
 
 const ALIGN: Record<ColumnKey, Align> = {
   sNo: 'left',
@@ -42,21 +29,11 @@ const HEADINGS: Record<ColumnKey, string> = {
 };
 
 export function ClassicMockup({ settings, isFullScreen: f }: MockupProps) {
-  const z = regularSizes(settings, f);
-  const money = sampleMoney(settings);
-  const date = sampleDate();
-  const has = (key: keyof PrinterTypeSettings) => isOn(settings, key);
-  const columns = fitColumns(regularColumns(settings));
-  const pad = pick(f, 4, 3);
+  const { z, money, date, has, small, body } = regularSample(settings, f);
 
-  const small = { fontSize: z.small };
   const greySmall = [small, styles.grey];
-  const body = { fontSize: z.body };
+  const signPlace = { textStyle: small, lineColor: ink.dark, isFullScreen: f };
 
-  const row = (contents: Partial<Record<ColumnKey, ReactNode>>, textStyle: StyleProp<TextStyle>) =>
-    tableCells(columns, ALIGN, contents, textStyle);
-
-  const fillers = fillerRowCount(settings, f);
   const contact = [
     has('printPhone') ? `Phone: ${SAMPLE.phone}` : null,
     has('printEmail') ? `Email: ${SAMPLE.email}` : null,
@@ -106,61 +83,25 @@ export function ClassicMockup({ settings, isFullScreen: f }: MockupProps) {
             {has('printBillOfSupply') ? 'BILL OF SUPPLY' : 'TAX INVOICE'}
           </Text>
           {has('printOriginalDuplicate') ? <Text style={[greySmall, styles.semi]}>ORIGINAL</Text> : null}
-          <Text style={small}>
-            <Text style={styles.semi}>Invoice #:</Text>
-            {` ${SAMPLE.invoiceNumber}`}
-          </Text>
-          <Text style={small}>
-            <Text style={styles.semi}>Date:</Text>
-            {` ${date}`}
-          </Text>
-          <Text style={small}>
-            <Text style={styles.semi}>Due Date:</Text>
-            {` ${date}`}
-          </Text>
+          <CaptionedText style={small} captionStyle={styles.semi} caption="Invoice #:" value={SAMPLE.invoiceNumber} />
+          <CaptionedText style={small} captionStyle={styles.semi} caption="Date:" value={date} />
+          <CaptionedText style={small} captionStyle={styles.semi} caption="Due Date:" value={date} />
         </View>
       </View>
 
-      <View style={[styles.table, { marginBottom: pick(f, 14, 10) }]} testID="mockup-table">
-        <TableRow
-          cells={row(HEADINGS, [small, styles.bold])}
-          lineColor={ink.lightGrey}
-          padding={pad}
-          style={[styles.headRow, styles.lineUnder]}
-        />
-        {SAMPLE.lines.map((line) => (
-          <TableRow
-            key={line.sNo}
-            cells={row(
-              {
-                sNo: line.sNo,
-                item: line.name,
-                hsn: line.hsn,
-                uom: line.unit,
-                qty: line.qty,
-                rate: line.rate,
-                tax: line.tax,
-                amount: money.lineAmount,
-              },
-              body,
-            )}
-            lineColor={ink.lightGrey}
-            padding={pad}
-            style={styles.lineUnder}
-          />
-        ))}
-        {Array.from({ length: fillers }, (_, i) => (
-          <TableRow
-            key={`filler-${i}`}
-            testID="filler-row"
-            cells={row({}, body)}
-            lineColor={ink.lightGrey}
-            padding={0}
-            minHeight={pick(f, 20, 12)}
-            style={f && i === 0 ? styles.lineUnder : null}
-          />
-        ))}
-      </View>
+      <SampleItemTable
+        settings={settings}
+        isFullScreen={f}
+        align={ALIGN}
+        headings={HEADINGS}
+        headingText={[small, styles.bold]}
+        lineText={body}
+        cellLineColor={ink.lightGrey}
+        padding={pick(f, 4, 3)}
+        style={[styles.table, { marginBottom: pick(f, 14, 10) }]}
+        headStyle={[styles.headRow, styles.lineUnder]}
+        ruleStyle={styles.lineUnder}
+      />
 
       <View style={[styles.totals, { width: pick(f, 280, 200) }]}>
         {has('printTotalQty') ? totalsRow('Total Qty:', SAMPLE.totalQty) : null}
@@ -201,18 +142,8 @@ export function ClassicMockup({ settings, isFullScreen: f }: MockupProps) {
           <Text style={[{ fontSize: z.body * 1.1 }, styles.bold]}>Terms & Conditions:</Text>
           <Text style={[body, styles.grey, { maxWidth: pick(f, 320, 200) }]}>{SAMPLE.terms}</Text>
           <View style={[styles.signRow, { marginTop: pick(f, 16, 10) }]}>
-            {has('printReceivedBy') ? (
-              <View style={styles.signPlace}>
-                <Text style={small}>Received By:</Text>
-                <View style={[styles.signSpace, { width: pick(f, 100, 70), height: pick(f, 30, 20) }]} />
-              </View>
-            ) : null}
-            {has('printDeliveredBy') ? (
-              <View style={styles.signPlace}>
-                <Text style={small}>Delivered By:</Text>
-                <View style={[styles.signSpace, { width: pick(f, 100, 70), height: pick(f, 30, 20) }]} />
-              </View>
-            ) : null}
+            {has('printReceivedBy') ? <SignPlace caption="Received By:" {...signPlace} /> : null}
+            {has('printDeliveredBy') ? <SignPlace caption="Delivered By:" {...signPlace} /> : null}
             {has('printSignatureText') ? (
               <View style={styles.signPlace}>
                 <View style={[styles.signSpace, { width: pick(f, 120, 80), height: pick(f, 40, 25) }]} />
@@ -234,10 +165,7 @@ export function ClassicMockup({ settings, isFullScreen: f }: MockupProps) {
 
 const styles = StyleSheet.create({
   sheet: {
-    width: REGULAR_SHEET.width,
-    height: REGULAR_SHEET.height,
-    overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    ...REGULAR_SHEET_STYLE,
     borderWidth: 1,
     borderColor: ink.lightGrey,
   },

@@ -1,23 +1,10 @@
 // The regular Formal sample invoice: black borders, a boxed business block and a totals grid.
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  REGULAR_SHEET,
-  SAMPLE,
-  fillerRowCount,
-  fitColumns,
-  pick,
-  regularColumns,
-  regularSizes,
-  sampleDate,
-  sampleMoney,
-  showsAmountInWords,
-  type ColumnKey,
-} from '@/lib/printFormat/mockupLayout';
-import type { PrinterTypeSettings } from '@/lib/printSettings';
+import { SAMPLE, pick, showsAmountInWords, type ColumnKey } from '@/lib/printFormat/mockupLayout';
 
-import { TableRow, ink, isOn, tableCells, Text, type Align, type MockupProps } from './parts';
+import { CaptionedText, SignPlace, ink, regularSample, REGULAR_SHEET_STYLE, Text, type Align, type MockupProps } from './parts';
+import { SampleItemTable } from './SampleItemTable';
 
 const ALIGN: Record<ColumnKey, Align> = {
   sNo: 'center',
@@ -42,18 +29,10 @@ const HEADINGS: Record<ColumnKey, string> = {
 };
 
 export function FormalMockup({ settings, isFullScreen: f }: MockupProps) {
-  const z = regularSizes(settings, f);
-  const money = sampleMoney(settings);
-  const date = sampleDate();
-  const has = (key: keyof PrinterTypeSettings) => isOn(settings, key);
-  const columns = fitColumns(regularColumns(settings));
+  const { z, money, date, has, small, body } = regularSample(settings, f);
   const pad = pick(f, 4, 3);
-  const small = { fontSize: z.small };
-  const body = { fontSize: z.body };
   const fixedName = { fontSize: pick(f, 10, 7) };
   const fixedDetail = { fontSize: pick(f, 9, 6) };
-  const row = (contents: Partial<Record<ColumnKey, ReactNode>>, textStyle: StyleProp<TextStyle>) =>
-    tableCells(columns, ALIGN, contents, textStyle);
 
   const contact = [
     has('printPhone') ? `Tel: ${SAMPLE.phone}` : null,
@@ -67,12 +46,7 @@ export function FormalMockup({ settings, isFullScreen: f }: MockupProps) {
     </View>
   );
 
-  const signPlace = (caption: string) => (
-    <View style={styles.signPlace}>
-      <Text style={small}>{caption}</Text>
-      <View style={[styles.signSpace, { width: pick(f, 100, 70), height: pick(f, 30, 20) }]} />
-    </View>
-  );
+  const signPlace = { textStyle: small, lineColor: '#000000', isFullScreen: f };
 
   return (
     <View style={[styles.sheet, { padding: pick(f, 28, 20) }]} testID="mockup-formal">
@@ -99,61 +73,25 @@ export function FormalMockup({ settings, isFullScreen: f }: MockupProps) {
           <Text style={[fixedDetail, styles.grey]}>{`GST: ${SAMPLE.customerGstin}`}</Text>
         </View>
         <View style={[styles.partyHalf, styles.right]}>
-          <Text style={fixedDetail}>
-            <Text style={styles.bold}>Invoice No.:</Text>
-            {` ${SAMPLE.invoiceNumber}`}
-          </Text>
-          <Text style={fixedDetail}>
-            <Text style={styles.bold}>Date:</Text>
-            {` ${date}`}
-          </Text>
-          <Text style={fixedDetail}>
-            <Text style={styles.bold}>Due Date:</Text>
-            {` ${date}`}
-          </Text>
+          <CaptionedText style={fixedDetail} captionStyle={styles.bold} caption="Invoice No.:" value={SAMPLE.invoiceNumber} />
+          <CaptionedText style={fixedDetail} captionStyle={styles.bold} caption="Date:" value={date} />
+          <CaptionedText style={fixedDetail} captionStyle={styles.bold} caption="Due Date:" value={date} />
         </View>
       </View>
 
-      <View style={[styles.table, { marginBottom: pick(f, 12, 8) }]} testID="mockup-table">
-        <TableRow
-          cells={row(HEADINGS, [small, styles.bold])}
-          lineColor="#000000"
-          padding={pad}
-          style={[styles.headRow, styles.lineUnder]}
-        />
-        {SAMPLE.lines.map((line) => (
-          <TableRow
-            key={line.sNo}
-            cells={row(
-              {
-                sNo: line.sNo,
-                item: line.name,
-                hsn: line.hsn,
-                uom: line.unit,
-                qty: line.qty,
-                rate: line.rate,
-                tax: line.tax,
-                amount: money.lineAmount,
-              },
-              body,
-            )}
-            lineColor="#000000"
-            padding={pad}
-            style={styles.lineUnder}
-          />
-        ))}
-        {Array.from({ length: fillerRowCount(settings, f) }, (_, i) => (
-          <TableRow
-            key={`filler-${i}`}
-            testID="filler-row"
-            cells={row({}, body)}
-            lineColor="#000000"
-            padding={0}
-            minHeight={pick(f, 20, 12)}
-            style={f && i === 0 ? styles.lineUnder : null}
-          />
-        ))}
-      </View>
+      <SampleItemTable
+        settings={settings}
+        isFullScreen={f}
+        align={ALIGN}
+        headings={HEADINGS}
+        headingText={[small, styles.bold]}
+        lineText={body}
+        cellLineColor="#000000"
+        padding={pad}
+        style={[styles.table, { marginBottom: pick(f, 12, 8) }]}
+        headStyle={[styles.headRow, styles.lineUnder]}
+        ruleStyle={styles.lineUnder}
+      />
 
       <View style={[styles.grid, { width: pick(f, 280, 200) }]}>
         {has('printTotalQty') ? gridRow('Total Qty:', SAMPLE.totalQty) : null}
@@ -195,8 +133,8 @@ export function FormalMockup({ settings, isFullScreen: f }: MockupProps) {
           </View>
           {has('printReceivedBy') || has('printDeliveredBy') ? (
             <View style={styles.signRow}>
-              {has('printReceivedBy') ? signPlace('Received By:') : null}
-              {has('printDeliveredBy') ? signPlace('Delivered By:') : null}
+              {has('printReceivedBy') ? <SignPlace caption="Received By:" {...signPlace} /> : null}
+              {has('printDeliveredBy') ? <SignPlace caption="Delivered By:" {...signPlace} /> : null}
             </View>
           ) : null}
           {has('printPaymentMode') ? (
@@ -213,10 +151,7 @@ export function FormalMockup({ settings, isFullScreen: f }: MockupProps) {
 
 const styles = StyleSheet.create({
   sheet: {
-    width: REGULAR_SHEET.width,
-    height: REGULAR_SHEET.height,
-    overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    ...REGULAR_SHEET_STYLE,
     borderWidth: 2,
     borderColor: '#000000',
   },
@@ -238,7 +173,6 @@ const styles = StyleSheet.create({
   terms: { width: '60%', gap: 2 },
   signatory: { width: '35%', alignItems: 'center', gap: 4 },
   signRow: { flexDirection: 'row' },
-  signPlace: { flex: 1, alignItems: 'center', gap: 4 },
   signSpace: { borderBottomWidth: 1, borderBottomColor: '#000000' },
   faintAbove: { borderTopWidth: 1, borderTopColor: ink.faint, paddingTop: 4 },
   grey: { color: ink.grey },

@@ -1,23 +1,10 @@
 // The regular Modern sample invoice: slate text, pale rules, no vertical lines.
-import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import {
-  REGULAR_SHEET,
-  SAMPLE,
-  fillerRowCount,
-  fitColumns,
-  pick,
-  regularColumns,
-  regularSizes,
-  sampleDate,
-  sampleMoney,
-  showsAmountInWords,
-  type ColumnKey,
-} from '@/lib/printFormat/mockupLayout';
-import type { PrinterTypeSettings } from '@/lib/printSettings';
+import { SAMPLE, pick, showsAmountInWords, type ColumnKey } from '@/lib/printFormat/mockupLayout';
 
-import { EndsRow, TableRow, ink, isOn, tableCells, Text, type Align, type MockupProps } from './parts';
+import { EndsRow, ink, regularSample, REGULAR_SHEET_STYLE, Text, type Align, type MockupProps } from './parts';
+import { SampleItemTable, plainLineCells } from './SampleItemTable';
 
 const ALIGN: Record<ColumnKey, Align> = {
   sNo: 'center',
@@ -42,18 +29,9 @@ const HEADINGS: Record<ColumnKey, string> = {
 };
 
 export function ModernMockup({ settings, isFullScreen: f }: MockupProps) {
-  const z = regularSizes(settings, f);
-  const money = sampleMoney(settings);
-  const date = sampleDate();
-  const has = (key: keyof PrinterTypeSettings) => isOn(settings, key);
-  const columns = fitColumns(regularColumns(settings));
+  const { z, money, date, has, small, body } = regularSample(settings, f);
   const inset = pick(f, 20, 16);
-  const pad = pick(f, 5, 4);
-  const small = { fontSize: z.small };
-  const body = { fontSize: z.body };
   const detail = [small, styles.slate];
-  const row = (contents: Partial<Record<ColumnKey, ReactNode>>, textStyle: StyleProp<TextStyle>) =>
-    tableCells(columns, ALIGN, contents, textStyle);
 
   const totalsRow = (caption: string, value: string, extra: StyleProp<TextStyle> = null, lineAbove = false) => (
     <EndsRow
@@ -124,56 +102,38 @@ export function ModernMockup({ settings, isFullScreen: f }: MockupProps) {
           </View>
         </View>
 
-        <View style={[styles.table, { borderRadius: pick(f, 8, 6) }]} testID="mockup-table">
-          <TableRow
-            cells={row(HEADINGS, [small, styles.semi, styles.slate, styles.caps])}
-            padding={pad}
-            style={styles.headBand}
-          />
-          {SAMPLE.lines.map((line) => (
-            <TableRow
-              key={line.sNo}
-              cells={row(
-                {
-                  sNo: line.sNo,
-                  item: (
-                    <View>
-                      <Text style={[body, styles.medium, styles.ink]} numberOfLines={1}>
-                        {line.name}
-                      </Text>
-                      <Text style={detail} numberOfLines={1}>
-                        Item description
-                      </Text>
-                    </View>
-                  ),
-                  hsn: <Text style={detail}>{line.hsn}</Text>,
-                  uom: <Text style={detail}>{line.unit}</Text>,
-                  qty: line.qty,
-                  rate: line.rate,
-                  tax: line.tax,
-                  amount: (
-                    <Text style={[body, styles.medium, styles.ink]} numberOfLines={1}>
-                      {`₹${money.lineAmount}`}
-                    </Text>
-                  ),
-                },
-                [body, styles.slate],
-              )}
-              padding={pad}
-              style={styles.paleUnder}
-            />
-          ))}
-          {Array.from({ length: fillerRowCount(settings, f) }, (_, i) => (
-            <TableRow
-              key={`filler-${i}`}
-            testID="filler-row"
-              cells={row({}, body)}
-              padding={0}
-              minHeight={pick(f, 20, 12)}
-              style={f && i === 0 ? styles.paleUnder : null}
-            />
-          ))}
-        </View>
+        <SampleItemTable
+          settings={settings}
+          isFullScreen={f}
+          align={ALIGN}
+          headings={HEADINGS}
+          headingText={[small, styles.semi, styles.slate, styles.caps]}
+          lineText={[body, styles.slate]}
+          lineCells={(line) => ({
+            ...plainLineCells(line, money.lineAmount),
+            item: (
+              <View>
+                <Text style={[body, styles.medium, styles.ink]} numberOfLines={1}>
+                  {line.name}
+                </Text>
+                <Text style={detail} numberOfLines={1}>
+                  Item description
+                </Text>
+              </View>
+            ),
+            hsn: <Text style={detail}>{line.hsn}</Text>,
+            uom: <Text style={detail}>{line.unit}</Text>,
+            amount: (
+              <Text style={[body, styles.medium, styles.ink]} numberOfLines={1}>
+                {`₹${money.lineAmount}`}
+              </Text>
+            ),
+          })}
+          padding={pick(f, 5, 4)}
+          style={[styles.table, { borderRadius: pick(f, 8, 6) }]}
+          headStyle={styles.headBand}
+          ruleStyle={styles.paleUnder}
+        />
 
         <View>
           {has('printTotalQty') ? totalsRow('Total Qty', SAMPLE.totalQty) : null}
@@ -228,10 +188,7 @@ export function ModernMockup({ settings, isFullScreen: f }: MockupProps) {
 
 const styles = StyleSheet.create({
   sheet: {
-    width: REGULAR_SHEET.width,
-    height: REGULAR_SHEET.height,
-    overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    ...REGULAR_SHEET_STYLE,
     borderWidth: 1,
     borderColor: ink.pale,
   },

@@ -1,6 +1,6 @@
 // The three sample receipts of the thermal type: Classic, Compact and Bold. Always 302 wide;
 // only the paper frame around them follows the paper size.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import {
   THERMAL_CLASSIC_HEIGHT,
@@ -11,7 +11,6 @@ import {
   thermalClassicColumns,
   thermalSizes,
   type MockupSizes,
-  type ThermalColumnKey,
 } from '@/lib/printFormat/mockupLayout';
 import type { PrinterTypeSettings } from '@/lib/printSettings';
 
@@ -28,18 +27,24 @@ function Signature({ z }: { z: MockupSizes }) {
   );
 }
 
-/** Subtotal, the tax rows while switched on, and the total under a solid rule. */
-function Totals({
+/**
+ * The end of a receipt: between two rules the subtotal, the tax rows while switched on and the
+ * total under a solid rule; then the thanks and the signature as switched.
+ */
+function ReceiptEnd({
   z,
   settings,
+  rule,
   colon,
   totalWeight,
 }: {
   z: MockupSizes;
   settings: MockupProps['settings'];
+  rule: 'dashed' | 'solid';
   colon: boolean;
   totalWeight: '700' | '900';
 }) {
+  const Rule = rule === 'dashed' ? DashedRule : SolidRule;
   const c = colon ? ':' : '';
   const row = (label: string, value: string) => (
     <EndsRow
@@ -50,30 +55,54 @@ function Totals({
     />
   );
   return (
-    <View style={styles.block}>
-      {row('Subtotal', S.subtotal)}
-      {isOn(settings, 'printTaxDetails') ? (
-        <>
-          {row('CGST (9%)', S.cgst)}
-          {row('SGST (9%)', S.sgst)}
-        </>
+    <>
+      <Rule />
+      <View style={styles.block}>
+        {row('Subtotal', S.subtotal)}
+        {isOn(settings, 'printTaxDetails') ? (
+          <>
+            {row('CGST (9%)', S.cgst)}
+            {row('SGST (9%)', S.sgst)}
+          </>
+        ) : null}
+        <SolidRule />
+        <EndsRow
+          left={`Total${c}`}
+          right={S.total}
+          leftStyle={{ fontSize: z.body + 1, fontWeight: totalWeight }}
+          rightStyle={{ fontSize: z.body + 1, fontWeight: totalWeight }}
+        />
+      </View>
+      <Rule />
+      {isOn(settings, 'printFooterDescription') ? (
+        <Text style={[{ fontSize: z.small }, styles.center]}>Thank You!</Text>
       ) : null}
-      <SolidRule />
-      <EndsRow
-        left={`Total${c}`}
-        right={S.total}
-        leftStyle={{ fontSize: z.body + 1, fontWeight: totalWeight }}
-        rightStyle={{ fontSize: z.body + 1, fontWeight: totalWeight }}
-      />
-    </View>
+      {isOn(settings, 'printSignatureText') ? <Signature z={z} /> : null}
+    </>
   );
 }
 
-function HeaderLines({ z, settings, lineStyle }: { z: MockupSizes; settings: MockupProps['settings']; lineStyle: object }) {
+/** The business name and its address and contact lines, each as switched. */
+function BusinessLines({
+  z,
+  settings,
+  name,
+  nameStyle,
+  lineStyle,
+}: {
+  z: MockupSizes;
+  settings: MockupProps['settings'];
+  name: string;
+  nameStyle: StyleProp<TextStyle>;
+  lineStyle: StyleProp<TextStyle>;
+}) {
   const line = (key: keyof PrinterTypeSettings, text: string) =>
     isOn(settings, key) ? <Text style={[{ fontSize: z.small }, styles.center, lineStyle]}>{text}</Text> : null;
   return (
     <>
+      {isOn(settings, 'printCompanyName') ? (
+        <Text style={[{ fontSize: z.companyName }, nameStyle, styles.center]}>{name}</Text>
+      ) : null}
       {line('printAddress', S.address)}
       {line('printGSTIN', S.gstinLine)}
       {line('printPhone', S.phoneLine)}
@@ -96,10 +125,7 @@ export function ThermalClassicMockup({ settings, isFullScreen }: MockupProps) {
   return (
     <View style={[styles.sheet, styles.greyEdge, { height: THERMAL_CLASSIC_HEIGHT }]} testID="mockup-thermal-classic">
       <Text style={[{ fontSize: z.body + 1 }, styles.bold, styles.center, styles.caps]}>TAX INVOICE</Text>
-      {isOn(settings, 'printCompanyName') ? (
-        <Text style={[{ fontSize: z.companyName }, styles.semi, styles.center]}>{S.businessName}</Text>
-      ) : null}
-      <HeaderLines z={z} settings={settings} lineStyle={styles.grey} />
+      <BusinessLines z={z} settings={settings} name={S.businessName} nameStyle={styles.semi} lineStyle={styles.grey} />
       <DashedRule />
       <EndsRow
         left={`Bill No: ${S.billNumber}`}
@@ -128,13 +154,7 @@ export function ThermalClassicMockup({ settings, isFullScreen }: MockupProps) {
           padding={0.5}
         />
       ))}
-      <DashedRule />
-      <Totals z={z} settings={settings} colon totalWeight="700" />
-      <DashedRule />
-      {isOn(settings, 'printFooterDescription') ? (
-        <Text style={[{ fontSize: z.small }, styles.center]}>Thank You!</Text>
-      ) : null}
-      {isOn(settings, 'printSignatureText') ? <Signature z={z} /> : null}
+      <ReceiptEnd z={z} settings={settings} rule="dashed" colon totalWeight="700" />
     </View>
   );
 }
@@ -143,10 +163,7 @@ export function ThermalCompactMockup({ settings, isFullScreen }: MockupProps) {
   const z = thermalSizes(settings, isFullScreen);
   return (
     <View style={[styles.sheet, styles.greyEdge, styles.growing]} testID="mockup-thermal-compact">
-      {isOn(settings, 'printCompanyName') ? (
-        <Text style={[{ fontSize: z.companyName }, styles.semi, styles.center]}>{S.businessName}</Text>
-      ) : null}
-      <HeaderLines z={z} settings={settings} lineStyle={styles.grey} />
+      <BusinessLines z={z} settings={settings} name={S.businessName} nameStyle={styles.semi} lineStyle={styles.grey} />
       <DashedRule />
       <EndsRow left={S.billNumber} right={S.date} leftStyle={{ fontSize: z.small }} rightStyle={{ fontSize: z.small }} />
       <DashedRule />
@@ -170,13 +187,7 @@ export function ThermalCompactMockup({ settings, isFullScreen }: MockupProps) {
           />
         </View>
       ))}
-      <DashedRule />
-      <Totals z={z} settings={settings} colon={false} totalWeight="700" />
-      <DashedRule />
-      {isOn(settings, 'printFooterDescription') ? (
-        <Text style={[{ fontSize: z.small }, styles.center]}>Thank You!</Text>
-      ) : null}
-      {isOn(settings, 'printSignatureText') ? <Signature z={z} /> : null}
+      <ReceiptEnd z={z} settings={settings} rule="dashed" colon={false} totalWeight="700" />
     </View>
   );
 }
@@ -186,12 +197,13 @@ export function ThermalBoldMockup({ settings, isFullScreen }: MockupProps) {
   return (
     <View style={[styles.sheet, styles.blackEdge, styles.growing]} testID="mockup-thermal-bold">
       <View style={styles.band} testID="mockup-thermal-band">
-        {isOn(settings, 'printCompanyName') ? (
-          <Text style={[{ fontSize: z.companyName }, styles.bold, styles.center, styles.white]}>
-            {S.businessName.toUpperCase()}
-          </Text>
-        ) : null}
-        <HeaderLines z={z} settings={settings} lineStyle={styles.lightGrey} />
+        <BusinessLines
+          z={z}
+          settings={settings}
+          name={S.businessName.toUpperCase()}
+          nameStyle={[styles.bold, styles.white]}
+          lineStyle={styles.lightGrey}
+        />
       </View>
       <EndsRow
         left={S.billNumber}
@@ -213,13 +225,7 @@ export function ThermalBoldMockup({ settings, isFullScreen }: MockupProps) {
           </Text>
         </View>
       ))}
-      <SolidRule />
-      <Totals z={z} settings={settings} colon={false} totalWeight="900" />
-      <SolidRule />
-      {isOn(settings, 'printFooterDescription') ? (
-        <Text style={[{ fontSize: z.small }, styles.center]}>Thank You!</Text>
-      ) : null}
-      {isOn(settings, 'printSignatureText') ? <Signature z={z} /> : null}
+      <ReceiptEnd z={z} settings={settings} rule="solid" colon={false} totalWeight="900" />
     </View>
   );
 }
