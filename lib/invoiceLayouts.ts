@@ -8,13 +8,13 @@ import { format } from 'date-fns';
 import { billCustomer, billCustomerName, billDate } from './billing/billReadings';
 import { rupeeText } from './decimal';
 import {
+  billTotalsRows,
   businessLines,
   buyerLines,
   invoiceLines,
   invoiceNumberText,
   paymentMethodText,
   switchOn,
-  taxRows,
   textOf,
   type BusinessLines,
 } from './documents/invoiceReadings';
@@ -85,18 +85,6 @@ function businessTexts(profile: DocumentProfile, settings: DocumentSettings): Bu
   };
 }
 
-interface TaxTexts {
-  cgst: string;
-  sgst: string;
-  half: string;
-}
-
-/** The CGST and SGST rows, or null when they do not show; each half is rounded on its own. */
-function taxTexts(bill: Bill, settings: DocumentSettings, tax: number): TaxTexts | null {
-  const rows = taxRows(bill, settings, tax);
-  return rows && { cgst: rows.cgst, sgst: rows.sgst, half: money(rows.half) };
-}
-
 function paymentMethodHtml(bill: Bill, settings: DocumentSettings): string | null {
   const method = paymentMethodText(bill, settings);
   return method === null ? null : escapeHtml(method);
@@ -149,7 +137,7 @@ interface RegularVariant {
   name: string;
   logoSize: number;
   headings: { serial: string; item: string; gst: string };
-  subtotalLabel: string;
+  /** The last totals row, without its colon. */
   totalLabel: string;
   colon: string;
   contact: 'one line' | 'lines' | 'row';
@@ -207,8 +195,7 @@ const REGULAR_CLASSIC: RegularVariant = {
   name: 'classic',
   logoSize: 50,
   headings: { serial: 'S.No', item: 'Item Description', gst: 'GST%' },
-  subtotalLabel: 'Subtotal:',
-  totalLabel: 'Grand Total:',
+  totalLabel: 'Grand Total',
   colon: ':',
   contact: 'one line',
   details: 'labelled',
@@ -241,8 +228,7 @@ const REGULAR_FORMAL: RegularVariant = {
   name: 'formal',
   logoSize: 60,
   headings: { serial: 'S.No', item: 'Item Description', gst: 'GST%' },
-  subtotalLabel: 'Subtotal:',
-  totalLabel: 'Grand Total:',
+  totalLabel: 'Grand Total',
   colon: ':',
   contact: 'lines',
   details: 'labelled',
@@ -279,7 +265,6 @@ const REGULAR_MODERN: RegularVariant = {
   name: 'modern',
   logoSize: 55,
   headings: { serial: '#', item: 'Item', gst: 'GST' },
-  subtotalLabel: 'Subtotal',
   totalLabel: 'Total',
   colon: '',
   contact: 'row',
@@ -410,13 +395,14 @@ function regularTotals(
   tax: number,
   total: number,
 ): string {
-  const row = (label: string, amount: string, extra = '') =>
-    `<div class="totals-row${extra}"><span class="label">${label}</span><span class="amount">${amount}</span></div>`;
-  const taxes = taxTexts(bill, settings, tax);
+  const rows = billTotalsRows(bill, settings, { subtotal, tax, total }, { colon: variant.colon, totalLabel: variant.totalLabel });
   return `<div class="totals">
-${row(variant.subtotalLabel, money(subtotal))}
-${when(taxes, () => `${row(`${taxes!.cgst}${variant.colon}`, taxes!.half)}\n${row(`${taxes!.sgst}${variant.colon}`, taxes!.half)}`)}
-${row(variant.totalLabel, money(total), ' totals-grand')}
+${rows
+  .map(
+    (row) =>
+      `<div class="totals-row${row.key === 'total' ? ' totals-grand' : ''}"><span class="label">${escapeHtml(row.label)}</span><span class="amount">${row.amount}</span></div>`,
+  )
+  .join('\n')}
 </div>`;
 }
 
@@ -548,13 +534,13 @@ function thermalTotals(
   total: number,
   colon: string,
 ): string {
-  const row = (label: string, amount: string, extra = '') =>
-    `<div class="totals-row${extra}"><span>${label}</span><span class="amount">${amount}</span></div>`;
-  const taxes = taxTexts(bill, settings, tax);
-  return `<div class="totals">${row(`Subtotal${colon}`, money(subtotal))}${when(
-    taxes,
-    () => row(`${taxes!.cgst}${colon}`, taxes!.half) + row(`${taxes!.sgst}${colon}`, taxes!.half),
-  )}${row(`Total${colon}`, money(total), ' totals-grand')}</div>`;
+  const rows = billTotalsRows(bill, settings, { subtotal, tax, total }, { colon, totalLabel: 'Total' });
+  return `<div class="totals">${rows
+    .map(
+      (row) =>
+        `<div class="totals-row${row.key === 'total' ? ' totals-grand' : ''}"><span>${escapeHtml(row.label)}</span><span class="amount">${row.amount}</span></div>`,
+    )
+    .join('')}</div>`;
 }
 
 function thermalClosing(settings: DocumentSettings): string {

@@ -89,6 +89,53 @@ describe('escapeHtml', () => {
   });
 });
 
+describe('totals block', () => {
+  // 5% off ₹220, GST on the rest, ₹10.50 shipping, rounded up by ₹0.50.
+  const DISCOUNTED: Bill = {
+    ...INVOICE,
+    itemsTotal: 220,
+    discountAmount: 11,
+    subtotalAfterDiscount: 209,
+    subtotal: 209,
+    gst: 37.62,
+    tax: 37.62,
+    shipping: 10.5,
+    roundOff: 0.88,
+    grandTotal: 258,
+    total: 258,
+  };
+  const totalsOf = (html: string) => {
+    const texts = textsOf(html);
+    return texts.slice(texts.findIndex((t) => /^Items Total|^Subtotal/.test(t)), texts.indexOf('₹258.00') + 1);
+  };
+
+  test.each([
+    ...PAGES.filter(([name]) => name !== 'Modern').map(([name, theme]) => [`page ${name}`, page(DISCOUNTED, theme), ':', 'Grand Total'] as const),
+    ['page Modern', page(DISCOUNTED, 2), '', 'Total'] as const,
+    ['receipt Classic', receipt(DISCOUNTED, 0), ':', 'Total'] as const,
+    ...RECEIPTS.slice(1).map(([name, theme]) => [`receipt ${name}`, receipt(DISCOUNTED, theme), '', 'Total'] as const),
+  ])('%s adds up like the invoice on screen: discount, shipping and round-off rows', (_name, html, colon, totalLabel) => {
+    expect(totalsOf(html)).toEqual([
+      `Items Total${colon}`, '₹220.00',
+      `Discount${colon}`, '-₹11.00',
+      `Subtotal${colon}`, '₹209.00',
+      `CGST (9%)${colon}`, '₹18.81',
+      `SGST (9%)${colon}`, '₹18.81',
+      `Shipping${colon}`, '₹10.50',
+      `Round Off${colon}`, '₹0.88',
+      `${totalLabel}${colon}`, '₹258.00',
+    ]);
+  });
+
+  test('a counter sale keeps its three rows when it stores no round-off', () => {
+    const texts = textsOf(page(COUNTER, 0));
+    expect(texts.slice(texts.indexOf('Subtotal:'))).toEqual(
+      expect.arrayContaining(['Subtotal:', '₹25.00', 'CGST (9%):', '₹2.25', 'SGST (9%):', '₹2.25', 'Grand Total:', '₹30.00']),
+    );
+    expect(texts.filter((t) => /Round Off|Shipping|Discount|Items Total/.test(t))).toEqual([]);
+  });
+});
+
 describe('hostile texts', () => {
   const EVIL = '<script>alert("x")</script>';
   const bill: Bill = {

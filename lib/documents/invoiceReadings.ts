@@ -4,7 +4,7 @@
 
 import { billCustomer, billLines, lineValue } from '../billing/billReadings';
 import { cgstLabel, halfRateText, sgstLabel } from '../billing/taxLabels';
-import { toAmount } from '../decimal';
+import { rupeeText, subtractAmounts, toAmount } from '../decimal';
 import type { PrinterTypeSettings } from '../printSettings';
 import type { Bill, BusinessProfile } from '../types';
 
@@ -128,4 +128,68 @@ export function paymentMethodText(bill: Bill, settings: InvoiceSettings): string
 
 export function invoiceNumberText(bill: Bill): string {
   return textOf(bill.invoiceNumber) ?? 'N/A';
+}
+
+export type TotalsRowKey = 'itemsTotal' | 'discount' | 'subtotal' | 'cgst' | 'sgst' | 'shipping' | 'roundOff' | 'total';
+
+export interface TotalsRow {
+  key: TotalsRowKey;
+  label: string;
+  amount: string;
+}
+
+export interface TotalsWording {
+  /** ":" after each label, or "". */
+  colon: string;
+  /** The last row's name: "Grand Total", "Total". */
+  totalLabel: string;
+}
+
+export interface TotalsFigures {
+  subtotal: number;
+  tax: number;
+  total: number;
+}
+
+/**
+ * The rows of a totals block, so that they add up to the total: the subtotal, the tax halves, and
+ * the bill's discount, shipping and round-off when they are not 0. A discount already taken off
+ * the subtotal is shown above it, under the items total; a subtotal read before the discount (an
+ * invoice discounted to nothing) has the discount under it. The on-screen invoice, the documents
+ * and the receipt text all take their rows from here, so what a customer is handed agrees with
+ * what the shop saw.
+ */
+export function billTotalsRows(
+  bill: Bill,
+  settings: InvoiceSettings,
+  { subtotal, tax, total }: TotalsFigures,
+  { colon, totalLabel }: TotalsWording,
+): TotalsRow[] {
+  const itemsTotal = toAmount(bill.itemsTotal);
+  const discount = toAmount(bill.discountAmount);
+  const shipping = toAmount(bill.shipping);
+  const roundOff = toAmount(bill.roundOff);
+  const rows: TotalsRow[] = [];
+  const add = (key: TotalsRowKey, label: string, amount: string) => rows.push({ key, label: `${label}${colon}`, amount });
+  const discountText = (amount: number) => `-${rupeeText(amount)}`;
+
+  const discountBefore = discount > 0 && itemsTotal !== 0 && subtotal !== itemsTotal;
+  if (discountBefore) {
+    add('itemsTotal', 'Items Total', rupeeText(itemsTotal));
+    add('discount', 'Discount', discountText(subtractAmounts(itemsTotal, subtotal)));
+  }
+  add('subtotal', 'Subtotal', rupeeText(subtotal));
+  if (discount > 0 && !discountBefore) {
+    // The discount can exceed the lines; the bill only ever takes the subtotal down to 0.
+    add('discount', 'Discount', discountText(Math.min(discount, subtotal)));
+  }
+  const taxes = taxRows(bill, settings, tax);
+  if (taxes) {
+    add('cgst', taxes.cgst, rupeeText(taxes.half));
+    add('sgst', taxes.sgst, rupeeText(taxes.half));
+  }
+  if (shipping !== 0) add('shipping', 'Shipping', rupeeText(shipping));
+  if (roundOff !== 0) add('roundOff', 'Round Off', rupeeText(roundOff));
+  add('total', totalLabel, rupeeText(total));
+  return rows;
 }

@@ -5,10 +5,9 @@
 import { format } from 'date-fns';
 
 import { WALK_IN_CUSTOMER, billAmount, billDate, billParty, billSubtotal, billTax, isB2BBill } from '../billing/billReadings';
-import { rupeeText, subtractAmounts, toAmount } from '../decimal';
 import { getCompanyNameFontSize, getFontSize } from '../printSettings';
 import type { Bill } from '../types';
-import { taxRows, type InvoiceSettings } from './invoiceReadings';
+import { billTotalsRows, type InvoiceSettings, type TotalsRow, type TotalsWording } from './invoiceReadings';
 
 export type RegularLayout = 'classic' | 'formal' | 'modern';
 export type ThermalLayout = 'classic' | 'compact' | 'bold';
@@ -115,58 +114,11 @@ export function pageColumns(bill: Bill, settings: InvoiceSettings, layout: Regul
 
 // --- the totals block ---
 
-export type TotalsRowKey = 'itemsTotal' | 'discount' | 'subtotal' | 'cgst' | 'sgst' | 'shipping' | 'roundOff' | 'total';
+export type { TotalsRow, TotalsRowKey, TotalsWording } from './invoiceReadings';
 
-export interface TotalsRow {
-  key: TotalsRowKey;
-  label: string;
-  amount: string;
-}
-
-export interface TotalsWording {
-  /** ":" after each label, or "". */
-  colon: string;
-  /** The last row's name: "Grand Total", "Total". */
-  totalLabel: string;
-}
-
-/**
- * The rows of a totals block, so that they add up to the total: the subtotal, the tax halves, and
- * the discount, shipping and round-off when they are not 0. A discount already taken off the
- * subtotal is shown above it, under the items total; a subtotal read before the discount (an
- * invoice discounted to nothing) has the discount under it.
- */
+/** The rows of the on-screen totals block, from the bill's own figures (total: `total`, else `grandTotal`). */
 export function totalsRows(bill: Bill, settings: InvoiceSettings, wording: TotalsWording): TotalsRow[] {
-  const { colon } = wording;
-  const subtotal = billSubtotal(bill);
-  const tax = billTax(bill);
-  const itemsTotal = toAmount(bill.itemsTotal);
-  const discount = toAmount(bill.discountAmount);
-  const shipping = toAmount(bill.shipping);
-  const roundOff = toAmount(bill.roundOff);
-  const rows: TotalsRow[] = [];
-  const add = (key: TotalsRowKey, label: string, amount: string) => rows.push({ key, label: `${label}${colon}`, amount });
-  const discountText = (amount: number) => `-${rupeeText(amount)}`;
-
-  const discountBefore = discount > 0 && itemsTotal !== 0 && subtotal !== itemsTotal;
-  if (discountBefore) {
-    add('itemsTotal', 'Items Total', rupeeText(itemsTotal));
-    add('discount', 'Discount', discountText(subtractAmounts(itemsTotal, subtotal)));
-  }
-  add('subtotal', 'Subtotal', rupeeText(subtotal));
-  if (discount > 0 && !discountBefore) {
-    // The discount can exceed the lines; the bill only ever takes the subtotal down to 0.
-    add('discount', 'Discount', discountText(Math.min(discount, subtotal)));
-  }
-  const taxes = taxRows(bill, settings, tax);
-  if (taxes) {
-    add('cgst', taxes.cgst, rupeeText(taxes.half));
-    add('sgst', taxes.sgst, rupeeText(taxes.half));
-  }
-  if (shipping !== 0) add('shipping', 'Shipping', rupeeText(shipping));
-  if (roundOff !== 0) add('roundOff', 'Round Off', rupeeText(roundOff));
-  add('total', wording.totalLabel, rupeeText(billAmount(bill)));
-  return rows;
+  return billTotalsRows(bill, settings, { subtotal: billSubtotal(bill), tax: billTax(bill), total: billAmount(bill) }, wording);
 }
 
 // --- receipt table columns that never cut a figure ---

@@ -6,8 +6,8 @@
 import { format, isValid, parseISO } from 'date-fns';
 
 import { billAmount, billLines, billSubtotal, billTax, lineValue } from '../billing/billReadings';
-import { cgstLabel, halfRateText, sgstLabel } from '../billing/taxLabels';
 import { addAmounts, rupeeText, toAmount } from '../decimal';
+import { billTotalsRows } from '../documents/invoiceReadings';
 import type { PrinterTypeSettings } from '../printSettings';
 import { getThermalCharWidth } from '../thermalWidth';
 import type { Bill, BusinessProfile } from '../types';
@@ -47,8 +47,8 @@ function centred(text: string, width: number): string {
   return text.length >= width ? text : ' '.repeat(Math.floor((width - text.length) / 2)) + text;
 }
 
-function amountLine(label: string, amount: number): string {
-  return label.padEnd(LABEL_WIDTH) + rupeeText(amount);
+function amountLine(label: string, amount: string): string {
+  return label.padEnd(LABEL_WIDTH) + amount;
 }
 
 /** A whole number of empty lines, 0 to 20; a fraction counts as the next whole number. */
@@ -149,16 +149,13 @@ export function buildReceiptText(
 
   const subtotal = billSubtotal(bill);
   const tax = billTax(bill);
+  const total = billAmount(bill) || addAmounts(subtotal, tax);
   lines.push(rule('-'), '');
-  lines.push(amountLine('Subtotal:', subtotal));
-  if (on('printTaxDetails') && tax > 0) {
-    const halfRate = halfRateText(items);
-    lines.push(amountLine(`${cgstLabel(halfRate)}:`, tax / 2));
-    lines.push(amountLine(`${sgstLabel(halfRate)}:`, tax / 2));
+  // The rows the invoice shows, so the receipt adds up the same way; the total stands between rules.
+  for (const row of billTotalsRows(bill, settings, { subtotal, tax, total }, { colon: ':', totalLabel: 'TOTAL' })) {
+    if (row.key === 'total') lines.push(rule('='), amountLine(row.label, row.amount), rule('='), '');
+    else lines.push(amountLine(row.label, row.amount));
   }
-  lines.push(rule('='));
-  lines.push(amountLine('TOTAL:', billAmount(bill) || addAmounts(subtotal, tax)));
-  lines.push(rule('='), '');
 
   const method = receiptField(bill.paymentMethod);
   if (on('printPaymentMode') && method) lines.push(`Payment: ${method.toUpperCase()}`, '');

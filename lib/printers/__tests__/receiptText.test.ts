@@ -175,6 +175,33 @@ describe('receipt text', () => {
     expect(buildReceiptText({ tax: 0, gst: 18 }, null, true, { printTaxDetails: true })).toContain(`CGST (9%):${pad(19)}₹9.00`);
   });
 
+  test('a discounted invoice with shipping adds up as the invoice does: discount, shipping and round-off lines', () => {
+    const invoice: Bill = {
+      invoiceNumber: 'INV00004',
+      items: [{ name: 'Rice', quantity: 2, price: 110, amount: 220, gstRate: 18 }],
+      itemsTotal: 220,
+      discountAmount: 11,
+      subtotal: 209,
+      tax: 37.62,
+      shipping: 10.5,
+      roundOff: 0.88,
+      total: 258,
+    };
+    const text = lines(invoice, null, { printTaxDetails: true });
+    expect(text.slice(text.indexOf(`Items Total:${pad(17)}₹220.00`), text.indexOf(`TOTAL:${pad(23)}₹258.00`) + 2)).toEqual([
+      `Items Total:${pad(17)}₹220.00`,
+      `Discount:${pad(20)}-₹11.00`,
+      `Subtotal:${pad(20)}₹209.00`,
+      `CGST (9%):${pad(19)}₹18.81`,
+      `SGST (9%):${pad(19)}₹18.81`,
+      `Shipping:${pad(20)}₹10.50`,
+      `Round Off:${pad(19)}₹0.88`,
+      rule('='),
+      `TOTAL:${pad(23)}₹258.00`,
+      rule('='),
+    ]);
+  });
+
   test('figures fall back: subtotal from the line values, total from subtotal and tax', () => {
     const text = lines({ items: [{ amount: 100.1 }, { total: 0.2 }], gst: 18.05 }, null, {});
     expect(text).toContain(`Subtotal:${pad(20)}₹100.30`);
