@@ -8,7 +8,7 @@ import type { PdfFileRequest } from './pdfFile';
 export type { PdfFileRequest };
 
 export async function htmlToPdfFile({ html, width, height, orientation }: PdfFileRequest): Promise<{ uri: string }> {
-  // The document's own @page box sizes the paper; the page is passed for the record only.
+  // A page's own @page box sizes the paper; a receipt (no height) is made as long as it is.
   await printHtmlPage(html, { width, height: height ?? 0, orientation: orientation ?? 'portrait' });
   return { uri: '' };
 }

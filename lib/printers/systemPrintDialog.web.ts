@@ -1,6 +1,9 @@
 // The browser's print dialog. A PDF file cannot be made in the browser, so the invoice document
 // goes into a hidden frame and the frame is printed; the document's own page box sizes the paper.
-// The frame is sandboxed without scripts: only the document's markup is ever shown.
+// A receipt roll has no height of its own (CSS has no page box of a fixed width and open
+// height), so its page is made as long as the receipt; otherwise the browser prints the strip
+// on a sheet of its default paper. The frame is sandboxed without scripts: only the document's
+// markup is ever shown.
 
 import type { PrintPage } from './systemPrintDialog';
 
@@ -22,7 +25,22 @@ function loaded(frame: HTMLIFrameElement, doc: Document): Promise<void> {
   });
 }
 
-export async function printHtmlPage(html: string, _page: PrintPage): Promise<void> {
+/** A page without a height (a receipt roll) becomes as long as the document laid out in it. */
+function fitRoll(doc: Document, page: PrintPage): void {
+  if (page.height > 0 || !(page.width > 0)) return;
+  const root = doc.documentElement;
+  if (!root) return;
+  // The laid-out height keeps its fraction (the scroll height is rounded, and a sliver left over
+  // would start a second page); one pixel more covers the rounding of the printed layout.
+  const laidOut = Math.max(root.scrollHeight, root.getBoundingClientRect().height);
+  if (!(laidOut > 0)) return;
+  const height = Math.ceil(laidOut) + 1;
+  const style = doc.createElement('style');
+  style.textContent = `@page { size: ${page.width}px ${height}px; margin: 0; }`;
+  (doc.head ?? doc.documentElement).appendChild(style);
+}
+
+export async function printHtmlPage(html: string, page: PrintPage): Promise<void> {
   const frame = document.createElement('iframe');
   frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
   frame.setAttribute('aria-hidden', 'true');
@@ -37,6 +55,7 @@ export async function printHtmlPage(html: string, _page: PrintPage): Promise<voi
     doc.write(html);
     doc.close();
     await loaded(frame, doc);
+    fitRoll(doc, page);
     let removed = false;
     const remove = () => {
       if (removed) return;

@@ -1,7 +1,10 @@
 // Catches the hidden print frames the browser build opens, with their dialogs stubbed.
 
-/** The frames appended from now on; each frame's print() runs `print` instead of a dialog. */
-export function catchFrames(print: () => void = () => {}): HTMLIFrameElement[] {
+/**
+ * The frames appended from now on; each frame's print() runs `print` instead of a dialog, and
+ * `prepare` sees each frame as soon as it is in the page.
+ */
+export function catchFrames(print: () => void = () => {}, prepare?: (frame: HTMLIFrameElement) => void): HTMLIFrameElement[] {
   const frames: HTMLIFrameElement[] = [];
   const append = document.body.appendChild.bind(document.body);
   jest.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
@@ -10,6 +13,7 @@ export function catchFrames(print: () => void = () => {}): HTMLIFrameElement[] {
       frames.push(node);
       (node.contentWindow as Window).print = jest.fn(print);
       (node.contentWindow as Window).focus = jest.fn();
+      prepare?.(node);
     }
     return added;
   });
