@@ -99,11 +99,17 @@ export function regularColumns(settings: MockupSettings): Column[] {
   return columns;
 }
 
-/** Empty rows under the two sample lines: at least two full-screen, one on a card. */
+/** Filler rows are 20 high full-screen and 12 on a card: more than this never show on the sheet. */
+export const MAX_FILLER_ROWS = Math.ceil(REGULAR_SHEET.height / 12);
+
+/**
+ * Empty rows under the two sample lines: at least two full-screen, one on a card, and no more
+ * than the sheet can show (a stored count may come from the cloud and be any size).
+ */
 export function fillerRowCount(settings: MockupSettings, isFullScreen: boolean): number {
   const raw = settings?.minRows;
   const minRows = typeof raw === 'number' && Number.isFinite(raw) ? Math.max(0, Math.floor(raw)) : 0;
-  return Math.max(minRows, isFullScreen ? 2 : 1);
+  return Math.min(Math.max(minRows, isFullScreen ? 2 : 1), MAX_FILLER_ROWS);
 }
 
 // --- thermal Classic item table ---

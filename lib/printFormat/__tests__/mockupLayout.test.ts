@@ -90,6 +90,9 @@ describe('filler rows', () => {
     [5, true, 5],
     ['5', true, 2],
     [-3, false, 1],
+    // A count from the cloud is drawn only as far as the sheet shows rows.
+    [1e9, true, 94],
+    [94, false, 94],
   ])('minRows %p in %s full-screen mode gives %p', (minRows, full, count) => {
     expect(fillerRowCount({ minRows }, full)).toBe(count);
   });
