@@ -13,6 +13,9 @@ import {
   type SignatureCanvas,
 } from '@/lib/profile/signaturePath';
 
+export const SIGNATURE_TOO_LONG_TITLE = 'Signature too long';
+export const SIGNATURE_TOO_LONG = 'This signature has too many strokes to keep. Please clear it and sign again.';
+
 /**
  * The signature capture sheet. Every opening and every cancel start the canvas again from the
  * page's signature, so strokes drawn and not saved are gone; the page's signature changes only
@@ -50,6 +53,11 @@ export function useSignatureCapture(signature: string, onAccept: (signature: str
     const next = signatureToSave(latest.current);
     if (next.trim() === '') {
       showAlert('No signature', 'Please draw your signature first');
+      return;
+    }
+    // A signature that could not be drawn again would vanish at the next opening of the page.
+    if (!isDrawableSignature(next)) {
+      showAlert(SIGNATURE_TOO_LONG_TITLE, SIGNATURE_TOO_LONG);
       return;
     }
     onAccept(next);

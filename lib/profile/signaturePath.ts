@@ -14,10 +14,19 @@ export interface SignatureCanvas {
 
 export const EMPTY_CANVAS: SignatureCanvas = { strokes: [], current: '', drawing: false };
 
-/** Shortest text that reads back to the same number; the point is dropped when it is no number. */
+/** A coordinate to the hundredth of a unit: touch systems report floats such as 123.33333587646484. */
+function hundredths(n: number): number {
+  const rounded = Math.round(n * 100) / 100;
+  return rounded === 0 ? 0 : rounded;
+}
+
+/**
+ * The point as the shortest text of its coordinates to the hundredth, so a long signature stays
+ * well under the size that is kept and drawn; the point is dropped when it is no number.
+ */
 function coordinate(x: number, y: number): string | null {
   if (!Number.isFinite(x) || !Number.isFinite(y)) return null;
-  return `${x},${y}`;
+  return `${hundredths(x)},${hundredths(y)}`;
 }
 
 /** The strokes of a stored text: cut before every "M", blank pieces dropped, each trimmed. */

@@ -74,6 +74,18 @@ describe('the drawn signature', () => {
     expect(screen.getByTestId('signature-sheet')).toBeTruthy();
   });
 
+  test('a signature too long to be drawn again is refused and the sheet stays open', async () => {
+    await open();
+    await openSheet();
+    // About 12 000 points: more than a signature that is kept and drawn may hold.
+    const stroke: Stroke = Array.from({ length: 12_500 }, (_, i) => [1000 + (i % 997) / 100, 1000 + (i % 991) / 100]);
+    drawStrokes(stroke);
+    await press('signature-save');
+    expect(alertMock).toHaveBeenCalledWith('Signature too long', 'This signature has too many strokes to keep. Please clear it and sign again.');
+    expect(alertMock).not.toHaveBeenCalledWith('Success', 'Signature saved successfully');
+    expect(screen.getByTestId('signature-sheet')).toBeTruthy();
+  });
+
   test('a stroke the system takes away is not kept', async () => {
     await open();
     await openSheet();

@@ -30,6 +30,11 @@ describe('signature strokes', () => {
     expect(canvas).toMatchObject({ current: '', drawing: false });
   });
 
+  test('touch points are kept to the hundredth, so long signatures stay small enough to keep', () => {
+    const canvas = draw(EMPTY_CANVAS, [['down', 123.33333587646484, 67.66666412353516], ['move', -0.004, 9.996], ['up']]);
+    expect(committedPath(canvas)).toBe('M123.33,67.67 L0,10');
+  });
+
   test('a tap adds a stroke of one point after one blank', () => {
     const canvas = draw(canvasFromSignature('M12,40 L14,43'), [['down', 20, 5], ['up']]);
     expect(committedPath(canvas)).toBe('M12,40 L14,43 M20,5');
