@@ -328,3 +328,34 @@ export async function waitUntilStill(locator, { timeout = 5_000 } = {}) {
 export async function visibleText(locator) {
   return ((await visible(locator).textContent()) ?? '').trim();
 }
+
+/**
+ * Keeps what each print frame the app opens holds when it is printed: its sandbox and its document
+ * as the app wrote it, with the page rules it adds before printing. No print dialog opens. Starts
+ * the list afresh.
+ */
+export async function watchPrintFrames(page) {
+  await page.evaluate(() => {
+    window.__printed = [];
+    if (window.__printWatch) return;
+    window.__printWatch = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLIFrameElement) || !node.contentWindow) continue;
+          node.contentWindow.print = () =>
+            window.__printed.push({
+              sandbox: node.getAttribute('sandbox'),
+              html: node.contentDocument?.documentElement?.outerHTML ?? '',
+            });
+        }
+      }
+    });
+    window.__printWatch.observe(document.body, { childList: true });
+  });
+}
+
+/** The frames printed since `watchPrintFrames`, once there are at least `count`. */
+export async function printedFrames(page, count = 1) {
+  await page.waitForFunction((n) => (window.__printed ?? []).length >= n, count);
+  return page.evaluate(() => window.__printed);
+}

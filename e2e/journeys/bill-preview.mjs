@@ -3,36 +3,10 @@
 // page closes itself afterwards. First with nothing stored (regular Classic), then a second sale
 // after the thermal Compact receipt was saved on the print format page.
 import assert from 'node:assert/strict';
-import { addItem, counterTile, openCounter, visible } from '../lib.mjs';
+import { addItem, counterTile, openCounter, printedFrames, visible, watchPrintFrames } from '../lib.mjs';
 
 const TEA = { name: 'Masala Tea 250g', price: '100', stock: '20' };
 const RICE = { name: 'Sona Rice 1kg', price: '50', stock: '10' };
-
-/** Keeps the document of every print frame the app opens, as it was written into the frame. */
-async function watchPrintFrames(page) {
-  await page.evaluate(() => {
-    window.__printed = [];
-    if (window.__printWatch) return;
-    window.__printWatch = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLIFrameElement) {
-            window.__printed.push({
-              sandbox: node.getAttribute('sandbox'),
-              html: node.contentDocument?.documentElement?.outerHTML ?? '',
-            });
-          }
-        }
-      }
-    });
-    window.__printWatch.observe(document.body, { childList: true });
-  });
-}
-
-async function printedFrames(page, count) {
-  await page.waitForFunction((n) => (window.__printed ?? []).length >= n, count);
-  return page.evaluate(() => window.__printed);
-}
 
 /** Sells one tea and one rice at the counter, paid in full, and waits for payment success. */
 async function sell(page) {

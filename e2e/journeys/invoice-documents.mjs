@@ -5,7 +5,7 @@
 // Then the same bill as a thermal receipt: the same rows, and a print page as long as the receipt.
 import assert from 'node:assert/strict';
 
-import { accountCollections, putAccountCollections, visible, waitForPath } from '../lib.mjs';
+import { accountCollections, printedFrames, putAccountCollections, visible, waitForPath, watchPrintFrames } from '../lib.mjs';
 
 const PROFILE = {
   businessName: 'Asha General Stores',
@@ -35,26 +35,6 @@ const PRODUCTS = [
 
 const BUYER_GSTIN = '29AAKFR5555K1Z2';
 
-/** Keeps the document of every print frame the app opens, once the frame has its page rules. */
-async function watchPrintFrames(page) {
-  await page.evaluate(() => {
-    window.__printed = [];
-    if (window.__printWatch) return;
-    window.__printWatch = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLIFrameElement)) continue;
-          const keep = () => window.__printed.push(node.contentDocument?.documentElement?.outerHTML ?? '');
-          // The frame is printed (and its roll page set) once its document has loaded.
-          const view = node.contentWindow;
-          if (view) view.print = () => keep();
-        }
-      }
-    });
-    window.__printWatch.observe(document.body, { childList: true });
-  });
-}
-
 /** The [label, amount] pairs of the totals block of a printed document. */
 function documentTotals(page, html) {
   return page.evaluate((text) => {
@@ -80,8 +60,7 @@ async function shareFromPreview(page, totalsTestID) {
   await visible(page.getByText('Invoice Preview', { exact: true })).waitFor();
   const onScreen = await screenTotals(page, totalsTestID);
   await visible(page.getByTestId('preview-share')).click();
-  await page.waitForFunction(() => (window.__printed ?? []).length >= 1);
-  const [html] = await page.evaluate(() => window.__printed);
+  const [{ html }] = await printedFrames(page);
   return { onScreen, html, printed: await documentTotals(page, html) };
 }
 
