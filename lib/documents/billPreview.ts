@@ -4,7 +4,14 @@
 
 import { billAmount, billCustomer } from '../billing/billReadings';
 import { frameScale } from '../printFormat/mockupLayout';
-import { currentTypeOf, settingsInForce, type PrinterType, type PrinterTypeSettings } from '../printSettings';
+import {
+  currentTypeOf,
+  DEFAULT_REGULAR_SETTINGS,
+  DEFAULT_THERMAL_SETTINGS,
+  settingsInForce,
+  type PrinterType,
+  type PrinterTypeSettings,
+} from '../printSettings';
 import type { Bill, InvoicePrintSettings } from '../types';
 import { generateUPIQR } from '../upi';
 
@@ -18,15 +25,20 @@ export const SHARE_MODE_CLOSE_MS = 1000;
 export interface PreviewLayout {
   type: PrinterType;
   isThermal: boolean;
-  /** The sub-record of the type in force, or null when none is stored. */
-  typeSettings: PrinterTypeSettings | null;
+  /** The sub-record of the type in force; the print format page's defaults for it when none is stored. */
+  typeSettings: PrinterTypeSettings;
   themeIndex: number;
 }
 
-/** The type in force ("regular" without a record) and its stored sub-record, never the other type's. */
+/**
+ * The type in force ("regular" without a record) and its stored sub-record, never the other type's.
+ * A shop that has not saved a print format yet gets the defaults its print format page shows, so
+ * its invoices carry the business name, GSTIN and tax rows rather than a bare sheet.
+ */
 export function previewLayout(record: InvoicePrintSettings | null | undefined): PreviewLayout {
   const type = currentTypeOf(record);
-  const typeSettings = settingsInForce(record)?.settings ?? null;
+  const typeSettings =
+    settingsInForce(record)?.settings ?? { ...(type === 'thermal' ? DEFAULT_THERMAL_SETTINGS : DEFAULT_REGULAR_SETTINGS) };
   const theme: unknown = typeSettings?.theme;
   const themeIndex = typeof theme === 'number' && Number.isFinite(theme) ? theme : 0;
   return { type, isThermal: type === 'thermal', typeSettings, themeIndex };
@@ -38,10 +50,8 @@ export function previewSubtitle({ isThermal, themeIndex }: Pick<PreviewLayout, '
 }
 
 /** The settings the shared document is made with: the sub-record with the layout in force. */
-export function documentSettings({ typeSettings, themeIndex }: Pick<PreviewLayout, 'typeSettings' | 'themeIndex'>):
-  | PrinterTypeSettings
-  | { theme: number } {
-  return typeSettings ? { ...typeSettings, theme: themeIndex } : { theme: 0 };
+export function documentSettings({ typeSettings, themeIndex }: Pick<PreviewLayout, 'typeSettings' | 'themeIndex'>): PrinterTypeSettings {
+  return { ...typeSettings, theme: themeIndex };
 }
 
 /** The title of the plain share: "Invoice POS00007.pdf", "Invoice .pdf" without a number. */

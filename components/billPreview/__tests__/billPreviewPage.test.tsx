@@ -8,6 +8,7 @@ import { deviceStore } from '@/lib/deviceStore';
 import { htmlToPdfFile } from '@/lib/documents/pdfFile';
 import { isAvailable, shareFile, shareLink } from '@/lib/documents/share';
 import { generateInvoiceHTML } from '@/lib/pdf-utils';
+import { DEFAULT_REGULAR_SETTINGS } from '@/lib/printSettings';
 import { storage } from '@/lib/storage';
 import { ACCOUNT, plant } from '@/lib/store/testing';
 import type { Bill } from '@/lib/types';
@@ -112,12 +113,14 @@ describe('what the page draws', () => {
     expect(screen.getByText('Lakshmi Stores')).toBeTruthy();
   });
 
-  test('thermal in force without a thermal sub-record: no settings, never the regular ones', async () => {
-    await plant('invoice_print_settings', { currentType: 'thermal', regular: ALL_ON_REGULAR });
+  test('thermal in force without a thermal sub-record: the thermal defaults, never the regular ones', async () => {
+    await plant('invoice_print_settings', { currentType: 'thermal', regular: { ...ALL_ON_REGULAR, printCompanyName: false } });
     await openPreview();
     expect(subtitle()).toBe('Thermal · Theme 1');
     expect(screen.getByTestId('receipt-classic')).toBeTruthy();
-    expect(screen.queryByText('Lakshmi Stores')).toBeNull();
+    // The thermal defaults print the business name, which the stored regular settings turn off.
+    expect(screen.getByText('Lakshmi Stores')).toBeTruthy();
+    expect(styleOf('bill-sheet')).toMatchObject({ width: 302 });
   });
 
   test('without a business profile the invoice has no business details', async () => {
@@ -165,10 +168,10 @@ describe('what the page draws', () => {
 });
 
 describe('sharing a PDF', () => {
-  test('nothing stored but the profile: a portrait A4 PDF from settings holding only theme 0, to the share sheet', async () => {
+  test('nothing stored but the profile: a portrait A4 PDF made with the print format defaults, to the share sheet', async () => {
     await openPreview(INVOICE);
     await share();
-    expect(generateInvoiceHTML).toHaveBeenCalledWith(INVOICE, PROFILE, { theme: 0 }, false);
+    expect(generateInvoiceHTML).toHaveBeenCalledWith(INVOICE, PROFILE, { ...DEFAULT_REGULAR_SETTINGS, theme: 0 }, false);
     const request = jest.mocked(htmlToPdfFile).mock.calls[0][0];
     expect(request).toMatchObject({ width: 794, height: 1123, orientation: 'portrait' });
     expect(request.html).toContain('INV00012');
@@ -210,7 +213,7 @@ describe('sharing a PDF', () => {
     await storage.setCurrentUserId(ACCOUNT);
     await openPreview();
     await share();
-    expect(generateInvoiceHTML).toHaveBeenCalledWith(COUNTER_SALE, null, { theme: 0 }, false);
+    expect(generateInvoiceHTML).toHaveBeenCalledWith(COUNTER_SALE, null, { ...DEFAULT_REGULAR_SETTINGS, theme: 0 }, false);
     expect(shareFile).toHaveBeenCalledTimes(1);
   });
 

@@ -16,14 +16,16 @@ describe('the layout in force', () => {
     expect(layout.isThermal).toBe(isThermal);
   });
 
-  test('the other type’s sub-record is never used', () => {
-    expect(previewLayout({ currentType: 'thermal', regular: DEFAULT_REGULAR_SETTINGS }).typeSettings).toBeNull();
+  test('the other type’s sub-record is never used: without its own, the type in force takes its defaults', () => {
+    const regular = { ...DEFAULT_REGULAR_SETTINGS, printCompanyName: false };
+    expect(previewLayout({ currentType: 'thermal', regular }).typeSettings).toEqual(DEFAULT_THERMAL_SETTINGS);
   });
 
-  test('the document gets the sub-record with the theme in force, or only theme 0', () => {
+  test('the document gets the sub-record with the theme in force; a shop without settings gets the defaults', () => {
     const layout = previewLayout({ regular: { ...DEFAULT_REGULAR_SETTINGS, theme: 2 } });
     expect(documentSettings(layout)).toEqual({ ...DEFAULT_REGULAR_SETTINGS, theme: 2 });
-    expect(documentSettings(previewLayout(null))).toEqual({ theme: 0 });
+    // The defaults print the business name, its GSTIN and the tax rows.
+    expect(documentSettings(previewLayout(null))).toEqual({ ...DEFAULT_REGULAR_SETTINGS, theme: 0 });
   });
 });
 
