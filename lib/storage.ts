@@ -481,7 +481,8 @@ async function savePaymentInLocked(
         for (const [billId, delta] of credits) {
           const i = bills.findIndex((b) => b?.id === billId);
           if (i < 0) continue;
-          const updated: StoredBill = { ...bills[i], ...creditedBill(bills[i], delta) };
+          // The credit is a change of the bill: stamped, so its new balance wins over copies held elsewhere.
+          const updated: StoredBill = { ...bills[i], ...creditedBill(bills[i], delta), updated_at: now };
           bills[i] = updated;
           entries.push(queueEntry('bill', updated));
           changed = true;
@@ -650,6 +651,9 @@ const stampProduct = (record: Record<string, any>, now: string) => ({
   created_at: record.created_at || now,
 });
 
+// An edit keeps the bill's creation time; the change time lets it win over older copies on other devices.
+const stampPurchaseBill = (record: Record<string, any>, now: string) => ({ ...record, updated_at: now });
+
 const stampCustomer = (record: Record<string, any>, now: string) => ({
   ...record,
   updated_at: now,
@@ -795,7 +799,13 @@ export const storage = {
     ),
   savePurchaseBill: (record: Unsaved<PurchaseBill>, userId?: string | null) =>
     saveRecord<PurchaseBill>(
-      { word: PURCHASE_BILLS, queue: 'purchase_bill', text: 'Error saving purchase bill:', what: 'Purchase bill' },
+      {
+        word: PURCHASE_BILLS,
+        queue: 'purchase_bill',
+        text: 'Error saving purchase bill:',
+        what: 'Purchase bill',
+        stamp: stampPurchaseBill,
+      },
       record,
       userId,
     ),

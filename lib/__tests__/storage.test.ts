@@ -282,6 +282,14 @@ describe('record saves', () => {
     expect(saved.updated_at).toBe(NOW.toISOString());
   });
 
+  test('savePurchaseBill stamps updated_at at every save, new or edited, and keeps the created_at it is given', async () => {
+    const bill = { id: 'pb1', total: 900, created_at: '2024-01-15T10:00:00.000Z', updated_at: '2024-01-15T10:00:00.000Z' };
+    await plant(PURCHASE_BILLS, [bill]);
+    const [saved] = await storage.savePurchaseBill({ ...bill, total: 800 });
+    expect(saved).toEqual({ ...bill, total: 800, updated_at: NOW.toISOString() });
+    expect((await storage.getPendingSync())[0].data).toEqual(saved);
+  });
+
   const kinds: [string, string, string][] = [
     ['saveProduct', PRODUCTS, 'product'],
     ['saveCustomer', CUSTOMERS, 'customer'],

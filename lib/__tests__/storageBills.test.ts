@@ -391,11 +391,11 @@ describe('savePaymentIn', () => {
     [{ total: 0, grandTotal: 200 }, 50, 50, 150, 'partial'],
     [{}, 10, 10, -10, 'paid'],
     [{ total: 100.3, paidAmount: 0.1 }, 0.2, 0.3, 100, 'partial'],
-  ])('bill %j paid %p: paidAmount %p, balance %p, %s', async (bill, amount, paidAmount, balance, status) => {
-    await plant(BILLS, [{ id: 'b1', updated_at: 'stored', ...bill }]);
+  ])('bill %j paid %p: paidAmount %p, balance %p, %s, stamped with the time of the payment', async (bill, amount, paidAmount, balance, status) => {
+    await plant(BILLS, [{ id: 'b1', updated_at: '2024-04-01T00:00:00.000Z', ...bill }]);
     await storage.savePaymentIn({ billId: 'b1', amount });
     const [stored] = await storage.getBills();
-    expect(stored).toMatchObject({ paidAmount, balance, status, updated_at: 'stored' });
+    expect(stored).toMatchObject({ paidAmount, balance, status, updated_at: NOW.toISOString() });
   });
 
   test('a credited payment is queued before its bill', async () => {

@@ -213,3 +213,51 @@ describe('pulls since the last seen change', () => {
     }
   });
 });
+
+describe('records changed by a save on one phone reach the other', () => {
+  // The other phone either syncs on as it is, or has just opened the app, when its first sync sends
+  // every record it holds: its own copy of the record must not win over the change.
+  test.each([
+    ['syncs on', false],
+    ['has just opened the app', true],
+  ])('a payment against a bill gives the other phone the new balance (the other phone %s)', async (_n, reopened) => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveBill({ id: 'b1', invoiceNumber: 'INV00001', type: 'invoice', total: 1000, paidAmount: 0, balance: 1000, status: 'partial' }, a.account);
+    await syncBoth(a, b);
+    expect((await b.storage.getBills(b.account))[0]).toMatchObject({ balance: 1000 });
+
+    await later();
+    await a.storage.savePaymentIn({ billId: 'b1', amount: 400 }, a.account);
+    await later();
+    await a.storage.savePaymentIn({ billId: 'b1', amount: 600 }, a.account);
+    if (reopened) b.restart();
+    await syncBoth(a, b);
+    await syncBoth(a, b);
+
+    for (const phone of [a, b]) {
+      expect((await phone.storage.getBills(phone.account))[0]).toMatchObject({ paidAmount: 1000, balance: 0, status: 'paid' });
+      expect((await phone.storage.getPaymentIn(phone.account)).map((p) => p.amount).sort()).toEqual([400, 600]);
+    }
+  });
+
+  test.each([
+    ['syncs on', false],
+    ['has just opened the app', true],
+  ])('an edited purchase bill reaches the other phone (the other phone %s)', async (_n, reopened) => {
+    const [a, b] = await twoPhones();
+    const bill = { id: 'pb1', invoiceNumber: 'S-1', vendorName: 'Agro', total: 900, discount: 0, created_at: '2024-01-15T10:00:00.000Z' };
+    await a.storage.savePurchaseBill(bill, a.account);
+    await syncBoth(a, b);
+    expect((await b.storage.getPurchaseBills(b.account))[0]).toMatchObject({ total: 900 });
+
+    await later();
+    await a.storage.savePurchaseBill({ ...bill, discount: 100, total: 800 }, a.account);
+    if (reopened) b.restart();
+    await syncBoth(a, b);
+    await syncBoth(a, b);
+
+    for (const phone of [a, b]) {
+      expect((await phone.storage.getPurchaseBills(phone.account))[0]).toMatchObject({ discount: 100, total: 800, created_at: bill.created_at });
+    }
+  });
+});
