@@ -3,6 +3,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { showAlert } from '@/lib/alert';
 import { getDateRange, periodCaption, type DateRange, type ReportPeriod } from '@/lib/reports/period';
 
+import { useShownAgain } from './useShownAgain';
+
 export const SELECT_BOTH_DAYS = 'Select both start and end dates.';
 
 export interface ReportPeriodState {
@@ -25,7 +27,8 @@ export interface ReportPeriodState {
 /**
  * The period of a report page: "month" at first, the custom days as typed, the custom sheet.
  * The range is worked out again, from the clock of that moment, whenever the period or a
- * typed day changes; each new range is a new object, so pages reload on it.
+ * typed day changes and whenever the page is shown again, so a preset left open overnight
+ * moves on to the new day; each new range is a new object, so pages reload on it.
  */
 export function useReportPeriod(initial: ReportPeriod = 'month'): ReportPeriodState {
   const [period, setPeriod] = useState<ReportPeriod>(initial);
@@ -33,13 +36,15 @@ export function useReportPeriod(initial: ReportPeriod = 'month'): ReportPeriodSt
   const [endText, setEndText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const inForce = useRef<DateRange | null>(null);
+  const shownAgain = useShownAgain();
 
   const range = useMemo(() => {
     const next = getDateRange(period, new Date(), { startText, endText });
     if (next) inForce.current = next;
     // The first range always reads: a page opens on a preset.
     return inForce.current ?? getDateRange(initial, new Date())!;
-  }, [period, startText, endText, initial]);
+    // `shownAgain` is read through the clock: each showing computes the range afresh.
+  }, [period, startText, endText, initial, shownAgain]);
 
   const handleCustomPeriod = useCallback(() => {
     if (startText === '' || endText === '') {

@@ -208,3 +208,25 @@ describe('shown again', () => {
     after();
   });
 });
+
+describe('shown again on another day', () => {
+  // A cash sale of ₹118 made at 00:30 in India, just after the day (and the month) the page opened on.
+  const sale = (date: string) => ({ id: 'night', invoiceNumber: 'POS00098', type: 'pos' as const, items: [], subtotal: 100, tax: 18, total: 118, paymentMethod: 'cash', date });
+
+  test.each([
+    ['today', '2024-05-15T19:00:00.000Z', '2024-05-16T03:30:00.000Z', '₹0.00'],
+    ['month', '2024-05-31T19:00:00.000Z', '2024-06-01T03:30:00.000Z', '₹2860.00'],
+  ])('"%s" covers the new day once the clock has passed midnight', async (preset, saleAt, shownAt, before) => {
+    await storage.saveBill(sale(saleAt));
+    await openReport('/(tabs)/cashflow');
+    await press(`period-chip-${preset}`);
+    expect(value('cash-in-total')).toHaveTextContent(before);
+
+    await act(async () => router.navigate('/(tabs)/reports'));
+    jest.setSystemTime(new Date(shownAt));
+    await act(async () => router.navigate('/(tabs)/cashflow'));
+    await settle();
+    expect(chip(preset)).toBeSelected();
+    expect(value('cash-in-total')).toHaveTextContent('₹118.00');
+  });
+});
