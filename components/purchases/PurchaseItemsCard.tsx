@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Pill } from '@/components/billing/Card';
 import { colors, radius } from '@/constants/theme';
 import { formatPlainRupees } from '@/lib/products/priceText';
-import { chargeChipText, type PurchaseBillTotals, type PurchaseLine } from '@/lib/purchases/purchaseBill';
-
-import type { ChargeKind } from './usePurchaseBillForm';
+import { chargeChipText, type ChargeKind, type PurchaseBillTotals, type PurchaseLine } from '@/lib/purchases/purchaseBill';
 
 type Props = {
   lines: readonly PurchaseLine[];

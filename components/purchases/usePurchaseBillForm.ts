@@ -4,13 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBackKey } from '@/hooks/useBackKey';
 import { showAlert } from '@/lib/alert';
 import { TEMP_PURCHASE_ITEMS, removeHandOverList, takeHandOverList } from '@/lib/billing/handOver';
-import { readTypedAmount } from '@/lib/billing/typedNumber';
 import {
-  INVALID_CHARGE,
   PURCHASE_SAVED,
   PURCHASE_SAVE_FAILED,
   PURCHASE_UPDATED,
   buildPurchaseBill,
+  chargeProblem,
   checkPurchaseForm,
   emptyPurchaseForm,
   filterDayInput,
@@ -21,6 +20,7 @@ import {
   removeLine,
   stepLineQuantity,
   supplierNames,
+  type ChargeKind,
   type PurchaseForm,
   type PurchaseLine,
 } from '@/lib/purchases/purchaseBill';
@@ -31,7 +31,6 @@ import { wasSaved } from '@/lib/store/saved';
 export const PURCHASE_BILLS_HREF = '/(tabs)/purchase-bills';
 const PICKER_RETURN_DELAY_MS = 100;
 
-export type ChargeKind = 'discount' | 'shipping';
 type SheetMode = 'list' | 'create';
 
 /**
@@ -204,13 +203,14 @@ export function usePurchaseBillForm(id: string | undefined) {
 
   const closePrompt = useCallback(() => setPrompt(null), []);
 
-  // A refused amount ("1,000", "1e400", letters) keeps the charge as it was.
+  // A refused amount ("1,000", "1e400", letters, a negative one) keeps the charge as it was.
   const confirmPrompt = useCallback(() => {
     const kind = prompt;
     setPrompt(null);
     if (kind === null || promptText === '') return;
-    if (readTypedAmount(promptText) === null) {
-      showAlert(INVALID_CHARGE);
+    const problem = chargeProblem(kind, promptText);
+    if (problem) {
+      showAlert(problem);
       return;
     }
     setField(kind === 'discount' ? 'discountText' : 'shippingText', promptText);

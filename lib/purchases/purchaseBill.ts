@@ -17,6 +17,10 @@ export const PURCHASE_SAVED = 'Purchase bill saved';
 export const PURCHASE_UPDATED = 'Purchase bill updated';
 export const PURCHASE_SAVE_FAILED = 'Could not save purchase bill';
 export const INVALID_CHARGE = 'Please enter a valid amount';
+export const NEGATIVE_DISCOUNT = 'Discount cannot be negative';
+export const NEGATIVE_SHIPPING = 'Shipping cannot be negative';
+
+export type ChargeKind = 'discount' | 'shipping';
 
 /** One line of the form, keyed by the product's id. */
 export interface PurchaseLine {
@@ -139,6 +143,17 @@ export function chargeValue(text: string): number {
   return readTypedAmount(text) ?? 0;
 }
 
+/**
+ * Why a typed charge is refused, or null when it is taken: it must be an amount ("1,000" and
+ * "1e400" are not), and neither a discount nor a charge can be taken below 0.
+ */
+export function chargeProblem(kind: ChargeKind, text: string): string | null {
+  const value = readTypedAmount(text);
+  if (value === null) return INVALID_CHARGE;
+  if (value < 0) return kind === 'discount' ? NEGATIVE_DISCOUNT : NEGATIVE_SHIPPING;
+  return null;
+}
+
 /** Items total, discount and shipping as entered, and the grand total, never below 0. */
 export function purchaseTotals(lines: readonly PurchaseLine[], discountText: string, shippingText: string): PurchaseBillTotals {
   const itemsTotal = sumAmounts(lines.map((line) => line.total));
@@ -160,7 +175,8 @@ export function checkPurchaseForm(form: PurchaseForm): string | null {
   if (form.invoiceNumber.trim() === '') return INVOICE_NUMBER_REQUIRED;
   // An empty day stores the time of saving; anything else must be a real day.
   if (form.dayText !== '' && !isDayText(form.dayText)) return INVALID_DAY;
-  return null;
+  // The prompts refuse a bad charge, but a stored bill is loaded with the charges it holds.
+  return chargeProblem('discount', form.discountText) ?? chargeProblem('shipping', form.shippingText);
 }
 
 export interface PurchaseBillInput {

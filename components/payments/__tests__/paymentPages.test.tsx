@@ -112,6 +112,7 @@ describe('the payment-in form by invoice', () => {
     ['an empty amount', 'm1', '', 'Please enter a valid payment amount'],
     ['letters', 'm1', 'abc', 'Please enter a valid payment amount'],
     ['zero', 'm1', '0', 'Please enter a valid payment amount'],
+    ['a negative amount', 'm1', '-50', 'Please enter a valid payment amount'],
     ['a thousands comma', 'm1', '1,000', 'Please enter a valid payment amount'],
     ['an amount beyond any number', 'm1', '1e400', 'Please enter a valid payment amount'],
   ])('%s is refused and nothing is stored', async (_name, bill, amount, message) => {

@@ -207,6 +207,40 @@ describe('the purchase bill form', () => {
     expect(screen.getByTestId('bar-total')).toHaveTextContent('₹0.00');
   });
 
+  test.each([
+    ['discount', '-50', 'Discount cannot be negative'],
+    ['shipping', '-50', 'Shipping cannot be negative'],
+    ['shipping', '-0.01', 'Shipping cannot be negative'],
+  ])('a negative %s (%s) is refused with a message and the charge stays as it was', async (kind, typed, message) => {
+    await open('/add-purchase-bill');
+    await handOver([pick('tea', 2)]);
+    await press(`${kind}-chip`);
+    await type('charge-input', '10');
+    await press('charge-apply');
+    await press(`${kind}-chip`);
+    await type('charge-input', typed);
+    await press('charge-apply');
+    expect(alertMock).toHaveBeenLastCalledWith(message);
+    expect(screen.getByTestId('grand-total')).toHaveTextContent(kind === 'discount' ? '₹170.00' : '₹190.00');
+  });
+
+  test('a bill stored with a negative discount is not saved again until the discount is mended', async () => {
+    await plant(PURCHASE_BILLS, [{ ...STORED, discount: -50, totals: { itemsTotal: 180, discountVal: -50, shippingVal: 0, computed: 230, final: 230 } }]);
+    await open('/purchase-bills');
+    await press('purchase-row-pb1');
+    await press('save-purchase-bill');
+    expect(alertMock).toHaveBeenCalledWith('Discount cannot be negative');
+    expect(alertMock).not.toHaveBeenCalledWith('Purchase bill updated');
+    expect((await stored<PurchaseBill[]>(PURCHASE_BILLS))[0].discount).toBe(-50);
+
+    await press('discount-chip');
+    await type('charge-input', '20');
+    await press('charge-apply');
+    await press('save-purchase-bill');
+    expect(alertMock).toHaveBeenLastCalledWith('Purchase bill updated');
+    expect((await stored<PurchaseBill[]>(PURCHASE_BILLS))[0]).toMatchObject({ discount: 20, total: 160 });
+  });
+
   test('a new bill is saved with both names of each field, listed, and the form starts afresh', async () => {
     await open('/add-purchase-bill');
     await handOver([pick('tea', 2)]);

@@ -1,8 +1,11 @@
 import type { HandOverLine } from '../../billing/itemPicker';
 import type { Product } from '../../types';
 import {
+  INVALID_CHARGE,
   INVALID_DAY,
   INVOICE_NUMBER_REQUIRED,
+  NEGATIVE_DISCOUNT,
+  NEGATIVE_SHIPPING,
   SUPPLIER_REQUIRED,
   buildPurchaseBill,
   chargeChipText,
@@ -121,6 +124,11 @@ describe('checks before saving', () => {
     ['a day that does not exist', { dayText: '2024-02-30' }, INVALID_DAY],
     ['half a day', { dayText: '2024-05' }, INVALID_DAY],
     ['an empty day', { dayText: '' }, null],
+    // A bill stored with a negative charge is loaded as it is, and must be mended before it is saved again.
+    ['a negative discount', { discountText: '-50' }, NEGATIVE_DISCOUNT],
+    ['a negative shipping charge', { shippingText: '-0.5' }, NEGATIVE_SHIPPING],
+    ['a discount that is no number', { discountText: 'abc' }, INVALID_CHARGE],
+    ['charges of 0 and of decimals', { discountText: '0', shippingText: '12.5' }, null],
     ['a full form', {}, null],
   ])('%s', (_name, change, message) => {
     expect(checkPurchaseForm({ ...ready, ...change })).toBe(message);

@@ -91,6 +91,7 @@ describe('return lines and checks', () => {
     ['letters', one, 'abc', 187.5, 'Enter a valid return amount.'],
     ['a thousands comma', one, '1,000', 2000, 'Enter a valid return amount.'],
     ['an amount beyond any number', one, '1e400', 187.5, 'Enter a valid return amount.'],
+    ['a negative amount', one, '-50', 187.5, 'Enter a valid return amount.'],
     ['one paisa over the cap', one, '187.51', 187.5, OVER_PURCHASE_TOTAL],
     ['the cap itself', one, '187.5', 187.5, null],
     ['a number followed by words', one, '80 rupees', 187.5, null],
