@@ -34,7 +34,7 @@ import { goBackSafe } from '@/lib/navigation';
 import { storage } from '@/lib/storage';
 import { newTimeId } from '@/lib/store/ids';
 import { wasSaved } from '@/lib/store/saved';
-import type { Customer } from '@/lib/types';
+import type { Bill, Customer } from '@/lib/types';
 
 export type InvoiceSheet = 'due' | 'discount' | 'shipping' | 'tax' | 'customer' | null;
 
@@ -287,13 +287,23 @@ export function useInvoiceForm(billId: string | undefined) {
           saved && isNumberOfKind(saved.invoiceNumber, kind)
             ? saved.invoiceNumber
             : await storage.generateInvoiceNumber(numberKindOf(kind));
-        let id = saved?.id;
-        if (id === undefined) {
+        const bills = await storage.getBills();
+        let id: string;
+        let stored: Bill | null = null;
+        if (saved) {
+          id = saved.id;
+          stored = bills.find((b) => b?.id === id) ?? null;
+          if (!stored) {
+            // Saving again without the stored bill would drop what it was paid and when it was made.
+            console.error('Bill not found:', id);
+            showAlert(INVOICE_SAVE_FAILED);
+            return;
+          }
+        } else {
           // A time id that no stored bill holds, so this save can never replace another bill.
-          const bills = await storage.getBills();
           id = newTimeId((candidate) => bills.some((b) => b?.id === candidate));
         }
-        const record = buildInvoiceRecord({
+        const fresh = buildInvoiceRecord({
           id,
           invoiceNumber,
           customer,
@@ -304,8 +314,10 @@ export function useInvoiceForm(billId: string | undefined) {
           notes,
           kind,
         });
-        const stored = await storage.saveBill(record);
-        if (!wasSaved(stored, id)) {
+        // A second press saves the same bill again: its payments and creation time stay.
+        const record = stored ? buildEditedRecord(stored, fresh) : fresh;
+        const list = await storage.saveBill(record);
+        if (!wasSaved(list, id)) {
           showAlert(INVOICE_SAVE_FAILED);
           return;
         }

@@ -111,6 +111,46 @@ describe('charge & generate', () => {
     expect((await stored<Product[]>(PRODUCTS))[0].stock).toBe(18);
   });
 
+  test('a second press on a bill that was charged meanwhile keeps its payment and creation time', async () => {
+    await open('/billing');
+    await pickItems('tea');
+    await press('invoice-main-action');
+    const sent = JSON.parse(paramsOf('review-charge').invoiceData);
+    await act(async () => router.back());
+    await settle();
+    // Charged elsewhere (another tab) after this form last looked: 100 of 118 paid.
+    await storage.saveBill({ ...sent, paymentMethod: 'upi', total: 118, paidAmount: 100, balance: 18, status: 'partial', subtotal: 100, tax: 18 });
+    const charged = (await stored<Bill[]>(BILLS))[0];
+    await press('line-plus-0');
+    await press('invoice-main-action');
+
+    const bills = await stored<Bill[]>(BILLS);
+    expect(bills).toHaveLength(1);
+    expect(bills[0]).toMatchObject({
+      id: sent.id,
+      grandTotal: 236,
+      total: 236,
+      paidAmount: 100,
+      balance: 136,
+      status: 'partial',
+      paymentMethod: 'upi',
+      createdAt: charged.createdAt,
+    });
+    expect((await stored<PaymentIn[]>(PAYMENT_IN)).map((p) => p.amount)).toEqual([100]);
+  });
+
+  test('a second press keeps the creation time of the bill the first one stored', async () => {
+    await open('/billing');
+    await pickItems('tea');
+    await press('invoice-main-action');
+    await act(async () => router.back());
+    await settle();
+    const [first] = await stored<Bill[]>(BILLS);
+    await plant(BILLS, [{ ...first, createdAt: '2024-05-01T10:00:00.000Z' }]);
+    await press('invoice-main-action');
+    expect((await stored<Bill[]>(BILLS))[0].createdAt).toBe('2024-05-01T10:00:00.000Z');
+  });
+
   test('presses while the save runs are ignored', async () => {
     await open('/billing');
     await pickItems('tea');
