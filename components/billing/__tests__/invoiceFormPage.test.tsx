@@ -276,6 +276,23 @@ describe('editing a bill', () => {
     expect(JSON.parse(paramsOf('bill-preview').billData)).toMatchObject({ id: 'b1', total: 708 });
   });
 
+  test('an uncharged invoice paid in part later: the edit keeps the payment and works out the balance again', async () => {
+    const invoice: Bill = { ...charged, id: 'b5', invoiceNumber: 'INV00005', createdAt: undefined };
+    for (const key of ['paymentMethod', 'total', 'paidAmount', 'balance', 'status', 'subtotal', 'tax'] as const) delete invoice[key];
+    await storage.saveBill(invoice);
+    await storage.savePaymentIn({ billId: 'b5', amount: 400, paymentMethod: 'cash' });
+    expect((await stored<Bill[]>(BILLS))[0]).toMatchObject({ paidAmount: 400, balance: 190, status: 'partial' });
+    await open('/billing?billId=b5');
+    await press('line-plus-0');
+    expect(screen.getByTestId('to-collect')).toHaveTextContent('₹1180.00');
+    await press('invoice-main-action');
+
+    const [bill] = await stored<Bill[]>(BILLS);
+    expect(bill).toMatchObject({ grandTotal: 1180, paidAmount: 400, balance: 780, status: 'partial' });
+    expect(bill).not.toHaveProperty('total');
+    expect((await stored<PaymentIn[]>(PAYMENT_IN)).map((p) => p.amount)).toEqual([400]);
+  });
+
   test('₹10 off ₹30 is saved again as exactly 10', async () => {
     await plant(BILLS, [{ id: 'b2', invoiceNumber: 'INV00002', type: 'invoice', items: [{ id: 'tea', name: 'Tea', price: 30, quantity: 1, amount: 30, gstRate: 18 }], discountAmount: 10, grandTotal: 24 }]);
     await open('/billing?billId=b2');
