@@ -76,6 +76,8 @@ export function useInvoiceForm(billId: string | undefined) {
   const busyRef = useRef(false);
   const savedRef = useRef<SavedInvoice | null>(null);
   const editingRef = useRef<string | null>(null);
+  // The picker's lines are merged only once the bill being edited has been read into the form.
+  const loadingRef = useRef<Promise<void>>(Promise.resolve());
 
   const refreshNumberPreview = useCallback(async (forKind: InvoiceKind) => {
     const ticket = ++previewTicket.current;
@@ -152,8 +154,11 @@ export function useInvoiceForm(billId: string | undefined) {
       setSheet(null);
       loadBusinessProfile(ticket);
       loadCustomers();
-      if (id !== undefined) loadBillForEditing(id, ticket);
-      else refreshNumberPreview('b2b');
+      if (id !== undefined) loadingRef.current = loadBillForEditing(id, ticket);
+      else {
+        loadingRef.current = Promise.resolve();
+        refreshNumberPreview('b2b');
+      }
     },
     [loadBusinessProfile, loadCustomers, loadBillForEditing, refreshNumberPreview],
   );
@@ -165,6 +170,7 @@ export function useInvoiceForm(billId: string | undefined) {
   // Lines chosen in the picker wait under a device-wide key; the invoice this form saved may
   // have been charged meanwhile, and then the next visit starts a new one.
   const checkOnFocus = useCallback(async () => {
+    await loadingRef.current;
     const saved = savedRef.current;
     if (saved && editingRef.current === null) {
       const bills = await storage.getBills();
@@ -251,7 +257,10 @@ export function useInvoiceForm(billId: string | undefined) {
   }, [newCustomer, loadCustomers]);
 
   const addItem = useCallback(() => {
-    router.push({ pathname: '/(tabs)/add-items', params: { existingItems: JSON.stringify(lines) } });
+    // The picker names the bill being edited, so it can come back to it even after a reload.
+    const existingItems = JSON.stringify(lines);
+    const id = editingRef.current;
+    router.push({ pathname: '/(tabs)/add-items', params: id === null ? { existingItems } : { existingItems, billId: id } });
   }, [router, lines]);
 
   const updateQuantity = useCallback((index: number, step: 1 | -1) => {

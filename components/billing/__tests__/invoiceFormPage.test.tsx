@@ -311,6 +311,29 @@ describe('editing a bill', () => {
     expect(await stored<Bill[]>(BILLS)).toHaveLength(1);
   });
 
+  test('the picker reloaded while editing still adds to the bill being edited', async () => {
+    await plant(BILLS, [charged]);
+    await open('/billing?billId=b1');
+    await press('add-item-pill');
+    const url = screen.getPathnameWithParams();
+    expect(url).toMatch(/^\/add-items\?.*billId=b1/);
+
+    // A reload keeps only the address: no form lies beneath the picker any more.
+    await open(url);
+    expect(screen.getByTestId('picker-count')).toHaveTextContent('1 item selected');
+    await press('picker-add-salt');
+    await press('picker-add-to');
+    await waitFor(() => expect(screen.getByTestId('invoice-line-1')).toBeTruthy());
+    expect(screen.getByText('Billing · Edit Invoice')).toBeTruthy();
+    expect(seriesText()).toBe('INV00001');
+    expect(screen.getByTestId('to-collect')).toHaveTextContent('₹708.00');
+    await press('invoice-main-action');
+
+    const bills = await stored<Bill[]>(BILLS);
+    expect(bills).toHaveLength(1);
+    expect(bills[0]).toMatchObject({ id: 'b1', total: 708, paidAmount: 500, balance: 208, items: [{ id: 'tea' }, { id: 'salt' }] });
+  });
+
   test('another bill, then a new invoice, leave nothing of the first', async () => {
     await plant(BILLS, [
       { ...charged, discountAmount: 50, shipping: 40 },
