@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { showAlert } from '@/lib/alert';
 import { deviceStore } from '@/lib/deviceStore';
@@ -7,7 +7,7 @@ import { BILLS, CUSTOMERS, PAYMENT_IN, PRODUCTS, TEMP_SELECTED_ITEMS, storage } 
 import { ACCOUNT, plant, stored } from '@/lib/store/testing';
 import type { Bill, PaymentIn, Product } from '@/lib/types';
 
-import { open, paramsOf, press, settle, type } from '../__fixtures__/routes';
+import { open, paramsOf, press, routes, settle, type } from '../__fixtures__/routes';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;
@@ -313,9 +313,10 @@ describe('editing a bill', () => {
 
   test('the picker reloaded while editing still adds to the bill being edited', async () => {
     await plant(BILLS, [charged]);
-    await open('/billing?billId=b1');
+    const app = renderRouter(routes, { initialUrl: '/billing?billId=b1' });
+    await settle();
     await press('add-item-pill');
-    const url = screen.getPathnameWithParams();
+    const url = app.getPathnameWithParams();
     expect(url).toMatch(/^\/add-items\?.*billId=b1/);
 
     // A reload keeps only the address: no form lies beneath the picker any more.
