@@ -48,6 +48,7 @@ export default function ReviewChargeScreen() {
           amountText={review.amountText}
           onAmountText={review.setAmountText}
           change={review.charge.change}
+          alreadyPaid={review.alreadyPaid}
         />
         <CustomerCard customer={review.customer} onOpenSheet={review.openSheet} onClear={review.clearCustomer} />
       </ScrollView>

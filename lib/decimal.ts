@@ -43,6 +43,41 @@ export function multiplyAmounts(a: number, b: number): number {
   return (ia * ib) / 10 ** (pa + pb);
 }
 
+/**
+ * `percent` per cent of `amount`: the digits are multiplied as whole numbers and divided once, so
+ * 172.14 at 12% is 20.6568, not the product rounded and then rounded again by a second division.
+ */
+export function percentOfAmount(amount: number, percent: number): number {
+  const pa = decimalPlaces(amount);
+  const pb = decimalPlaces(percent);
+  if (pa === null || pb === null) return (amount * percent) / 100;
+  const ia = scaled(amount, pa);
+  const ib = scaled(percent, pb);
+  const places = pa + pb + 2;
+  if (ia === null || ib === null || !Number.isSafeInteger(ia * ib) || places > 22) return (amount * percent) / 100;
+  return (ia * ib) / 10 ** places;
+}
+
+/**
+ * `a` ÷ `b` from their digits in one division, so a quotient that ends (180 ÷ 150 = 1.2) is
+ * exactly that decimal and one that does not is the nearest number to it. 0 when `b` is 0.
+ */
+export function divideAmounts(a: number, b: number): number {
+  if (b === 0) return 0;
+  const pa = decimalPlaces(a);
+  const pb = decimalPlaces(b);
+  if (pa === null || pb === null) return a / b;
+  const ia = scaled(a, pa);
+  const ib = scaled(b, pb);
+  if (ia === null || ib === null) return a / b;
+  // a / b = (ia / 10^pa) / (ib / 10^pb): move the difference of places onto one side.
+  const shift = Math.abs(pa - pb);
+  const top = pb > pa ? ia * 10 ** shift : ia;
+  const bottom = pa > pb ? ib * 10 ** shift : ib;
+  if (!Number.isSafeInteger(top) || !Number.isSafeInteger(bottom)) return a / b;
+  return top / bottom;
+}
+
 export function sumAmounts(values: Iterable<number>): number {
   let total = 0;
   for (const v of values) total = addAmounts(total, v);

@@ -29,6 +29,7 @@ export default function AddItemsScreen() {
     purchaseBill: paramText(params.purchaseBill),
     selectedItems: paramText(params.selectedItems),
     purchaseBillId: paramText(params.purchaseBillId),
+    billId: paramText(params.billId),
   });
   const insets = useSafeAreaInsets();
   const tabBar = tabBarGeometry(insets.bottom).height;

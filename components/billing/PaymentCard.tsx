@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InputBox } from '@/components/InputBox';
 import { colors, radius } from '@/constants/theme';
-import { TENDERS, typedBalance, type Tender } from '@/lib/billing/review';
+import { TENDERS, balanceDue, typedBalance, type Tender } from '@/lib/billing/review';
 import { formatPlainRupees } from '@/lib/products/priceText';
 
 import { billingStyles as s } from './billingStyles';
@@ -17,12 +17,14 @@ type Props = {
   onToggleFull: () => void;
   amountText: string;
   onAmountText: (text: string) => void;
-  /** Money to hand back when more than the total was tendered. */
+  /** Money to hand back when more than the balance due was tendered. */
   change: number;
+  /** What the bill carries as paid before this charge. */
+  alreadyPaid: number;
 };
 
-export function PaymentCard({ total, tender, onTender, fullPayment, onToggleFull, amountText, onAmountText, change }: Props) {
-  const balance = fullPayment ? null : typedBalance(total, amountText);
+export function PaymentCard({ total, tender, onTender, fullPayment, onToggleFull, amountText, onAmountText, change, alreadyPaid }: Props) {
+  const balance = fullPayment ? null : typedBalance(total, amountText, alreadyPaid);
   return (
     <View style={s.card} testID="payment-card">
       <View>
@@ -47,6 +49,12 @@ export function PaymentCard({ total, tender, onTender, fullPayment, onToggleFull
           );
         })}
       </View>
+      {alreadyPaid > 0 ? (
+        <View>
+          <FigureRow label="Already paid:" value={formatPlainRupees(alreadyPaid)} testID="already-paid" />
+          <FigureRow label="Balance due:" value={formatPlainRupees(balanceDue(total, alreadyPaid))} strong testID="balance-due" />
+        </View>
+      ) : null}
       <Pressable
         onPress={onToggleFull}
         style={styles.tick}

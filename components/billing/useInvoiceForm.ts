@@ -34,7 +34,7 @@ import { goBackSafe } from '@/lib/navigation';
 import { storage } from '@/lib/storage';
 import { newTimeId } from '@/lib/store/ids';
 import { wasSaved } from '@/lib/store/saved';
-import type { Customer } from '@/lib/types';
+import type { Bill, Customer } from '@/lib/types';
 
 export type InvoiceSheet = 'due' | 'discount' | 'shipping' | 'tax' | 'customer' | null;
 
@@ -76,6 +76,8 @@ export function useInvoiceForm(billId: string | undefined) {
   const busyRef = useRef(false);
   const savedRef = useRef<SavedInvoice | null>(null);
   const editingRef = useRef<string | null>(null);
+  // The picker's lines are merged only once the bill being edited has been read into the form.
+  const loadingRef = useRef<Promise<void>>(Promise.resolve());
 
   const refreshNumberPreview = useCallback(async (forKind: InvoiceKind) => {
     const ticket = ++previewTicket.current;
@@ -152,8 +154,11 @@ export function useInvoiceForm(billId: string | undefined) {
       setSheet(null);
       loadBusinessProfile(ticket);
       loadCustomers();
-      if (id !== undefined) loadBillForEditing(id, ticket);
-      else refreshNumberPreview('b2b');
+      if (id !== undefined) loadingRef.current = loadBillForEditing(id, ticket);
+      else {
+        loadingRef.current = Promise.resolve();
+        refreshNumberPreview('b2b');
+      }
     },
     [loadBusinessProfile, loadCustomers, loadBillForEditing, refreshNumberPreview],
   );
@@ -165,6 +170,7 @@ export function useInvoiceForm(billId: string | undefined) {
   // Lines chosen in the picker wait under a device-wide key; the invoice this form saved may
   // have been charged meanwhile, and then the next visit starts a new one.
   const checkOnFocus = useCallback(async () => {
+    await loadingRef.current;
     const saved = savedRef.current;
     if (saved && editingRef.current === null) {
       const bills = await storage.getBills();
@@ -251,7 +257,10 @@ export function useInvoiceForm(billId: string | undefined) {
   }, [newCustomer, loadCustomers]);
 
   const addItem = useCallback(() => {
-    router.push({ pathname: '/(tabs)/add-items', params: { existingItems: JSON.stringify(lines) } });
+    // The picker names the bill being edited, so it can come back to it even after a reload.
+    const existingItems = JSON.stringify(lines);
+    const id = editingRef.current;
+    router.push({ pathname: '/(tabs)/add-items', params: id === null ? { existingItems } : { existingItems, billId: id } });
   }, [router, lines]);
 
   const updateQuantity = useCallback((index: number, step: 1 | -1) => {
@@ -287,13 +296,23 @@ export function useInvoiceForm(billId: string | undefined) {
           saved && isNumberOfKind(saved.invoiceNumber, kind)
             ? saved.invoiceNumber
             : await storage.generateInvoiceNumber(numberKindOf(kind));
-        let id = saved?.id;
-        if (id === undefined) {
+        const bills = await storage.getBills();
+        let id: string;
+        let stored: Bill | null = null;
+        if (saved) {
+          id = saved.id;
+          stored = bills.find((b) => b?.id === id) ?? null;
+          if (!stored) {
+            // Saving again without the stored bill would drop what it was paid and when it was made.
+            console.error('Bill not found:', id);
+            showAlert(INVOICE_SAVE_FAILED);
+            return;
+          }
+        } else {
           // A time id that no stored bill holds, so this save can never replace another bill.
-          const bills = await storage.getBills();
           id = newTimeId((candidate) => bills.some((b) => b?.id === candidate));
         }
-        const record = buildInvoiceRecord({
+        const fresh = buildInvoiceRecord({
           id,
           invoiceNumber,
           customer,
@@ -304,8 +323,10 @@ export function useInvoiceForm(billId: string | undefined) {
           notes,
           kind,
         });
-        const stored = await storage.saveBill(record);
-        if (!wasSaved(stored, id)) {
+        // A second press saves the same bill again: its payments and creation time stay.
+        const record = stored ? buildEditedRecord(stored, fresh) : fresh;
+        const list = await storage.saveBill(record);
+        if (!wasSaved(list, id)) {
           showAlert(INVOICE_SAVE_FAILED);
           return;
         }

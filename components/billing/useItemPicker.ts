@@ -28,6 +28,8 @@ export interface PickerParams {
   purchaseBill?: string;
   selectedItems?: string;
   purchaseBillId?: string;
+  /** The invoice being edited on the form that opened the picker, when it edits one. */
+  billId?: string;
 }
 
 /** The item picker's state; every opening starts it afresh from the caller's lines. */
@@ -122,13 +124,15 @@ export function useItemPicker(params: PickerParams) {
         // Back, not a push: an invoice being edited keeps its bill.
         router.back();
       } else {
-        router.push('/(tabs)/billing');
+        // No form beneath (the picker was reloaded): open the form on the invoice it was editing.
+        const billId = params.billId;
+        router.push(billId ? { pathname: '/(tabs)/billing', params: { billId } } : '/(tabs)/billing');
       }
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [selection, purchase, params.purchaseBillId, router]);
+  }, [selection, purchase, params.purchaseBillId, params.billId, router]);
 
   return {
     purchase,

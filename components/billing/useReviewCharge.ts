@@ -6,6 +6,7 @@ import { showAlert } from '@/lib/alert';
 import { isChargeableInvoice, readCartParam, readInvoiceParam } from '@/lib/billing/billParams';
 import type { CartLine } from '@/lib/billing/counter';
 import {
+  alreadyPaidOf,
   buildChargedInvoice,
   buildCounterBill,
   chargeOf,
@@ -127,9 +128,12 @@ export function useReviewCharge({ cartData, invoiceData }: { cartData?: string; 
     return invoice ? invoiceReviewFigures(invoice) : NO_FIGURES;
   }, [road, cart, invoice]);
 
+  // An invoice charged before (and opened here again) keeps what it was paid; this charge adds to it.
+  const alreadyPaid = road === 'invoice' ? alreadyPaidOf(invoice) : 0;
+
   const charge = useMemo(
-    () => chargeOf(figures.total, { fullPayment, amountText, tender }),
-    [figures.total, fullPayment, amountText, tender],
+    () => chargeOf(figures.total, { fullPayment, amountText, tender }, alreadyPaid),
+    [figures.total, fullPayment, amountText, tender, alreadyPaid],
   );
 
   const buildBill = useCallback(async (): Promise<Bill & { id: string }> => {
@@ -248,6 +252,7 @@ export function useReviewCharge({ cartData, invoiceData }: { cartData?: string; 
     lines,
     figures,
     charge,
+    alreadyPaid,
     tender,
     setTender,
     fullPayment,

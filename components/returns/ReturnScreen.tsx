@@ -83,6 +83,8 @@ type Props<Method extends string> = {
   lines: readonly ReturnLine[];
   stepLine: (id: string, step: 1 | -1) => void;
   typeLine: (id: string, text: string) => void;
+  /** A typed quantity that was refused, and why. */
+  quantityProblem: { id: string; message: string } | null;
   amountText: string;
   setAmountText: (text: string) => void;
   cap: number;
@@ -222,39 +224,46 @@ export function ReturnScreen<Method extends string>(props: Props<Method>) {
                   <Text style={styles.caption}>{words.noItems}</Text>
                 ) : (
                   props.lines.map((line) => (
-                    <View key={line.id} style={styles.lineRow} testID={`return-line-${line.id}`}>
-                      <View style={styles.texts}>
-                        <Text style={styles.strong} numberOfLines={1}>
-                          {line.name}
-                        </Text>
-                        <Text style={styles.caption} numberOfLines={2}>
-                          {`Bought: ${line.quantity} · ${formatPlainRupees(line.unitPrice)} each`}
-                          {line.returnedBefore > 0 ? ` · Returned: ${line.returnedBefore}` : ''}
-                        </Text>
+                    <View key={line.id}>
+                      <View style={styles.lineRow} testID={`return-line-${line.id}`}>
+                        <View style={styles.texts}>
+                          <Text style={styles.strong} numberOfLines={1}>
+                            {line.name}
+                          </Text>
+                          <Text style={styles.caption} numberOfLines={2}>
+                            {`Bought: ${line.quantity} · ${formatPlainRupees(line.unitPrice)} each`}
+                            {line.returnedBefore > 0 ? ` · Returned: ${line.returnedBefore}` : ''}
+                          </Text>
+                        </View>
+                        <Pressable
+                          onPress={() => props.stepLine(line.id, -1)}
+                          style={styles.step}
+                          accessibilityLabel="Decrease return quantity"
+                          testID={`return-minus-${line.id}`}
+                        >
+                          <Text style={styles.stepText}>−</Text>
+                        </Pressable>
+                        <TextInput
+                          value={String(line.returnQty)}
+                          onChangeText={(text) => props.typeLine(line.id, text)}
+                          keyboardType="number-pad"
+                          style={styles.qtyInput}
+                          testID={`return-qty-${line.id}`}
+                        />
+                        <Pressable
+                          onPress={() => props.stepLine(line.id, 1)}
+                          style={styles.step}
+                          accessibilityLabel="Increase return quantity"
+                          testID={`return-plus-${line.id}`}
+                        >
+                          <Text style={styles.stepText}>+</Text>
+                        </Pressable>
                       </View>
-                      <Pressable
-                        onPress={() => props.stepLine(line.id, -1)}
-                        style={styles.step}
-                        accessibilityLabel="Decrease return quantity"
-                        testID={`return-minus-${line.id}`}
-                      >
-                        <Text style={styles.stepText}>−</Text>
-                      </Pressable>
-                      <TextInput
-                        value={String(line.returnQty)}
-                        onChangeText={(text) => props.typeLine(line.id, text)}
-                        keyboardType="number-pad"
-                        style={styles.qtyInput}
-                        testID={`return-qty-${line.id}`}
-                      />
-                      <Pressable
-                        onPress={() => props.stepLine(line.id, 1)}
-                        style={styles.step}
-                        accessibilityLabel="Increase return quantity"
-                        testID={`return-plus-${line.id}`}
-                      >
-                        <Text style={styles.stepText}>+</Text>
-                      </Pressable>
+                      {props.quantityProblem?.id === line.id ? (
+                        <Text style={styles.problem} role="alert" testID={`return-qty-problem-${line.id}`}>
+                          {props.quantityProblem.message}
+                        </Text>
+                      ) : null}
                     </View>
                   ))
                 )}
@@ -330,6 +339,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: colors.foreground },
   capitals: { textTransform: 'uppercase', letterSpacing: 0.5 },
   caption: { fontSize: 12, color: colors.mutedForeground },
+  problem: { fontSize: 12, color: colors.destructive, marginTop: 4 },
   emptyBox: { alignItems: 'center', gap: 6, paddingVertical: 16 },
   emptyTitle: { fontSize: 14, fontWeight: '600', color: colors.foreground, textAlign: 'center' },
   returnRow: {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showAlert } from '@/lib/alert';
 import {
   keepEnteredQuantities,
+  returnQuantityProblem,
   returnsNewestFirst,
   stepReturnQuantity,
   suggestedAmount,
@@ -53,6 +54,8 @@ export function useReturnForm<Bill extends { id: string }, Return extends { id: 
   const [reason, setReason] = useState('');
   const [method, setMethod] = useState<Method>(kind.firstMethod);
   const [saving, setSaving] = useState(false);
+  /** A typed quantity that was refused, shown under its line until the next change. */
+  const [quantityProblem, setQuantityProblem] = useState<{ id: string; message: string } | null>(null);
   const savingRef = useRef(false);
 
   const load = useCallback(() => {
@@ -75,11 +78,13 @@ export function useReturnForm<Bill extends { id: string }, Return extends { id: 
 
   // Any change of the quantities sets the amount to what they add up to.
   const setLines = useCallback((next: ReturnLine[]) => {
+    setQuantityProblem(null);
     setLinesState(next);
     setAmountText(suggestedAmount(next));
   }, []);
 
   const resetForm = useCallback(() => {
+    setQuantityProblem(null);
     setSelected(null);
     setLinesState([]);
     setAmountText('');
@@ -110,6 +115,11 @@ export function useReturnForm<Bill extends { id: string }, Return extends { id: 
 
   const typeLine = useCallback(
     (id: string, text: string) => {
+      const problem = returnQuantityProblem(text);
+      if (problem) {
+        setQuantityProblem({ id, message: problem });
+        return;
+      }
       const next = typeReturnQuantity(lines, id, text);
       if (next !== lines) setLines(next);
     },
@@ -146,6 +156,7 @@ export function useReturnForm<Bill extends { id: string }, Return extends { id: 
       showAlert(kind.saved);
       setSelected(null);
       setLinesState([]);
+      setQuantityProblem(null);
       setReason('');
       setMethod(kind.firstMethod);
       setFormOpen(false);
@@ -172,6 +183,7 @@ export function useReturnForm<Bill extends { id: string }, Return extends { id: 
     lines,
     stepLine,
     typeLine,
+    quantityProblem,
     amountText,
     setAmountText,
     cap,

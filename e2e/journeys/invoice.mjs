@@ -1,9 +1,10 @@
 // The invoice road: a B2B invoice for a customer made on the spot, two items from the picker,
 // a 10% discount and shipping, charged part-paid by UPI; found in the sales list under B2B and
-// "partial", opened, given another line and saved onto the bill preview; then a return against
+// "partial", opened, given another line from a picker that was reloaded on the way, and saved
+// onto the bill preview; after a reload the list still shows it as saved; then a return against
 // it, and a second return for the whole bill refused.
 import assert from 'node:assert/strict';
-import { addItem, visible, waitForPath } from '../lib.mjs';
+import { accountCollections, addItem, visible, waitForPath } from '../lib.mjs';
 
 const ITEMS = [
   { name: 'Assam Tea 500g', price: '100', stock: '20' },
@@ -118,6 +119,10 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   await form.getByTestId('add-item-pill').click();
   await waitForPath(page, 'add-items');
   assert.equal(await text(picker.getByTestId('picker-count')), '2 items selected');
+  // Reloaded, the picker has no form beneath it; it still works on the invoice being edited.
+  await page.reload();
+  await waitForPath(page, 'add-items');
+  await visible(page.getByTestId('picker-count')).filter({ hasText: '2 items selected' }).waitFor();
   await pick(page, [[ITEMS[2].name]]);
   await picker.getByTestId('picker-add-to').click();
   await waitForPath(page, 'billing');
@@ -132,6 +137,26 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   await visible(page.getByText('Bill Preview')).waitFor();
   await page.goBack();
   await waitForPath(page, 'billing');
+
+  // Still one invoice after the edit, and a reload lists it unchanged: number, total, balance.
+  await visible(page.getByTestId('tab-reports')).click();
+  await visible(page.getByTestId('menu-row-sales-invoices')).click();
+  await waitForPath(page, 'sales-invoices');
+  const savedRow = list.getByTestId(/^invoice-row-/).filter({ hasText: 'INV00001' });
+  await savedRow.filter({ hasText: '₹369.00' }).waitFor();
+  const rowBefore = await text(savedRow);
+  const { bills: before } = await accountCollections(page, ['bills']);
+  assert.equal(before.length, 1);
+  assert.deepEqual([before[0].invoiceNumber, before[0].total, before[0].paidAmount, before[0].balance], ['INV00001', 369, 100, 269]);
+  await page.reload();
+  await waitForPath(page, 'sales-invoices');
+  await savedRow.filter({ hasText: '₹369.00' }).waitFor();
+  assert.equal(await text(savedRow), rowBefore);
+  assert.match(rowBefore, /INV00001.*Partial.*Meena Stores.*B2B.*₹369\.00/);
+  assert.equal(await text(list.getByTestId('invoice-count')), '1 invoice');
+  const { bills: after } = await accountCollections(page, ['bills']);
+  assert.deepEqual(after, before);
+  await screenshot('invoice-list-after-reload');
 
   // A return against it, listed; then a second one for the whole bill is refused.
   await visible(page.getByTestId('tab-reports')).click();

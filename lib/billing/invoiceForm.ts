@@ -4,7 +4,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 
 import { getInitials } from '../initials';
-import { multiplyAmounts, subtractAmounts, sumAmounts } from '../decimal';
+import { multiplyAmounts, subtractAmounts, sumAmounts, toAmount } from '../decimal';
 import type { Bill, Customer } from '../types';
 import { WALK_IN_CUSTOMER, billLines, isB2BBill } from './billReadings';
 import { DEFAULT_GST_RATE, type HandOverLine } from './itemPicker';
@@ -267,19 +267,22 @@ export function buildInvoiceRecord(input: InvoiceRecordInput): Bill & { id: stri
 
 /**
  * An edited bill: the stored bill's fields (payment, creation times) under the form's. On a
- * charged bill the charged figures follow the edit; the paid amount is never changed, so the
- * store records no new payment.
+ * charged bill the charged figures follow the edit, and on any bill that has been paid (at the
+ * charge or later, against an uncharged invoice) the balance and status follow the new amount.
+ * The paid amount is never changed, so the store records no new payment.
  */
 export function buildEditedRecord(stored: Bill | null, edited: Bill & { id: string }): Bill & { id: string } {
   const date = typeof stored?.date === 'string' && stored.date !== '' ? stored.date : edited.date;
   const record: Bill & { id: string } = { ...(stored ?? {}), ...edited, date };
-  if (stored && stored.total !== undefined) {
-    const total = edited.grandTotal ?? 0;
-    const paid = finite(stored.paidAmount) ?? 0;
-    const balance = subtractAmounts(total, paid);
+  if (!stored) return record;
+  const total = edited.grandTotal ?? 0;
+  if (stored.total !== undefined) {
     record.total = total;
     record.subtotal = (edited.subtotalAfterDiscount as number) || (edited.itemsTotal as number) || 0;
     record.tax = edited.gst as number;
+  }
+  if (stored.total !== undefined || stored.paidAmount !== undefined) {
+    const balance = subtractAmounts(total, toAmount(stored.paidAmount));
     record.balance = balance;
     record.status = balance <= 0 ? 'paid' : 'partial';
   }

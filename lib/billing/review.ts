@@ -2,7 +2,7 @@
 // bill that is stored. A counter sale's figures come from its lines (flat 18% GST); an invoice
 // brings its own, already worked out and rounded by the invoice form.
 
-import { multiplyAmounts, subtractAmounts, toAmount } from '../decimal';
+import { addAmounts, multiplyAmounts, subtractAmounts, toAmount } from '../decimal';
 import type { Bill, BillItem, Customer } from '../types';
 import { WALK_IN_CUSTOMER } from './billReadings';
 import { counterFigures, type CartLine } from './counter';
@@ -89,12 +89,15 @@ export interface PaymentEntry {
 }
 
 export interface Charge {
-  /** Money kept against the bill: never more than its total, never below 0. */
+  /**
+   * Money kept against the bill, what was paid before included: never more than the total
+   * unless more had been paid already, never below what had been paid.
+   */
   paidAmount: number;
   balance: number;
   status: 'paid' | 'partial';
   paymentMethod: 'cash' | 'upi';
-  /** What was handed over beyond the total, to be given back. */
+  /** What was handed over beyond the balance due, to be given back. */
   change: number;
 }
 
@@ -103,16 +106,31 @@ export function typedReceived(amountText: string): number {
   return Math.max(0, readTypedNumber(amountText) ?? 0);
 }
 
-export function chargeOf(total: number, entry: PaymentEntry): Charge {
-  const received = entry.fullPayment ? total : typedReceived(entry.amountText);
-  const paidAmount = Math.max(0, Math.min(total, received));
+/** What a bill already carries as paid; a bill never charged has paid nothing. */
+export function alreadyPaidOf(bill: Bill | null | undefined): number {
+  return Math.max(0, toAmount(bill?.paidAmount));
+}
+
+/** What is left to collect on a total when `alreadyPaid` has been received before. */
+export function balanceDue(total: number, alreadyPaid: number): number {
+  return Math.max(0, subtractAmounts(total, alreadyPaid));
+}
+
+/**
+ * The charge of a bill whose customer may have paid part of it before: "Full" collects the
+ * balance due, a typed amount is added to what was paid, and a recorded payment is never undone.
+ */
+export function chargeOf(total: number, entry: PaymentEntry, alreadyPaid = 0): Charge {
+  const due = balanceDue(total, alreadyPaid);
+  const received = entry.fullPayment ? due : typedReceived(entry.amountText);
+  const paidAmount = addAmounts(alreadyPaid, Math.min(due, received));
   const balance = subtractAmounts(total, paidAmount);
   return {
     paidAmount,
     balance,
     status: balance <= 0 ? 'paid' : 'partial',
     paymentMethod: storedPaymentMethod(entry.tender),
-    change: Math.max(0, subtractAmounts(received, total)),
+    change: Math.max(0, subtractAmounts(received, due)),
   };
 }
 
@@ -120,10 +138,10 @@ export function chargeOf(total: number, entry: PaymentEntry): Charge {
  * The "Balance:" row under a typed amount: shown only while the text reads as more than 0, and
  * never below 0 (what is over is change).
  */
-export function typedBalance(total: number, amountText: string): number | null {
+export function typedBalance(total: number, amountText: string, alreadyPaid = 0): number | null {
   const typed = readTypedNumber(amountText);
   if (amountText === '' || typed === null || typed <= 0) return null;
-  return Math.max(0, subtractAmounts(total, typed));
+  return Math.max(0, subtractAmounts(balanceDue(total, alreadyPaid), typed));
 }
 
 function partyName(customer: Customer | null): string {

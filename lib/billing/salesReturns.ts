@@ -7,7 +7,7 @@ import { twoDecimals } from '../products/priceText';
 import type { Bill, SalesReturn } from '../types';
 import { billAmount, billLines, billParty } from './billReadings';
 import { INITIAL_FILTERS, filterInvoices } from './invoiceList';
-import { readTypedNumber } from './typedNumber';
+import { readTypedNumber, readWholeTypedNumber } from './typedNumber';
 
 export type RefundMethod = 'cash' | 'upi' | 'adjust';
 
@@ -19,6 +19,8 @@ export const REFUND_CHIPS: readonly { value: RefundMethod; label: string }[] = [
 
 export const NOTHING_TO_RETURN = 'Select at least one item and quantity to return.';
 export const INVALID_AMOUNT = 'Enter a valid return amount.';
+export const AMOUNT_DIGITS_ONLY = 'Enter the return amount in digits only, without commas or letters (for example 1000.50).';
+export const QUANTITY_DIGITS_ONLY = 'Type the quantity in digits only (for example 2 or 1.5). The quantity was not changed.';
 export const OVER_INVOICE_TOTAL = 'Return amount cannot exceed invoice total.';
 export const OVER_QUANTITY_SOLD = 'Return quantity cannot exceed the quantity sold.';
 export const RETURN_SAVED = 'Sales return recorded.';
@@ -143,9 +145,17 @@ export function stepReturnQuantity(lines: readonly ReturnLine[], id: string, ste
   );
 }
 
-/** Typed quantities: empty reads 0, a number is held within 0 and what can be returned, other text is ignored. */
+/** Why a typed quantity is refused, or null when it reads: empty text or a number and nothing else. */
+export function returnQuantityProblem(text: string): string | null {
+  return text.trim() === '' || readWholeTypedNumber(text) !== null ? null : QUANTITY_DIGITS_ONLY;
+}
+
+/**
+ * Typed quantities: empty reads 0, a number is held within 0 and what can be returned, and any
+ * other text ("1,000", "2 pcs") is refused whole, leaving the quantity as it was.
+ */
 export function typeReturnQuantity(lines: readonly ReturnLine[], id: string, text: string): ReturnLine[] {
-  const value = text.trim() === '' ? 0 : readTypedNumber(text);
+  const value = text.trim() === '' ? 0 : readWholeTypedNumber(text);
   if (value === null) return lines as ReturnLine[];
   return lines.map((line) => (line.id === id ? { ...line, returnQty: clampQuantity(line, value) } : line));
 }
@@ -155,15 +165,17 @@ export function suggestedAmount(lines: readonly ReturnLine[]): string {
   return twoDecimals(sumAmounts(lines.map((line) => multiplyAmounts(line.returnQty, line.unitPrice))));
 }
 
-/** The typed refund: the number it starts with; empty counts 0. */
+/** The typed refund when the whole field is a number ("1,000" and "12abc" are not); empty counts 0. */
 export function readReturnAmount(text: string): number | null {
-  return readTypedNumber(text === '' ? '0' : text);
+  return text.trim() === '' ? 0 : readWholeTypedNumber(text);
 }
 
 /** What a return page says when its quantities or its amount go past what can be returned. */
 export interface ReturnLimitMessages {
   overQuantity: string;
   overCap: string;
+  /** Said for an amount that could not be read, in place of the invalid-amount message. */
+  unreadAmount?: string;
 }
 
 /** The first failed check of a return's lines and read amount, or null when it can be saved. */
@@ -175,7 +187,8 @@ export function checkReturnEntry(
 ): string | null {
   if (!lines.some((line) => line.returnQty > 0)) return NOTHING_TO_RETURN;
   if (lines.some((line) => line.returnQty > returnableQuantity(line))) return messages.overQuantity;
-  if (amount === null || amount <= 0) return INVALID_AMOUNT;
+  if (amount === null) return messages.unreadAmount ?? INVALID_AMOUNT;
+  if (amount <= 0) return INVALID_AMOUNT;
   if (amount > cap) return messages.overCap;
   return null;
 }
@@ -185,6 +198,8 @@ export function checkSalesReturn(lines: readonly ReturnLine[], amountText: strin
   return checkReturnEntry(lines, readReturnAmount(amountText), cap, {
     overQuantity: OVER_QUANTITY_SOLD,
     overCap: OVER_INVOICE_TOTAL,
+    // Text with no number at all is simply not an amount; a number with more after it is told why.
+    unreadAmount: readTypedNumber(amountText) === null ? INVALID_AMOUNT : AMOUNT_DIGITS_ONLY,
   });
 }
 

@@ -2,7 +2,7 @@
 // person would get on paper (a ₹10 discount stays 10, 18.45 stays 18.45). Nothing is rounded
 // except the grand total, which goes to the nearest whole rupee with halves up.
 
-import { addAmounts, multiplyAmounts, subtractAmounts, sumAmounts, toAmount } from '../decimal';
+import { addAmounts, divideAmounts, multiplyAmounts, percentOfAmount, subtractAmounts, sumAmounts, toAmount } from '../decimal';
 import type { BillItem } from '../types';
 import { readTypedNumber } from './typedNumber';
 
@@ -46,7 +46,7 @@ export function effectiveDiscount(discount: Discount | null | undefined): number
 export function discountAmountOf(itemsTotal: number, discount: Discount | null | undefined): number {
   const p = effectiveDiscount(discount);
   if (p === null) return 0;
-  return discount?.type === 'percentage' ? multiplyAmounts(itemsTotal, p) / 100 : p;
+  return discount?.type === 'percentage' ? percentOfAmount(itemsTotal, p) : p;
 }
 
 /** Shipping read from its text; no number, or a negative one, counts as 0. */
@@ -73,12 +73,12 @@ export function calculateLineBreakup(items: readonly BillItem[], discount: Disco
     const gstRate = lineRate(line);
     let discountShare = 0;
     if (discount?.type === 'percentage') {
-      discountShare = p === null ? 0 : multiplyAmounts(amount, p) / 100;
+      discountShare = p === null ? 0 : percentOfAmount(amount, p);
     } else if (itemsTotal > 0) {
-      discountShare = multiplyAmounts(amount, discountAmount) / itemsTotal;
+      discountShare = divideAmounts(multiplyAmounts(amount, discountAmount), itemsTotal);
     }
     const taxableValue = Math.max(0, subtractAmounts(amount, discountShare));
-    const gst = multiplyAmounts(taxableValue, gstRate) / 100;
+    const gst = percentOfAmount(taxableValue, gstRate);
     return { line, amount, gstRate, discountShare, taxableValue, gst, cgst: gst / 2, sgst: gst / 2 };
   });
 }

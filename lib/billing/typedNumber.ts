@@ -24,6 +24,15 @@ export function readTypedNumberWithRest(text: string | null | undefined): { valu
   return { value: value === 0 ? 0 : value, rest: text.slice(match[0].length) };
 }
 
+/**
+ * The number when the whole text is one ("12", " 1.5 ", "-3"), else null: a field that must
+ * hold a number refuses "1,000" or "12abc" rather than reading the 1 or the 12 they start with.
+ */
+export function readWholeTypedNumber(text: string | null | undefined): number | null {
+  const read = readTypedNumberWithRest(text);
+  return read && read.rest.trim() === '' ? read.value : null;
+}
+
 const EXPONENT = /^[eE][+-]?\d+/;
 const COMMA_THEN_DIGIT = /^,\d/;
 

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { showAlert } from '@/lib/alert';
 import { deviceStore } from '@/lib/deviceStore';
@@ -7,7 +7,7 @@ import { BILLS, CUSTOMERS, PAYMENT_IN, PRODUCTS, TEMP_SELECTED_ITEMS, storage } 
 import { ACCOUNT, plant, stored } from '@/lib/store/testing';
 import type { Bill, PaymentIn, Product } from '@/lib/types';
 
-import { open, paramsOf, press, settle, type } from '../__fixtures__/routes';
+import { open, paramsOf, press, routes, settle, type } from '../__fixtures__/routes';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;
@@ -109,6 +109,46 @@ describe('charge & generate', () => {
     expect(bills[0]).toMatchObject({ id: first.id, invoiceNumber: 'INV00001', items: [{ quantity: 2 }] });
     // Stock moved once for the bill, by its latest quantity.
     expect((await stored<Product[]>(PRODUCTS))[0].stock).toBe(18);
+  });
+
+  test('a second press on a bill that was charged meanwhile keeps its payment and creation time', async () => {
+    await open('/billing');
+    await pickItems('tea');
+    await press('invoice-main-action');
+    const sent = JSON.parse(paramsOf('review-charge').invoiceData);
+    await act(async () => router.back());
+    await settle();
+    // Charged elsewhere (another tab) after this form last looked: 100 of 118 paid.
+    await storage.saveBill({ ...sent, paymentMethod: 'upi', total: 118, paidAmount: 100, balance: 18, status: 'partial', subtotal: 100, tax: 18 });
+    const charged = (await stored<Bill[]>(BILLS))[0];
+    await press('line-plus-0');
+    await press('invoice-main-action');
+
+    const bills = await stored<Bill[]>(BILLS);
+    expect(bills).toHaveLength(1);
+    expect(bills[0]).toMatchObject({
+      id: sent.id,
+      grandTotal: 236,
+      total: 236,
+      paidAmount: 100,
+      balance: 136,
+      status: 'partial',
+      paymentMethod: 'upi',
+      createdAt: charged.createdAt,
+    });
+    expect((await stored<PaymentIn[]>(PAYMENT_IN)).map((p) => p.amount)).toEqual([100]);
+  });
+
+  test('a second press keeps the creation time of the bill the first one stored', async () => {
+    await open('/billing');
+    await pickItems('tea');
+    await press('invoice-main-action');
+    await act(async () => router.back());
+    await settle();
+    const [first] = await stored<Bill[]>(BILLS);
+    await plant(BILLS, [{ ...first, createdAt: '2024-05-01T10:00:00.000Z' }]);
+    await press('invoice-main-action');
+    expect((await stored<Bill[]>(BILLS))[0].createdAt).toBe('2024-05-01T10:00:00.000Z');
   });
 
   test('presses while the save runs are ignored', async () => {
@@ -236,6 +276,23 @@ describe('editing a bill', () => {
     expect(JSON.parse(paramsOf('bill-preview').billData)).toMatchObject({ id: 'b1', total: 708 });
   });
 
+  test('an uncharged invoice paid in part later: the edit keeps the payment and works out the balance again', async () => {
+    const invoice: Bill = { ...charged, id: 'b5', invoiceNumber: 'INV00005', createdAt: undefined };
+    for (const key of ['paymentMethod', 'total', 'paidAmount', 'balance', 'status', 'subtotal', 'tax'] as const) delete invoice[key];
+    await storage.saveBill(invoice);
+    await storage.savePaymentIn({ billId: 'b5', amount: 400, paymentMethod: 'cash' });
+    expect((await stored<Bill[]>(BILLS))[0]).toMatchObject({ paidAmount: 400, balance: 190, status: 'partial' });
+    await open('/billing?billId=b5');
+    await press('line-plus-0');
+    expect(screen.getByTestId('to-collect')).toHaveTextContent('₹1180.00');
+    await press('invoice-main-action');
+
+    const [bill] = await stored<Bill[]>(BILLS);
+    expect(bill).toMatchObject({ grandTotal: 1180, paidAmount: 400, balance: 780, status: 'partial' });
+    expect(bill).not.toHaveProperty('total');
+    expect((await stored<PaymentIn[]>(PAYMENT_IN)).map((p) => p.amount)).toEqual([400]);
+  });
+
   test('₹10 off ₹30 is saved again as exactly 10', async () => {
     await plant(BILLS, [{ id: 'b2', invoiceNumber: 'INV00002', type: 'invoice', items: [{ id: 'tea', name: 'Tea', price: 30, quantity: 1, amount: 30, gstRate: 18 }], discountAmount: 10, grandTotal: 24 }]);
     await open('/billing?billId=b2');
@@ -252,6 +309,30 @@ describe('editing a bill', () => {
     expect(screen.getByTestId('invoice-main-action')).toHaveTextContent('Save invoice');
     await press('invoice-main-action');
     expect(await stored<Bill[]>(BILLS)).toHaveLength(1);
+  });
+
+  test('the picker reloaded while editing still adds to the bill being edited', async () => {
+    await plant(BILLS, [charged]);
+    const app = renderRouter(routes, { initialUrl: '/billing?billId=b1' });
+    await settle();
+    await press('add-item-pill');
+    const url = app.getPathnameWithParams();
+    expect(url).toMatch(/^\/add-items\?.*billId=b1/);
+
+    // A reload keeps only the address: no form lies beneath the picker any more.
+    await open(url);
+    expect(screen.getByTestId('picker-count')).toHaveTextContent('1 item selected');
+    await press('picker-add-salt');
+    await press('picker-add-to');
+    await waitFor(() => expect(screen.getByTestId('invoice-line-1')).toBeTruthy());
+    expect(screen.getByText('Billing · Edit Invoice')).toBeTruthy();
+    expect(seriesText()).toBe('INV00001');
+    expect(screen.getByTestId('to-collect')).toHaveTextContent('₹708.00');
+    await press('invoice-main-action');
+
+    const bills = await stored<Bill[]>(BILLS);
+    expect(bills).toHaveLength(1);
+    expect(bills[0]).toMatchObject({ id: 'b1', total: 708, paidAmount: 500, balance: 208, items: [{ id: 'tea' }, { id: 'salt' }] });
   });
 
   test('another bill, then a new invoice, leave nothing of the first', async () => {

@@ -386,6 +386,29 @@ describe('invoice road', () => {
     expect(screen.getByText('New invoice')).toBeTruthy();
   });
 
+  test('an invoice charged before is opened again: what was paid counts, and a second charge adds to it', async () => {
+    await saveInvoice();
+    await storage.saveBill({ ...invoice, paymentMethod: 'cash', total: 157, paidAmount: 100, balance: 57, status: 'partial', subtotal: 100, tax: 16.85 } as Bill);
+    const before = (await bills())[0];
+    await openReview({ invoiceData: invoice });
+    await waitFor(() => expect(value('already-paid')).toHaveTextContent('₹100.00'));
+    expect(value('balance-due')).toHaveTextContent('₹57.00');
+    await tap('full-payment-toggle');
+    await type('amount-received-input', '20');
+    expect(value('typed-balance')).toHaveTextContent('₹37.00');
+    await type('amount-received-input', '');
+    await tap('full-payment-toggle');
+    await charge();
+
+    const all = await bills();
+    expect(all).toHaveLength(1);
+    expect(all[0]).toMatchObject({ total: 157, paidAmount: 157, balance: 0, status: 'paid', createdAt: before.createdAt });
+    expect((await payments()).map((p) => [p.amount, p.notes])).toEqual([
+      [100, 'Payment received'],
+      [57, 'Additional payment received'],
+    ]);
+  });
+
   test('a customer cleared on the page makes the charged invoice a walk-in sale', async () => {
     await saveInvoice();
     await openReview({ invoiceData: invoice });

@@ -80,6 +80,9 @@ test.each([
   ['an empty amount', ['tea'], '', 'Enter a valid return amount.'],
   ['a zero amount', ['tea'], '0', 'Enter a valid return amount.'],
   ['one paisa over the bill', ['tea'], '306.01', 'Return amount cannot exceed invoice total.'],
+  // Read from its start these would pass as ₹1 and ₹12.
+  ['an amount with a grouping comma', ['tea'], '1,000', 'Enter the return amount in digits only, without commas or letters (for example 1000.50).'],
+  ['an amount with letters after it', ['tea'], '12abc', 'Enter the return amount in digits only, without commas or letters (for example 1000.50).'],
 ])('%s is refused and nothing is stored', async (_name, plus, typed, message) => {
   await openForBill('b1');
   for (const id of plus) await press(`return-plus-${id}`);
@@ -87,6 +90,21 @@ test.each([
   await press('record-return');
   expect(alertMock).toHaveBeenCalledWith(message);
   expect(await stored(SALES_RETURNS)).toBeNull();
+});
+
+test('a quantity typed with a comma or letters is refused under its line and the quantity stays', async () => {
+  await openForBill('b1');
+  await press('return-plus-tea');
+  await press('return-plus-tea');
+  for (const typed of ['1,000', '12abc']) {
+    await type('return-qty-tea', typed);
+    expect(screen.getByTestId('return-qty-tea').props.value).toBe('2');
+    expect(screen.getByTestId('return-qty-problem-tea')).toHaveTextContent('Type the quantity in digits only (for example 2 or 1.5). The quantity was not changed.');
+    expect(amount()).toBe('100.00');
+  }
+  await type('return-qty-tea', '1');
+  expect(screen.queryByTestId('return-qty-problem-tea')).toBeNull();
+  expect(amount()).toBe('50.00');
 });
 
 test('a return is recorded, listed, and a second one for the whole bill is refused', async () => {

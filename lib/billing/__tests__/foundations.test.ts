@@ -151,6 +151,55 @@ describe('calculateTotals', () => {
     expect(totals).toMatchObject({ discountAmount: 225, subtotalAfterDiscount: 0, gst: 0, grandTotal: 10 });
   });
 
+  // Every figure as worked on paper: percentages and shares of odd amounts must not pick up
+  // binary tails (134.67600000000002), and the grand total must round the exact sum.
+  test.each([
+    {
+      name: '302 at 12% and 11.20 at 5%, 43% off',
+      lines: [[302, 12], [11.2, 5]],
+      discount: { type: 'percentage', value: '43' },
+      shipping: '',
+      totals: { itemsTotal: 313.2, discountAmount: 134.676, subtotalAfterDiscount: 178.524, gst: 20.976, shipping: 0, roundOff: 0.5, grandTotal: 200 },
+      breakup: [[129.86, 172.14, 20.6568], [4.816, 6.384, 0.3192]],
+    },
+    {
+      name: '99.90 at 18% and 45.45 at 5%, 12.5% off',
+      lines: [[99.9, 18], [45.45, 5]],
+      discount: { type: 'percentage', value: '12.5' },
+      shipping: '',
+      totals: { itemsTotal: 145.35, discountAmount: 18.16875, subtotalAfterDiscount: 127.18125, gst: 17.7226875, shipping: 0, roundOff: 0.0960625, grandTotal: 145 },
+      breakup: [[12.4875, 87.4125, 15.73425], [5.68125, 39.76875, 1.9884375]],
+    },
+    {
+      name: '1234.56 at 18% and 8.10 at 28%, 7% off, 10.10 shipping',
+      lines: [[1234.56, 18], [8.1, 28]],
+      discount: { type: 'percentage', value: '7' },
+      shipping: '10.10',
+      totals: { itemsTotal: 1242.66, discountAmount: 86.9862, subtotalAfterDiscount: 1155.6738, gst: 208.774584, shipping: 10.1, roundOff: 0.451616, grandTotal: 1375 },
+      breakup: [[86.4192, 1148.1408, 206.665344], [0.567, 7.533, 2.10924]],
+    },
+    {
+      name: '19.99 at 18% and 0.35 at 12%, 33% off',
+      lines: [[19.99, 18], [0.35, 12]],
+      discount: { type: 'percentage', value: '33' },
+      shipping: '',
+      totals: { itemsTotal: 20.34, discountAmount: 6.7122, subtotalAfterDiscount: 13.6278, gst: 2.438934, shipping: 0, roundOff: -0.066734, grandTotal: 16 },
+      breakup: [[6.5967, 13.3933, 2.410794], [0.1155, 0.2345, 0.02814]],
+    },
+    {
+      name: '57.30 at 12% and 0.70 at 18%, ₹29 off',
+      lines: [[57.3, 12], [0.7, 18]],
+      discount: { type: 'fixed', value: '29' },
+      shipping: '',
+      totals: { itemsTotal: 58, discountAmount: 29, subtotalAfterDiscount: 29, gst: 3.501, shipping: 0, roundOff: 0.499, grandTotal: 33 },
+      breakup: [[28.65, 28.65, 3.438], [0.35, 0.35, 0.063]],
+    },
+  ] as const)('$name: every figure as on paper', ({ lines: rows, discount, shipping, totals, breakup }) => {
+    const items = rows.map(([amount, gstRate], i) => ({ id: String(i), amount, gstRate }));
+    expect(calculateTotals(items, discount, shipping)).toEqual(totals);
+    expect(calculateLineBreakup(items, discount).map((b) => [b.discountShare, b.taxableValue, b.gst])).toEqual(breakup);
+  });
+
   test('₹10 on ₹30 stays exactly 10', () => {
     const three = [10, 10, 10].map((amount, i) => ({ id: String(i), amount, gstRate: 18 }));
     expect(calculateTotals(three, { type: 'fixed', value: '10' }, '').discountAmount).toBe(10);

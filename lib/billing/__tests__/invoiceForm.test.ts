@@ -216,6 +216,20 @@ describe('the saved bill', () => {
     expect([record.status, record.balance, record.subtotal]).toEqual([status, balance, 0]);
   });
 
+  // Paid 400 of 1000, edited to 1200: at the charge, or later through a payment against the
+  // uncharged invoice (which carries no `total`).
+  test.each<[string, Bill, number, number, string]>([
+    ['charged, part paid', { id: '1', total: 1000, grandTotal: 1000, paidAmount: 400, balance: 600, status: 'partial' }, 1200, 800, 'partial'],
+    ['uncharged, part paid later', { id: '1', grandTotal: 1000, paidAmount: 400, balance: 600, status: 'partial' }, 1200, 800, 'partial'],
+    ['uncharged, paid in full later', { id: '1', grandTotal: 1000, paidAmount: 1000, balance: 0, status: 'paid' }, 1200, 200, 'partial'],
+    ['uncharged, paid in full later, edited down', { id: '1', grandTotal: 1000, paidAmount: 1000, balance: 0, status: 'paid' }, 900, -100, 'paid'],
+    ['paid amount stored as text', { id: '1', grandTotal: 1000, paidAmount: '400' as never, balance: 600, status: 'partial' }, 1200, 800, 'partial'],
+  ])('%s: the paid amount stays, balance and status follow the new total', (_name, stored, grandTotal, balance, status) => {
+    const record = buildEditedRecord(stored, { id: '1', grandTotal, itemsTotal: grandTotal, subtotalAfterDiscount: grandTotal, gst: 0 });
+    expect(record).toMatchObject({ paidAmount: stored.paidAmount, balance, status });
+    expect(record.total).toBe(stored.total === undefined ? undefined : grandTotal);
+  });
+
   test('an uncharged stored bill gains no charged figures', () => {
     const record = buildEditedRecord({ id: '1', grandTotal: 10 }, { id: '1', grandTotal: 20, date: '2024-05-15T05:00:00.000Z' });
     expect(record).toEqual({ id: '1', grandTotal: 20, date: '2024-05-15T05:00:00.000Z' });

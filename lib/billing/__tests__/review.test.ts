@@ -146,6 +146,22 @@ describe('charge', () => {
     expect(chargeOf(118, entry(over))).toEqual({ paidAmount, balance, status, paymentMethod: 'cash', change });
   });
 
+  // An invoice of 1000 charged before with 400 paid, opened on the page again.
+  test.each<[string, Partial<PaymentEntry>, number, number, string, number]>([
+    ['"Full" collects the 600 due', {}, 1000, 0, 'paid', 0],
+    ['nothing typed keeps the 400', { fullPayment: false }, 400, 600, 'partial', 0],
+    ['250 typed is added to the 400', { fullPayment: false, amountText: '250' }, 650, 350, 'partial', 0],
+    ['the 600 due typed', { fullPayment: false, amountText: '600' }, 1000, 0, 'paid', 0],
+    ['1000 tendered on 600 due', { fullPayment: false, amountText: '1000' }, 1000, 0, 'paid', 400],
+  ])('paid 400 of 1000 before: %s', (_what, over, paidAmount, balance, status, change) => {
+    expect(chargeOf(1000, entry(over), 400)).toEqual({ paidAmount, balance, status, paymentMethod: 'cash', change });
+  });
+
+  test('more paid before than the total now: nothing is taken back', () => {
+    expect(chargeOf(1000, entry({}), 1200)).toMatchObject({ paidAmount: 1200, balance: -200, status: 'paid', change: 0 });
+    expect(typedBalance(1000, '100', 400)).toBe(500);
+  });
+
   test('a sale totalling 0 is paid with nothing received', () => {
     expect(chargeOf(0, entry({}))).toMatchObject({ paidAmount: 0, balance: 0, status: 'paid' });
   });

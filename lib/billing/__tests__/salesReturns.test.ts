@@ -1,13 +1,16 @@
 import {
+  AMOUNT_DIGITS_ONLY,
   INVALID_AMOUNT,
   NOTHING_TO_RETURN,
   OVER_INVOICE_TOTAL,
   OVER_QUANTITY_SOLD,
+  QUANTITY_DIGITS_ONLY,
   buildSalesReturn,
   checkSalesReturn,
   invoiceChoices,
   refundableAmount,
   returnLinesOf,
+  returnQuantityProblem,
   returnRowTexts,
   returnableQuantity,
   returnsNewestFirst,
@@ -52,10 +55,26 @@ describe('return lines', () => {
     ['-2', 0],
     ['', 0],
     ['1.5', 1.5],
+    [' 1 ', 1],
     ['abc', 2],
+    // A number with more after it is refused whole, not read as the number it starts with.
+    ['1,000', 2],
+    ['1abc', 2],
+    ['3 pcs', 2],
   ])('typing %j on a line bought 3 (at 2) gives %p', (text, qty) => {
     const lines = stepReturnQuantity(stepReturnQuantity(returnLinesOf(BILL, []), 'tea', 1), 'tea', 1);
     expect(typeReturnQuantity(lines, 'tea', text)[0].returnQty).toBe(qty);
+  });
+
+  test.each([
+    ['', null],
+    ['2', null],
+    ['-2', null],
+    ['abc', QUANTITY_DIGITS_ONLY],
+    ['1,000', QUANTITY_DIGITS_ONLY],
+    ['12abc', QUANTITY_DIGITS_ONLY],
+  ])('a typed quantity %j is refused with %p', (text, message) => {
+    expect(returnQuantityProblem(text)).toBe(message);
   });
 
   test('the suggested amount follows the quantities with two decimals', () => {
@@ -107,8 +126,11 @@ describe('checks before saving', () => {
     ['zero', one, '0', 590, INVALID_AMOUNT],
     ['negative', one, '-5', 590, INVALID_AMOUNT],
     ['letters', one, 'abc', 590, INVALID_AMOUNT],
-    ['trailing letters', one, '50abc', 590, null],
-    ['digit grouping', one, '1,000', 590, null],
+    ['blanks', one, '  ', 590, INVALID_AMOUNT],
+    ['trailing letters', one, '12abc', 590, AMOUNT_DIGITS_ONLY],
+    ['digit grouping', one, '1,000', 590, AMOUNT_DIGITS_ONLY],
+    ['an exponent', one, '1e2', 590, AMOUNT_DIGITS_ONLY],
+    ['blanks around a number', one, ' 50 ', 590, null],
     ['the whole bill', one, '590', 590, null],
     ['one paisa more', one, '590.01', 590, OVER_INVOICE_TOTAL],
     ['a bill without an amount', one, '1', 0, OVER_INVOICE_TOTAL],
