@@ -1,6 +1,6 @@
 // The item form's figures are read only on save, and read whole: "12abc", "1e5" or "1,500" is
 // refused rather than saved as 12, 1 or 1, so the owner never finds a figure they did not type.
-import { readTypedNumberWithRest } from '@/lib/billing/typedNumber';
+import { readWholeTypedNumber } from '@/lib/billing/typedNumber';
 
 /** The largest figure a field takes: ten crore (one hundred million). */
 export const MAX_FIELD_FIGURE = 100_000_000;
@@ -24,10 +24,9 @@ export type FigureReading = { value: number | undefined; error?: undefined } | {
  */
 export function readFieldFigure(text: string | null | undefined, field: FigureField): FigureReading {
   if (text == null || text.trim() === '') return { value: undefined };
-  const read = readTypedNumberWithRest(text);
+  const value = readWholeTypedNumber(text);
   const notANumber = `${field.label} must be a ${field.whole ? 'whole ' : ''}number`;
-  if (!read || read.rest.trim() !== '') return { error: notANumber };
-  const { value } = read;
+  if (value === null) return { error: notANumber };
   if (value < 0) return { error: `${field.label} cannot be negative` };
   if (field.whole && !Number.isInteger(value)) return { error: notANumber };
   if (value > MAX_FIELD_FIGURE) {
