@@ -45,11 +45,15 @@ export function allTimeRange(): DateRange {
 /**
  * A typed day as the local calendar day it names (its 00:00), or null when the text is empty or no
  * ISO 8601 date. Shorter forms count as their first day ("2024-05" is 1 May); a time is dropped.
+ * A signed year outside 0 to 9999 ("+010000-01-01") is no day either: it has no "yyyy-MM-dd"
+ * text, so a page that keeps its day as that text could not read it back.
  */
 export function readTypedDay(text: string | null | undefined): Date | null {
   if (typeof text !== 'string' || text === '') return null;
   const parsed = parseISO(text);
-  return isValid(parsed) ? startOfDay(parsed) : null;
+  if (!isValid(parsed)) return null;
+  const year = parsed.getFullYear();
+  return year >= 0 && year <= 9999 ? startOfDay(parsed) : null;
 }
 
 /**

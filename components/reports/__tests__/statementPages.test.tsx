@@ -194,6 +194,16 @@ describe('Day book', () => {
     expect(within(screen.getByTestId('day-entry-4')).getByText('₹150.00')).toHaveStyle({ color: colors.success });
   });
 
+  it.each(['+010000-01-01', '-000001-01-01'])('keeps its day for the out-of-range year %p', async (typed) => {
+    await openReport('/(tabs)/day-book');
+    await press('calendar-button');
+    await type('day-input', '2024-05-13');
+    await type('day-input', typed);
+    expect(screen.getByTestId('day-input').props.value).toBe(typed);
+    expect(screen.getByText('Monday, May 13, 2024')).toBeTruthy();
+    expect(screen.getByText('5 transactions')).toBeTruthy();
+  });
+
   it('shows a negative balance without its sign, in the destructive colour', async () => {
     await openReport('/(tabs)/day-book');
     await press('date-card');
