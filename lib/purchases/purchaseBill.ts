@@ -199,7 +199,9 @@ export function buildPurchaseBill({ id, form, lines, createdAt, now }: PurchaseB
     invoiceNumber,
     billNumber: invoiceNumber,
     date: form.dayText === '' ? iso : form.dayText,
-    invoiceDate: form.dayText === '' ? iso.slice(0, 10) : form.dayText,
+    // The shop's own day of the save: reports file the bill by this day, and the UTC day would put
+    // a bill saved before 05:30 in India on the day before.
+    invoiceDate: form.dayText === '' ? localDayText(now) : form.dayText,
     vendorName,
     supplierName: vendorName,
     vendorGST,

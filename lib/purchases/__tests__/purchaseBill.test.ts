@@ -170,9 +170,13 @@ describe('the stored record', () => {
     ]);
   });
 
-  test('an empty day stores the time of saving and its UTC day', () => {
-    const bill = buildPurchaseBill({ id: 'pb1', form: { ...form, dayText: '' }, lines: [], createdAt: 'C', now: NOW });
-    expect([bill.date, bill.invoiceDate]).toEqual(['2024-05-15T20:00:00.000Z', '2024-05-15']);
+  test.each([
+    ['in the evening', NOW.toISOString(), '2024-05-16'],
+    // 00:30 in India on the 1st is still the last day of the month before in UTC
+    ['just after midnight on the first of a month', '2024-05-31T19:00:00.000Z', '2024-06-01'],
+  ])('an empty day stores the time of saving and the local day of it, %s', (_, at, day) => {
+    const bill = buildPurchaseBill({ id: 'pb1', form: { ...form, dayText: '' }, lines: [], createdAt: 'C', now: new Date(at) });
+    expect([bill.date, bill.invoiceDate]).toEqual([at, day]);
   });
 });
 
