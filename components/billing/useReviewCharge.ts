@@ -15,6 +15,7 @@ import {
   invoiceReviewFigures,
   invoiceReviewLines,
   quickAddCustomer,
+  receivedAmountProblem,
   REVIEW_MESSAGES,
   type ReviewFigures,
   type ReviewLine,
@@ -153,6 +154,11 @@ export function useReviewCharge({ cartData, invoiceData }: { cartData?: string; 
       return;
     }
     if (lines.length === 0) return;
+    const amountProblem = receivedAmountProblem({ fullPayment, amountText });
+    if (amountProblem) {
+      showAlert(amountProblem);
+      return;
+    }
     chargingRef.current = true;
     setCharging(true);
     try {
@@ -180,7 +186,7 @@ export function useReviewCharge({ cartData, invoiceData }: { cartData?: string; 
       chargingRef.current = false;
       setCharging(false);
     }
-  }, [problem, lines.length, buildBill, road, router]);
+  }, [problem, lines.length, fullPayment, amountText, buildBill, road, router]);
 
   const goBack = useCallback(async () => {
     if (leavingRef.current) return;

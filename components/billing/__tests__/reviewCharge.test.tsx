@@ -169,6 +169,27 @@ describe('charging a counter sale', () => {
     expect((await payments()).map((p) => p.amount)).toEqual(recorded);
   });
 
+  test('"1,000" typed as received is refused, not charged as ₹1; the amount retyped as digits is charged', async () => {
+    const kettle = { ...TEA, price: 1000, quantity: 1, total: 1000 };
+    await openReview({ cartData: [kettle] });
+    await tap('full-payment-toggle');
+    await type('amount-received-input', '1,000');
+    expect(screen.queryByTestId('typed-balance')).toBeNull();
+    await tap('charge-button');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Enter the amount received in digits only, for example 1000 (no commas, spaces or letters).',
+    );
+    expect(screen.queryByText('Payment successful')).toBeNull();
+    expect(await stored('bills')).toBeNull();
+    expect(screen.getByTestId('amount-received-input').props.value).toBe('1,000');
+
+    await type('amount-received-input', '1000');
+    expect(value('typed-balance')).toHaveTextContent('₹180.00');
+    await charge();
+    expect((await bills())[0]).toMatchObject({ total: 1180, paidAmount: 1000, balance: 180, status: 'partial' });
+    expect((await payments()).map((p) => p.amount)).toEqual([1000]);
+  });
+
   test('card tender is stored as cash while the bar says card', async () => {
     await openReview({ cartData: [TEA] });
     await tap('tender-card');
