@@ -189,7 +189,9 @@ export function useReviewCharge({ cartData, invoiceData }: { cartData?: string; 
   }, [problem, lines.length, fullPayment, amountText, buildBill, road, router]);
 
   const goBack = useCallback(async () => {
-    if (leavingRef.current) return;
+    // While a charge is being saved the sale is not the counter's to take back: leaving now would
+    // hand the counter the cart of a bill that is about to be stored, ready to be charged twice.
+    if (leavingRef.current || chargingRef.current) return;
     leavingRef.current = true;
     // Only a counter cart that was read goes back to the counter; an invoice's lines never do.
     if (road === 'counter' && !chargedRef.current && opening.problem === null) {

@@ -229,6 +229,30 @@ describe('charging a counter sale', () => {
     expect(stored_[0]).toMatchObject({ id: first.id, invoiceNumber: first.invoiceNumber });
   });
 
+  test('back pressed while the charge is saving is ignored: the counter never gets the charged cart back', async () => {
+    await openReview({ cartData: [TEA] });
+    const real = storage.saveBill.bind(storage);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const save = jest.spyOn(storage, 'saveBill').mockImplementationOnce(async (bill) => {
+      await held;
+      return real(bill);
+    });
+    const keep = jest.spyOn(storage, 'savePendingCart');
+    await tap('charge-button');
+    await tap('review-back');
+    expect(keep).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('cart-quantity-p1')).toBeNull();
+
+    await act(async () => release());
+    await screen.findByText('Payment successful');
+    expect(await bills()).toHaveLength(1);
+    expect(await stored('pending_cart')).toBeNull();
+    save.mockRestore();
+  });
+
   test('a save that stored the bill but reported failure, then a retry: still one bill, stock moved once', async () => {
     await openReview({ cartData: [TEA] });
     const real = storage.saveBill.bind(storage);
