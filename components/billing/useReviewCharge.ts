@@ -15,6 +15,7 @@ import {
   invoiceReviewFigures,
   invoiceReviewLines,
   quickAddCustomer,
+  receivedAmountProblem,
   REVIEW_MESSAGES,
   type ReviewFigures,
   type ReviewLine,
@@ -153,6 +154,11 @@ export function useReviewCharge({ cartData, invoiceData }: { cartData?: string; 
       return;
     }
     if (lines.length === 0) return;
+    const amountProblem = receivedAmountProblem({ fullPayment, amountText });
+    if (amountProblem) {
+      showAlert(amountProblem);
+      return;
+    }
     chargingRef.current = true;
     setCharging(true);
     try {
@@ -180,10 +186,12 @@ export function useReviewCharge({ cartData, invoiceData }: { cartData?: string; 
       chargingRef.current = false;
       setCharging(false);
     }
-  }, [problem, lines.length, buildBill, road, router]);
+  }, [problem, lines.length, fullPayment, amountText, buildBill, road, router]);
 
   const goBack = useCallback(async () => {
-    if (leavingRef.current) return;
+    // While a charge is being saved the sale is not the counter's to take back: leaving now would
+    // hand the counter the cart of a bill that is about to be stored, ready to be charged twice.
+    if (leavingRef.current || chargingRef.current) return;
     leavingRef.current = true;
     // Only a counter cart that was read goes back to the counter; an invoice's lines never do.
     if (road === 'counter' && !chargedRef.current && opening.problem === null) {

@@ -6,7 +6,7 @@ import { addAmounts, multiplyAmounts, subtractAmounts, toAmount } from '../decim
 import type { Bill, BillItem, Customer } from '../types';
 import { WALK_IN_CUSTOMER } from './billReadings';
 import { counterFigures, type CartLine } from './counter';
-import { readTypedNumber } from './typedNumber';
+import { readWholeTypedNumber } from './typedNumber';
 
 export type Tender = 'cash' | 'upi' | 'card' | 'split';
 
@@ -101,9 +101,19 @@ export interface Charge {
   change: number;
 }
 
-/** The amount typed as received; unreadable or negative text counts as nothing received. */
+/**
+ * The amount typed as received, read only when the whole text is one number: "1,000" or "1e3"
+ * must never be taken for the 1 they start with. Unreadable or negative text counts as nothing
+ * received; the charge refuses unreadable text (`receivedAmountProblem`) before it is stored.
+ */
 export function typedReceived(amountText: string): number {
-  return Math.max(0, readTypedNumber(amountText) ?? 0);
+  return Math.max(0, readWholeTypedNumber(amountText) ?? 0);
+}
+
+/** Why the typed amount cannot be charged, or null: only text that is not one number is refused. */
+export function receivedAmountProblem(entry: Pick<PaymentEntry, 'fullPayment' | 'amountText'>): string | null {
+  if (entry.fullPayment || entry.amountText.trim() === '') return null;
+  return readWholeTypedNumber(entry.amountText) === null ? REVIEW_MESSAGES.amountUnreadable : null;
 }
 
 /** What a bill already carries as paid; a bill never charged has paid nothing. */
@@ -139,7 +149,7 @@ export function chargeOf(total: number, entry: PaymentEntry, alreadyPaid = 0): C
  * never below 0 (what is over is change).
  */
 export function typedBalance(total: number, amountText: string, alreadyPaid = 0): number | null {
-  const typed = readTypedNumber(amountText);
+  const typed = readWholeTypedNumber(amountText);
   if (amountText === '' || typed === null || typed <= 0) return null;
   return Math.max(0, subtractAmounts(balanceDue(total, alreadyPaid), typed));
 }
@@ -219,6 +229,7 @@ export const REVIEW_MESSAGES = {
   invoiceUnreadable: 'This invoice could not be read. Open it again from the invoice form.',
   invoiceMissing: 'This invoice is not saved on this phone. Create it again on the invoice form.',
   billNotSaved: 'The bill could not be saved. Nothing was charged; please try again.',
+  amountUnreadable: 'Enter the amount received in digits only, for example 1000 (no commas, spaces or letters).',
   customerNotSaved: 'The customer could not be saved. Please try again.',
   phoneRequired: 'Please enter phone number',
 } as const;

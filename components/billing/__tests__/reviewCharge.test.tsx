@@ -169,6 +169,27 @@ describe('charging a counter sale', () => {
     expect((await payments()).map((p) => p.amount)).toEqual(recorded);
   });
 
+  test('"1,000" typed as received is refused, not charged as ₹1; the amount retyped as digits is charged', async () => {
+    const kettle = { ...TEA, price: 1000, quantity: 1, total: 1000 };
+    await openReview({ cartData: [kettle] });
+    await tap('full-payment-toggle');
+    await type('amount-received-input', '1,000');
+    expect(screen.queryByTestId('typed-balance')).toBeNull();
+    await tap('charge-button');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Enter the amount received in digits only, for example 1000 (no commas, spaces or letters).',
+    );
+    expect(screen.queryByText('Payment successful')).toBeNull();
+    expect(await stored('bills')).toBeNull();
+    expect(screen.getByTestId('amount-received-input').props.value).toBe('1,000');
+
+    await type('amount-received-input', '1000');
+    expect(value('typed-balance')).toHaveTextContent('₹180.00');
+    await charge();
+    expect((await bills())[0]).toMatchObject({ total: 1180, paidAmount: 1000, balance: 180, status: 'partial' });
+    expect((await payments()).map((p) => p.amount)).toEqual([1000]);
+  });
+
   test('card tender is stored as cash while the bar says card', async () => {
     await openReview({ cartData: [TEA] });
     await tap('tender-card');
@@ -206,6 +227,30 @@ describe('charging a counter sale', () => {
     const stored_ = await bills();
     expect(stored_).toHaveLength(1);
     expect(stored_[0]).toMatchObject({ id: first.id, invoiceNumber: first.invoiceNumber });
+  });
+
+  test('back pressed while the charge is saving is ignored: the counter never gets the charged cart back', async () => {
+    await openReview({ cartData: [TEA] });
+    const real = storage.saveBill.bind(storage);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const save = jest.spyOn(storage, 'saveBill').mockImplementationOnce(async (bill) => {
+      await held;
+      return real(bill);
+    });
+    const keep = jest.spyOn(storage, 'savePendingCart');
+    await tap('charge-button');
+    await tap('review-back');
+    expect(keep).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('cart-quantity-p1')).toBeNull();
+
+    await act(async () => release());
+    await screen.findByText('Payment successful');
+    expect(await bills()).toHaveLength(1);
+    expect(await stored('pending_cart')).toBeNull();
+    save.mockRestore();
   });
 
   test('a save that stored the bill but reported failure, then a retry: still one bill, stock moved once', async () => {

@@ -10,6 +10,8 @@ import {
   invoiceReviewFigures,
   invoiceReviewLines,
   quickAddCustomer,
+  receivedAmountProblem,
+  REVIEW_MESSAGES,
   typedBalance,
   type PaymentEntry,
 } from '../review';
@@ -140,7 +142,8 @@ describe('charge', () => {
     ['more than the total tendered', { fullPayment: false, amountText: '500' }, 118, 0, 'paid', 382],
     ['a negative amount', { fullPayment: false, amountText: '-50' }, 0, 118, 'partial', 0],
     ['letters', { fullPayment: false, amountText: 'abc' }, 0, 118, 'partial', 0],
-    ['an exponent', { fullPayment: false, amountText: '1e3' }, 1, 117, 'partial', 0],
+    ['an exponent', { fullPayment: false, amountText: '1e3' }, 0, 118, 'partial', 0],
+    ['digits grouped with a comma', { fullPayment: false, amountText: '1,000' }, 0, 118, 'partial', 0],
     ['a typed amount while full payment is on', { amountText: '5' }, 118, 0, 'paid', 0],
   ])('%s', (_what, over, paidAmount, balance, status, change) => {
     expect(chargeOf(118, entry(over))).toEqual({ paidAmount, balance, status, paymentMethod: 'cash', change });
@@ -181,8 +184,29 @@ describe('charge', () => {
     ['.', null],
     ['40', 78],
     ['500', 0],
+    ['1,000', null],
+    ['1 000', null],
+    ['1e3', null],
+    ['100abc', null],
   ])('balance row for %j: %p', (text, shown) => {
     expect(typedBalance(118, text)).toBe(shown);
+  });
+
+  // A received amount that only starts with a number is refused rather than read as its first digits.
+  test.each<[boolean, string, string | null]>([
+    [false, '', null],
+    [false, '  ', null],
+    [false, '100', null],
+    [false, ' 99.5 ', null],
+    [false, '-20', null],
+    [false, '1,000', REVIEW_MESSAGES.amountUnreadable],
+    [false, '1 000', REVIEW_MESSAGES.amountUnreadable],
+    [false, '1e3', REVIEW_MESSAGES.amountUnreadable],
+    [false, '100abc', REVIEW_MESSAGES.amountUnreadable],
+    [false, 'abc', REVIEW_MESSAGES.amountUnreadable],
+    [true, '1,000', null],
+  ])('full payment %p, %j typed: %p', (fullPayment, amountText, problem) => {
+    expect(receivedAmountProblem({ fullPayment, amountText })).toBe(problem);
   });
 });
 
