@@ -1,9 +1,9 @@
 // The business identity road: fill the business profile with a logo picked from the browser's file
 // chooser and a signature drawn with the mouse, look at the visiting cards and share one as text,
-// save, and see the new identity on settings, on Home after a restart, and on an invoice document.
+// save, and see the new identity on settings, on Home after a restart, and on a shared invoice's document.
 import assert from 'node:assert/strict';
 
-import { alertText, dismissAlert, visible } from '../lib.mjs';
+import { alertText, dismissAlert, printedFrames, visible, watchPrintFrames } from '../lib.mjs';
 
 const NAME = 'Sri Lakshmi Stores & Co';
 const PHONE = '9845012345';
@@ -112,7 +112,7 @@ async function scrollProfileTo(page, testID) {
   await visible(page.getByTestId(testID)).scrollIntoViewIfNeeded();
 }
 
-export default async function ({ page, signIn, screenshot }) {
+export default async function ({ page, baseUrl, signIn, screenshot }) {
   // The share sheet of the browser is replaced by one that keeps what it was handed.
   await page.addInitScript(() => {
     window.__shared = [];
@@ -249,12 +249,16 @@ export default async function ({ page, signIn, screenshot }) {
   assert.match((await homeLogo.locator('img').first().getAttribute('src')) ?? '', /^data:image\/jpeg;base64,/);
   await screenshot('profile-home-header');
 
-  // The invoice document of a sale prints the stored identity.
-  const { tsImport } = await import('tsx/esm/api');
-  const { generateInvoiceHTML } = await tsImport('../../lib/pdf-utils.ts', import.meta.url);
-  const { DEFAULT_REGULAR_SETTINGS } = await tsImport('../../lib/printSettings.ts', import.meta.url);
-  const html = generateInvoiceHTML(BILL, profile, DEFAULT_REGULAR_SETTINGS, false);
-  assert.ok(html.includes('Sri Lakshmi Stores &amp; Co'), 'the name is escaped into the document');
+  // A shared invoice prints the stored identity: the bill preview's share hands the invoice
+  // document to the browser's print frame.
+  await page.goto(`${baseUrl}/bill-preview?billData=${encodeURIComponent(JSON.stringify(BILL))}`);
+  const share = visible(page.getByTestId('preview-share'));
+  await share.waitFor();
+  await watchPrintFrames(page);
+  await share.click();
+  const [{ html }] = await printedFrames(page, 1);
+  assert.ok(html.includes('Sri Lakshmi Stores &amp; Co'), 'the name is escaped into the shared document');
+  assert.ok(html.includes(BILL.invoiceNumber), 'the shared document is not the bill that was shared');
   // The document is laid out for A4 paper, not the phone.
   await page.setViewportSize({ width: 800, height: 1130 });
   await page.setContent(html, { waitUntil: 'load' });
