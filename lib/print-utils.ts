@@ -5,7 +5,7 @@
 import { generateInvoiceHTML } from './pdf-utils';
 import { buildPrintJob } from './printers/escpos';
 import { getDefaultPrinter, printInvoice as sendToPrinter } from './printers/printerManager';
-import { buildMinimalReceiptText, buildReceiptText, type ReceiptSettings } from './printers/receiptText';
+import { generateDefaultInvoiceText, buildReceiptText, type ReceiptSettings } from './printers/receiptText';
 import { currentTypeOf, settingsInForce } from './printSettings';
 import { storage } from './storage';
 import type { Bill, BusinessProfile } from './types';
@@ -25,7 +25,7 @@ export async function generateInvoiceText(
   settings?: ReceiptSettings | null,
 ): Promise<string> {
   const chosen = settings ?? settingsInForce(await storage.getInvoicePrintSettings())?.settings;
-  if (!chosen) return buildMinimalReceiptText(bill, businessProfile, isThermal);
+  if (!chosen) return generateDefaultInvoiceText(bill, businessProfile, isThermal);
   return buildReceiptText(bill, businessProfile, isThermal, chosen);
 }
 

@@ -170,7 +170,7 @@ export function buildReceiptText(
 }
 
 /** The receipt without settings: name, number, date, one line per item, the total. */
-export function buildMinimalReceiptText(bill: Bill, profile: BusinessProfile | null | undefined, isThermal: boolean): string {
+export function generateDefaultInvoiceText(bill: Bill, profile: BusinessProfile | null | undefined, isThermal: boolean): string {
   const width = isThermal ? MINIMAL_THERMAL : WIDE_PAGE;
   const lines: string[] = [];
   const name = receiptField(profile && typeof profile === 'object' ? profile.businessName : undefined);

@@ -1,7 +1,7 @@
 import { DEFAULT_THERMAL_SETTINGS } from '@/lib/printSettings';
 import type { Bill, BusinessProfile } from '@/lib/types';
 
-import { buildMinimalReceiptText, buildReceiptText, extraLineCount, wrapTerms, type ReceiptSettings } from '../receiptText';
+import { generateDefaultInvoiceText, buildReceiptText, extraLineCount, wrapTerms, type ReceiptSettings } from '../receiptText';
 
 const pad = (n: number) => ' '.repeat(n);
 const rule = (char: string, width = 32) => char.repeat(width);
@@ -286,7 +286,7 @@ describe('terms and extra lines', () => {
 
 describe('minimal receipt', () => {
   test('thermal: 32 characters, one line per item, the bill total only', () => {
-    const text = buildMinimalReceiptText(
+    const text = generateDefaultInvoiceText(
       { ...BILL, total: 0, grandTotal: 1239, items: [...BILL.items!, { quantity: 0 }] },
       SHOP,
       true,
@@ -310,7 +310,7 @@ describe('minimal receipt', () => {
   });
 
   test('a page without a profile or figures: 80 characters, N/A and a zero total', () => {
-    const text = buildMinimalReceiptText({ date: BILL.date, subtotal: 50 }, null, false).split('\n');
+    const text = generateDefaultInvoiceText({ date: BILL.date, subtotal: 50 }, null, false).split('\n');
     expect(text[0]).toBe(rule('=', 80));
     expect(text[1]).toBe('Invoice: N/A');
     expect(text).toContain('TOTAL: ₹0.00');
