@@ -40,7 +40,7 @@ describe('the sheet’s scale', () => {
     expect(previewScale(input)).toBeCloseTo(scale, 6);
   });
 
-  test('the spec figures: about 0.403 and 0.927', () => {
+  test('a phone page and a phone receipt: about 0.403 and 0.927', () => {
     expect(previewScale({ isThermal: false, windowWidth: 400, windowHeight: 800 })).toBeCloseTo(0.403, 3);
     expect(previewScale({ isThermal: true, windowWidth: 360, windowHeight: 640 })).toBeCloseTo(0.927, 3);
   });
