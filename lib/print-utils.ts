@@ -24,7 +24,7 @@ export async function generateInvoiceText(
   isThermal = false,
   settings?: ReceiptSettings | null,
 ): Promise<string> {
-  const chosen = settings ?? settingsInForce(await storage.getInvoicePrintSettings())?.settings;
+  const chosen = settings ?? settingsInForce(await storage.getInvoicePrintSettings());
   if (!chosen) return generateDefaultInvoiceText(bill, businessProfile, isThermal);
   return buildReceiptText(bill, businessProfile, isThermal, chosen);
 }
@@ -32,9 +32,9 @@ export async function generateInvoiceText(
 async function printBill(bill: Bill, businessProfile: BusinessProfile | null | undefined): Promise<void> {
   const stored = await storage.getInvoicePrintSettings();
   if (!stored) throw new Error(SETTINGS_NOT_FOUND);
-  const inForce = settingsInForce(stored);
-  if (!inForce) throw new Error(`Print settings for ${currentTypeOf(stored)} printer not found.`);
-  const { type, settings } = inForce;
+  const type = currentTypeOf(stored);
+  const settings = settingsInForce(stored);
+  if (!settings) throw new Error(`Print settings for ${type} printer not found.`);
   const defaultPrinter = await getDefaultPrinter();
   if (type === 'thermal') {
     const text = await generateInvoiceText(bill, businessProfile, true, settings);

@@ -177,14 +177,11 @@ export function currentTypeOf(record: InvoicePrintSettings | null | undefined): 
  * The settings in force: the sub-record `currentType` names ("regular" when absent), or null when
  * nothing is stored or that sub-record is absent. The other type is never used instead.
  */
-export function settingsInForce(
-  record: InvoicePrintSettings | null | undefined,
-): { type: PrinterType; settings: PrinterTypeSettings } | null {
+export function settingsInForce(record: InvoicePrintSettings | null | undefined): PrinterTypeSettings | null {
   if (!record || typeof record !== 'object') return null;
-  const type = currentTypeOf(record);
-  const sub = record[type];
+  const sub = record[currentTypeOf(record)];
   if (!sub || typeof sub !== 'object' || Array.isArray(sub)) return null;
-  return { type, settings: sub as PrinterTypeSettings };
+  return sub as PrinterTypeSettings;
 }
 
 // --- the print format page's reading and saving of the stored object ---

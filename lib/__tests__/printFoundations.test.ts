@@ -91,6 +91,8 @@ describe('print settings', () => {
     expect(settingsInForce(null)).toBeNull();
     expect(settingsInForce({ defaultPrinter: { category: 'system' } })).toBeNull();
     expect(settingsInForce({ currentType: 'thermal', regular })).toBeNull();
-    expect(settingsInForce({ regular })).toEqual({ type: 'regular', settings: regular });
+    expect(settingsInForce({ regular })).toBe(regular);
+    const thermal = { ...DEFAULT_THERMAL_SETTINGS };
+    expect(settingsInForce({ currentType: 'thermal', regular, thermal })).toBe(thermal);
   });
 });

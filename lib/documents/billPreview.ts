@@ -38,7 +38,7 @@ export interface PreviewLayout {
 export function previewLayout(record: InvoicePrintSettings | null | undefined): PreviewLayout {
   const type = currentTypeOf(record);
   const typeSettings =
-    settingsInForce(record)?.settings ?? { ...(type === 'thermal' ? DEFAULT_THERMAL_SETTINGS : DEFAULT_REGULAR_SETTINGS) };
+    settingsInForce(record) ?? { ...(type === 'thermal' ? DEFAULT_THERMAL_SETTINGS : DEFAULT_REGULAR_SETTINGS) };
   const theme: unknown = typeSettings?.theme;
   const themeIndex = typeof theme === 'number' && Number.isFinite(theme) ? theme : 0;
   return { type, isThermal: type === 'thermal', typeSettings, themeIndex };

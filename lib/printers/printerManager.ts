@@ -115,7 +115,7 @@ export async function printWithSystemDialog(html: string, settings?: PageSetting
 }
 
 async function storedTypeSettings(): Promise<PageSettings> {
-  return settingsInForce(await storage.getInvoicePrintSettings())?.settings ?? {};
+  return settingsInForce(await storage.getInvoicePrintSettings()) ?? {};
 }
 
 async function sendToDefault(record: DefaultPrinterRecord, html: string, commands: string, settings: PageSettings) {
