@@ -36,6 +36,7 @@ jest.mock('react-native-ble-plx', () => {
     state = jest.fn(async () => 'PoweredOff');
     startDeviceScan = jest.fn(async () => undefined);
     stopDeviceScan = jest.fn(async () => undefined);
+    isDeviceConnected = jest.fn(async () => false);
     connectToDevice = jest.fn(async () => {
       throw new Error('Device is not available');
     });

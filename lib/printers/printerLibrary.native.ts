@@ -65,7 +65,13 @@ function createBleFacility(): PrinterFacility {
     },
 
     async connectPrinter(address: string) {
-      const connected = await manager().connectToDevice(String(address));
+      const id = String(address);
+      // A job that failed half-way leaves its printer connected, and the stack refuses to connect
+      // to a device that is still connected: that connection is dropped first.
+      if (await manager().isDeviceConnected(id).catch(() => false)) {
+        await manager().cancelDeviceConnection(id).catch(() => undefined);
+      }
+      const connected = await manager().connectToDevice(id);
       await connected.discoverAllServicesAndCharacteristics();
       target = await writableCharacteristic(connected);
       device = connected;

@@ -5,7 +5,10 @@ import { BleManager } from 'react-native-ble-plx';
 import { loadPrinterLibrary } from '../printerLibrary';
 import { loadPrinterLibrary as loadWebLibrary } from '../printerLibrary.web';
 
-type FakeManager = Record<'state' | 'startDeviceScan' | 'stopDeviceScan' | 'connectToDevice' | 'cancelDeviceConnection', jest.Mock>;
+type FakeManager = Record<
+  'state' | 'startDeviceScan' | 'stopDeviceScan' | 'isDeviceConnected' | 'connectToDevice' | 'cancelDeviceConnection',
+  jest.Mock
+>;
 
 jest.mock('react-native-ble-plx', () => {
   class BleManager {
@@ -13,6 +16,7 @@ jest.mock('react-native-ble-plx', () => {
     state = jest.fn(async () => 'PoweredOff');
     startDeviceScan = jest.fn(async () => undefined);
     stopDeviceScan = jest.fn(async () => undefined);
+    isDeviceConnected = jest.fn(async () => false);
     connectToDevice = jest.fn();
     cancelDeviceConnection = jest.fn(async () => undefined);
     constructor() {
@@ -148,6 +152,22 @@ describe('BLE facility', () => {
     ]);
     await facility.disconnect!();
     expect(manager().cancelDeviceConnection).toHaveBeenCalledWith('AA:BB');
+  });
+
+  test('a printer left connected by a job that failed half-way is let go before connecting again', async () => {
+    const device: Record<string, unknown> = {
+      id: 'DD',
+      discoverAllServicesAndCharacteristics: async () => device,
+      services: async () => [{ characteristics: async () => [characteristic(true)] }],
+    };
+    manager().isDeviceConnected.mockResolvedValueOnce(true);
+    manager().connectToDevice.mockImplementationOnce(async () => {
+      // The stack refuses a device it still holds a connection to.
+      if (!manager().cancelDeviceConnection.mock.calls.some(([id]) => id === 'DD')) throw new Error('Device DD is already connected');
+      return device;
+    });
+    await expect(loadPrinterLibrary().BLEPrinter!.connectPrinter!('DD')).resolves.toBeUndefined();
+    expect(manager().cancelDeviceConnection).toHaveBeenCalledWith('DD');
   });
 
   test('a printer without a writable characteristic fails the connect', async () => {
