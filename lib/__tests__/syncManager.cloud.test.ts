@@ -284,6 +284,25 @@ describe('pictures', () => {
     expect(phone.requests).toEqual([]);
   });
 
+  test('a cloud row that names a file on the device is never uploaded from it; the item keeps its own picture', async () => {
+    const secret = path.join(dir, 'session.db');
+    fs.writeFileSync(secret, 'not a picture');
+    const phone = await openPhone(cloud, email());
+    await phone.put('products', [{ id: 'p1', name: 'Tea', image: 'https://cdn.test/tea.png', updated_at: T(1) }]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    for (const [id, image] of [['p1', `file://${secret}`], ['p2', `content://${secret}`]]) {
+      const { error } = await phone.client.from('products').upsert({ id, name: 'Tea', user_id: phone.uid, image, updated_at: T(5) });
+      expect(error).toBeNull();
+    }
+
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    const pulled = await phone.storage.getProducts(phone.account);
+    expect(pulled.map((p) => [p.id, p.image])).toEqual([['p1', 'https://cdn.test/tea.png'], ['p2', undefined]]);
+    phone.requests.length = 0;
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    expect(phone.requests.filter((r) => r.path.startsWith('/storage/'))).toEqual([]);
+  });
+
   test('a product saved with a new picture during the upload keeps it', async () => {
     const phone = await openPhone(cloud, email());
     await phone.put('products', [{ id: 'p1', name: 'Tea', image: local }]);
