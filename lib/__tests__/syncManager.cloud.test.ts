@@ -711,6 +711,28 @@ describe('syncAll', () => {
     expect(rest(phone, 'POST', 'item_settings')).toHaveLength(1);
   });
 
+  // The settings page says "Synced" from what is recorded here.
+  test.each([
+    ['every upsert is refused', (r: { method: string; path: string }) => r.method === 'POST'],
+    ['every read fails', (r: { method: string; path: string }) => r.method === 'GET'],
+    ['only the settings value is refused', (r: { method: string; path: string }) => r.method === 'POST' && r.path.startsWith('/rest/v1/item_settings')],
+  ])('a sync in which %s is recorded as failed, though it answers success; a whole one after it as succeeded', async (_n, broken) => {
+    const { recordingSyncs, lastSyncOf } = require('@/lib/sync/lastSync') as typeof import('@/lib/sync/lastSync');
+    const phone = await openPhone(cloud, email());
+    const sync = recordingSyncs(phone.sync);
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    await phone.put('item_settings', { a: 1 });
+    phone.beforeRequest = (r) => {
+      if (r.path.startsWith('/rest/') && broken(r)) return new Response(JSON.stringify({ message: 'internal error' }), { status: 500 });
+    };
+    expect(await sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+    expect(await lastSyncOf(phone.account)).toMatchObject({ ok: false, lastSuccessAt: null });
+
+    phone.beforeRequest = null;
+    expect(await sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+    expect(await lastSyncOf(phone.account)).toMatchObject({ ok: true, lastSuccessAt: expect.any(String) });
+  });
+
   test('every step offline answers "No internet connection" and touches nothing', async () => {
     const phone = await openPhone(cloud, email());
     await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
