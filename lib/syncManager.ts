@@ -290,6 +290,15 @@ export function createSyncManager(client: SupabaseClient) {
   });
 
   /**
+   * Cloud users whose current sync met a refused or failed step. The steps carry on past such a
+   * failure and the sync still answers success, so this is what tells whether the cloud copy is
+   * now current; `lastSyncComplete` gives it per account once the sync ends.
+   */
+  const hitches = new Set<string>();
+  const hitch = (owner: string) => void hitches.add(owner);
+  const completeSyncs = new Map<string, boolean>();
+
+  /**
    * The client's table `name`, once the session still belongs to `owner`. Checked before every
    * request, so a sync that outlives a sign-out sends nothing more (each would be refused anyway).
    */
@@ -316,11 +325,15 @@ export function createSyncManager(client: SupabaseClient) {
       if (!error) continue;
       if (batch.length === 1) {
         errors[position.get(batch[0])!] = error;
+        hitch(owner);
         continue;
       }
       for (const row of batch) {
         const single = await (await table(owner, name)).upsert(row);
-        if (single.error) errors[position.get(row)!] = single.error;
+        if (single.error) {
+          errors[position.get(row)!] = single.error;
+          hitch(owner);
+        }
       }
     }
     return errors;
@@ -464,10 +477,12 @@ export function createSyncManager(client: SupabaseClient) {
       }
 
       const delivered = entries.filter((_, i) => results[i]?.success === true);
+      if (results.some((r) => r?.success === false)) hitch(owner);
       await rewriteQueue(account, delivered);
       return { success: true, results: results.filter((r): r is PushResult => r !== undefined) };
     } catch (error) {
       passSignOut(error);
+      hitch(owner);
       console.error('Error pushing changes:', error);
       return { success: false, error };
     }
@@ -514,6 +529,7 @@ export function createSyncManager(client: SupabaseClient) {
         if (failure) throw failure.error;
       } catch (error) {
         passSignOut(error);
+        hitch(owner);
         console.error(step.pushText, error);
       }
     }
@@ -529,8 +545,10 @@ export function createSyncManager(client: SupabaseClient) {
         if (!oneRowValueSendable(step.table, value) || !needsPush(state, step.table, value)) continue;
         const { error } = await (await table(owner, step.table)).upsert(buildOneRow(step.table, value, owner, nowIso()));
         if (!error) pushed[step.table] = fingerprint(value);
+        else hitch(owner);
       } catch (error) {
         passSignOut(error);
+        hitch(owner);
         console.error(step.pushText, error);
       }
     }
@@ -546,6 +564,7 @@ export function createSyncManager(client: SupabaseClient) {
       return { success: true };
     } catch (error) {
       passSignOut(error);
+      hitch(owner);
       console.error('Error pushing all local data:', error);
       return { success: false, error };
     }
@@ -603,7 +622,11 @@ export function createSyncManager(client: SupabaseClient) {
         .order('synced_at', { ascending: true })
         .order('id', { ascending: true })
         .limit(PULL_PAGE_SIZE);
-      if (error || !Array.isArray(data) || data.length === 0) return;
+      if (error || !Array.isArray(data)) {
+        hitch(owner);
+        return;
+      }
+      if (data.length === 0) return;
       const rows = data as Rec[];
       const cloud = pageRecords(step, rows);
       const times = new Map<string, number>();
@@ -629,6 +652,7 @@ export function createSyncManager(client: SupabaseClient) {
   async function pullOneRow(account: string, owner: string, step: OneRowStep): Promise<void> {
     // A value never pushed has no row yet: that is no error, so it is read as maybe one row.
     const { data, error } = await (await table(owner, step.table)).select('*').eq('user_id', owner).maybeSingle();
+    if (error) hitch(owner);
     if (error || !isObject(data)) return;
     const value = step.fromRow(data);
     if (value === undefined) return;
@@ -651,6 +675,7 @@ export function createSyncManager(client: SupabaseClient) {
           await pullTable(account, owner, step);
         } catch (error) {
           passSignOut(error);
+          hitch(owner);
           console.error(step.pullText, error);
         }
       }
@@ -659,12 +684,14 @@ export function createSyncManager(client: SupabaseClient) {
           await pullOneRow(account, owner, step);
         } catch (error) {
           passSignOut(error);
+          hitch(owner);
           console.error(step.pullText, error);
         }
       }
       return { success: true };
     } catch (error) {
       passSignOut(error);
+      hitch(owner);
       console.error('Error pulling data:', error);
       return { success: false, error };
     }
@@ -686,6 +713,7 @@ export function createSyncManager(client: SupabaseClient) {
       const record = await storage.getUserById(account);
       if (!record || record.supabaseUid !== owner) return { success: false, error: NOT_AUTHENTICATED };
 
+      hitches.delete(owner);
       await pushQueue(account, owner);
       try {
         // Every record only now and then; the one-row values whenever they changed.
@@ -693,9 +721,11 @@ export function createSyncManager(client: SupabaseClient) {
         else await pushOneRows(account, owner);
       } catch (error) {
         passSignOut(error);
+        hitch(owner);
         console.error('Error in pushAllLocalData (non-critical):', error);
       }
       await pullEverything(account, owner);
+      completeSyncs.set(account, !hitches.has(owner));
       return { success: true };
     } catch (error) {
       if (error instanceof SignedOutError) return { success: false, error: NOT_AUTHENTICATED };
@@ -744,6 +774,11 @@ export function createSyncManager(client: SupabaseClient) {
     mergeBills,
     mergePayments,
     mergeArrayByTimestamp,
+
+    /** Whether the latest successful full sync of the account went through every step without a refusal or failure. */
+    lastSyncComplete(account: string): boolean {
+      return completeSyncs.get(account) ?? true;
+    },
 
     async syncAll(localUserId?: string | null, cloudUid?: string | null): Promise<SyncResult> {
       try {

@@ -284,6 +284,25 @@ describe('pictures', () => {
     expect(phone.requests).toEqual([]);
   });
 
+  test('a cloud row that names a file on the device is never uploaded from it; the item keeps its own picture', async () => {
+    const secret = path.join(dir, 'session.db');
+    fs.writeFileSync(secret, 'not a picture');
+    const phone = await openPhone(cloud, email());
+    await phone.put('products', [{ id: 'p1', name: 'Tea', image: 'https://cdn.test/tea.png', updated_at: T(1) }]);
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    for (const [id, image] of [['p1', `file://${secret}`], ['p2', `content://${secret}`]]) {
+      const { error } = await phone.client.from('products').upsert({ id, name: 'Tea', user_id: phone.uid, image, updated_at: T(5) });
+      expect(error).toBeNull();
+    }
+
+    await phone.sync.pullAllData(phone.account, phone.uid);
+    const pulled = await phone.storage.getProducts(phone.account);
+    expect(pulled.map((p) => [p.id, p.image])).toEqual([['p1', 'https://cdn.test/tea.png'], ['p2', undefined]]);
+    phone.requests.length = 0;
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    expect(phone.requests.filter((r) => r.path.startsWith('/storage/'))).toEqual([]);
+  });
+
   test('a product saved with a new picture during the upload keeps it', async () => {
     const phone = await openPhone(cloud, email());
     await phone.put('products', [{ id: 'p1', name: 'Tea', image: local }]);
@@ -690,6 +709,28 @@ describe('syncAll', () => {
     phone.requests.length = 0;
     await phone.sync.pushAllLocalData(phone.account, phone.uid);
     expect(rest(phone, 'POST', 'item_settings')).toHaveLength(1);
+  });
+
+  // The settings page says "Synced" from what is recorded here.
+  test.each([
+    ['every upsert is refused', (r: { method: string; path: string }) => r.method === 'POST'],
+    ['every read fails', (r: { method: string; path: string }) => r.method === 'GET'],
+    ['only the settings value is refused', (r: { method: string; path: string }) => r.method === 'POST' && r.path.startsWith('/rest/v1/item_settings')],
+  ])('a sync in which %s is recorded as failed, though it answers success; a whole one after it as succeeded', async (_n, broken) => {
+    const { recordingSyncs, lastSyncOf } = require('@/lib/sync/lastSync') as typeof import('@/lib/sync/lastSync');
+    const phone = await openPhone(cloud, email());
+    const sync = recordingSyncs(phone.sync);
+    await phone.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    await phone.put('item_settings', { a: 1 });
+    phone.beforeRequest = (r) => {
+      if (r.path.startsWith('/rest/') && broken(r)) return new Response(JSON.stringify({ message: 'internal error' }), { status: 500 });
+    };
+    expect(await sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+    expect(await lastSyncOf(phone.account)).toMatchObject({ ok: false, lastSuccessAt: null });
+
+    phone.beforeRequest = null;
+    expect(await sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+    expect(await lastSyncOf(phone.account)).toMatchObject({ ok: true, lastSuccessAt: expect.any(String) });
   });
 
   test('every step offline answers "No internet connection" and touches nothing', async () => {

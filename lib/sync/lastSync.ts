@@ -65,12 +65,16 @@ export function watchLastSync(listener: (account: string) => void): () => void {
 
 type FullSync = (localUserId?: string | null, cloudUid?: string | null) => Promise<{ success: boolean }>;
 
-/** The synchroniser with every full sync's outcome recorded for its account. */
-export function recordingSyncs<T extends { syncAll: FullSync }>(manager: T): T {
+/**
+ * The synchroniser with every full sync's outcome recorded for its account. A sync answers success
+ * even when the cloud refused some of it, so it counts as succeeded only when it also went through
+ * whole.
+ */
+export function recordingSyncs<T extends { syncAll: FullSync; lastSyncComplete?: (account: string) => boolean }>(manager: T): T {
   const syncAll = async (localUserId?: string | null, cloudUid?: string | null) => {
     const result = await manager.syncAll(localUserId, cloudUid);
     const account = localUserId || (await storage.getCurrentUserId());
-    if (account) await noteSyncResult(account, result?.success === true);
+    if (account) await noteSyncResult(account, result?.success === true && manager.lastSyncComplete?.(account) !== false);
     return result;
   };
   return { ...manager, syncAll } as T;

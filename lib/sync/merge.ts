@@ -76,7 +76,7 @@ function numberish(value: unknown): unknown {
 /**
  * A product from its row: the whole product of `product_data` (rows written before it existed have
  * none), with the named columns laid over it. The picture comes from its column alone: the one in
- * `product_data` may be a file on the phone that pushed it.
+ * `product_data` may be a file on the phone that pushed it, and a file reference is never taken.
  */
 export function rowToProduct(row: Rec): Product {
   const product: Rec = {};
@@ -89,6 +89,9 @@ export function rowToProduct(row: Rec): Product {
   for (const column of PRODUCT_COLUMNS) {
     if (column in row) product[column] = row[column];
   }
+  // The pushes never put a file of a phone in the picture column; one found there would make the
+  // next push upload whatever file of this device it names to the public bucket.
+  if (isLocalPicture(product.image)) delete product.image;
   if ('price' in product) product.price = numberish(product.price);
   if ('stock' in product) product.stock = numberish(product.stock);
   return product as Product;
