@@ -116,13 +116,19 @@ export function profileFromStored(value: unknown): LoadedProfile | null {
   }
   if ('businessLogo' in form) form.businessLogo = screenLogoSource(form.businessLogo);
   const signature = isDrawableSignature(value.signature) ? value.signature : '';
-  form.signature = signature === '' ? null : signature;
+  // A stored signature that cannot be drawn is not shown, but stays as it is until a new one is
+  // drawn: a save of the other fields must not erase it.
+  form.signature = signature !== '' ? signature : typeof value.signature === 'string' && value.signature !== '' ? value.signature : null;
   return { form, signature };
 }
 
-/** What Save writes: the whole form with the page's signature ("" when none); nothing trimmed or added. */
+/**
+ * What Save writes: the whole form with the page's signature ("" when none), or the stored one the
+ * page could not draw when no other was made; nothing trimmed or added.
+ */
 export function profileToSave(form: BusinessProfile, signature: string): BusinessProfile {
-  return { ...form, signature };
+  const kept = signature === '' && typeof form.signature === 'string' ? form.signature : signature;
+  return { ...form, signature: kept };
 }
 
 export function isBusinessNameMissing(name: unknown): boolean {

@@ -121,10 +121,14 @@ describe('reading a stored profile', () => {
     ['a stroke not starting with a move', 'L1,1'],
     ['a path of 200 KB', `M1,1${' L1,1'.repeat(52_000)}`],
     ['a number', 12],
-  ])('does not take a stored signature of %s', (_name, signature) => {
+  ])('does not draw a stored signature of %s, and a save of the other fields keeps it as stored', (_name, signature) => {
     const loaded = profileFromStored({ businessName: 'S', signature })!;
     expect(loaded.signature).toBe('');
-    expect(loaded.form.signature).toBeNull();
+    const kept = typeof signature === 'string' ? signature : '';
+    expect(profileToSave({ ...loaded.form, businessName: 'Shop' }, loaded.signature).signature).toBe(kept);
+    // A signature drawn on the sheet replaces it.
+    const drawn = 'M1,1 L2,2';
+    expect(profileToSave({ ...loaded.form, signature: drawn }, drawn).signature).toBe(drawn);
   });
 });
 
