@@ -38,7 +38,7 @@ import {
 } from '@/lib/sync/merge';
 import { SYNC_STATE, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
 import { isFullPushDue } from '@/lib/sync/schedule';
-import { afterWatermark, placePulledLast, readWatermark, rowTime, watermarkOf, withWatermark } from '@/lib/sync/watermarks';
+import { afterWatermark, placePulledLast, readWatermark, rowTime, watermarkOf, withWatermark, type Watermark } from '@/lib/sync/watermarks';
 import {
   DATA_COLUMN,
   buildOneRow,
@@ -649,22 +649,33 @@ export function createSyncManager(client: SupabaseClient) {
     }
   }
 
+  /**
+   * One settings value, fetched only when the cloud stamped it after the copy this device last took
+   * (the business profile can carry a picture, which must not come down at every sync).
+   */
   async function pullOneRow(account: string, owner: string, step: OneRowStep): Promise<void> {
-    // A value never pushed has no row yet: that is no error, so it is read as maybe one row.
-    const { data, error } = await (await table(owner, step.table)).select('*').eq('user_id', owner).maybeSingle();
+    const stateKey = getUserKey(SYNC_STATE, account);
+    const mark = readWatermark(await readSyncStateAt(stateKey), owner, step.table);
+    let query = (await table(owner, step.table)).select('*').eq('user_id', owner);
+    if (mark) query = query.gt('synced_at', mark.at);
+    // A value never pushed, or not changed since, has no row to give: that is no error.
+    const { data, error } = await query.maybeSingle();
     if (error) hitch(owner);
     if (error || !isObject(data)) return;
+    const next: Watermark | null = typeof data.synced_at === 'string' && data.synced_at !== '' ? { at: data.synced_at, id: '' } : null;
     const value = step.fromRow(data);
-    if (value === undefined) return;
     const key = getUserKey(step.word, account);
-    const stateKey = getUserKey(SYNC_STATE, account);
     await withKeyLock([key, stateKey], async () => {
       const local = await readJsonStrict(key);
       if (!local.ok) throw local.error;
       const state = await readSyncStateAt(stateKey);
-      if (pullChoice(state, step.table, local.value, value) === 'keep') return;
+      const marked = next ? withWatermark(state, owner, step.table, next) : state;
+      if (value === undefined || pullChoice(state, step.table, local.value, value) === 'keep') {
+        if (next) await writeJson(stateKey, marked);
+        return;
+      }
       await writeJson(key, value);
-      await writeJson(stateKey, { ...state, [step.table]: fingerprint(value) });
+      await writeJson(stateKey, { ...marked, [step.table]: fingerprint(value) });
     });
   }
 

@@ -214,6 +214,34 @@ describe('pulls since the last seen change', () => {
   });
 });
 
+test('a settings value is fetched again only after the cloud took a change: a shop logo does not come down at every sync', async () => {
+  const [a, b] = await twoPhones();
+  const logo = `data:image/jpeg;base64,${'A'.repeat(60_000)}`;
+  await a.storage.saveBusinessProfile({ businessName: 'Shop', businessLogo: logo }, a.account);
+  await a.storage.saveItemSettings({ stockMaintenance: true }, a.account);
+  await syncBoth(a, b);
+  expect((await b.storage.getBusinessProfile(b.account))?.businessLogo).toBe(logo);
+
+  const oneRowReads = (phone: Phone) => phone.requests.filter((r) => r.method === 'GET' && /^\/rest\/v1\/(business_profile|company_upi|invoice_print_settings|item_settings|categories)\?/.test(r.path));
+  for (const phone of [a, b]) phone.requests.length = 0;
+  await syncBoth(a, b);
+  for (const phone of [a, b]) {
+    const reads = oneRowReads(phone);
+    expect(reads).toHaveLength(5);
+    expect(reads.reduce((sum, r) => sum + (r.received ?? 0), 0)).toBeLessThan(500);
+  }
+
+  // A change made on either phone still reaches the other, and after a restart too.
+  await later();
+  await b.storage.saveBusinessProfile({ businessName: 'Shop & Co', businessLogo: logo }, b.account);
+  await syncBoth(b, a);
+  expect((await a.storage.getBusinessProfile(a.account))?.businessName).toBe('Shop & Co');
+  a.restart();
+  await a.storage.saveItemSettings({ stockMaintenance: false }, a.account);
+  await syncBoth(a, b);
+  expect(await b.storage.getItemSettings(b.account)).toEqual({ stockMaintenance: false });
+});
+
 describe('records changed by a save on one phone reach the other', () => {
   // The other phone either syncs on as it is, or has just opened the app, when its first sync sends
   // every record it holds: its own copy of the record must not win over the change.
