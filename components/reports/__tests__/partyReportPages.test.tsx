@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, screen, within } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
 
+import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { colors } from '@/constants/theme';
 import { tradingCollections } from '@/lib/reports/__fixtures__/tradingShop';
 
@@ -15,23 +15,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-/** Collects the hardware back handlers the pages register; `pressBack` offers the key to the newest first. */
-function hardwareBack() {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  return async () => {
-    let consumed = false;
-    await act(async () => {
-      consumed = [...handlers].reverse().some((handler) => handler() === true);
-    });
-    await settle();
-    return consumed;
-  };
-}
 
 describe('party reports menu', () => {
   it('lists the four reports in order and opens each; their Back returns to it, its Back to the More menu', async () => {
@@ -81,12 +64,12 @@ describe('party reports menu', () => {
   );
 
   test.each(['/(tabs)/more-reports', '/(tabs)/bill-wise-profit'])('%s takes the hardware back key to the More menu', async (url) => {
-    const pressBack = hardwareBack();
+    const backKey = captureBackKey();
     // Reached from a report page: the key still goes to the menu, not back to that page.
     const view = await openReport('/(tabs)/cashflow');
     await act(async () => router.push(url as never));
     await settle();
-    expect(await pressBack()).toBe(true);
+    expect(await backKey.press()).toBe(true);
     expect(view.getPathname()).toBe('/reports');
     expect(screen.getByText(MORE_MENU_TEXT)).toBeTruthy();
   });
@@ -94,9 +77,9 @@ describe('party reports menu', () => {
   test.each(['/(tabs)/party-statements', '/(tabs)/party-wise-pl', '/(tabs)/sale-purchase-by-party', '/(tabs)/all-party-reports-by-items'])(
     '%s takes the hardware back key to the party reports menu',
     async (url) => {
-      const pressBack = hardwareBack();
+      const backKey = captureBackKey();
       const view = await openReport(url);
-      expect(await pressBack()).toBe(true);
+      expect(await backKey.press()).toBe(true);
       expect(view.getPathname()).toBe('/more-reports');
     },
   );
