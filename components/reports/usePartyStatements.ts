@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { computePartyStatement, partiesMatching, type PartyStatement } from '@/lib/reports/partyStatement';
-import { loadReportRecords } from '@/lib/reports/records';
+import { loadReportRecords, type ReportCollection } from '@/lib/reports/records';
 import type { Customer } from '@/lib/types';
 
 import { useLatestLoad } from './useLatestLoad';
 import { useShownAgain } from './useShownAgain';
 
 const NO_STATEMENT: PartyStatement = { rows: [], currentBalance: 0 };
+const STATEMENT_READS: readonly ReportCollection[] = ['bills', 'purchaseBills'];
 
 /**
  * The party statements page: the parties, read once, and the chosen party's statement, built
@@ -30,22 +31,27 @@ export function usePartyStatements() {
     );
   }, [runParties, shownAgain]);
 
+  const build = useCallback(
+    (party: Customer) => run(async () => computePartyStatement(await loadReportRecords(STATEMENT_READS), party), setStatement),
+    [run],
+  );
+
   // Shown again with a party open: its statement is built afresh from the records as they are now.
   const chosenRef = useRef<Customer | null>(null);
   chosenRef.current = chosen;
   useEffect(() => {
     const party = chosenRef.current;
     if (shownAgain === 0 || !party) return;
-    run(async () => computePartyStatement(await loadReportRecords(['bills', 'purchaseBills']), party), setStatement);
-  }, [run, shownAgain]);
+    build(party);
+  }, [build, shownAgain]);
 
   const choose = useCallback(
     (party: Customer) => {
       setChosen(party);
       setStatement(NO_STATEMENT);
-      run(async () => computePartyStatement(await loadReportRecords(['bills', 'purchaseBills']), party), setStatement);
+      build(party);
     },
-    [run],
+    [build],
   );
 
   const backToParties = useCallback(() => {
