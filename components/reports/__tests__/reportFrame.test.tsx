@@ -5,7 +5,7 @@ import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { showAlert } from '@/lib/alert';
 import { storage } from '@/lib/storage';
 
-import { fixClock, MORE_MENU_TEXT, openReport, plantShop, press, settle, type, value } from '../__fixtures__/reportPages';
+import { fixClock, holdBills, MORE_MENU_TEXT, openReport, plantShop, press, settle, type, value } from '../__fixtures__/reportPages';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;
@@ -173,18 +173,11 @@ describe('overlapping loads', () => {
     expect(value('cash-in-total')).toHaveTextContent('₹2860.00');
 
     // The week's read hangs; "Today" is chosen meanwhile and answers first.
-    const real = storage.getBills.bind(storage);
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    jest.spyOn(storage, 'getBills').mockImplementationOnce(async () => {
-      await gate;
-      return real();
-    });
+    const release = holdBills({ once: true });
     await press('period-chip-week');
     await press('period-chip-today');
     expect(value('cash-in-total')).toHaveTextContent('₹0.00');
-    await act(async () => release());
-    await settle();
+    await release();
     expect(value('cash-in-total')).toHaveTextContent('₹0.00');
     expect(chip('today')).toBeSelected();
   });
