@@ -1,32 +1,18 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { computeGSTSummary, type GstRateFilter, type GstStateFilter } from '@/lib/reports/gstSummary';
-import { loadGSTData as readGSTData, type GstData } from '@/lib/reports/loaders';
-import { emptyReportRecords } from '@/lib/reports/records';
-import { getPreviousRange } from '@/lib/reports/period';
+import type { ReportCollection } from '@/lib/reports/records';
 
-import { useLatestLoad } from './useLatestLoad';
-import { useShownAgain } from './useShownAgain';
-import { useReportPeriod } from './useReportPeriod';
+import { usePeriodRecords } from './usePeriodRecords';
+
+const READS: readonly ReportCollection[] = ['bills', 'purchaseBills'];
 
 /** The GST page: the period's bills and purchase bills, and filters that refilter without a reload. */
 export function useGstReport() {
-  const period = useReportPeriod();
-  const run = useLatestLoad();
-  const shownAgain = useShownAgain();
-  const [data, setData] = useState<GstData>(() => ({
-    records: emptyReportRecords(),
-    range: period.range,
-    previous: getPreviousRange(period.range),
-  }));
+  const { period, data } = usePeriodRecords(READS);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [rateFilter, setRateFilter] = useState<GstRateFilter>('all');
   const [stateFilter, setStateFilter] = useState<GstStateFilter>('all');
-
-  const { range } = period;
-  useEffect(() => {
-    run(() => readGSTData(range), setData);
-  }, [range, run, shownAgain]);
 
   const summary = useMemo(
     () => computeGSTSummary(data.records, data.range, data.previous, rateFilter),

@@ -7,24 +7,12 @@ import { computeCashflow, type Cashflow } from './cashflow';
 import { computeDayBook, type DayBook } from './dayBook';
 import { getPreviousRange, type DateRange } from './period';
 import { computePnLSummary, type PnLSummary } from './pnl';
-import { loadReportRecords, type ReportRecords } from './records';
+import { loadReportRecords } from './records';
 import { computeTrialBalance, type TrialBalance } from './trialBalance';
 
 export async function loadTransactions(range: DateRange): Promise<TransactionEntry[]> {
   const records = await loadReportRecords(['bills', 'purchaseBills', 'expenses', 'incomes', 'salesReturns', 'purchaseReturns']);
   return computeAllTransactions(records, range);
-}
-
-/** The GST page's records with the ranges they were read for; its rate filter works on them. */
-export interface GstData {
-  records: ReportRecords;
-  range: DateRange;
-  previous: DateRange;
-}
-
-export async function loadGSTData(range: DateRange): Promise<GstData> {
-  const records = await loadReportRecords(['bills', 'purchaseBills']);
-  return { records, range, previous: getPreviousRange(range) };
 }
 
 export async function loadPnLData(range: DateRange): Promise<PnLSummary> {
