@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ActionButtons } from '@/components/ActionButtons';
+import { TextBox } from '@/components/TextBox';
 import { colors, radius } from '@/constants/theme';
 
 type Props = {
@@ -47,11 +48,10 @@ export function TextPromptDialog({
             </Pressable>
           </View>
           {message ? <Text style={styles.message}>{message}</Text> : null}
-          <TextInput
+          <TextBox
             value={value}
             onChangeText={onChangeText}
             placeholder={placeholder}
-            placeholderTextColor={colors.textLight}
             keyboardType={keyboardType}
             autoFocus
             selectTextOnFocus
@@ -79,14 +79,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
   message: { fontSize: 14, color: colors.mutedForeground, marginTop: -6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.input,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.foreground,
-  },
+  input: { fontSize: 16 },
 });

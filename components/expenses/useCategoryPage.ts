@@ -31,10 +31,15 @@ export function useCategoryPage(kind: LedgerKind) {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
-  const loadCategories = useCallback(async () => {
-    const stored = await store.getCategories();
-    setList(stored.length > 0 ? stored : await store.seedCategories(words.seeds));
-  }, [store, words.seeds]);
+  /** Shows the heads as read, storing the built-in ones first when there are none. */
+  const showCategories = useCallback(
+    async (stored: LedgerCategory[]) => {
+      setList(stored.length > 0 ? stored : await store.seedCategories(words.seeds));
+    },
+    [store, words.seeds],
+  );
+
+  const loadCategories = useCallback(async () => showCategories(await store.getCategories()), [store, showCategories]);
 
   useEffect(() => {
     loadCategories();
@@ -77,16 +82,17 @@ export function useCategoryPage(kind: LedgerKind) {
       try {
         await store.deleteCategory(id);
         // The delete answers with what is left, which is empty both when it failed and when the
-        // last head went; a head still stored means it failed.
-        if ((await store.getCategories()).some((c) => c && c.id === id)) throw new Error('the category is still stored');
-        await loadCategories();
+        // last head went; a head still stored means it failed. What is read here is then shown.
+        const left = await store.getCategories();
+        if (left.some((c) => c && c.id === id)) throw new Error('the category is still stored');
+        await showCategories(left);
       } catch (error) {
         console.error('Error deleting category', error);
         showAlert(CATEGORY_DELETE_FAILED);
         await loadCategories();
       }
     },
-    [store, loadCategories],
+    [store, showCategories, loadCategories],
   );
 
   const handleDelete = useCallback(

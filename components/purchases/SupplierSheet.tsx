@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButtons } from '@/components/ActionButtons';
 import { BottomSheet } from '@/components/BottomSheet';
 import { SearchBox } from '@/components/billing/SearchBox';
+import { TextBox } from '@/components/TextBox';
 import { colors, radius } from '@/constants/theme';
 
 type Props = {
@@ -60,13 +61,11 @@ export function SupplierSheet(props: Props) {
       ) : (
         <View style={styles.body}>
           <Text style={styles.heading}>Add New Supplier</Text>
-          <TextInput
+          <TextBox
             value={props.newName}
             onChangeText={props.setNewName}
             placeholder="Supplier / Company name"
-            placeholderTextColor={colors.textLight}
             autoFocus
-            style={styles.newName}
             testID="new-supplier-name"
           />
           <ActionButtons
@@ -85,16 +84,6 @@ export function SupplierSheet(props: Props) {
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
-  newName: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.input,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.foreground,
-  },
   list: { maxHeight: 320 },
   row: {
     flexDirection: 'row',

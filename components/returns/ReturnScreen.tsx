@@ -7,6 +7,7 @@ import { Card, Chip } from '@/components/billing/Card';
 import { SearchBox } from '@/components/billing/SearchBox';
 import { StatusPill } from '@/components/StatusPill';
 import { SubPageFrame } from '@/components/SubPageFrame';
+import { TextBox } from '@/components/TextBox';
 import { colors, radius } from '@/constants/theme';
 import type { ReturnLine } from '@/lib/billing/salesReturns';
 import { formatPlainRupees } from '@/lib/products/priceText';
@@ -269,11 +270,10 @@ export function ReturnScreen<Method extends string>(props: Props<Method>) {
                 )}
 
                 <Text style={styles.section}>Return amount (partial / full)</Text>
-                <TextInput
+                <TextBox
                   value={props.amountText}
                   onChangeText={props.setAmountText}
                   placeholder={words.amountPlaceholder}
-                  placeholderTextColor={colors.textLight}
                   keyboardType="decimal-pad"
                   style={styles.input}
                   testID="return-amount"
@@ -281,11 +281,10 @@ export function ReturnScreen<Method extends string>(props: Props<Method>) {
                 <Text style={styles.caption} testID="return-max">{`${words.maxLabel}${formatPlainRupees(props.cap)}`}</Text>
 
                 <Text style={styles.section}>Reason</Text>
-                <TextInput
+                <TextBox
                   value={props.reason}
                   onChangeText={props.setReason}
                   placeholder={words.reasonPlaceholder}
-                  placeholderTextColor={colors.textLight}
                   multiline={words.reasonMultiline}
                   numberOfLines={words.reasonMultiline ? 3 : 1}
                   style={[styles.input, words.reasonMultiline && styles.reason]}
@@ -402,16 +401,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.foreground,
   },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.input,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 14,
-    color: colors.foreground,
-  },
+  input: { fontSize: 14 },
   reason: { minHeight: 72, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
