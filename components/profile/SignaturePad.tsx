@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -12,9 +13,12 @@ const STROKE = { stroke: colors.foreground, fill: 'none', strokeLinecap: 'round'
 
 // The signature box of the Business Details tab: the saved path fitted into it, or a prompt.
 export function SignaturePreview({ signature, onPress }: { signature: string; onPress: () => void }) {
-  // Only path text of moves and lines, under the size limit, is handed to the drawing.
-  const path = isDrawableSignature(signature) ? signature : '';
-  const viewBox = path ? signatureViewBox(path) : null;
+  // Only path text of moves and lines, under the size limit, is handed to the drawing. Both walk
+  // every point, so they run when the signature changes, not at each keystroke of the page.
+  const { path, viewBox } = useMemo(() => {
+    const drawable = isDrawableSignature(signature) ? signature : '';
+    return { path: drawable, viewBox: drawable ? signatureViewBox(drawable) : null };
+  }, [signature]);
   return (
     <Pressable
       onPress={onPress}

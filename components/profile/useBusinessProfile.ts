@@ -1,8 +1,8 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { useAuth } from '@/contexts/AuthProvider';
+import { useBackKey } from '@/hooks/useBackKey';
 import { showAlert } from '@/lib/alert';
 import { goBackSafe } from '@/lib/navigation';
 import { calculateProfileCompletion } from '@/lib/profile/completion';
@@ -81,15 +81,7 @@ export function useBusinessProfile() {
   const leave = useCallback(() => router.replace(SETTINGS_ROUTE), [router]);
 
   // The sheets close themselves on the back key; with none open it goes back one page.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        goBackSafe(router, SETTINGS_ROUTE);
-        return true;
-      });
-      return () => sub.remove();
-    }, [router]),
-  );
+  useBackKey(useCallback(() => goBackSafe(router, SETTINGS_ROUTE), [router]));
 
   const setText = useCallback((field: ProfileTextField, value: string) => {
     setForm((current) => ({ ...current, [field]: value }));

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from '@/contexts/AuthProvider';
 import { getInitials as lettersOf } from '@/lib/initials';
@@ -40,14 +40,11 @@ export function useSettings() {
     }
   }, []);
 
-  useEffect(() => {
-    loadBusinessProfile();
-  }, [currentUser, loadBusinessProfile]);
-
+  // One read per focus, and again when the provider hands over another account record while shown.
   useFocusEffect(
     useCallback(() => {
       loadBusinessProfile();
-    }, [loadBusinessProfile]),
+    }, [currentUser, loadBusinessProfile]),
   );
 
   const profileName = named(profile?.businessName);

@@ -3,7 +3,7 @@
 // save, and see the new identity on settings, on Home after a restart, and on a shared invoice's document.
 import assert from 'node:assert/strict';
 
-import { alertText, dismissAlert, printedFrames, visible, watchPrintFrames } from '../lib.mjs';
+import { accountCollections, alertText, dismissAlert, printedFrames, visible, watchPrintFrames } from '../lib.mjs';
 
 const NAME = 'Sri Lakshmi Stores & Co';
 const PHONE = '9845012345';
@@ -50,29 +50,6 @@ async function makeLogo(page) {
     return canvas.toDataURL('image/png').split(',')[1];
   });
   return Buffer.from(data, 'base64');
-}
-
-/** The text stored under a key of the app's device store (IndexedDB "kestrava"). */
-async function storedText(page, key) {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('kestrava');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('entries', 'readonly').objectStore('entries').get(wanted);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
-async function currentProfile(page) {
-  const account = await storedText(page, '@kestrava:current_user_id');
-  assert.ok(account, 'an account is current');
-  return JSON.parse(await storedText(page, `@kestrava:${account}:business_profile`));
 }
 
 /** Draws one stroke with the mouse through points relative to the drawing area. */
@@ -234,7 +211,7 @@ export default async function ({ page, baseUrl, signIn, screenshot }) {
   await visible(page.getByTestId('settings-avatar-logo')).waitFor();
   await screenshot('profile-settings');
 
-  const profile = await currentProfile(page);
+  const { business_profile: profile } = await accountCollections(page, ['business_profile']);
   assert.equal(profile.businessName, NAME);
   assert.equal(profile.state, 'TN');
   assert.match(profile.businessLogo, /^data:image\/jpeg;base64,/);
