@@ -17,6 +17,7 @@ import {
   switchOn,
   textOf,
   type BusinessLines,
+  type InvoiceLine,
 } from './documents/invoiceReadings';
 import { logoSource } from './logoAddress';
 import type { PrinterTypeSettings } from './printSettings';
@@ -53,15 +54,8 @@ function billMoment(bill: Bill): Date {
   return billDate(bill) ?? new Date();
 }
 
-interface LineText {
-  position: number;
-  name: string;
-  hsn: string;
-  quantity: string;
-  price: number;
-  gstRate: string;
-  value: number;
-}
+/** A line as a document writes it: the name ("Item" without one) and the HSN code escaped. */
+type LineText = InvoiceLine & { name: string };
 
 function lineTexts(bill: Bill): LineText[] {
   return invoiceLines(bill).map((line) => ({

@@ -147,7 +147,6 @@ export default async function ({ page, baseUrl, signIn, screenshot, alertText, d
     assert.ok(regular.html.includes(text), `the shared document lacks ${text}`);
   }
 
-  // The same bill as a thermal receipt.
   // The same bill as a thermal receipt, opened as the invoice form opens a saved bill.
   await saveThermalClassic(page, alertText, dismissAlert);
   await page.goto(`${baseUrl}/bill-preview?billData=${encodeURIComponent(JSON.stringify(bill))}`);

@@ -84,13 +84,13 @@ export function billCustomer(bill: BillLike): Customer | null {
 
 /**
  * The customer a printed bill names: the party record's name, else `customerName`, else
- * "Walk-in Customer". The record's name is preferred here because it is the party as picked.
+ * `fallback` ("Walk-in Customer"). The record's name is preferred here because it is the party as picked.
  */
-export function billCustomerName(bill: BillLike): string {
+export function billCustomerName(bill: BillLike, fallback: string = WALK_IN_CUSTOMER): string {
   const name = billCustomer(bill)?.name;
   if (typeof name === 'string' && name !== '') return name;
   if (typeof bill?.customerName === 'string' && bill.customerName !== '') return bill.customerName;
-  return WALK_IN_CUSTOMER;
+  return fallback;
 }
 
 /** The date text of the bill: `date`, else `created_at`; undefined when neither is text. */

@@ -2,7 +2,7 @@
 // print type and layout in force, its header line, the settings its shared PDF is made with, the
 // sheet's drawing scale and the UPI link of a bill paid by UPI.
 
-import { billAmount, billCustomer } from '../billing/billReadings';
+import { billAmount, billCustomerName } from '../billing/billReadings';
 import { frameScale } from '../printFormat/mockupLayout';
 import {
   currentTypeOf,
@@ -62,14 +62,7 @@ export function shareTitle(bill: Bill): string {
 /** The payment link of a bill paid by UPI when the shop has a UPI address; null otherwise. */
 export function upiLinkFor(bill: Bill, upiId: string): string | null {
   if (upiId === '' || bill.paymentMethod !== 'upi') return null;
-  const name = billCustomer(bill)?.name;
-  const payer =
-    typeof name === 'string' && name !== ''
-      ? name
-      : typeof bill.customerName === 'string' && bill.customerName !== ''
-        ? bill.customerName
-        : 'Customer';
-  return generateUPIQR(upiId, billAmount(bill), payer);
+  return generateUPIQR(upiId, billAmount(bill), billCustomerName(bill, 'Customer'));
 }
 
 /**

@@ -7,7 +7,7 @@ import { format } from 'date-fns';
 import { WALK_IN_CUSTOMER, billAmount, billDate, billParty, billSubtotal, billTax, isB2BBill } from '../billing/billReadings';
 import { getCompanyNameFontSize, getFontSize } from '../printSettings';
 import type { Bill } from '../types';
-import { billTotalsRows, type InvoiceSettings, type TotalsRow, type TotalsWording } from './invoiceReadings';
+import { billTotalsRows, switchOn, type InvoiceSettings, type TotalsRow, type TotalsWording } from './invoiceReadings';
 
 export type RegularLayout = 'classic' | 'formal' | 'modern';
 export type ThermalLayout = 'classic' | 'compact' | 'bold';
@@ -97,15 +97,14 @@ const HEADINGS: Record<'plain' | 'modern', Record<PageColumnKey, string>> = {
  * 12 %, GST% 8 % (invoices only) and Amount 15 %.
  */
 export function pageColumns(bill: Bill, settings: InvoiceSettings, layout: RegularLayout): PageColumn[] {
-  const on = (key: string) => (settings as Record<string, unknown> | null | undefined)?.[key] === true;
   const isInvoice = isB2BBill(bill);
   const heads = HEADINGS[layout === 'modern' ? 'modern' : 'plain'];
   const fixed: Omit<PageColumn, 'heading'>[] = [];
-  if (on('printSNo')) fixed.push({ key: 'sNo', width: 5, align: 'left' });
+  if (switchOn(settings, 'printSNo')) fixed.push({ key: 'sNo', width: 5, align: 'left' });
   fixed.push({ key: 'item', width: 0, align: 'left' });
-  if (isInvoice && on('printHSN')) fixed.push({ key: 'hsn', width: 12, align: 'left' });
+  if (isInvoice && switchOn(settings, 'printHSN')) fixed.push({ key: 'hsn', width: 12, align: 'left' });
   fixed.push({ key: 'qty', width: 8, align: 'center' });
-  if (on('printMRP')) fixed.push({ key: 'rate', width: 12, align: 'right' });
+  if (switchOn(settings, 'printMRP')) fixed.push({ key: 'rate', width: 12, align: 'right' });
   if (isInvoice) fixed.push({ key: 'gst', width: 8, align: 'center' });
   fixed.push({ key: 'amount', width: 15, align: 'right' });
   const rest = 100 - fixed.reduce((sum, c) => sum + c.width, 0);
