@@ -13,7 +13,6 @@ import { startStaticServer } from '../scripts/staticServer.mjs';
 import { exportWeb } from '../scripts/webBuild.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
 const journeysDir = path.join(here, 'journeys');
 const artifactsDir = path.join(here, 'artifacts');
 const JOURNEY_TIMEOUT_MS = Number(process.env.E2E_JOURNEY_TIMEOUT_MS) || 180_000;

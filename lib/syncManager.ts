@@ -608,11 +608,12 @@ export function createSyncManager(client: SupabaseClient) {
    * One record table, page by page from where the last pull left off. Each page is merged into the
    * collection as stored at that moment and written before the watermark moves past it, so a pull
    * that stops anywhere resumes there next time and loses nothing; a page merged twice changes
-   * nothing. A query error or an empty page ends the table quietly.
+   * nothing. A query error or an empty page ends the table quietly. `start` is where the last
+   * pull of the table left off.
    */
-  async function pullTable(account: string, owner: string, step: RecordStep): Promise<void> {
+  async function pullTable(account: string, owner: string, step: RecordStep, start: SyncState): Promise<void> {
     const stateKey = getUserKey(SYNC_STATE, account);
-    let mark = readWatermark(await readSyncStateAt(stateKey), owner, step.table);
+    let mark = readWatermark(start, owner, step.table);
     const pulled = new Map<string, number>();
     const merge = mergeWith(step);
     for (;;) {
@@ -651,11 +652,12 @@ export function createSyncManager(client: SupabaseClient) {
 
   /**
    * One settings value, fetched only when the cloud stamped it after the copy this device last took
-   * (the business profile can carry a picture, which must not come down at every sync).
+   * (the business profile can carry a picture, which must not come down at every sync), as told
+   * by `start`.
    */
-  async function pullOneRow(account: string, owner: string, step: OneRowStep): Promise<void> {
+  async function pullOneRow(account: string, owner: string, step: OneRowStep, start: SyncState): Promise<void> {
     const stateKey = getUserKey(SYNC_STATE, account);
-    const mark = readWatermark(await readSyncStateAt(stateKey), owner, step.table);
+    const mark = readWatermark(start, owner, step.table);
     let query = (await table(owner, step.table)).select('*').eq('user_id', owner);
     if (mark) query = query.gt('synced_at', mark.at);
     // A value never pushed, or not changed since, has no row to give: that is no error.
@@ -681,9 +683,12 @@ export function createSyncManager(client: SupabaseClient) {
 
   async function pullEverything(account: string, owner: string): Promise<SyncResult> {
     try {
+      // Where each table's pull starts, read once: a step moves only its own table's mark, and
+      // writes it under the lock from the state as stored then.
+      const start = await readSyncStateAt(getUserKey(SYNC_STATE, account));
       for (const step of RECORD_STEPS) {
         try {
-          await pullTable(account, owner, step);
+          await pullTable(account, owner, step, start);
         } catch (error) {
           passSignOut(error);
           hitch(owner);
@@ -692,7 +697,7 @@ export function createSyncManager(client: SupabaseClient) {
       }
       for (const step of ONE_ROW_STEPS) {
         try {
-          await pullOneRow(account, owner, step);
+          await pullOneRow(account, owner, step, start);
         } catch (error) {
           passSignOut(error);
           hitch(owner);
