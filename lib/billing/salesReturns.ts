@@ -278,8 +278,9 @@ function returnTime(record: { created_at?: unknown }): number {
 /** Recorded returns, newest first; those without a readable time last, in stored order. */
 export function returnsNewestFirst<T extends { created_at?: unknown }>(returns: readonly T[]): T[] {
   return returns
-    .map((record, index) => ({ record, index, time: returnTime(record) }))
+    .map((record, index) => ({ record, index }))
     .filter((entry) => entry.record && typeof entry.record === 'object')
+    .map((entry) => ({ ...entry, time: returnTime(entry.record) }))
     .sort((a, b) => (a.time === b.time ? a.index - b.index : b.time > a.time ? 1 : -1))
     .map((entry) => entry.record);
 }

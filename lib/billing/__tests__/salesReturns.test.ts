@@ -198,6 +198,11 @@ describe('lists of the page', () => {
     expect(returnsNewestFirst(returns).map((r) => r.id)).toEqual(['new', 'old', 'none']);
   });
 
+  test('damaged entries of a stored return list are left out instead of breaking the page', () => {
+    const returns = [null, 'x', { id: 'r1', created_at: '2024-01-01T00:00:00.000Z' }] as unknown as SalesReturn[];
+    expect(returnsNewestFirst(returns).map((r) => r.id)).toEqual(['r1']);
+  });
+
   test('a row shows the fields as stored, with its fallbacks', () => {
     const today = new Date(2024, 4, 15);
     expect(returnRowTexts({ id: 'r', invoiceNumber: 'INV00004', customerName: 'Asha', amount: 49.5, refundMethod: 'adjust', reason: 'Not specified', created_at: '2024-05-01T06:00:00.000Z' }, today)).toEqual({
