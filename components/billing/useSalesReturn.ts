@@ -15,7 +15,7 @@ import {
 import { storage } from '@/lib/storage';
 import type { StoredBill } from '@/lib/types';
 
-// Bills are read once, when the page is first shown; the returns again after each save.
+// Bills and returns are read at every visit; the returns again after each save.
 const SALES_RETURNS: ReturnKind<StoredBill, SalesReturnRecord, RefundMethod> = {
   readBills: () => storage.getBills(),
   orderBills: billsNewestFirst,
@@ -31,8 +31,6 @@ const SALES_RETURNS: ReturnKind<StoredBill, SalesReturnRecord, RefundMethod> = {
   saved: RETURN_SAVED,
   saveFailed: RETURN_SAVE_FAILED,
   logLine: 'Error saving sales return',
-  // A sale made after the page was first opened must be there to return against.
-  readOnFocus: true,
 };
 
 /** The sales return page. */

@@ -37,7 +37,6 @@ const PURCHASE_RETURNS: ReturnKind<PurchaseBill, PurchaseReturnRecord, ReturnMet
   saved: PURCHASE_RETURN_SAVED,
   saveFailed: PURCHASE_RETURN_SAVE_FAILED,
   logLine: 'Error saving purchase return',
-  readOnFocus: true,
 };
 
 /** The purchase returns page; its Back goes back in the history, else to the More menu. */

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '@/lib/alert';
 import {
@@ -33,8 +33,6 @@ export interface ReturnKind<Bill extends { id: string }, Return extends { id: st
   saved: string;
   saveFailed: string;
   logLine: string;
-  /** Read the bills and returns at every visit, not only when the page is first shown. */
-  readOnFocus: boolean;
 }
 
 /**
@@ -63,15 +61,8 @@ export function useReturnForm<Bill extends { id: string }, Return extends { id: 
     kind.readReturns().then((list) => setReturns(returnsNewestFirst(list)));
   }, [kind]);
 
-  useEffect(() => {
-    if (!kind.readOnFocus) load();
-  }, [kind, load]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (kind.readOnFocus) load();
-    }, [kind, load]),
-  );
+  // Read at every visit: a sale or purchase made since the page was first shown can be returned.
+  useFocusEffect(load);
 
   const choices = useMemo(() => kind.choices(bills, search), [kind, bills, search]);
   const cap = useMemo(() => (selected ? kind.capOf(selected, returns) : 0), [kind, selected, returns]);
