@@ -4,7 +4,7 @@
 // onto the bill preview; after a reload the list still shows it as saved; then a return against
 // it, and a second return for the whole bill refused.
 import assert from 'node:assert/strict';
-import { accountCollections, addItem, visible, waitForPath } from '../lib.mjs';
+import { accountCollections, addItem, visible, visibleText, waitForPath } from '../lib.mjs';
 
 const ITEMS = [
   { name: 'Assam Tea 500g', price: '100', stock: '20' },
@@ -12,10 +12,6 @@ const ITEMS = [
   { name: 'Cane Sugar 1kg', price: '60', stock: '15' },
 ];
 const CUSTOMER = 'Meena Stores';
-
-async function text(locator) {
-  return ((await visible(locator).textContent()) ?? '').trim();
-}
 
 /** Chooses products in the picker by name; each name may be followed by a number of "+" taps. */
 async function pick(page, names) {
@@ -49,7 +45,7 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   await sheet.getByTestId('new-customer-create').click();
   await page.getByTestId('new-customer-sheet').waitFor({ state: 'detached' });
   await form.getByTestId('selected-customer').filter({ hasText: CUSTOMER }).waitFor();
-  assert.match(await text(form.getByTestId('selected-customer')), /29ABCDE1234F1Z5/);
+  assert.match(await visibleText(form.getByTestId('selected-customer')), /29ABCDE1234F1Z5/);
   await screenshot('invoice-form-customer');
 
   // Two items from the picker, one of them twice.
@@ -57,19 +53,19 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   await waitForPath(page, 'add-items');
   const picker = visible(page.getByTestId('item-picker'));
   await pick(page, [[ITEMS[0].name, 1], [ITEMS[1].name]]);
-  assert.equal(await text(picker.getByTestId('picker-count')), '2 items selected');
-  assert.equal(await text(picker.getByTestId('picker-value')), '₹250.00');
+  assert.equal(await visibleText(picker.getByTestId('picker-count')), '2 items selected');
+  assert.equal(await visibleText(picker.getByTestId('picker-value')), '₹250.00');
   await screenshot('invoice-picker');
   await picker.getByTestId('picker-add-to').click();
   await waitForPath(page, 'billing');
   await form.getByTestId('invoice-line-1').waitFor();
-  assert.equal(await text(form.getByTestId('line-qty-0')), '2');
+  assert.equal(await visibleText(form.getByTestId('line-qty-0')), '2');
 
   // 10% off and ₹40 shipping: 250 − 25 = 225, GST 40.50, 305.50 → ₹306.
   await form.getByTestId('discount-chip').click();
   const discount = visible(page.getByTestId('discount-sheet'));
   await discount.getByTestId('discount-input').fill('10');
-  assert.equal(await text(discount.getByTestId('discount-preview')), '₹25.00');
+  assert.equal(await visibleText(discount.getByTestId('discount-preview')), '₹25.00');
   await discount.getByTestId('discount-apply').click();
   await page.getByTestId('discount-sheet').waitFor({ state: 'detached' });
   await form.getByTestId('shipping-chip').click();
@@ -77,9 +73,9 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   await shipping.getByTestId('shipping-input').fill('40');
   await shipping.getByTestId('shipping-apply').click();
   await page.getByTestId('shipping-sheet').waitFor({ state: 'detached' });
-  assert.equal(await text(form.getByTestId('total-gst')), '₹40.50');
-  assert.equal(await text(form.getByTestId('total-roundoff')), '+₹0.50');
-  assert.equal(await text(form.getByTestId('to-collect')), '₹306.00');
+  assert.equal(await visibleText(form.getByTestId('total-gst')), '₹40.50');
+  assert.equal(await visibleText(form.getByTestId('total-roundoff')), '+₹0.50');
+  assert.equal(await visibleText(form.getByTestId('to-collect')), '₹306.00');
   await screenshot('invoice-form');
   await form.getByTestId('items-card').scrollIntoViewIfNeeded();
   await screenshot('invoice-form-totals');
@@ -96,7 +92,7 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   await screenshot('invoice-review');
   await review.getByTestId('charge-button').click();
   await waitForPath(page, 'payment-success');
-  assert.equal(await text(page.getByTestId('success-number')), 'Invoice no.INV00001');
+  assert.equal(await visibleText(page.getByTestId('success-number')), 'Invoice no.INV00001');
 
   // The sales list has it under B2B and "partial".
   await visible(page.getByTestId('recent-bills-link')).click();
@@ -107,8 +103,8 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   const row = list.getByTestId(/^invoice-row-/).filter({ hasText: 'INV00001' });
   await row.waitFor();
   assert.equal(await list.getByTestId(/^invoice-row-/).count(), 1);
-  assert.match(await text(row), /MS.*INV00001.*Partial.*Meena Stores.*B2B.*₹306\.00/);
-  assert.equal(await text(list.getByTestId('invoice-count')), '1 invoice');
+  assert.match(await visibleText(row), /MS.*INV00001.*Partial.*Meena Stores.*B2B.*₹306\.00/);
+  assert.equal(await visibleText(list.getByTestId('invoice-count')), '1 invoice');
   await screenshot('invoice-sales-list');
 
   // Opened for editing, it gains a line; "Save invoice" lands on the bill preview.
@@ -118,7 +114,7 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   await form.getByTestId('invoice-line-1').waitFor();
   await form.getByTestId('add-item-pill').click();
   await waitForPath(page, 'add-items');
-  assert.equal(await text(picker.getByTestId('picker-count')), '2 items selected');
+  assert.equal(await visibleText(picker.getByTestId('picker-count')), '2 items selected');
   // Reloaded, the picker has no form beneath it; it still works on the invoice being edited.
   await page.reload();
   await waitForPath(page, 'add-items');
@@ -129,8 +125,8 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   await form.getByTestId('invoice-line-2').waitFor();
   await form.getByText('Billing · Edit Invoice').waitFor();
   // 310 − 10% = 279, GST 50.22, shipping 40: 369.22 → ₹369.
-  assert.equal(await text(form.getByTestId('to-collect')), '₹369.00');
-  assert.equal(await text(form.getByTestId('invoice-main-action')), 'Save invoice');
+  assert.equal(await visibleText(form.getByTestId('to-collect')), '₹369.00');
+  assert.equal(await visibleText(form.getByTestId('invoice-main-action')), 'Save invoice');
   await screenshot('invoice-form-edit');
   await form.getByTestId('invoice-main-action').click();
   await waitForPath(page, 'bill-preview');
@@ -144,16 +140,16 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   await waitForPath(page, 'sales-invoices');
   const savedRow = list.getByTestId(/^invoice-row-/).filter({ hasText: 'INV00001' });
   await savedRow.filter({ hasText: '₹369.00' }).waitFor();
-  const rowBefore = await text(savedRow);
+  const rowBefore = await visibleText(savedRow);
   const { bills: before } = await accountCollections(page, ['bills']);
   assert.equal(before.length, 1);
   assert.deepEqual([before[0].invoiceNumber, before[0].total, before[0].paidAmount, before[0].balance], ['INV00001', 369, 100, 269]);
   await page.reload();
   await waitForPath(page, 'sales-invoices');
   await savedRow.filter({ hasText: '₹369.00' }).waitFor();
-  assert.equal(await text(savedRow), rowBefore);
+  assert.equal(await visibleText(savedRow), rowBefore);
   assert.match(rowBefore, /INV00001.*Partial.*Meena Stores.*B2B.*₹369\.00/);
-  assert.equal(await text(list.getByTestId('invoice-count')), '1 invoice');
+  assert.equal(await visibleText(list.getByTestId('invoice-count')), '1 invoice');
   const { bills: after } = await accountCollections(page, ['bills']);
   assert.deepEqual(after, before);
   await screenshot('invoice-list-after-reload');
@@ -176,7 +172,7 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   assert.equal(await alertText(), 'Sales return recorded.');
   await dismissAlert();
   await returns.getByTestId('return-row-0').filter({ hasText: 'Meena Stores · ₹100.00' }).waitFor();
-  assert.match(await text(returns.getByTestId('return-row-0')), /#INV00001.*Refund: cash · Damaged pack/);
+  assert.match(await visibleText(returns.getByTestId('return-row-0')), /#INV00001.*Refund: cash · Damaged pack/);
 
   await returns.getByTestId('record-new-return').click();
   await choice.click();
@@ -186,6 +182,6 @@ export default async function ({ page, signIn, screenshot, alertText, dismissAle
   await returns.getByTestId('record-return').click();
   assert.equal(await alertText(), 'Return amount cannot exceed invoice total.');
   await dismissAlert();
-  assert.equal(await text(returns.getByTestId('returns-count')), '1 total');
+  assert.equal(await visibleText(returns.getByTestId('returns-count')), '1 total');
   await screenshot('invoice-return-refused');
 }
