@@ -6,9 +6,9 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HIDDEN_TAB_ROUTES, VISIBLE_TABS } from '@/lib/tabRoutes';
 import type { User } from '@/lib/types';
-import AuthLayout from '../../app/(auth)/_layout';
-import RootLayout from '../../app/_layout';
-import TabsLayout from '../../app/(tabs)/_layout';
+import { AuthLayout } from '@/test/routes/authPages';
+import { RootLayout } from '@/test/routes/shellPages';
+import { TabsLayout } from '@/test/routes/shellPages';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

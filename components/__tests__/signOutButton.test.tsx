@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { showAlert } from '@/lib/alert';
-import SettingsScreen from '../../app/(tabs)/settings';
+import { SettingsScreen } from '@/test/routes/settingsPages';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));

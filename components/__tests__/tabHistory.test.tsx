@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { historyAfterReplace } from '@/lib/tabHistory';
 import { HIDDEN_TAB_ROUTES, VISIBLE_TABS } from '@/lib/tabRoutes';
-import TabsLayout from '../../app/(tabs)/_layout';
+import { TabsLayout } from '@/test/routes/shellPages';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -3,10 +3,10 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { colors } from '@/constants/theme';
 import { showAlert } from '@/lib/alert';
 import { WRONG_CODE } from '@/lib/auth/codeErrors';
-import AuthLayout from '../../../app/(auth)/_layout';
-import CreateAccountScreen from '../../../app/(auth)/create-account';
-import LoginScreen from '../../../app/(auth)/login';
-import VerifyOTPScreen from '../../../app/(auth)/verify-otp';
+import { AuthLayout } from '@/test/routes/authPages';
+import { CreateAccountScreen } from '@/test/routes/authPages';
+import { LoginScreen } from '@/test/routes/authPages';
+import { VerifyOTPScreen } from '@/test/routes/authPages';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));

@@ -13,7 +13,7 @@ import { storage } from '@/lib/storage';
 import { ACCOUNT, plant } from '@/lib/store/testing';
 import type { Bill } from '@/lib/types';
 
-import BillPreviewScreen from '../../../app/bill-preview';
+import { BillPreviewScreen } from '@/test/routes/billPreviewPage';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/lib/documents/pdfFile', () => ({ htmlToPdfFile: jest.fn(async () => ({ uri: 'file:///cache/invoice.pdf' })) }));

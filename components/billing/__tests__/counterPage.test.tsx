@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import { storage } from '@/lib/storage';
 
-import { COUNTER_ROUTES } from '../__fixtures__/counterRoutes';
+import { COUNTER_ROUTES } from '@/test/routes/counterRoutes';
 import { openShop, plant, stored } from '../__fixtures__/shop';
 
 jest.mock('@/contexts/AuthProvider', () => ({

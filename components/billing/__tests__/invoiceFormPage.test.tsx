@@ -7,7 +7,7 @@ import { BILLS, CUSTOMERS, PAYMENT_IN, PRODUCTS, TEMP_SELECTED_ITEMS, storage } 
 import { ACCOUNT, plant, stored } from '@/lib/store/testing';
 import type { Bill, PaymentIn, Product } from '@/lib/types';
 
-import { open, paramsOf, press, routes, settle, type } from '../__fixtures__/routes';
+import { open, paramsOf, press, routes, settle, type } from '@/test/routes/billingRoutes';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;

@@ -8,7 +8,7 @@ import { PRODUCTS, TEMP_PURCHASE_ITEMS, TEMP_SELECTED_ITEMS, storage } from '@/l
 import { ACCOUNT, plant } from '@/lib/store/testing';
 import type { Product } from '@/lib/types';
 
-import { open, paramsOf, press, settle, type } from '../__fixtures__/routes';
+import { open, paramsOf, press, settle, type } from '@/test/routes/billingRoutes';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import type { Bill } from '@/lib/types';
 
 import { captureBackKey } from '@/components/__fixtures__/backKey';
-import { COUNTER_ROUTES } from '../__fixtures__/counterRoutes';
+import { COUNTER_ROUTES } from '@/test/routes/counterRoutes';
 import { openShop, plant, stored } from '../__fixtures__/shop';
 
 jest.mock('@/contexts/AuthProvider', () => ({

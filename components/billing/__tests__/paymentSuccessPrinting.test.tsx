@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { DEFAULT_REGULAR_SETTINGS, DEFAULT_THERMAL_SETTINGS } from '@/lib/printSettings';
 
-import { COUNTER_ROUTES } from '../__fixtures__/counterRoutes';
+import { COUNTER_ROUTES } from '@/test/routes/counterRoutes';
 import { openShop, plant } from '../__fixtures__/shop';
 
 // The real print entry point: its refusals reach the page's "Print Error" alert.

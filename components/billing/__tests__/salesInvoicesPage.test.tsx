@@ -7,7 +7,7 @@ import { BILLS, storage } from '@/lib/storage';
 import { ACCOUNT, plant } from '@/lib/store/testing';
 import type { Bill } from '@/lib/types';
 
-import { open, press, settle, type } from '../__fixtures__/routes';
+import { open, press, settle, type } from '@/test/routes/billingRoutes';
 
 const today = new Date();
 today.setHours(9, 0, 0, 0);

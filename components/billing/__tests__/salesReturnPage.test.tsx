@@ -7,7 +7,7 @@ import { BILLS, PRODUCTS, SALES_RETURNS, storage } from '@/lib/storage';
 import { ACCOUNT, plant, stored } from '@/lib/store/testing';
 import type { Bill, SalesReturn } from '@/lib/types';
 
-import { open, press, settle, type } from '../__fixtures__/routes';
+import { open, press, settle, type } from '@/test/routes/billingRoutes';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;

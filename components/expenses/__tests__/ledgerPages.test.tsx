@@ -7,7 +7,7 @@ import { EXPENSE_CATEGORIES, EXPENSES, INCOME_CATEGORIES, INCOMES, storage } fro
 import { ACCOUNT, plant, stored } from '@/lib/store/testing';
 
 import { captureBackKey } from '../../__fixtures__/backKey';
-import { open, press, settle, type } from '../../purchases/__fixtures__/ledgerRoutes';
+import { open, press, settle, type } from '@/test/routes/ledgerRoutes';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;

@@ -7,7 +7,7 @@ import { storage } from '@/lib/storage';
 import { ACCOUNT, logged, plant } from '@/lib/store/testing';
 
 import { TEST_ACCOUNT } from '../__fixtures__/account';
-import { routes, stubText } from '../__fixtures__/routes';
+import { routes, stubText } from '@/test/routes/homeRoutes';
 
 // The provider's account record can be handed over anew, as at sign-in or a later auth event.
 jest.mock('@/contexts/AuthProvider', () => {

@@ -9,7 +9,7 @@ import { ITEM_SETTINGS_DEFAULTS } from '@/lib/stock/itemSettings';
 import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { ACCOUNT, plant, rawOf, stored } from '@/lib/store/testing';
 
-import { routes, stubText } from '../__fixtures__/routes';
+import { routes, stubText } from '@/test/routes/homeRoutes';
 
 jest.mock('@/contexts/AuthProvider', () => {
   const { TEST_ACCOUNT } = jest.requireActual('../__fixtures__/account');

@@ -6,10 +6,10 @@ import { showAlert } from '@/lib/alert';
 import { storage } from '@/lib/storage';
 import { CUSTOMER_FIELDS, type Customer } from '@/lib/types';
 
-import AddPartyScreen from '../../../app/(tabs)/add-party';
-import CustomersLedgerScreen from '../../../app/(tabs)/customers-ledger';
-import CustomersScreen from '../../../app/(tabs)/customers';
-import SuppliersScreen from '../../../app/(tabs)/suppliers';
+import { AddPartyScreen } from '@/test/routes/partyPages';
+import { CustomersLedgerScreen } from '@/test/routes/partyPages';
+import { CustomersScreen } from '@/test/routes/partyPages';
+import { SuppliersScreen } from '@/test/routes/partyPages';
 
 // The store as the pages see it: whole-collection saves that answer with the mockStored array.
 let mockStored: Customer[] = [];

@@ -6,9 +6,9 @@ import { showAlert } from '@/lib/alert';
 import { deviceStore } from '@/lib/deviceStore';
 import { storage } from '@/lib/storage';
 
-import AddPartyScreen from '../../../app/(tabs)/add-party';
-import CustomersScreen from '../../../app/(tabs)/customers';
-import SuppliersScreen from '../../../app/(tabs)/suppliers';
+import { AddPartyScreen } from '@/test/routes/partyPages';
+import { CustomersScreen } from '@/test/routes/partyPages';
+import { SuppliersScreen } from '@/test/routes/partyPages';
 
 // The pages against the real store: what they write is what the lists and the queue get.
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));

@@ -8,7 +8,7 @@ import { ACCOUNT, plant, stored } from '@/lib/store/testing';
 import type { Bill, Customer, PaymentIn } from '@/lib/types';
 
 import { captureBackKey } from '../../__fixtures__/backKey';
-import { open, press, settle, type } from '../../purchases/__fixtures__/ledgerRoutes';
+import { open, press, settle, type } from '@/test/routes/ledgerRoutes';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;

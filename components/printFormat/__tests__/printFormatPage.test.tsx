@@ -12,8 +12,8 @@ import {
 import { INVOICE_PRINT_SETTINGS, storage } from '@/lib/storage';
 import { ACCOUNT, plant, rawOf, stored } from '@/lib/store/testing';
 
-import InvoicePrintFormatScreen from '../../../app/(tabs)/invoice-print-format';
-import SettingsScreen from '../../../app/(tabs)/settings';
+import { InvoicePrintFormatScreen } from '@/test/routes/settingsPages';
+import { SettingsScreen } from '@/test/routes/settingsPages';
 
 jest.mock('@/contexts/AuthProvider', () => {
   const { TEST_ACCOUNT } = jest.requireActual('@/components/home/__fixtures__/account');

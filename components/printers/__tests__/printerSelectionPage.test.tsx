@@ -8,7 +8,7 @@ import * as printerManager from '@/lib/printers/printerManager';
 import type { PrinterDevice } from '@/lib/printers/printerRecords';
 import { getUserKey, storage } from '@/lib/storage';
 
-import PrinterSelectionScreen from '../../../app/(tabs)/printer-selection';
+import { PrinterSelectionScreen } from '@/test/routes/settingsPages';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 

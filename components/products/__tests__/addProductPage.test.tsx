@@ -8,7 +8,7 @@ import { deviceStore } from '@/lib/deviceStore';
 import { getUserKey, storage } from '@/lib/storage';
 import type { Product } from '@/lib/types';
 
-import AddProductScreen from '../../../app/(tabs)/add-product';
+import { AddProductScreen } from '@/test/routes/productPages';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({

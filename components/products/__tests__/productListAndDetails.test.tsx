@@ -7,9 +7,9 @@ import { deviceStore } from '@/lib/deviceStore';
 import { getUserKey, storage } from '@/lib/storage';
 import type { Product } from '@/lib/types';
 
-import AddProductScreen from '../../../app/(tabs)/add-product';
-import ProductDetailsScreen from '../../../app/(tabs)/product-details';
-import ProductsScreen from '../../../app/(tabs)/products';
+import { AddProductScreen } from '@/test/routes/productPages';
+import { ProductDetailsScreen } from '@/test/routes/productPages';
+import { ProductsScreen } from '@/test/routes/productPages';
 
 const ACCOUNT = 'user_1_abc';
 let mockAccount: { id: string } | null = { id: ACCOUNT };

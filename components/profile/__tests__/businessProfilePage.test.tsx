@@ -10,7 +10,7 @@ import { storage } from '@/lib/storage';
 import { OTHER, logged, plant, rawOf, stored } from '@/lib/store/testing';
 
 import { TEST_ACCOUNT, setAuth } from '../__fixtures__/authMock';
-import { freshDevice, openAt, press, profileRoutes, stubText, type } from '../__fixtures__/profilePages';
+import { freshDevice, openAt, press, profileRoutes, stubText, type } from '@/test/routes/profilePages';
 
 jest.mock('@/contexts/AuthProvider', () => jest.requireActual('../__fixtures__/authMock'));
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));

@@ -9,7 +9,7 @@ import { ACCOUNT, plant } from '@/lib/store/testing';
 import { noteSyncResult } from '@/lib/sync/lastSync';
 
 import { TEST_ACCOUNT, authState, setAuth } from '../__fixtures__/authMock';
-import { freshDevice, openAt, press, settingsRoutes, stubText } from '../__fixtures__/profilePages';
+import { freshDevice, openAt, press, settingsRoutes, stubText } from '@/test/routes/profilePages';
 import { getInitials } from '../useSettings';
 
 jest.mock('@/contexts/AuthProvider', () => jest.requireActual('../__fixtures__/authMock'));

@@ -4,7 +4,7 @@ import { Dimensions, Share, StyleSheet } from 'react-native';
 import { showAlert } from '@/lib/alert';
 import { logged, plant, stored } from '@/lib/store/testing';
 
-import { freshDevice, openAt, press, profileRoutes, stubText, type } from '../__fixtures__/profilePages';
+import { freshDevice, openAt, press, profileRoutes, stubText, type } from '@/test/routes/profilePages';
 
 jest.mock('@/contexts/AuthProvider', () => jest.requireActual('../__fixtures__/authMock'));
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));

@@ -7,7 +7,7 @@ import { PURCHASE_BILLS, PURCHASE_RETURNS, storage } from '@/lib/storage';
 import { ACCOUNT, plant, stored } from '@/lib/store/testing';
 import type { PurchaseBill, PurchaseReturn } from '@/lib/types';
 
-import { open, press, settle, type } from '../__fixtures__/ledgerRoutes';
+import { open, press, settle, type } from '@/test/routes/ledgerRoutes';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;

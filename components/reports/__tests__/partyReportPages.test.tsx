@@ -5,7 +5,7 @@ import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { colors } from '@/constants/theme';
 import { tradingCollections } from '@/lib/reports/__fixtures__/tradingShop';
 
-import { fixClock, holdBills, MORE_MENU_TEXT, openReport, plantShop, press, settle, texts, type, value } from '../__fixtures__/reportPages';
+import { fixClock, holdBills, MORE_MENU_TEXT, openReport, plantShop, press, settle, texts, type, value } from '@/test/routes/reportPages';
 
 beforeEach(async () => {
   fixClock();

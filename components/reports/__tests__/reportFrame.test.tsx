@@ -5,7 +5,7 @@ import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { showAlert } from '@/lib/alert';
 import { storage } from '@/lib/storage';
 
-import { fixClock, holdBills, MORE_MENU_TEXT, openReport, plantShop, press, settle, type, value } from '../__fixtures__/reportPages';
+import { fixClock, holdBills, MORE_MENU_TEXT, openReport, plantShop, press, settle, type, value } from '@/test/routes/reportPages';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;

@@ -4,7 +4,7 @@ import { act, screen, within } from 'expo-router/testing-library';
 import { colors } from '@/constants/theme';
 import { tradingCollections } from '@/lib/reports/__fixtures__/tradingShop';
 
-import { fixClock, openReport, plantShop, press, settle, texts, type, value } from '../__fixtures__/reportPages';
+import { fixClock, openReport, plantShop, press, settle, texts, type, value } from '@/test/routes/reportPages';
 
 beforeEach(async () => {
   fixClock();

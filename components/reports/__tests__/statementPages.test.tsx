@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { colors } from '@/constants/theme';
 
-import { fixClock, holdBills, openReport, plantShop, press, texts, type, value } from '../__fixtures__/reportPages';
+import { fixClock, holdBills, openReport, plantShop, press, texts, type, value } from '@/test/routes/reportPages';
 
 beforeEach(async () => {
   fixClock();

@@ -2,10 +2,10 @@ import { Stack, Tabs, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import AddItemsScreen from '../../../app/(tabs)/add-items';
-import BillingScreen from '../../../app/(tabs)/billing';
-import SalesInvoicesScreen from '../../../app/(tabs)/sales-invoices';
-import SalesReturnScreen from '../../../app/(tabs)/sales-return';
+import AddItemsScreen from '@/app/(tabs)/add-items';
+import BillingScreen from '@/app/(tabs)/billing';
+import SalesInvoicesScreen from '@/app/(tabs)/sales-invoices';
+import SalesReturnScreen from '@/app/(tabs)/sales-return';
 
 /** A page of another part of the app: its name and the parameters it was opened with. */
 export function stub(name: string) {

@@ -8,9 +8,9 @@ import { storage } from '@/lib/storage';
 import { ACCOUNT } from '@/lib/store/testing';
 import { forgetLastSyncs } from '@/lib/sync/lastSync';
 
-import BusinessProfileScreen from '../../../app/(tabs)/business-profile';
-import SettingsScreen from '../../../app/(tabs)/settings';
-import { resetAuth } from './authMock';
+import BusinessProfileScreen from '@/app/(tabs)/business-profile';
+import SettingsScreen from '@/app/(tabs)/settings';
+import { resetAuth } from '@/components/profile/__fixtures__/authMock';
 
 export const stubText = (route: string) => `Page ${route}`;
 

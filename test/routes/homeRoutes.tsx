@@ -1,14 +1,14 @@
 import { Tabs } from 'expo-router';
 import { Text } from 'react-native';
 
-import AboutScreen from '../../../app/(tabs)/about';
-import HelpSupportScreen from '../../../app/(tabs)/help-support';
-import HomeScreen from '../../../app/(tabs)/index';
-import ItemSettingsScreen from '../../../app/(tabs)/item-settings';
-import ReportsScreen from '../../../app/(tabs)/reports';
-import StockSummaryScreen from '../../../app/(tabs)/stock-summary';
-import TaxListScreen from '../../../app/(tabs)/tax-list';
-import TaxesGSTScreen from '../../../app/(tabs)/taxes-gst';
+import AboutScreen from '@/app/(tabs)/about';
+import HelpSupportScreen from '@/app/(tabs)/help-support';
+import HomeScreen from '@/app/(tabs)/index';
+import ItemSettingsScreen from '@/app/(tabs)/item-settings';
+import ReportsScreen from '@/app/(tabs)/reports';
+import StockSummaryScreen from '@/app/(tabs)/stock-summary';
+import TaxListScreen from '@/app/(tabs)/tax-list';
+import TaxesGSTScreen from '@/app/(tabs)/taxes-gst';
 
 // Pages of other parts of the app stand in as a line naming their route.
 const OTHER_PAGES = [

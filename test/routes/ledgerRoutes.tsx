@@ -1,19 +1,19 @@
 import { Stack, Tabs } from 'expo-router';
 
-import AddItemsScreen from '../../../app/(tabs)/add-items';
-import AddPaymentInScreen from '../../../app/(tabs)/add-payment-in';
-import AddPurchaseBillScreen from '../../../app/(tabs)/add-purchase-bill';
-import ExpenseCategoriesScreen from '../../../app/(tabs)/expense-categories';
-import ExpensePaymentsScreen from '../../../app/(tabs)/expense-payments';
-import ExpenseRecordScreen from '../../../app/(tabs)/expense-record';
-import IncomeCategoriesScreen from '../../../app/(tabs)/income-categories';
-import IncomeRecordScreen from '../../../app/(tabs)/income-record';
-import PaymentInScreen from '../../../app/(tabs)/payment-in';
-import PaymentOutScreen from '../../../app/(tabs)/payment-out';
-import PurchaseBillsScreen from '../../../app/(tabs)/purchase-bills';
-import PurchaseOrdersScreen from '../../../app/(tabs)/purchase-orders';
-import PurchaseReturnsScreen from '../../../app/(tabs)/purchase-returns';
-import { open as openIn, stub } from '../../billing/__fixtures__/routes';
+import AddItemsScreen from '@/app/(tabs)/add-items';
+import AddPaymentInScreen from '@/app/(tabs)/add-payment-in';
+import AddPurchaseBillScreen from '@/app/(tabs)/add-purchase-bill';
+import ExpenseCategoriesScreen from '@/app/(tabs)/expense-categories';
+import ExpensePaymentsScreen from '@/app/(tabs)/expense-payments';
+import ExpenseRecordScreen from '@/app/(tabs)/expense-record';
+import IncomeCategoriesScreen from '@/app/(tabs)/income-categories';
+import IncomeRecordScreen from '@/app/(tabs)/income-record';
+import PaymentInScreen from '@/app/(tabs)/payment-in';
+import PaymentOutScreen from '@/app/(tabs)/payment-out';
+import PurchaseBillsScreen from '@/app/(tabs)/purchase-bills';
+import PurchaseOrdersScreen from '@/app/(tabs)/purchase-orders';
+import PurchaseReturnsScreen from '@/app/(tabs)/purchase-returns';
+import { open as openIn, stub } from './billingRoutes';
 
 /** The purchase, payment and ledger pages with the real item picker; the rest stand in. */
 export const LEDGER_ROUTES = {
@@ -40,4 +40,4 @@ export function open(url: string) {
   return openIn(url, LEDGER_ROUTES);
 }
 
-export { paramsOf, press, settle, type } from '../../billing/__fixtures__/routes';
+export { paramsOf, press, settle, type } from './billingRoutes';

@@ -1,10 +1,10 @@
 import { Stack, Tabs, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
-import HoldBillsScreen from '../../../app/(tabs)/hold-bills';
-import BillingScreen from '../../../app/(tabs)/normal-billing';
-import PaymentSuccessScreen from '../../../app/payment-success';
-import ReviewChargeScreen from '../../../app/review-charge';
+import HoldBillsScreen from '@/app/(tabs)/hold-bills';
+import BillingScreen from '@/app/(tabs)/normal-billing';
+import PaymentSuccessScreen from '@/app/payment-success';
+import ReviewChargeScreen from '@/app/review-charge';
 
 // Pages of other parts of the app stand in as a line naming their route.
 function stub(route: string) {

@@ -8,21 +8,21 @@ import { storage } from '@/lib/storage';
 import { tabRouterOverride } from '@/lib/tabHistory';
 import { ACCOUNT, plant } from '@/lib/store/testing';
 
-import AllPartyReportsByItemsScreen from '../../../app/(tabs)/all-party-reports-by-items';
-import AllTransactionsScreen from '../../../app/(tabs)/all-transactions';
-import BalanceSheetScreen from '../../../app/(tabs)/balance-sheet';
-import BillWiseProfitScreen from '../../../app/(tabs)/bill-wise-profit';
-import CashflowScreen from '../../../app/(tabs)/cashflow';
-import DayBookScreen from '../../../app/(tabs)/day-book';
-import GSTReportsScreen from '../../../app/(tabs)/gst-reports';
-import MoreReportsScreen from '../../../app/(tabs)/more-reports';
-import PartyStatementsScreen from '../../../app/(tabs)/party-statements';
-import PartyWisePLScreen from '../../../app/(tabs)/party-wise-pl';
-import PnLReportScreen from '../../../app/(tabs)/pnl-report';
-import PurchaseReportsScreen from '../../../app/(tabs)/purchase-reports';
-import SalePurchaseByPartyScreen from '../../../app/(tabs)/sale-purchase-by-party';
-import SalesReportsScreen from '../../../app/(tabs)/sales-reports';
-import TrialBalanceScreen from '../../../app/(tabs)/trial-balance';
+import AllPartyReportsByItemsScreen from '@/app/(tabs)/all-party-reports-by-items';
+import AllTransactionsScreen from '@/app/(tabs)/all-transactions';
+import BalanceSheetScreen from '@/app/(tabs)/balance-sheet';
+import BillWiseProfitScreen from '@/app/(tabs)/bill-wise-profit';
+import CashflowScreen from '@/app/(tabs)/cashflow';
+import DayBookScreen from '@/app/(tabs)/day-book';
+import GSTReportsScreen from '@/app/(tabs)/gst-reports';
+import MoreReportsScreen from '@/app/(tabs)/more-reports';
+import PartyStatementsScreen from '@/app/(tabs)/party-statements';
+import PartyWisePLScreen from '@/app/(tabs)/party-wise-pl';
+import PnLReportScreen from '@/app/(tabs)/pnl-report';
+import PurchaseReportsScreen from '@/app/(tabs)/purchase-reports';
+import SalePurchaseByPartyScreen from '@/app/(tabs)/sale-purchase-by-party';
+import SalesReportsScreen from '@/app/(tabs)/sales-reports';
+import TrialBalanceScreen from '@/app/(tabs)/trial-balance';
 
 // The statement and report pages inside a tab group whose More menu is a line of text.
 export const MORE_MENU_TEXT = 'More menu page';
