@@ -40,15 +40,21 @@ export function emptyReportRecords(): ReportRecords {
   };
 }
 
+/** A stored entry a report can read fields of: a `null`, a text or a list left in a list is not. */
+function isRecord(entry: unknown): boolean {
+  return entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+}
+
 /**
  * Reads the named collections of the current account one after the other, in the order given;
  * the others stay empty. The store answers a failed read with an empty list, and so does this.
+ * Damaged entries are left out here, once, so that no report has to guard against them.
  */
 export async function loadReportRecords(collections: readonly ReportCollection[]): Promise<ReportRecords> {
   const records = emptyReportRecords();
   for (const name of collections) {
     const list = await READERS[name]();
-    (records as unknown as Record<ReportCollection, unknown[]>)[name] = Array.isArray(list) ? list : [];
+    (records as unknown as Record<ReportCollection, unknown[]>)[name] = Array.isArray(list) ? list.filter(isRecord) : [];
   }
   return records;
 }
