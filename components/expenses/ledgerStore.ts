@@ -1,5 +1,5 @@
 import { storage } from '@/lib/storage';
-import type { LedgerCategory, LedgerKind } from '@/lib/expenses/categories';
+import { CATEGORY_PAGES, type LedgerCategory, type LedgerKind } from '@/lib/expenses/categories';
 import type { LedgerRecord } from '@/lib/expenses/records';
 
 /** The store operations of one kind of money outside bills: expenses or incomes and their heads. */
@@ -30,3 +30,11 @@ export const LEDGER_STORES: Record<LedgerKind, LedgerStore> = {
     saveRecord: (record) => storage.saveIncome(record),
   },
 };
+
+/**
+ * The heads as read, or the built-in ones of the kind, stored first, when the account has none
+ * yet: both the category page and the record page offer them on a new account.
+ */
+export async function headsOrSeeds(kind: LedgerKind, stored: LedgerCategory[]): Promise<LedgerCategory[]> {
+  return stored.length > 0 ? stored : LEDGER_STORES[kind].seedCategories(CATEGORY_PAGES[kind].seeds);
+}

@@ -14,7 +14,7 @@ import {
 } from '@/lib/expenses/categories';
 import { wasSaved } from '@/lib/store/saved';
 
-import { LEDGER_STORES } from './ledgerStore';
+import { LEDGER_STORES, headsOrSeeds } from './ledgerStore';
 
 /**
  * An expense or income categories page. An account without heads is given the four built-in
@@ -34,9 +34,9 @@ export function useCategoryPage(kind: LedgerKind) {
   /** Shows the heads as read, storing the built-in ones first when there are none. */
   const showCategories = useCallback(
     async (stored: LedgerCategory[]) => {
-      setList(stored.length > 0 ? stored : await store.seedCategories(words.seeds));
+      setList(await headsOrSeeds(kind, stored));
     },
-    [store, words.seeds],
+    [kind],
   );
 
   const loadCategories = useCallback(async () => showCategories(await store.getCategories()), [store, showCategories]);

@@ -15,11 +15,12 @@ import {
 } from '@/lib/expenses/records';
 import { wasSaved } from '@/lib/store/saved';
 
-import { LEDGER_STORES } from './ledgerStore';
+import { LEDGER_STORES, headsOrSeeds } from './ledgerStore';
 
 /**
  * An expense or income record page. Records and heads are read at every visit, so heads made
- * on the categories page are offered at once; a failed save keeps the form as typed.
+ * on the categories page are offered at once, and a new account is offered the built-in heads;
+ * a failed save keeps the form as typed.
  */
 export function useLedgerRecordPage(kind: LedgerKind) {
   const words = RECORD_PAGES[kind];
@@ -38,8 +39,9 @@ export function useLedgerRecordPage(kind: LedgerKind) {
   }, [store]);
 
   const loadCategories = useCallback(async () => {
-    setCategories((await store.getCategories()).filter((c) => c && typeof c === 'object'));
-  }, [store]);
+    const heads = await headsOrSeeds(kind, await store.getCategories());
+    setCategories(heads.filter((c) => c && typeof c === 'object'));
+  }, [kind, store]);
 
   useFocusEffect(
     useCallback(() => {

@@ -226,16 +226,47 @@ describe('records', () => {
     expect(screen.getByTestId('record-row-0')).toHaveTextContent(/Gone head.*Tea.*₹5\.00/);
   });
 
-  test('heads made on the categories page are offered when the record page is shown again', async () => {
-    await plant(EXPENSE_CATEGORIES, []);
+  test.each([
+    ['expense', EXPENSE_CATEGORIES, 'expense_category', 'Rent'],
+    ['income', INCOME_CATEGORIES, 'income_category', 'Sales'],
+  ])('a new account is offered the built-in %s heads, stored and queued as the categories page stores them', async (kind, word, queue, first) => {
+    await plant(word, []);
+    await open(`/${kind}-record`);
+    await type('category-search', ' ');
+    expect(screen.queryByText('No categories found')).toBeNull();
+    expect(screen.getAllByTestId(/^suggestion-/)).toHaveLength(4);
+    expect(screen.getByTestId('suggestion-1')).toHaveTextContent(first, { exact: false });
+    expect((await stored<unknown[]>(word))).toHaveLength(4);
+    expect(await pending()).toEqual(['1', '2', '3', '4'].map((id) => [queue, id]));
+
+    // The categories page then shows the same four heads and stores nothing more.
+    await act(async () => router.push(`/${kind}-categories` as never));
+    await settle();
+    expect(screen.getByText(`Configure ${kind} heads (4 total)`)).toBeTruthy();
+    expect(await pending()).toHaveLength(4);
+  });
+
+  test('a list that cannot be read is not seeded over by the record page', async () => {
+    await plant(EXPENSE_CATEGORIES, '{broken');
     await open('/expense-record');
     await type('category-search', ' ');
     expect(screen.getByText('No categories found')).toBeTruthy();
+    expect(await deviceStore.getItem(`@kestrava:${ACCOUNT}:${EXPENSE_CATEGORIES}`)).toBe('{broken');
+  });
+
+  test('heads made on the categories page are offered when the record page is shown again', async () => {
+    await open('/expense-record');
+    await type('category-search', ' ');
+    expect(screen.getAllByTestId(/^suggestion-/)).toHaveLength(2);
     await act(async () => router.push('/expense-categories'));
     await settle();
+    await press('open-create-category');
+    await type('category-name', 'Fuel');
+    await press('create-category');
     await act(async () => router.push('/expense-record'));
     await settle();
-    expect(screen.getAllByTestId(/^suggestion-/)).toHaveLength(4);
+    await type('category-search', ' ');
+    expect(screen.getAllByTestId(/^suggestion-/)).toHaveLength(3);
   });
 
   test('an income is filed under an income head and shown in the income list', async () => {
