@@ -16,6 +16,7 @@ import {
   type CartLine,
   type CounterFilter,
 } from '@/lib/billing/counter';
+import { soldCart } from '@/lib/billing/soldCart';
 import { profileLogo } from '@/lib/home/dashboard';
 import { getInitials } from '@/lib/initials';
 import { productRecords } from '@/lib/products/productRecords';
@@ -31,7 +32,8 @@ function cartLines(list: unknown[]): CartLine[] {
 /**
  * State of the point-of-sale counter. The page lives on while other tabs show; its cart is
  * settled at every gain of focus: emptied, or taken back from the pending cart that review
- * stores on its way back.
+ * stores on its way back. While the counter shows, its cart is kept as the pending cart, so a
+ * reload or a restart finds it again; leaving for another page than review drops it.
  */
 export function useCounter({ resetCart }: { resetCart?: string }) {
   const router = useRouter();
@@ -54,6 +56,11 @@ export function useCounter({ resetCart }: { resetCart?: string }) {
   const productTicket = useRef(0);
   const cartTicket = useRef(0);
   const checkingOut = useRef(false);
+  // Set once the focus step has settled the cart: from then on the cart is kept as the pending cart.
+  const keeping = useRef(false);
+  const toReview = useRef(false);
+  // Pending cart writes run one after the other, so a later one can never be overtaken.
+  const writes = useRef<Promise<unknown>>(Promise.resolve());
   // Read at focus time; kept out of the focus callback so consuming it does not run the step again.
   const resetRef = useRef(resetCart);
   resetRef.current = resetCart;
@@ -96,37 +103,57 @@ export function useCounter({ resetCart }: { resetCart?: string }) {
     generatePreviewInvoice();
   }, [accountId, loadProducts, loadBusinessProfile, generatePreviewInvoice]);
 
+  const queueWrite = useCallback((write: () => Promise<unknown>, failure = 'Error saving cart:') => {
+    writes.current = writes.current.then(write).catch((error) => console.error(failure, error));
+    return writes.current;
+  }, []);
+
   const handleCartReset = useCallback(async () => {
     const mine = ++cartTicket.current;
-    if (resetRef.current === '1') {
+    toReview.current = false;
+    // A cart the last charge sold is never taken back, even when its removal failed.
+    const sold = soldCart.takeSold(accountId);
+    if (resetRef.current === '1' || sold) {
+      keeping.current = true;
       setCart([]);
       // A new sale empties the cart once; a later focus must restore what review stores again.
-      router.setParams({ resetCart: undefined });
-      try {
-        await storage.clearPendingCart();
-      } catch (error) {
-        console.error('Error clearing pending cart:', error);
-      }
+      if (resetRef.current === '1') router.setParams({ resetCart: undefined });
+      await queueWrite(() => storage.clearPendingCart(accountId), 'Error clearing pending cart:');
       return;
     }
     try {
-      const pending = cartLines(await storage.getPendingCart());
+      await writes.current;
+      const pending = cartLines(await storage.getPendingCart(accountId));
       if (mine !== cartTicket.current) return;
+      keeping.current = true;
       setCart(pending);
-      if (pending.length > 0) await storage.clearPendingCart();
     } catch (error) {
       console.error('Error restoring cart:', error);
-      if (mine === cartTicket.current) setCart([]);
+      if (mine === cartTicket.current) {
+        keeping.current = true;
+        setCart([]);
+      }
     }
-  }, [router]);
+  }, [router, accountId, queueWrite]);
 
   useFocusEffect(
     useCallback(() => {
       if (!accountId) return;
       loadProducts();
       handleCartReset();
-    }, [accountId, loadProducts, handleCartReset]),
+      return () => {
+        cartTicket.current += 1;
+        keeping.current = false;
+        // Another page than review: the cart is not the counter's to keep (review stores its own).
+        if (!toReview.current) queueWrite(() => storage.clearPendingCart(accountId), 'Error clearing pending cart:');
+      };
+    }, [accountId, loadProducts, handleCartReset, queueWrite]),
   );
+
+  useEffect(() => {
+    if (!keeping.current || !accountId) return;
+    queueWrite(() => (cart.length > 0 ? storage.savePendingCart(cart, accountId) : storage.clearPendingCart(accountId)));
+  }, [cart, accountId, queueWrite]);
 
   const addToCart = useCallback(
     (product: Product) => {
@@ -147,17 +174,14 @@ export function useCounter({ resetCart }: { resetCart?: string }) {
   const handleCheckout = useCallback(async () => {
     if (checkingOut.current || cart.length === 0) return;
     checkingOut.current = true;
+    toReview.current = true;
     try {
-      try {
-        await storage.savePendingCart(cart);
-      } catch (error) {
-        console.error('Error saving cart:', error);
-      }
+      await queueWrite(() => storage.savePendingCart(cart, accountId));
       router.push({ pathname: '/review-charge', params: { cartData: JSON.stringify(cart) } });
     } finally {
       checkingOut.current = false;
     }
-  }, [cart, router]);
+  }, [cart, router, accountId, queueWrite]);
 
   const shown = useMemo(() => productsShown(products, search, filter), [products, search, filter]);
   const payable = useMemo(() => counterFigures(cart).total, [cart]);

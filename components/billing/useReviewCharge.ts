@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import { showAlert } from '@/lib/alert';
 import { isChargeableInvoice, readCartParam, readInvoiceParam } from '@/lib/billing/billParams';
 import type { CartLine } from '@/lib/billing/counter';
+import { soldCart } from '@/lib/billing/soldCart';
 import {
   alreadyPaidOf,
   buildChargedInvoice,
@@ -176,7 +177,14 @@ export function useReviewCharge({ cartData, invoiceData }: { cartData?: string; 
         return;
       }
       chargedRef.current = true;
-      await storage.clearPendingCart();
+      // Told before the removal, which may fail: the counter must not offer the sold cart again.
+      if (road === 'counter') soldCart.markSold(await storage.getCurrentUserId());
+      try {
+        await storage.clearPendingCart();
+      } catch (error) {
+        // The bill is stored: the sale goes on to payment success whatever the removal did.
+        console.error('Error clearing pending cart:', error);
+      }
       // Replacing this page means back from payment success can never reach a page that charges again.
       router.replace({
         pathname: '/payment-success',

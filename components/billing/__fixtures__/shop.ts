@@ -1,3 +1,4 @@
+import { soldCart } from '@/lib/billing/soldCart';
 import { deviceStore } from '@/lib/deviceStore';
 import { getUserKey, storage } from '@/lib/storage';
 import type { Product } from '@/lib/types';
@@ -23,6 +24,8 @@ export const SHOP: Product[] = [
 
 export async function openShop(products: Product[] = SHOP): Promise<void> {
   await deviceStore.clear();
+  // A fresh app: no sale of an earlier test is still waiting for the counter to see it.
+  soldCart.takeSold(ACCOUNT);
   await storage.setCurrentUserId(ACCOUNT);
   await plant('products', products);
 }

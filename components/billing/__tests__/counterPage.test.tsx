@@ -125,7 +125,7 @@ describe('cart', () => {
     await waitFor(() => expect(screen.getByText('Your cart is empty')).toBeTruthy());
   });
 
-  test('checkout stores the cart and opens review with it; back from review restores it and leaves no pending cart', async () => {
+  test('checkout stores the cart and opens review with it; back from review restores it and keeps it as the pending cart', async () => {
     await openCounter();
     await tap('product-tile-p1', 2);
     await tap('product-tile-p2');
@@ -142,7 +142,8 @@ describe('cart', () => {
     await tap('review-back');
     await waitFor(() => expect(screen.getByTestId('cart-quantity-p1')).toHaveTextContent('2'));
     expect(screen.getByTestId('cart-quantity-p2')).toHaveTextContent('1');
-    await waitFor(async () => expect(await stored('pending_cart')).toBeNull());
+    await tap('cart-remove-p2');
+    await waitFor(async () => expect(await stored('pending_cart')).toEqual([cart[0]]));
   });
 
   test('a new sale empties the cart once; a later trip to review and back still restores the later cart', async () => {
@@ -156,6 +157,36 @@ describe('cart', () => {
     await screen.findByText('Review Order');
     await tap('review-back');
     await waitFor(() => expect(screen.getByTestId('cart-quantity-p2')).toHaveTextContent('1'));
+  });
+
+  test('the cart as it stands survives a reload of the page; going to another page drops it', async () => {
+    const first = renderRouter(COUNTER_ROUTES, { initialUrl: '/(tabs)/normal-billing' });
+    await screen.findByTestId('product-tile-p1');
+    await tap('product-tile-p1', 3);
+    await tap('product-tile-p2');
+    await tap('cart-minus-p1');
+    await waitFor(async () =>
+      expect(await stored('pending_cart')).toEqual([
+        { id: 'p1', name: 'Green Tea', price: 50, quantity: 2, total: 100 },
+        { id: 'p2', name: 'Rice 1kg', price: 10.5, quantity: 1, total: 10.5 },
+      ]),
+    );
+    // A reload ends the page without its leaving steps: the store stays as it is now.
+    const kept = await stored('pending_cart');
+    first.unmount();
+    await waitFor(async () => expect(await stored('pending_cart')).toBeNull());
+    await plant('pending_cart', kept);
+    await openCounter();
+    await waitFor(() => expect(screen.getByTestId('cart-quantity-p1')).toHaveTextContent('2'));
+    expect(screen.getByTestId('cart-quantity-p2')).toHaveTextContent('1');
+
+    await tap('cart-remove-p1');
+    await tap('cart-remove-p2');
+    await waitFor(async () => expect(await stored('pending_cart')).toBeNull());
+    await tap('product-tile-p2');
+    await go('/(tabs)');
+    await screen.findByText('home page');
+    await waitFor(async () => expect(await stored('pending_cart')).toBeNull());
   });
 
   test('a cart that cannot be stored still opens review', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import type { Bill } from '@/lib/types';
 
+import { storage } from '@/lib/storage';
 import { captureBackKey } from '@/components/__fixtures__/backKey';
 import { COUNTER_ROUTES } from '@/test/routes/counterRoutes';
 import { openShop, plant, stored } from '../__fixtures__/shop';
@@ -188,6 +189,40 @@ test('a new invoice starts the invoice form afresh rather than stacking a second
   await tap('new-bill-button');
   await waitFor(() => expect(screen.queryByText('Payment successful')).toBeNull());
   expect(screen.getAllByText('invoice form page', { includeHiddenElements: true })).toHaveLength(1);
+});
+
+test.each([
+  ['answers that nothing was removed', () => jest.spyOn(storage, 'clearPendingCart').mockResolvedValueOnce(false)],
+  ['throws', () => jest.spyOn(storage, 'clearPendingCart').mockRejectedValueOnce(new Error('disk full'))],
+])('when clearing the pending cart after a charge %s, back from payment success still does not offer the sold cart', async (_what, breakClear) => {
+  const back = captureBackKey();
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    renderRouter(COUNTER_ROUTES, { initialUrl: '/(tabs)/normal-billing' });
+    await screen.findByTestId('product-tile-p1');
+    await tap('product-tile-p1');
+    await tap('generate-bill-button');
+    await screen.findByText('Review Order');
+    breakClear();
+    await tap('charge-button');
+    await screen.findByText('Payment successful');
+    expect(await stored('pending_cart')).toEqual([{ id: 'p1', name: 'Green Tea', price: 50, quantity: 1, total: 50 }]);
+    expect(await back.press()).toBe(true);
+    await waitFor(() => expect(screen.queryByText('Payment successful')).toBeNull());
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    // The counter removes the sold cart again, so a reload cannot bring it back either.
+    await waitFor(async () => expect(await stored('pending_cart')).toBeNull());
+
+    // The next cart is the counter's again: review and back restores it.
+    await tap('product-tile-p2');
+    await tap('generate-bill-button');
+    await screen.findByText('Review Order');
+    await tap('review-back');
+    await waitFor(() => expect(screen.getByTestId('cart-quantity-p2')).toHaveTextContent('1'));
+  } finally {
+    back.restore();
+    logged.mockRestore();
+  }
 });
 
 test('after a charge, back from payment success lands on the counter with an empty cart, and nothing can charge again', async () => {

@@ -286,7 +286,8 @@ describe('parameters from the address', () => {
     const save = jest.spyOn(storage, 'savePendingCart');
     await tap('review-back');
     await waitFor(() => expect(screen.getByTestId('cart-quantity-p1')).toHaveTextContent('2'));
-    expect(save).not.toHaveBeenCalled();
+    // Only the counter keeps its own cart; the unreadable one is never stored.
+    for (const [lines] of save.mock.calls) expect(lines).toEqual([TEA]);
     logged.mockRestore();
   });
 
