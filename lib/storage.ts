@@ -57,6 +57,8 @@ export const INVOICE_PRINT_SETTINGS = 'invoice_print_settings';
 export const ITEM_SETTINGS = 'item_settings';
 export const CATEGORIES = 'categories';
 export const PENDING_CART = 'pending_cart';
+/** The invoice form's unsaved entries, one draft per account; never queued or sent. */
+export const INVOICE_DRAFT = 'invoice_draft';
 export const PAYMENT_IN = 'payment_in';
 
 /** "@kestrava:<account id>:<collection word>". */
@@ -762,6 +764,8 @@ export const storage = {
   getIncomes: (userId?: string | null) => readList<Income>(INCOMES, 'Error getting incomes:', userId),
   getPendingCart: (userId?: string | null) =>
     readList<BillItem>(PENDING_CART, 'Error getting pending cart:', userId),
+  getInvoiceDraft: (userId?: string | null) =>
+    readValue<Record<string, unknown>>(INVOICE_DRAFT, 'Error getting invoice draft:', userId),
   getPaymentIn: (userId?: string | null) => readList<PaymentIn>(PAYMENT_IN, 'Error getting payment in:', userId),
 
   // --- single-value readers ---
@@ -973,6 +977,8 @@ export const storage = {
     writeValue(CATEGORIES, 'Error saving categories:', categories, userId, (v) => requireArray(v, 'Categories')),
   savePendingCart: (lines: BillItem[], userId?: string | null) =>
     writeValue(PENDING_CART, 'Error saving pending cart:', lines, userId, (v) => requireArray(v, 'Cart')),
+  saveInvoiceDraft: (draft: Record<string, unknown>, userId?: string | null) =>
+    writeValue(INVOICE_DRAFT, 'Error saving invoice draft:', draft, userId, (v) => requireObject(v, 'Invoice draft')),
 
   // --- deletes: resolve to the remaining array ---
 
@@ -1007,6 +1013,7 @@ export const storage = {
 
   clearPendingSync: (userId?: string | null) => removeValue(PENDING_SYNC, 'Error clearing pending sync:', userId),
   clearPendingCart: (userId?: string | null) => removeValue(PENDING_CART, 'Error clearing pending cart:', userId),
+  clearInvoiceDraft: (userId?: string | null) => removeValue(INVOICE_DRAFT, 'Error clearing invoice draft:', userId),
 };
 
 async function removeValue(word: string, text: string, accountId?: string | null): Promise<boolean> {

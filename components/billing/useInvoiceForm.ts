@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '@/lib/alert';
 import { TEMP_SELECTED_ITEMS, takeHandOverList } from '@/lib/billing/handOver';
+import { hasDraftEntries, readInvoiceDraft, type InvoiceDraft } from '@/lib/billing/invoiceDraft';
 import {
   CUSTOMER_NAME_REQUIRED,
   CUSTOMER_SAVE_FAILED,
@@ -48,6 +49,8 @@ interface SavedInvoice {
 /**
  * State of the GST invoice form. The page stays alive while other pages show; it starts afresh
  * when its `billId` changes, and, in create mode, when the invoice it saved has been charged.
+ * In create mode the unsaved entries are kept as the account's invoice draft, so a reload or a
+ * restart finds them; the draft goes once the invoice is stored or the form is emptied.
  */
 export function useInvoiceForm(billId: string | undefined) {
   const router = useRouter();
@@ -78,6 +81,10 @@ export function useInvoiceForm(billId: string | undefined) {
   const editingRef = useRef<string | null>(null);
   // The picker's lines are merged only once the bill being edited has been read into the form.
   const loadingRef = useRef<Promise<void>>(Promise.resolve());
+  // The account the draft was read for; null until then, and in edit mode, so nothing is written.
+  const draftAccount = useRef<string | null>(null);
+  // Draft writes run one after the other, so a later one can never be overtaken.
+  const draftWrites = useRef<Promise<unknown>>(Promise.resolve());
 
   const refreshNumberPreview = useCallback(async (forKind: InvoiceKind) => {
     const ticket = ++previewTicket.current;
@@ -131,10 +138,38 @@ export function useInvoiceForm(billId: string | undefined) {
     [router],
   );
 
+  const writeDraft = useCallback((write: (account: string) => Promise<unknown>) => {
+    const account = draftAccount.current;
+    if (account === null) return;
+    draftWrites.current = draftWrites.current.then(() => write(account)).catch((error) => console.error('Error saving invoice draft:', error));
+  }, []);
+
+  const loadDraft = useCallback(
+    async (ticket: number) => {
+      await draftWrites.current;
+      const account = await storage.getCurrentUserId();
+      const draft = readInvoiceDraft(await storage.getInvoiceDraft(account));
+      if (ticket !== startTicket.current) return;
+      if (draft) {
+        setCustomer(draft.customer);
+        setLines(draft.lines);
+        setDiscount(draft.discount);
+        setShippingText(draft.shippingText);
+        setNotes(draft.notes);
+        setTerm(draft.term);
+        setKindState(draft.kind);
+      }
+      draftAccount.current = account;
+      refreshNumberPreview(draft?.kind ?? 'b2b');
+    },
+    [refreshNumberPreview],
+  );
+
   const start = useCallback(
     (id: string | undefined) => {
       const ticket = ++startTicket.current;
       previewTicket.current += 1;
+      draftAccount.current = null;
       savedRef.current = null;
       editingRef.current = id ?? null;
       setEditingId(id ?? null);
@@ -155,13 +190,19 @@ export function useInvoiceForm(billId: string | undefined) {
       loadBusinessProfile(ticket);
       loadCustomers();
       if (id !== undefined) loadingRef.current = loadBillForEditing(id, ticket);
-      else {
-        loadingRef.current = Promise.resolve();
-        refreshNumberPreview('b2b');
-      }
+      else loadingRef.current = loadDraft(ticket);
     },
-    [loadBusinessProfile, loadCustomers, loadBillForEditing, refreshNumberPreview],
+    [loadBusinessProfile, loadCustomers, loadBillForEditing, loadDraft],
   );
+
+  // Every change of the entries is kept, once the draft has been read and until the invoice is stored.
+  useEffect(() => {
+    if (draftAccount.current === null || savedRef.current !== null) return;
+    const draft: InvoiceDraft = { customer, lines, discount, shippingText, notes, term, kind };
+    writeDraft((account) =>
+      hasDraftEntries(draft) ? storage.saveInvoiceDraft({ ...draft }, account) : storage.clearInvoiceDraft(account),
+    );
+  }, [customer, lines, discount, shippingText, notes, term, kind, writeDraft]);
 
   useEffect(() => {
     start(billId);
@@ -330,12 +371,14 @@ export function useInvoiceForm(billId: string | undefined) {
           showAlert(INVOICE_SAVE_FAILED);
           return;
         }
+        // The invoice is stored now: its draft goes, and later entries are the stored bill's.
+        writeDraft((account) => storage.clearInvoiceDraft(account));
         // The store may have renumbered the record; the form shows the number it holds.
         savedRef.current = { id, invoiceNumber: record.invoiceNumber ?? invoiceNumber, date: record.date as string };
         setNumber(record.invoiceNumber ?? invoiceNumber);
         router.push({ pathname: '/review-charge', params: { invoiceData: JSON.stringify(record) } });
       }),
-    [runBusy, lines, kind, customer, term, totals, notes, router],
+    [runBusy, lines, kind, customer, term, totals, notes, router, writeDraft],
   );
 
   const handleSave = useCallback(

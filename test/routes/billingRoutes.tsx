@@ -37,8 +37,9 @@ export const routes = {
 
 /** Opens the app at `url` over these routes, or over another table of pages. */
 export async function open(url: string, table: Parameters<typeof renderRouter>[0] = routes) {
-  renderRouter(table, { initialUrl: url });
+  const view = renderRouter(table, { initialUrl: url });
   await settle();
+  return view;
 }
 
 /** Lets the page's store reads and writes finish. */

@@ -479,6 +479,99 @@ describe('sheets', () => {
   });
 });
 
+describe('the draft', () => {
+  const DRAFT = 'invoice_draft';
+
+  /** Fills the form: a customer, two lines (one stepped up), 10% off and a note. */
+  async function fillForm() {
+    await plant(CUSTOMERS, [{ id: 'c1', name: 'Asha Traders', phone: '9876543210' }]);
+    const view = await open('/billing');
+    await type('customer-search', 'asha');
+    await press('customer-match-c1');
+    await pickItems('tea', 'sugar');
+    await press('line-plus-1');
+    await press('discount-chip');
+    await type('discount-input', '10');
+    await press('discount-apply');
+    await type('invoice-notes', 'Deliver by Friday');
+    expect(screen.getByTestId('to-collect')).toHaveTextContent('₹201.00');
+    return view;
+  }
+
+  /** A reload or a restart: the page starts again from what the store holds. */
+  async function reload(view: { unmount: () => void }) {
+    view.unmount();
+    return open('/billing');
+  }
+
+  test('unsaved customer, lines, discount and notes survive a reload', async () => {
+    const view = await fillForm();
+    await waitFor(async () => expect((await stored(DRAFT))?.notes).toBe('Deliver by Friday'));
+    await reload(view);
+    expect(screen.getByTestId('selected-customer')).toHaveTextContent(/Asha Traders/);
+    expect(screen.getByTestId('line-qty-1')).toHaveTextContent('2');
+    expect(screen.getByText('Discount: ₹20.00')).toBeTruthy();
+    expect(screen.getByTestId('invoice-notes').props.value).toBe('Deliver by Friday');
+    expect(screen.getByTestId('to-collect')).toHaveTextContent('₹201.00');
+    expect(seriesText()).toBe('INV00001');
+    // Nothing was stored but the draft.
+    expect(await stored(BILLS)).toBeNull();
+  });
+
+  test('the draft goes once the invoice is stored, and a reload then starts an empty form', async () => {
+    const view = await fillForm();
+    await press('invoice-main-action');
+    expect(await stored<Bill[]>(BILLS)).toHaveLength(1);
+    await waitFor(async () => expect(await stored(DRAFT)).toBeNull());
+    await act(async () => router.back());
+    await settle();
+    // Entries after the save belong to the stored bill, not to a draft of a new one.
+    await type('invoice-notes', 'Changed after saving');
+    await settle();
+    expect(await stored(DRAFT)).toBeNull();
+    await reload(view);
+    expect(screen.queryByTestId('selected-customer')).toBeNull();
+    expect(screen.queryByTestId('invoice-line-0')).toBeNull();
+  });
+
+  test('a form emptied by hand keeps no draft', async () => {
+    await fillForm();
+    await press('customer-clear');
+    await press('line-remove-1');
+    await type('invoice-notes', '');
+    expect((await stored(DRAFT))?.lines).toHaveLength(1);
+    // The discount stays in the form, hidden with the last line; it alone is no invoice.
+    await press('line-remove-0');
+    await waitFor(async () => expect(await stored(DRAFT)).toBeNull());
+  });
+
+  test('a bill being edited is never kept as the draft, and the draft waits for the next new invoice', async () => {
+    await plant(BILLS, [{ id: 'b', invoiceNumber: 'INV00009', type: 'invoice', items: [{ id: 'salt', name: 'Salt', price: 100, quantity: 1, amount: 100 }] }]);
+    await plant(DRAFT, { notes: 'For the new one', lines: [{ id: 'tea', name: 'Tea', price: 100, quantity: 3, amount: 300, hsn: '0902', gstRate: 18 }] });
+    const view = await open('/billing?billId=b');
+    await type('invoice-notes', 'Edited bill note');
+    await settle();
+    expect(await stored(DRAFT)).toMatchObject({ notes: 'For the new one' });
+    view.unmount();
+    await open('/billing');
+    expect(screen.getByTestId('invoice-notes').props.value).toBe('For the new one');
+    expect(screen.getByTestId('line-qty-0')).toHaveTextContent('3');
+  });
+
+  test.each([
+    ['a text', 'not a draft'],
+    ['a list', [1, 2]],
+    ['damaged fields', { customer: 'Asha', lines: [null, { id: 'tea', quantity: 'two' }], discount: { type: 'all' }, notes: 7, kind: 'x' }],
+  ])('a draft stored as %s opens an empty form', async (_what, draft) => {
+    await plant(DRAFT, draft);
+    await open('/billing');
+    expect(screen.queryByTestId('selected-customer')).toBeNull();
+    expect(screen.queryByTestId('invoice-line-0')).toBeNull();
+    expect(screen.getByTestId('invoice-notes').props.value).toBe('');
+    expect(seriesText()).toBe('INV00001');
+  });
+});
+
 test('the avatar opens the business profile', async () => {
   await open('/billing');
   await press('invoice-avatar');
