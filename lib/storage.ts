@@ -261,6 +261,48 @@ async function writeValue(
   }
 }
 
+interface ObjectKind {
+  word: string;
+  text: string;
+  what: string;
+}
+
+const PRINT_SETTINGS_KIND: ObjectKind = {
+  word: INVOICE_PRINT_SETTINGS,
+  text: 'Error saving invoice print settings:',
+  what: 'Invoice print settings',
+};
+
+/**
+ * A one-object value changed where it is stored: read, handed to `change` and written under the
+ * key's lock, so a write made meanwhile (a pull, another page) is built on, never overwritten. A
+ * stored value that cannot be read is left alone; nothing stored starts from an empty object.
+ * Resolves to the object written, or null when nothing was written.
+ */
+async function updateObject<T extends object>(
+  kind: ObjectKind,
+  change: (stored: T) => T,
+  accountId?: string | null,
+): Promise<T | null> {
+  try {
+    const account = await resolveAccount(accountId);
+    if (!account) return null;
+    const key = getUserKey(kind.word, account);
+    return await withKeyLock([key], async () => {
+      const read = await readJsonStrict<unknown>(key);
+      if (!read.ok) throw read.error;
+      if (read.value !== null && !isObject(read.value)) throw new Error(`Stored ${kind.what.toLowerCase()} is not an object`);
+      const next = change({ ...((read.value ?? {}) as T) });
+      requireObject(next, kind.what);
+      await writeJson(key, next);
+      return next;
+    });
+  } catch (error) {
+    console.error(kind.text, error);
+    return null;
+  }
+}
+
 interface RecordKind {
   word: string;
   queue: QueueType;
@@ -952,23 +994,24 @@ export const storage = {
     userId?: string | null,
   ): Promise<InvoicePrintSettings | null> {
     try {
-      const account = await resolveAccount(userId);
-      if (!account) return null;
       requireObject(fields, 'Invoice print settings');
-      const key = getUserKey(INVOICE_PRINT_SETTINGS, account);
-      return await withKeyLock([key], async () => {
-        const read = await readJsonStrict<unknown>(key);
-        if (!read.ok) throw read.error;
-        if (read.value !== null && !isObject(read.value)) throw new Error('Stored invoice print settings are not an object');
-        const merged: InvoicePrintSettings = { ...(read.value ?? {}), ...fields };
-        await writeJson(key, merged);
-        return merged;
-      });
     } catch (error) {
       console.error('Error saving invoice print settings:', error);
       return null;
     }
+    return updateObject<InvoicePrintSettings>(PRINT_SETTINGS_KIND, (stored) => ({ ...stored, ...fields }), userId);
   },
+  /** The print settings as `change` makes them of the stored object, read and written under the key's lock. */
+  updateInvoicePrintSettings: (change: (stored: InvoicePrintSettings) => InvoicePrintSettings, userId?: string | null) =>
+    updateObject<InvoicePrintSettings>(PRINT_SETTINGS_KIND, change, userId),
+  updateBusinessProfile: (change: (stored: BusinessProfile) => BusinessProfile, userId?: string | null) =>
+    updateObject<BusinessProfile>(
+      { word: BUSINESS_PROFILE, text: 'Error saving business profile:', what: 'Business profile' },
+      change,
+      userId,
+    ),
+  updateItemSettings: (change: (stored: ItemSettings) => ItemSettings, userId?: string | null) =>
+    updateObject<ItemSettings>({ word: ITEM_SETTINGS, text: 'Error saving item settings:', what: 'Item settings' }, change, userId),
   saveItemSettings: (settings: ItemSettings, userId?: string | null) =>
     writeValue(ITEM_SETTINGS, 'Error saving item settings:', settings, userId, (v) =>
       requireObject(v, 'Item settings'),

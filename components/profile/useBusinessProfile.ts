@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/contexts/AuthProvider';
@@ -20,6 +20,7 @@ import {
   isBusinessNameMissing,
   profileFromStored,
   profileToSave,
+  withProfileEdits,
   type ProfileSwitch,
   type ProfileTextField,
 } from '@/lib/profile/profileRecord';
@@ -32,8 +33,9 @@ export type ProfileTab = 'basic' | 'business';
 type ReadState = 'loading' | 'ok' | 'failed';
 
 /**
- * State of the business profile page. The page reads the store once per account and then lives
- * on with what was typed; only Save writes, and only after a read that succeeded.
+ * State of the business profile page. The page reads the store whenever it is shown without
+ * unsaved edits, so a pulled profile is what it shows; only Save writes, only after a read that
+ * succeeded, and only the fields the owner changed, onto the profile as stored at that moment.
  */
 export function useBusinessProfile() {
   const router = useRouter();
@@ -47,6 +49,8 @@ export function useBusinessProfile() {
   const [readState, setReadState] = useState<ReadState>('loading');
   const loadTicket = useRef(0);
   const saving = useRef(false);
+  // The fields the owner changed since the last read or save: the only ones Save writes.
+  const edited = useRef(new Set<string>());
 
   const loadBusinessProfile = useCallback(async (account: string) => {
     loadTicket.current += 1;
@@ -62,12 +66,15 @@ export function useBusinessProfile() {
     }
     setReadState('ok');
     if (!loaded) return;
+    // The stored profile replaces the form whole, keys typed into while it was read included.
+    edited.current.clear();
     setForm(loaded.form);
     setSignature(loaded.signature);
   }, []);
 
   // Another account's profile must never be saved into this one: a new account starts afresh.
   useEffect(() => {
+    edited.current.clear();
     setForm({ ...DEFAULT_PROFILE_FORM });
     setSignature('');
     if (!accountId) {
@@ -78,25 +85,50 @@ export function useBusinessProfile() {
     loadBusinessProfile(accountId);
   }, [accountId, loadBusinessProfile]);
 
-  const leave = useCallback(() => router.replace(SETTINGS_ROUTE), [router]);
+  // Shown again without unsaved edits: read afresh, as a sync may have replaced the profile.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!shownBefore.current) {
+        shownBefore.current = true;
+        return;
+      }
+      if (accountId && edited.current.size === 0 && !saving.current) loadBusinessProfile(accountId);
+    }, [accountId, loadBusinessProfile]),
+  );
+
+  // Leaving drops what was not saved; the next visit reads the stored profile.
+  const leave = useCallback(() => {
+    edited.current.clear();
+    router.replace(SETTINGS_ROUTE);
+  }, [router]);
 
   // The sheets close themselves on the back key; with none open it goes back one page.
-  useBackKey(useCallback(() => goBackSafe(router, SETTINGS_ROUTE), [router]));
+  useBackKey(
+    useCallback(() => {
+      edited.current.clear();
+      goBackSafe(router, SETTINGS_ROUTE);
+    }, [router]),
+  );
 
   const setText = useCallback((field: ProfileTextField, value: string) => {
+    edited.current.add(field);
     setForm((current) => ({ ...current, [field]: value }));
   }, []);
 
   const setSwitch = useCallback((field: ProfileSwitch, value: boolean) => {
+    edited.current.add(field);
     setForm((current) => ({ ...current, [field]: value }));
   }, []);
 
   const chooseState = useCallback((code: string) => {
+    edited.current.add('state');
     setForm((current) => ({ ...current, state: code }));
     setStatePickerOpen(false);
   }, []);
 
   const acceptSignature = useCallback((next: string) => {
+    edited.current.add('signature');
     setSignature(next);
     setForm((current) => ({ ...current, signature: next }));
   }, []);
@@ -105,7 +137,10 @@ export function useBusinessProfile() {
     try {
       const pick = await pickLogoImage();
       if (pick.kind === 'denied') showAlert(LOGO_PERMISSION_REFUSED);
-      else if (pick.kind === 'picked') setForm((current) => ({ ...current, businessLogo: pick.uri }));
+      else if (pick.kind === 'picked') {
+        edited.current.add('businessLogo');
+        setForm((current) => ({ ...current, businessLogo: pick.uri }));
+      }
     } catch (error) {
       console.error('Error picking logo:', error);
       showAlert(LOGO_PICK_FAILED);
@@ -130,7 +165,9 @@ export function useBusinessProfile() {
     try {
       let saved = false;
       try {
-        saved = await storage.saveBusinessProfile(profileToSave(form, signature));
+        const page = profileToSave(form, signature);
+        const changed = [...edited.current];
+        saved = (await storage.updateBusinessProfile((stored) => withProfileEdits(stored, page, changed), accountId)) !== null;
       } catch (error) {
         console.error('Error saving business profile:', error);
       }
@@ -145,7 +182,7 @@ export function useBusinessProfile() {
     } finally {
       saving.current = false;
     }
-  }, [readState, form, signature, leave]);
+  }, [readState, form, signature, leave, accountId]);
 
   return {
     form,

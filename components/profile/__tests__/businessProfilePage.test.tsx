@@ -134,25 +134,80 @@ describe('a stored profile', () => {
     expect(completion()).toBe('Profile 88% complete');
   });
 
-  test('a pulled record is outside input: a script logo is not drawn or saved back', async () => {
+  test('a pulled record is outside input: a script logo is not drawn, and a save of other fields leaves it as stored', async () => {
     await plant('business_profile', { businessName: 'S', businessLogo: 'javascript:alert(1)', useForPOS: 'true' });
     await open();
     expect(screen.queryByTestId('profile-logo-image')).toBeNull();
+    type('profile-city', 'Mysuru');
     await press('profile-save');
-    expect(await stored('business_profile')).toMatchObject({ businessLogo: null, useForPOS: true });
+    expect(await stored('business_profile')).toMatchObject({ businessLogo: 'javascript:alert(1)', useForPOS: 'true', city: 'Mysuru' });
+  });
+});
+
+describe('another device on the account', () => {
+  test('shown again without unsaved edits, the page shows what a sync stored meanwhile', async () => {
+    await plant('business_profile', { businessName: 'Old', city: 'Mysuru' });
+    await open();
+    await act(async () => router.navigate('/(tabs)'));
+    await plant('business_profile', { businessName: 'Pulled', city: 'Hubli' });
+    await act(async () => router.navigate(PROFILE_URL));
+    await waitFor(() => expect(screen.getByTestId('profile-businessName').props.value).toBe('Pulled'));
+    expect(screen.getByTestId('profile-city').props.value).toBe('Hubli');
+  });
+
+  test('unsaved edits stay when the page is shown again; Save writes only them onto the profile as stored then', async () => {
+    await plant('business_profile', { businessName: 'Old', city: 'Mysuru', businessPhone: '111' });
+    await open();
+    type('profile-city', 'Hubli');
+    await act(async () => router.navigate('/(tabs)'));
+    // A pull lands while the page holds the owner's edit.
+    await plant('business_profile', { businessName: 'Pulled', city: 'Mysuru', businessPhone: '222', website: 'shop.in' });
+    await act(async () => router.navigate(PROFILE_URL));
+    expect(screen.getByTestId('profile-city').props.value).toBe('Hubli');
+    await press('profile-save');
+    expect(alertMock).toHaveBeenCalledWith('Business profile saved successfully');
+    expect(await stored('business_profile')).toMatchObject({ businessName: 'Pulled', city: 'Hubli', businessPhone: '222', website: 'shop.in' });
+  });
+});
+
+describe('stored values the page cannot show', () => {
+  const LONG_NAME = 'N'.repeat(600);
+  const LONG_ADDRESS = 'A'.repeat(2500);
+  test.each([
+    ['an http: logo', { businessLogo: 'http://example.com/logo.png' }],
+    ['a GIF logo kept inline', { businessLogo: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' }],
+    ['a logo address of 5,000 characters', { businessLogo: `https://example.com/${'x'.repeat(5000)}` }],
+    ['texts longer than their fields', { businessName: LONG_NAME, businessAddress: LONG_ADDRESS }],
+  ])('%s stays as stored through a save of another field', async (_what, fields) => {
+    await plant('business_profile', { businessName: 'Shop', ...fields });
+    await open();
+    expect(screen.queryByTestId('profile-logo-image')).toBeNull();
+    type('profile-city', 'Mysuru');
+    await press('profile-save');
+    expect(await stored('business_profile')).toEqual({ businessName: 'Shop', ...fields, city: 'Mysuru', signature: '' });
+  });
+
+  test('a long text the owner edits is saved as typed', async () => {
+    await plant('business_profile', { businessName: LONG_NAME });
+    await open();
+    type('profile-businessName', 'Short name');
+    await press('profile-save');
+    expect(await stored('business_profile')).toMatchObject({ businessName: 'Short name' });
   });
 });
 
 describe('leaving the page', () => {
-  test('Cancel writes nothing, and the page keeps the edits when shown again', async () => {
+  test('Cancel writes nothing and drops the edits: shown again, the page reads the stored profile', async () => {
     await plant('business_profile', { businessName: 'Old' });
     await open();
     type('profile-businessName', 'Edited');
     await press('profile-cancel');
     expect(await screen.findByText(stubText('settings'))).toBeTruthy();
     expect(await stored('business_profile')).toEqual({ businessName: 'Old' });
+    // Meanwhile a sync brings another device's profile.
+    await plant('business_profile', { businessName: 'Pulled' });
     await act(async () => router.navigate(PROFILE_URL));
-    expect(screen.getByTestId('profile-businessName').props.value).toBe('Edited');
+    await waitFor(() => expect(screen.getByTestId('profile-businessName').props.value).toBe('Pulled'));
   });
 
   test('Back returns to settings without saving', async () => {
@@ -188,7 +243,7 @@ describe('failures', () => {
 
   test('a failed save with an inline logo names the logo as the likely cause', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(storage, 'saveBusinessProfile').mockResolvedValueOnce(false);
+    jest.spyOn(storage, 'updateBusinessProfile').mockResolvedValueOnce(null);
     await plant('business_profile', { businessName: 'S', businessLogo: 'data:image/jpeg;base64,/9j/4AAQ' });
     await open();
     await press('profile-save');
