@@ -3,6 +3,7 @@
 // stored record as it is and never fills in defaults or falls back to the other type.
 
 import { storage } from './storage';
+import { withEdits } from './store/edits';
 import type { InvoicePrintSettings } from './types';
 
 export type PrinterType = 'regular' | 'thermal';
@@ -294,14 +295,24 @@ export function withTypeSettings(
   return { ...stored, currentType: type, [type]: { ...copy } };
 }
 
-/** The print format page's save: `type` becomes the type in force with the page's copy of it. */
+/**
+ * The print format page's save: `type` becomes the type in force. With `changed`, only those
+ * fields of the page's copy go onto the type's copy as stored at that moment (a pull or the
+ * printer page may have written since the page read it); without, or with no stored copy of the
+ * type, the page's whole copy is stored. The rest of the object stays as stored.
+ */
 export async function savePrinterTypeSettings(
   type: PrinterType,
   copy: PrinterTypeSettings,
   accountId?: string | null,
+  changed?: readonly string[],
 ): Promise<InvoicePrintSettings> {
-  // The store's merge keeps every other field as stored and never writes over a value it could not read.
-  const written = await storage.mergeInvoicePrintSettings(withTypeSettings({}, type, copy), accountId);
+  // The store's update keeps every other field as stored and never writes over a value it could not read.
+  const written = await storage.updateInvoicePrintSettings((stored) => {
+    const kept = stored[type];
+    const next = changed && isPlainObject(kept) ? withEdits(kept as unknown as PrinterTypeSettings, copy, changed) : copy;
+    return withTypeSettings(stored, type, next);
+  }, accountId);
   if (!written) throw new Error('Invoice print settings were not saved');
   return written;
 }

@@ -30,8 +30,10 @@ function startingCopies(): Copies {
 
 /**
  * State of the invoice print format page: one copy per printer type, edited apart and saved one
- * at a time. The page lives on while other tabs show; after its first load, coming back reads only
- * the default printer (chosen meanwhile on the printer page), so unsaved edits of both tabs stay.
+ * at a time. The page lives on while other tabs show; whenever it is shown it reads the stored
+ * record again, taking each copy without unsaved edits (and always the default printer), so
+ * unsaved edits of both tabs stay. A save puts only the fields changed onto the stored copy;
+ * leaving the page drops what was not saved.
  */
 export function useInvoicePrintFormat() {
   const router = useRouter();
@@ -45,29 +47,33 @@ export function useInvoicePrintFormat() {
   const [openList, setOpenList] = useState<ListField | null>(null);
 
   const loadedFor = useRef<string | null | undefined>(undefined);
-  // What the user touched before the first load came back; the load leaves those alone.
-  const touched = useRef({ tab: false, regular: false, thermal: false });
+  // Whether the user chose a tab, and the fields of each copy changed since its last load or save:
+  // a load leaves those alone, and a save writes only those.
+  const touched = useRef({ tab: false });
+  const changed = useRef<Record<PrinterType, Set<string>>>({ regular: new Set(), thermal: new Set() });
   const saving = useRef(false);
 
-  const loadSettings = useCallback(
-    async (printerOnly: boolean) => {
-      try {
-        const stored = await storage.getInvoicePrintSettings(accountId);
-        if (!stored) return;
-        const reading = readPrintFormat(stored);
-        if (reading.defaultPrinter) setDefaultPrinter(reading.defaultPrinter);
-        if (printerOnly) return;
-        if (reading.currentType && !touched.current.tab) setShownType(reading.currentType);
-        setCopies((current) => ({
-          regular: reading.regular && !touched.current.regular ? reading.regular : current.regular,
-          thermal: reading.thermal && !touched.current.thermal ? reading.thermal : current.thermal,
-        }));
-      } catch (error) {
-        console.error('Error loading print settings:', error);
-      }
-    },
-    [accountId],
-  );
+  const loadSettings = useCallback(async () => {
+    try {
+      const stored = await storage.getInvoicePrintSettings(accountId);
+      if (!stored) return;
+      const reading = readPrintFormat(stored);
+      if (reading.defaultPrinter) setDefaultPrinter(reading.defaultPrinter);
+      if (reading.currentType && !touched.current.tab) setShownType(reading.currentType);
+      const untouched = (type: PrinterType) => changed.current[type].size === 0;
+      setCopies((current) => ({
+        regular: reading.regular && untouched('regular') ? reading.regular : current.regular,
+        thermal: reading.thermal && untouched('thermal') ? reading.thermal : current.thermal,
+      }));
+    } catch (error) {
+      console.error('Error loading print settings:', error);
+    }
+  }, [accountId]);
+
+  const dropEdits = useCallback(() => {
+    touched.current = { tab: false };
+    changed.current = { regular: new Set(), thermal: new Set() };
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -80,13 +86,16 @@ export function useInvoicePrintFormat() {
           setDefaultPrinter(null);
         }
         loadedFor.current = accountId;
-        touched.current = { tab: false, regular: false, thermal: false };
+        dropEdits();
       }
-      loadSettings(!firstForAccount);
-    }, [accountId, loadSettings]),
+      loadSettings();
+    }, [accountId, loadSettings, dropEdits]),
   );
 
-  const goBack = useCallback(() => router.replace(SETTINGS_ROUTE), [router]);
+  const goBack = useCallback(() => {
+    dropEdits();
+    router.replace(SETTINGS_ROUTE);
+  }, [router, dropEdits]);
 
   // The hardware key closes what is open over the page first.
   useFocusEffect(
@@ -110,7 +119,7 @@ export function useInvoicePrintFormat() {
 
   const updateSetting = useCallback(
     <K extends keyof PrinterTypeSettings>(field: K, value: PrinterTypeSettings[K]) => {
-      touched.current[shownType] = true;
+      changed.current[shownType].add(field as string);
       setCopies((current) => ({ ...current, [shownType]: { ...current[shownType], [field]: value } }));
     },
     [shownType],
@@ -121,10 +130,18 @@ export function useInvoicePrintFormat() {
     saving.current = true;
     const type = shownType;
     const copy = copies[type];
+    const fields = changed.current[type];
+    const saved = [...fields];
     try {
-      const written = await savePrinterTypeSettings(type, copy, accountId);
+      const written = await savePrinterTypeSettings(type, copy, accountId, saved);
       const reading = readPrintFormat(written);
       if (reading.defaultPrinter) setDefaultPrinter(reading.defaultPrinter);
+      // The page now shows the copy as stored, unless a change made while it was written is still unsaved.
+      const stored = reading[type];
+      if (stored && changed.current[type] === fields && fields.size === saved.length) {
+        fields.clear();
+        setCopies((current) => ({ ...current, [type]: stored }));
+      } else saved.forEach((field) => fields.delete(field));
       showAlert(PRINT_SETTINGS_SAVED);
     } catch (error) {
       console.error('Error saving print settings:', error);

@@ -20,11 +20,11 @@ import {
   isBusinessNameMissing,
   profileFromStored,
   profileToSave,
-  withProfileEdits,
   type ProfileSwitch,
   type ProfileTextField,
 } from '@/lib/profile/profileRecord';
 import { BUSINESS_PROFILE, getUserKey, readJsonStrict, storage } from '@/lib/storage';
+import { withEdits } from '@/lib/store/edits';
 import type { BusinessProfile } from '@/lib/types';
 
 export const SETTINGS_ROUTE = '/(tabs)/settings';
@@ -167,7 +167,7 @@ export function useBusinessProfile() {
       try {
         const page = profileToSave(form, signature);
         const changed = [...edited.current];
-        saved = (await storage.updateBusinessProfile((stored) => withProfileEdits(stored, page, changed), accountId)) !== null;
+        saved = (await storage.updateBusinessProfile((stored) => withEdits(stored, page, changed), accountId)) !== null;
       } catch (error) {
         console.error('Error saving business profile:', error);
       }

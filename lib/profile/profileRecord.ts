@@ -131,19 +131,6 @@ export function profileToSave(form: BusinessProfile, signature: string): Busines
   return { ...form, signature: kept };
 }
 
-/**
- * The profile a save stores: the profile as stored now with the fields the owner changed taken
- * from the page, and the page's defaults only for fields the stored one lacks. A field the page
- * shows cut short or not at all (a long text, a logo it does not draw) stays as stored unless changed.
- */
-export function withProfileEdits(stored: BusinessProfile, page: BusinessProfile, changed: readonly string[]): BusinessProfile {
-  const next: BusinessProfile = { ...stored };
-  for (const [field, value] of Object.entries(page)) {
-    if (changed.includes(field) || !(field in stored)) next[field] = value;
-  }
-  return next;
-}
-
 export function isBusinessNameMissing(name: unknown): boolean {
   return typeof name !== 'string' || name.trim() === '';
 }

@@ -1,4 +1,4 @@
-import { Tabs, useRouter } from 'expo-router';
+import { Tabs, router, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
@@ -326,6 +326,63 @@ describe('saving', () => {
     });
     await save();
     expect((await stored(INVOICE_PRINT_SETTINGS)).regular.termsAndConditions).toBe('');
+  });
+});
+
+describe('another device on the account', () => {
+  const PULLED = {
+    currentType: 'regular',
+    regular: { ...DEFAULT_REGULAR_SETTINGS, orientation: 'Landscape', termsAndConditions: 'Pulled terms' },
+    thermal: { ...DEFAULT_THERMAL_SETTINGS, pageSize: '2 inch (58mm)' },
+  };
+
+  test('shown again without unsaved edits, the page shows what a sync stored meanwhile', async () => {
+    await plant(INVOICE_PRINT_SETTINGS, { currentType: 'regular', regular: DEFAULT_REGULAR_SETTINGS });
+    await open('/settings');
+    await press('settings-row-print-format');
+    expect(valueOf('orientation')).toHaveTextContent('Portrait');
+    await act(async () => router.navigate('/settings'));
+    await plant(INVOICE_PRINT_SETTINGS, PULLED);
+    await act(async () => router.navigate('/invoice-print-format'));
+    await waitFor(() => expect(valueOf('orientation')).toHaveTextContent('Landscape'));
+    expect(screen.getByTestId('terms-input').props.value).toBe('Pulled terms');
+  });
+
+  test('unsaved edits stay when shown again; Save puts only the changed fields onto the copy as stored then', async () => {
+    await plant(INVOICE_PRINT_SETTINGS, { currentType: 'regular', regular: DEFAULT_REGULAR_SETTINGS, thermal: DEFAULT_THERMAL_SETTINGS });
+    await open('/settings');
+    await press('settings-row-print-format');
+    await choose('textSize', 'Large');
+    await act(async () => router.navigate('/settings'));
+    await plant(INVOICE_PRINT_SETTINGS, { ...PULLED, defaultPrinter: SYSTEM_PRINTER });
+    await act(async () => router.navigate('/invoice-print-format'));
+    await waitFor(() => expect(screen.getByTestId('current-printer')).toHaveTextContent(/\(System\)$/));
+    expect(valueOf('textSize')).toHaveTextContent('Large');
+    expect(valueOf('orientation')).toHaveTextContent('Portrait');
+    // The thermal copy had no edits: it is the pulled one.
+    await press('printer-type-thermal');
+    expect(valueOf('pageSize')).toHaveTextContent('2 inch (58mm)');
+    await press('printer-type-regular');
+
+    expect(await save()).toBe('Print settings saved successfully');
+    expect(await stored(INVOICE_PRINT_SETTINGS)).toEqual({
+      ...PULLED,
+      regular: { ...PULLED.regular, textSize: 'Large' },
+      defaultPrinter: SYSTEM_PRINTER,
+    });
+    // The page shows the copy as stored.
+    expect(valueOf('orientation')).toHaveTextContent('Landscape');
+  });
+
+  test('Back drops unsaved edits: the next visit shows the stored copy', async () => {
+    await plant(INVOICE_PRINT_SETTINGS, { currentType: 'regular', regular: DEFAULT_REGULAR_SETTINGS });
+    await open('/settings');
+    await press('settings-row-print-format');
+    await choose('textSize', 'Large');
+    await press('print-format-back');
+    await press('settings-row-print-format');
+    await waitFor(() => expect(valueOf('textSize')).toHaveTextContent('Medium'));
+    expect(await stored(INVOICE_PRINT_SETTINGS)).toEqual({ currentType: 'regular', regular: DEFAULT_REGULAR_SETTINGS });
   });
 });
 
