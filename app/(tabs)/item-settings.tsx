@@ -93,8 +93,8 @@ export default function ItemSettingsScreen() {
     show(merged);
   }, [accountId]);
 
-  // Read again at every visit: a pull may have replaced the stored object meanwhile, and each
-  // change writes the page's whole object.
+  // Read again at every visit: a pull may have replaced the stored object meanwhile. Each change
+  // is written onto the object as stored at that moment, so a pull since the read is kept.
   useFocusEffect(
     useCallback(() => {
       loadSettings();
@@ -126,19 +126,23 @@ export default function ItemSettingsScreen() {
     show(next);
     changes.current += 1;
     pendingWrites.current += 1;
-    writes.current = writes.current.then(() => saveSettings(next));
+    writes.current = writes.current.then(() => saveSettings(key, value));
   };
 
-  const saveSettings = async (next: FullItemSettings) => {
+  const saveSettings = async (key: string, value: unknown) => {
     // A write that throws counts as failed, so the changes queued behind it still run.
-    const saved = await storage.saveItemSettings(next, accountId).catch(() => false);
+    const written = await storage
+      .updateItemSettings((stored) => ({ ...mergeItemSettings(stored), [key]: value }), accountId)
+      .catch(() => null);
     pendingWrites.current -= 1;
-    if (saved) {
-      lastStored.current = next;
+    if (written) {
+      lastStored.current = mergeItemSettings(written);
+      // With no later change on its way, the page shows what is stored, fields pulled meanwhile included.
+      if (pendingWrites.current === 0) show(lastStored.current);
       return;
     }
     showAlert('Failed to save item settings');
-    // A later change still on its way stores this one too; without one, show what is stored.
+    // The change is not stored: once no later change is on its way, the page shows what is.
     if (pendingWrites.current === 0) show(lastStored.current);
   };
 

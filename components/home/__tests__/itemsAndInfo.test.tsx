@@ -131,7 +131,7 @@ describe('item settings', () => {
   ])('at %i the %s button changes and stores nothing', async (places, button) => {
     await plant('item_settings', { quantityDecimalPlaces: places });
     await open('/(tabs)/item-settings');
-    const save = jest.spyOn(storage, 'saveItemSettings');
+    const save = jest.spyOn(storage, 'updateItemSettings');
     await press(button);
     expect(save).not.toHaveBeenCalled();
     expect(screen.getByTestId('decimals-field').props.value).toBe(String(places));
@@ -194,11 +194,21 @@ describe('item settings', () => {
 
   it('tells the user when a change could not be stored and shows the stored value again', async () => {
     await open('/(tabs)/item-settings');
-    const save = jest.spyOn(storage, 'saveItemSettings').mockResolvedValueOnce(false);
+    const save = jest.spyOn(storage, 'updateItemSettings').mockResolvedValueOnce(null);
     await flip('setting-enableItem', false);
     expect(alertMock).toHaveBeenCalledWith('Failed to save item settings');
     expect(screen.getByTestId('setting-enableItem').props.value).toBe(true);
     save.mockRestore();
+  });
+
+  it('a change goes onto the object as stored then: a pull while the page shows is kept', async () => {
+    await plant('item_settings', { ...ITEM_SETTINGS_DEFAULTS, barcodeScanning: false });
+    await open('/(tabs)/item-settings');
+    // Another device turned barcode scanning on; the pull lands while this page is shown.
+    await plant('item_settings', { ...ITEM_SETTINGS_DEFAULTS, barcodeScanning: true, pulledKey: 1 });
+    await flip('setting-enableItem', false);
+    expect(await stored('item_settings')).toEqual({ ...ITEM_SETTINGS_DEFAULTS, barcodeScanning: true, pulledKey: 1, enableItem: false });
+    await waitFor(() => expect(screen.getByTestId('setting-barcodeScanning').props.value).toBe(true));
   });
 
   it('does not overwrite a stored object it could not read', async () => {
@@ -242,7 +252,7 @@ describe('item settings', () => {
   it('keeps storing later changes after a write that threw', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await open('/(tabs)/item-settings');
-    const save = jest.spyOn(storage, 'saveItemSettings').mockRejectedValueOnce(new Error('disk'));
+    const save = jest.spyOn(storage, 'updateItemSettings').mockRejectedValueOnce(new Error('disk'));
     await flip('setting-enableItem', false);
     expect(alertMock).toHaveBeenCalledWith('Failed to save item settings');
     // The failed change is shown undone; the next one is stored.
