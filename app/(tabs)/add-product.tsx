@@ -21,13 +21,12 @@ import {
   formFromProduct,
   hasProductName,
   isCurrentSlab,
-  keepUntouchedStockAndImage,
+  keepUntouchedFields,
   mergeCategoryLists,
   productFigureError,
   productFromForm,
   slabRateText,
   type EditBase,
-  type LoadedStockImage,
   type ProductFormValues,
 } from '@/lib/products/productForm';
 import { addToStoredCategories } from '@/lib/products/categoryStore';
@@ -52,9 +51,9 @@ export default function AddProductScreen() {
   const [newCategory, setNewCategory] = useState('');
 
   const editBase = useRef<EditBase>({});
-  // What the form showed of the stored stock and picture; an edit that leaves them as shown
-  // keeps whatever the store holds by the time of saving.
-  const loaded = useRef<LoadedStockImage | null>(null);
+  // What the form showed of the stored item; every field an edit leaves as shown keeps whatever
+  // the store holds by the time of saving.
+  const loaded = useRef<ProductFormValues | null>(null);
   const saving = useRef(false);
   const loadTicket = useRef(0);
   // The id whose stored values the form holds (null: a new item), and whether a load for the
@@ -117,7 +116,7 @@ export default function AddProductScreen() {
         }
         const values = formFromProduct(product);
         editBase.current = { createdAt: product.createdAt, created_at: product.created_at };
-        loaded.current = { openingStock: values.openingStock, image: values.image };
+        loaded.current = values;
         formFor.current = productId;
         setForm(values);
         setIsEditMode(true);
@@ -167,7 +166,7 @@ export default function AddProductScreen() {
       let record = productFromForm(form, { now: new Date(), editId, editBase: editBase.current });
       if (editId) {
         const stored = productRecords(await storage.getProducts()).find((p) => p.id === editId);
-        record = keepUntouchedStockAndImage(record, form, loaded.current, stored);
+        record = keepUntouchedFields(record, form, loaded.current, stored);
       }
       const result = await storage.saveProduct(record);
       if (!productRecords(result).some((p) => p.id === record.id)) {
@@ -176,8 +175,8 @@ export default function AddProductScreen() {
       if (editId) {
         // The form now shows what was stored, so a later save of the same item starts from it.
         const saved = formFromProduct(record);
-        loaded.current = { openingStock: saved.openingStock, image: saved.image };
-        setForm((current) => ({ ...current, openingStock: saved.openingStock, image: saved.image }));
+        loaded.current = saved;
+        setForm(saved);
       }
       goBack();
     } catch (error) {

@@ -212,21 +212,60 @@ export interface LoadedStockImage {
   image: string | null;
 }
 
+/** The product fields each form field fills. */
+const PRODUCT_FIELDS_OF: Record<keyof ProductFormValues, (keyof Product)[]> = {
+  name: ['name'],
+  sku: ['sku'],
+  category: ['category'],
+  unit: ['unit'],
+  hsn: ['hsn'],
+  sellingPrice: ['price'],
+  purchasePrice: ['purchasePrice'],
+  openingStock: ['stock'],
+  lowStockAlert: ['lowStockAlert'],
+  gstRate: ['gstRate'],
+  taxType: ['taxType'],
+  cess: ['cess'],
+  barcode: ['barcode'],
+  batch: ['batch'],
+  shelf: ['shelf'],
+  allowNegativeStock: ['allowNegativeStock'],
+  showInPOS: ['showInPOS'],
+  favourite: ['favourite'],
+  image: ['image'],
+};
+
 /**
- * Keeps the stored `stock` and `image` when the form left them as loaded, so a sale or a
- * picture upload that happened while the form was open is not undone by the edit.
+ * Keeps the stored value of every field the form left as loaded, so what changed while the form
+ * was open (a sale's stock, a picture upload, another device's edit pulled by a sync) is not
+ * undone by the edit; only the fields the owner changed come from the form.
  */
+export function keepUntouchedFields(
+  record: Product,
+  form: ProductFormValues,
+  loaded: Partial<ProductFormValues> | null,
+  stored: Product | undefined,
+  fields: readonly (keyof ProductFormValues)[] = Object.keys(PRODUCT_FIELDS_OF) as (keyof ProductFormValues)[],
+): Product {
+  if (!loaded || !stored) return record;
+  const next: Product = { ...record };
+  for (const field of fields) {
+    if (!(field in loaded) || form[field] !== loaded[field]) continue;
+    for (const key of PRODUCT_FIELDS_OF[field]) {
+      if (key in stored) next[key] = key === 'image' ? (stored.image ?? null) : stored[key];
+    }
+  }
+  return next;
+}
+
+/** Keeps the stored `stock` and `image` when the form left them as loaded. */
 export function keepUntouchedStockAndImage(
   record: Product,
   form: ProductFormValues,
   loaded: LoadedStockImage | null,
   stored: Product | undefined,
 ): Product {
-  if (!loaded || !stored) return record;
-  const next = { ...record };
-  if (form.openingStock === loaded.openingStock && 'stock' in stored) next.stock = stored.stock;
-  if (form.image === loaded.image && 'image' in stored) next.image = stored.image ?? null;
-  return next;
+  return keepUntouchedFields(record, form, loaded, stored, ['openingStock', 'image']);
 }
 
 /** Character-code order: capitals before small letters, no locale rules. */

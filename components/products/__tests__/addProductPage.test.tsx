@@ -262,6 +262,16 @@ describe('editing', () => {
     expect((await stored())[0]).toMatchObject({ name: 'Basmati Rice', stock: 6, image: 'https://cdn.example/rice.jpg' });
   });
 
+  test("another device's edit pulled while the form was open is kept; only the fields changed here are written", async () => {
+    await seed([base]);
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await screen.findByText('Edit Product');
+    await seed([{ ...base, price: 75, hsn: '1006', shelf: 'B2' }]);
+    type('Product name', 'Basmati Rice');
+    await save();
+    expect((await stored())[0]).toMatchObject({ name: 'Basmati Rice', price: 75, hsn: '1006', shelf: 'B2' });
+  });
+
   test('an item whose stock a sale took below zero can still be renamed; its stock stays as stored', async () => {
     await seed([{ ...base, stock: -2 }]);
     await open(`/(tabs)/add-product?id=${base.id}`);
