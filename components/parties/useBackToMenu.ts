@@ -12,9 +12,12 @@ export const MORE_REPORTS_HREF = '/(tabs)/more-reports';
  * was opened from. The hardware back key does the same while the page is shown, and is
  * consumed so the navigator does not also go back.
  */
-export function useBackToMenu(href: string = MORE_MENU_HREF): () => void {
+export function useBackToMenu(href: string = MORE_MENU_HREF, beforeLeaving?: () => void): () => void {
   const router = useRouter();
-  const back = useCallback(() => router.replace(href as never), [router, href]);
+  const back = useCallback(() => {
+    beforeLeaving?.();
+    router.replace(href as never);
+  }, [router, href, beforeLeaving]);
 
   useBackKey(back);
 

@@ -9,6 +9,7 @@ import {
   buildPartyRecord,
   formFromParty,
   isNameMissing,
+  PARTY_TEXT_FIELDS,
   partyFieldError,
   partyFormExitHref,
   partyKindFromParam,
@@ -18,6 +19,8 @@ import {
   type PartyKind,
 } from '@/lib/parties/partyForm';
 import { storage } from '@/lib/storage';
+import { withEdits } from '@/lib/store/edits';
+import type { Customer } from '@/lib/types';
 
 import { useBackToMenu } from './useBackToMenu';
 
@@ -29,43 +32,81 @@ type Params = {
 
 /**
  * Form state of the party page. The page lives on while other tabs show: an add starts from an
- * empty form at every showing, while an edit keeps what was typed until another party (a new
- * `partyData`/`editMode`) is opened. Every way out leads to the list the form was opened from.
+ * empty form at every showing. An edit shows the party as stored whenever it is shown without
+ * unsaved edits (the address names it, but a sync may have changed it since), and its save
+ * writes only the fields changed here onto the party as stored then. Every way out leads to the
+ * list the form was opened from and drops what was not saved.
  */
 export function usePartyForm({ partyType, editMode: editModeParam, partyData }: Params) {
   const router = useRouter();
   const kind: PartyKind = partyKindFromParam(partyType);
   const editMode = editModeParam === 'true';
   const exitHref = partyFormExitHref(partyType);
-  const back = useBackToMenu(exitHref);
-
   const [form, setForm] = useState<PartyFormValues>(EMPTY_PARTY_FORM);
   // Kind of the record last loaded for editing; until one is, that of the page at creation.
   const [loadedIsSupplier, setLoadedIsSupplier] = useState(kind === 'supplier');
   const savingRef = useRef(false);
+  // The form as the party being edited filled it: a field still equal to it is not the owner's change.
+  const loadedForm = useRef<PartyFormValues | null>(null);
+  const formRef = useRef(form);
+  formRef.current = form;
+  const loadTicket = useRef(0);
+
+  const dropEdits = useCallback(() => {
+    if (loadedForm.current) setForm(loadedForm.current);
+  }, []);
+  const back = useBackToMenu(exitHref, dropEdits);
+
+  const show = useCallback((party: Customer) => {
+    const values = formFromParty(party);
+    loadedForm.current = values;
+    setForm(values);
+    setLoadedIsSupplier(party.isSupplier === true);
+  }, []);
+
+  const hasEdits = () => loadedForm.current !== null && PARTY_TEXT_FIELDS.some((f) => formRef.current[f] !== loadedForm.current![f]);
+
+  /** The party being edited as stored now, or undefined when it is not stored (or cannot be read). */
+  const readStored = useCallback(async (id: string): Promise<Customer | undefined> => {
+    const all = await storage.getCustomers();
+    const party = Array.isArray(all) ? all.find((c) => c && typeof c === 'object' && c.id === id) : undefined;
+    return party ?? undefined;
+  }, []);
 
   useEffect(() => {
     if (!editMode) return;
     const record = readPartyParam(partyData);
+    loadTicket.current += 1;
     if (!record) {
       // An unreadable party saves as a new one; keeping the previous party's values here
       // would store a copy of that party under a new id.
+      loadedForm.current = null;
       if (partyData) {
         setForm(EMPTY_PARTY_FORM);
         setLoadedIsSupplier(kind === 'supplier');
       }
       return;
     }
-    setForm(formFromParty(record));
-    setLoadedIsSupplier(record.isSupplier === true);
-    // Refill only when the parameters change, so a return to the same party keeps what was typed.
+    show(record);
   }, [partyData, editModeParam]);
 
-  // "Add customer" never shows the party saved or edited before.
+  // "Add customer" never shows the party saved or edited before; an edit shows the party as stored.
   useFocusEffect(
     useCallback(() => {
-      if (!editMode) setForm(EMPTY_PARTY_FORM);
-    }, [editMode, partyType, partyData]),
+      if (!editMode) {
+        loadedForm.current = null;
+        setForm(EMPTY_PARTY_FORM);
+        return;
+      }
+      const id = readPartyParam(partyData)?.id;
+      if (!id) return;
+      const ticket = ++loadTicket.current;
+      readStored(id)
+        .then((stored) => {
+          if (stored && ticket === loadTicket.current && !hasEdits()) show(stored);
+        })
+        .catch((error) => console.error('Error loading party:', error));
+    }, [editMode, partyType, partyData, readStored, show]),
   );
 
   const setField = useCallback((field: keyof PartyFormValues, value: string) => {
@@ -85,11 +126,15 @@ export function usePartyForm({ partyType, editMode: editModeParam, partyData }: 
     }
     savingRef.current = true;
     try {
-      const loaded = editMode ? readPartyParam(partyData) : undefined;
+      const param = editMode ? readPartyParam(partyData) : undefined;
+      // The owner's changes go onto the party as stored now; a field left as loaded keeps its stored value.
+      const stored = param ? await readStored(param.id) : undefined;
+      const loaded = stored ?? param;
+      const changed = PARTY_TEXT_FIELDS.filter((f) => !loadedForm.current || form[f] !== loadedForm.current[f]);
       const record = buildPartyRecord({
-        form,
+        form: stored ? withEdits(formFromParty(stored), form, changed) : form,
         loaded,
-        isSupplier: editMode ? loadedIsSupplier : kind === 'supplier',
+        isSupplier: editMode ? (stored ? stored.isSupplier === true : loadedIsSupplier) : kind === 'supplier',
         now: new Date(),
       });
       let saved = false;
@@ -106,7 +151,7 @@ export function usePartyForm({ partyType, editMode: editModeParam, partyData }: 
     } finally {
       savingRef.current = false;
     }
-  }, [form, editMode, partyData, loadedIsSupplier, kind, router, exitHref]);
+  }, [form, editMode, partyData, loadedIsSupplier, kind, router, exitHref, readStored]);
 
   return { kind, editMode, form, setField, handleSave, back };
 }

@@ -318,7 +318,7 @@ describe('party form kept between showings', () => {
     expect(record.created_at).not.toBe(a.created_at);
   });
 
-  it('fills from each newly opened party, and keeps cancelled edits of the same one', async () => {
+  it('fills from each newly opened party, and drops cancelled edits of the same one', async () => {
     const a: Customer = { id: '1', name: 'First', city: 'Agra', created_at: '2024-01-01T00:00:00.000Z' };
     const b: Customer = { id: '2', name: 'Second', isSupplier: true, created_at: '2024-01-01T00:00:00.000Z' };
     open('/(tabs)/add-party');
@@ -332,9 +332,30 @@ describe('party form kept between showings', () => {
     await typeInto('party-name', 'Second (edited)');
     await press('party-cancel');
     await goTo(editUrl(b, 'supplier'));
-    expect(nameValue()).toBe('Second (edited)');
+    expect(nameValue()).toBe('Second');
     await press('party-save');
-    expect(saveCustomer.mock.calls[0][0]).toMatchObject({ id: '2', name: 'Second (edited)', isSupplier: true });
+    expect(saveCustomer.mock.calls[0][0]).toMatchObject({ id: '2', name: 'Second', isSupplier: true });
+  });
+
+  it('shows the party as stored, not the copy the list handed over, and a save writes only the fields changed here', async () => {
+    const handed: Customer = { id: '7', name: 'Ravi', phone: '9000000007', city: 'Agra', created_at: '2024-01-01T00:00:00.000Z' };
+    // A sync changed the party after the list was drawn.
+    mockStored = [{ ...handed, phone: '9111111111', email: 'ravi@example.com' }];
+    open(editUrl(handed, 'customer'));
+    await waitFor(() => expect(screen.getByTestId('party-phone').props.value).toBe('9111111111'));
+    await typeInto('party-city', 'Mathura');
+    // Another pull lands while the owner types.
+    mockStored = [{ ...handed, phone: '9222222222', email: 'ravi@example.com', gstin: '09ABCDE1234F1Z5' }];
+    await press('party-save');
+    expect(saveCustomer.mock.calls[0][0]).toMatchObject({
+      id: '7',
+      name: 'Ravi',
+      phone: '9222222222',
+      email: 'ravi@example.com',
+      gstin: '09ABCDE1234F1Z5',
+      city: 'Mathura',
+      created_at: handed.created_at,
+    });
   });
 
   test.each([
