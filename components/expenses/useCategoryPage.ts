@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '@/lib/alert';
 import {
@@ -41,9 +42,12 @@ export function useCategoryPage(kind: LedgerKind) {
 
   const loadCategories = useCallback(async () => showCategories(await store.getCategories()), [store, showCategories]);
 
-  useEffect(() => {
-    loadCategories();
-  }, [loadCategories]);
+  // Read at every visit: a sync may have brought heads made on another device.
+  useFocusEffect(
+    useCallback(() => {
+      loadCategories();
+    }, [loadCategories]),
+  );
 
   const cancel = useCallback(() => {
     setSheetOpen(false);

@@ -53,6 +53,20 @@ describe('categories', () => {
     expect(await pending()).toEqual([]);
   });
 
+  test('shown again, the page lists heads a sync stored meanwhile', async () => {
+    await plant(EXPENSE_CATEGORIES, [{ id: '9', name: 'Tea', icon: 'food', color: '#FF6B6B' }]);
+    await open('/expense-categories');
+    await act(async () => router.push('/expense-record'));
+    await settle();
+    await plant(EXPENSE_CATEGORIES, [
+      { id: '9', name: 'Tea', icon: 'food', color: '#FF6B6B' },
+      { id: '10', name: 'Fuel', icon: 'car', color: '#4ECDC4' },
+    ]);
+    await act(async () => router.push('/expense-categories'));
+    await settle();
+    expect(screen.getByText('Configure expense heads (2 total)')).toBeTruthy();
+  });
+
   test('a value that cannot be read is never seeded over', async () => {
     await plant(EXPENSE_CATEGORIES, '{broken');
     await open('/expense-categories');
