@@ -13,6 +13,10 @@ trap 'rm -rf "$work"' EXIT
 (cd "$root" && git ls-files -z --cached --others --exclude-standard) |
   tar -C "$root" --null --ignore-failed-read -T - -cf - 2>/dev/null | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
+# A bundler cache of its own: a shared one keeps the route table of the copy it last saw, and
+# node_modules, reached through the link, looks the same from every copy.
+mkdir "$work/tmp"
+export TMPDIR="$work/tmp"
 
 cd "$work"
 step() {
@@ -34,6 +38,7 @@ step npx expo export --platform ios --output-dir "$work/dist-ios"
 for platform in android ios; do
   bundle="$(find "$work/dist-$platform/_expo/static/js/$platform" -name '*.hbc' | head -n 1)"
   [ -n "$bundle" ] || { echo "phone build: no Hermes bundle for $platform" >&2; exit 1; }
+  grep -aq 'printer-selection' "$bundle" || { echo "phone build: the $platform bundle lacks the app's pages" >&2; exit 1; }
   echo "phone build: $platform bundle $(du -k "$bundle" | cut -f1) KiB"
 done
 echo "phone build: android and ios projects and bundles made"
