@@ -10,7 +10,7 @@ work="$(mktemp -d "${TMPDIR:-/tmp}/kestrava-phone-build.XXXXXX")"
 trap 'rm -rf "$work"' EXIT
 
 # The files git knows of (committed or not yet); node_modules is linked, not copied.
-(cd "$root" && git ls-files -z --cached --others --exclude-standard) |
+(cd "$root" && git ls-files -z --cached --others --exclude-standard) | grep -zv '^node_modules\(/\|$\)' |
   tar -C "$root" --null --ignore-failed-read -T - -cf - 2>/dev/null | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
 # A bundler cache of its own: a shared one keeps the route table of the copy it last saw, and
