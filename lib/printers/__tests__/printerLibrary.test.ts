@@ -26,11 +26,6 @@ jest.mock('react-native-ble-plx', () => {
   return { BleManager };
 });
 
-// The USB library ships untranspiled source; only the wiring to it is tested here.
-jest.mock('@haroldtran/react-native-thermal-printer', () => ({
-  USBPrinter: { init: jest.fn(), getDeviceList: jest.fn(), connectPrinter: jest.fn(), closeConn: jest.fn() },
-}));
-
 /** A printer stand-in on a free loopback port; resolves with what each connection sent. */
 async function listen(): Promise<{ port: number; received: Promise<Buffer>; close: () => Promise<void> }> {
   const server = net.createServer();
