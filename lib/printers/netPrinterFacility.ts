@@ -1,7 +1,7 @@
 // The network facility: a raw TCP connection to the printer's port (9100 on most receipt
 // printers), and the search of the Wi-Fi subnet for such ports, over whichever socket API the
-// platform has. Both that phones use and Node's own
-// follow the same shape: createConnection, write with a callback, end, destroy and events.
+// platform has. The phones' socket API and Node's own follow the same shape: createConnection,
+// write with a callback, end, destroy and events.
 
 import { jobBytes } from './escpos';
 import { searchPrinters } from './networkSearch';
