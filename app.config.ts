@@ -46,6 +46,9 @@ const config: ExpoConfig = {
     bundleIdentifier: 'in.kestrava.app',
     infoPlist: {
       NSLocalNetworkUsageDescription: 'Kestrava looks for receipt printers on your Wi-Fi network and prints to them.',
+      // The classic Bluetooth library stops the app when this list is missing; an accessory
+      // protocol may be named only with its maker's approval, so none is.
+      UISupportedExternalAccessoryProtocols: [],
     },
   },
   // The BLE stack's plugin declares the Bluetooth and location permissions that discovery asks for,

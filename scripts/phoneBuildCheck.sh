@@ -32,6 +32,7 @@ grep -q 'android.hardware.usb.host' android/app/src/main/AndroidManifest.xml
 grep -q 'in.kestrava.app' android/app/build.gradle
 grep -q 'NSLocalNetworkUsageDescription' ios/*/Info.plist
 grep -q 'NSBluetoothAlwaysUsageDescription' ios/*/Info.plist
+grep -q 'UISupportedExternalAccessoryProtocols' ios/*/Info.plist
 
 step npx expo export --platform android --output-dir "$work/dist-android"
 step npx expo export --platform ios --output-dir "$work/dist-ios"
