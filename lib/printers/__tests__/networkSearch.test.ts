@@ -95,10 +95,11 @@ describe('searchPrinters on a silent network', () => {
     expect(sockets.slice(0, 10).every((s) => s.destroyed)).toBe(true);
     await jest.advanceTimersByTimeAsync(3700);
     expect(found).toEqual([]);
+    const triedByDeadline = sockets.length;
     await jest.advanceTimersByTimeAsync(800);
+    // The probes still trying at the deadline are let go; nothing new is tried after it.
     expect(sockets.every((s) => s.destroyed)).toBe(true);
-    // Nothing new is tried once the deadline has passed.
-    expect(sockets.length).toBeLessThanOrEqual(60);
+    expect(sockets).toHaveLength(triedByDeadline);
   });
 });
 
