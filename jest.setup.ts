@@ -45,3 +45,14 @@ jest.mock('react-native-ble-plx', () => {
   }
   return { __esModule: true, BleManager };
 });
+
+// The USB printer library ships TypeScript source that jest does not transform; the facility's
+// tests hand it a fake of the library's declared calls instead.
+jest.mock('@haroldtran/react-native-thermal-printer', () => ({
+  USBPrinter: {
+    init: jest.fn(async () => undefined),
+    getDeviceList: jest.fn(async () => []),
+    connectPrinter: jest.fn(async () => ({})),
+    closeConn: jest.fn(async () => undefined),
+  },
+}));

@@ -1,8 +1,10 @@
 // The network facility: a raw TCP connection to the printer's port (9100 on most receipt
-// printers), over whichever socket API the platform has. Both that phones use and Node's own
-// follow the same shape: createConnection, write with a callback, end, destroy and events.
+// printers), and the search of the Wi-Fi subnet for such ports, over whichever socket API the
+// platform has. The phones' socket API and Node's own follow the same shape: createConnection,
+// write with a callback, end, destroy and events.
 
 import { jobBytes } from './escpos';
+import { searchPrinters } from './networkSearch';
 import type { PrinterFacility } from './printerFacilities';
 
 export interface SocketLike {
@@ -19,8 +21,13 @@ export type CreateConnection = (options: { host: string; port: number }, onConne
 /** A socket that stays silent this long is dropped, so a job that failed half-way leaves nothing open. */
 const IDLE_LIMIT_MS = 15_000;
 
+/** The device's own Wi-Fi IPv4 address; null when it is not on Wi-Fi. */
+export type WifiAddress = () => Promise<string | null>;
+
+const noWifi: WifiAddress = async () => null;
+
 /** A network facility that owns at most one connection; every job gets its own facility. */
-export function createNetFacility(createConnection: CreateConnection): PrinterFacility {
+export function createNetFacility(createConnection: CreateConnection, wifiAddress: WifiAddress = noWifi): PrinterFacility {
   let socket: SocketLike | null = null;
   let failure: Error | null = null;
 
@@ -33,9 +40,9 @@ export function createNetFacility(createConnection: CreateConnection): PrinterFa
   return {
     async init() {},
 
-    // Plain TCP has no way to find printers; they are added by address and port.
+    // Off Wi-Fi there is no subnet to search; the printer is then added by its address.
     async getDeviceList() {
-      return [];
+      return searchPrinters(createConnection, await wifiAddress());
     },
 
     connectPrinter(host: string, port: number) {

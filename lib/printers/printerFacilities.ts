@@ -1,7 +1,7 @@
 // The thermal printer library as the back-ends see it: four facilities (classic Bluetooth, USB,
 // network, BLE), each with initialise, list devices, connect, print text and disconnect (USB:
-// close). Every operation is optional, since a phone build may carry a native module that offers
-// only some of them; the back-ends test for each before they use it.
+// close). Every operation is optional, since each facility offers only what its library has; the
+// back-ends test for each before they use it.
 
 export type FacilityOperation = (...args: any[]) => Promise<unknown> | unknown;
 

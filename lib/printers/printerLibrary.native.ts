@@ -1,18 +1,43 @@
-// The printer library on phones. Network printing is a TCP client; BLE printing goes through the
-// phone's Bluetooth Low Energy stack. Classic Bluetooth and USB need a native printer module in
-// the phone build; where the build has none, those facilities are absent.
+// The printer library on phones. Network printing is a TCP client that searches the Wi-Fi subnet;
+// BLE printing goes through the phone's Bluetooth Low Energy stack; classic Bluetooth and USB go
+// through their printer libraries. A library whose native module the build lacks (Expo Go, or USB
+// on an iPhone, which has no USB host) leaves its facility absent.
 
+import NetInfo from '@react-native-community/netinfo';
 import { BleManager, type Characteristic, type Device } from 'react-native-ble-plx';
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 import TcpSocket from 'react-native-tcp-socket';
 
+import { createClassicBluetoothFacility } from './classicBluetoothFacility';
 import { jobBytes, toBase64 } from './escpos';
 import { createNetFacility, type CreateConnection } from './netPrinterFacility';
 import type { PrinterFacility, PrinterLibrary } from './printerFacilities';
+import { createUsbFacility, type UsbPrinterLibrary, type UsbRawWriter } from './usbPrinterFacility';
 
-function nativeFacility(name: string): PrinterFacility | undefined {
+function hasNativeModule(name: string): boolean {
   const module: unknown = (NativeModules as Record<string, unknown>)[name];
-  return typeof module === 'object' && module !== null ? (module as PrinterFacility) : undefined;
+  return typeof module === 'object' && module !== null;
+}
+
+function classicBluetoothFacility(): PrinterFacility | undefined {
+  if (!hasNativeModule('RNBluetoothClassic')) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bluetooth = require('react-native-bluetooth-classic') as typeof import('react-native-bluetooth-classic');
+  return createClassicBluetoothFacility(bluetooth.default);
+}
+
+function usbFacility(): PrinterFacility | undefined {
+  if (Platform.OS !== 'android' || !hasNativeModule('RNUSBPrinter')) return undefined;
+  // Loaded only here: the library sets up its network module's events when it is first loaded.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const library = require('@haroldtran/react-native-thermal-printer') as { USBPrinter: UsbPrinterLibrary };
+  return createUsbFacility(library.USBPrinter, NativeModules.RNUSBPrinter as UsbRawWriter);
+}
+
+/** The phone's own IPv4 address on Wi-Fi; null on any other network or none. */
+async function wifiAddress(): Promise<string | null> {
+  const state = await NetInfo.fetch('wifi');
+  return state.type === 'wifi' ? (state.details?.ipAddress ?? null) : null;
 }
 
 // One manager for the app, as the BLE stack expects; created on first use.
@@ -99,9 +124,9 @@ function createBleFacility(): PrinterFacility {
 /** A fresh set of facilities; each discovery or job looks them up when it needs them. */
 export function loadPrinterLibrary(): PrinterLibrary {
   return {
-    BluetoothPrinter: nativeFacility('BluetoothPrinter'),
-    USBPrinter: nativeFacility('USBPrinter'),
-    NetPrinter: createNetFacility(TcpSocket.createConnection as unknown as CreateConnection),
+    BluetoothPrinter: classicBluetoothFacility(),
+    USBPrinter: usbFacility(),
+    NetPrinter: createNetFacility(TcpSocket.createConnection as unknown as CreateConnection, wifiAddress),
     BLEPrinter: createBleFacility(),
   };
 }

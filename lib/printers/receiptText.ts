@@ -1,7 +1,7 @@
 // Receipt text for thermal printers: fixed-width lines for the paper, joined with line feeds.
 // Lengths, cuts and centring count UTF-16 code units. Every text taken from the bill, the
 // business profile or the settings loses its control characters (all below 0x20 but the line
-// feed) first, so a crafted name cannot slip printer commands into the job.
+// feed, and DEL 0x7f) first, so a crafted name cannot slip printer commands into the job.
 
 import { format, isValid, parseISO } from 'date-fns';
 
@@ -20,7 +20,7 @@ const MAX_EXTRA_LINES = 20;
 const WIDE_PAGE = 80;
 const MINIMAL_THERMAL = 32;
 
-const CONTROL_BYTES = /[\x00-\x09\x0b-\x1f]/g;
+const CONTROL_BYTES = /[\x00-\x09\x0b-\x1f\x7f]/g;
 
 /** A stored value as receipt text: numbers read as text, other non-texts as nothing. */
 export function receiptField(value: unknown): string {

@@ -1,5 +1,5 @@
 import net from 'net';
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 import { BleManager } from 'react-native-ble-plx';
 
 import { loadPrinterLibrary } from '../printerLibrary';
@@ -75,21 +75,36 @@ describe('network facility', () => {
 });
 
 describe('classic Bluetooth and USB', () => {
+  const native = NativeModules as Record<string, unknown>;
+
   afterEach(() => {
-    delete (NativeModules as any).BluetoothPrinter;
-    delete (NativeModules as any).USBPrinter;
+    delete native.RNBluetoothClassic;
+    delete native.RNUSBPrinter;
+    jest.restoreAllMocks();
   });
 
-  test('absent without a native printer module in the build', () => {
+  test('absent in a build without the printer libraries\' native modules', () => {
     const library = loadPrinterLibrary();
     expect(library.BluetoothPrinter).toBeUndefined();
     expect(library.USBPrinter).toBeUndefined();
   });
 
-  test('the native module itself when the build has one', () => {
-    const module = { getDeviceList: jest.fn() };
-    (NativeModules as any).USBPrinter = module;
-    expect(loadPrinterLibrary().USBPrinter).toBe(module);
+  test('classic Bluetooth lists the paired devices through the Bluetooth library', async () => {
+    native.RNBluetoothClassic = {
+      getBondedDevices: jest.fn(async () => [{ address: '00:11:22:33:44:55', name: 'MTP-II', bonded: true }]),
+    };
+    expect(await (loadPrinterLibrary().BluetoothPrinter!.getBondedDevices as () => Promise<unknown>)()).toEqual([
+      { address: '00:11:22:33:44:55', name: 'MTP-II' },
+    ]);
+  });
+
+  test.each([
+    ['ios', false],
+    ['android', true],
+  ])('USB on %s: present %s', (os, present) => {
+    native.RNUSBPrinter = { printRawData: jest.fn() };
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    expect(loadPrinterLibrary().USBPrinter !== undefined).toBe(present);
   });
 });
 

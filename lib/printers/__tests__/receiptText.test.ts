@@ -234,16 +234,16 @@ describe('receipt text', () => {
   test('control characters are stripped from every text that enters the receipt', () => {
     const text = buildReceiptText(
       {
-        invoiceNumber: 'POS\x1b@1',
-        customer: { id: 'c', name: 'Ra\x1dVi\x00', phone: '98\r\n76' },
+        invoiceNumber: 'POS\x1b@1\x7f',
+        customer: { id: 'c', name: 'Ra\x1dVi\x00\x7f', phone: '98\r\n76' },
         items: [{ name: 'T\x1bea\x1d', hsn: '09\x10' }],
         paymentMethod: 'ca\x07sh',
       },
-      { businessName: 'Sh\x1b!\x30op', businessAddress: 'Road 1\r\nPune\x1b', gstin: '27\x1bA' },
+      { businessName: 'Sh\x1b!\x30o\x7fp', businessAddress: 'Road 1\r\nPune\x1b', gstin: '27\x1bA' },
       true,
       { ...ALL_ON, termsAndConditions: 'No\x1bd returns\x1d', extraLines: 0 },
     );
-    expect(text).not.toMatch(/[\x00-\x09\x0b-\x1f]/);
+    expect(text).not.toMatch(/[\x00-\x09\x0b-\x1f\x7f]/);
     for (const expected of ['SH!0OP', 'Road 1', 'Pune', 'POS@1', 'RaVi', '98', '76', 'Tea', 'CASH', 'Nod returns']) {
       expect(text).toContain(expected);
     }
