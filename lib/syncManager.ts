@@ -28,6 +28,7 @@ import {
   mergeArrayByTimestamp,
   mergeBills,
   mergeCustomers,
+  mergeIncomes,
   mergePayments,
   mergeProducts,
   rowData,
@@ -193,6 +194,8 @@ const RECORD_STEPS: RecordStep[] = [
   { table: 'purchase_returns', word: 'purchase_returns', read: (a) => storage.getPurchaseReturns(a), pushText: 'Error pushing all purchase_returns:', pullText: 'Error pulling purchase_returns:' },
   { table: 'expense_categories', word: 'expense_categories', read: (a) => storage.getExpenseCategories(a), pushText: 'Error pushing all expense_categories:', pullText: 'Error pulling expense_categories:' },
   { table: 'expenses', word: 'expenses', read: (a) => storage.getExpenses(a), pushText: 'Error pushing all expenses:', pullText: 'Error pulling expenses:' },
+  { table: 'income_categories', word: 'income_categories', read: (a) => storage.getIncomeCategories(a), pushText: 'Error pushing all income_categories:', pullText: 'Error pulling income_categories:' },
+  { table: 'incomes', word: 'incomes', read: (a) => storage.getIncomes(a), pushText: 'Error pushing all incomes:', pullText: 'Error pulling incomes:' },
 ];
 
 interface OneRowStep {
@@ -599,6 +602,8 @@ export function createSyncManager(client: SupabaseClient) {
         return mergeBills;
       case 'payment_in':
         return mergePayments;
+      case 'incomes':
+        return mergeIncomes;
       default:
         return (local, cloud) => mergeArrayByTimestamp(local, cloud, 'id');
     }

@@ -1,6 +1,6 @@
 // Two phones of one cloud user, each with its own store, syncing through the stand-in.
 import { startTestCloud, type TestCloud } from '@/local-cloud/testing';
-import { openPhone, type Phone } from '@/lib/sync/testing/cloudPhone';
+import { cloudRows, openPhone, type Phone } from '@/lib/sync/testing/cloudPhone';
 
 jest.setTimeout(60000);
 
@@ -79,11 +79,48 @@ test('a settings value edited on one phone reaches the other, and the other keep
 test('bills made on each phone end up on both, each once', async () => {
   const [a, b] = await twoPhones();
   await a.storage.saveBill({ id: 'ba', invoiceNumber: 'POS00001', total: 10 }, a.account);
-  await b.storage.saveBill({ id: 'bb', invoiceNumber: 'POS00001', total: 20 }, b.account);
+  await b.storage.saveBill({ id: 'bb', invoiceNumber: 'POS00002', total: 20 }, b.account);
   await syncBoth(a, b);
   await syncBoth(a, b);
   for (const phone of [a, b]) {
     expect((await phone.storage.getBills(phone.account)).map((x) => x.id).sort()).toEqual(['ba', 'bb']);
+  }
+});
+
+test('a number that reaches the cloud twice is stored once: the later bill is refused, stays on its phone and is reported', async () => {
+  const [a, b] = await twoPhones();
+  await a.storage.saveBill({ id: 'ba', invoiceNumber: 'POS00001', total: 10 }, a.account);
+  await b.storage.saveBill({ id: 'bb', invoiceNumber: 'POS00001', total: 20 }, b.account);
+  await syncBoth(a, b);
+  await syncBoth(a, b);
+
+  expect((await cloudRows(a, 'bills')).map((row) => [row.id, row.bill_data.invoiceNumber])).toEqual([['ba', 'POS00001']]);
+  expect(a.sync.lastSyncComplete(a.account)).toBe(true);
+  expect(b.sync.lastSyncComplete(b.account)).toBe(false);
+  expect((await b.storage.getBills(b.account)).find((x) => x.id === 'bb')).toMatchObject({ invoiceNumber: 'POS00001', total: 20 });
+  expect((await b.storage.getPendingSync(b.account)).map((e) => [e.type, e.data.id])).toEqual([['bill', 'bb']]);
+  const pushed = await b.sync.pushAllChanges(b.account, b.uid);
+  expect(pushed.results).toEqual([{ type: 'bill', id: 'bb', success: false, error: expect.objectContaining({ code: '23505' }) }]);
+});
+
+test('an income saved on one phone reaches the other, and so does its deletion', async () => {
+  const [a, b] = await twoPhones();
+  await a.storage.saveIncomeCategory({ id: '1', name: 'Commission' });
+  await a.storage.saveIncome({ id: 'in1', amount: 50, created_at: new Date().toISOString() });
+  await a.storage.saveIncome({ id: 'in2', amount: 70, created_at: new Date().toISOString() });
+  await syncBoth(a, b);
+  expect((await b.storage.getIncomes(b.account)).map((i) => i.id).sort()).toEqual(['in1', 'in2']);
+  expect(await b.storage.getIncomeCategories(b.account)).toEqual([{ id: '1', name: 'Commission' }]);
+
+  await later();
+  await a.storage.deleteIncome('in1', a.account);
+  // b's next sync pushes its every record, its old copy of in1 among them: that must not bring it back
+  b.restart();
+  await syncBoth(a, b);
+  await syncBoth(a, b);
+  for (const phone of [a, b]) {
+    expect((await phone.storage.getIncomes(phone.account)).map((i) => i.id)).toEqual(['in2']);
+    expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
   }
 });
 
@@ -112,6 +149,8 @@ test('a new phone restores every field of every synced record and value', async 
   await a.storage.savePurchaseReturn({ id: 'pr1', purchaseBillId: 'pb1', total: 90, created_at: '2024-01-16T10:00:00.000Z' });
   await a.storage.saveExpenseCategory({ id: '9', name: 'Transport' });
   await a.storage.saveExpense({ id: 'ex1', categoryId: '9', amount: 55.5, note: 'auto', created_at: '2024-01-20T10:00:00.000Z' });
+  await a.storage.saveIncomeCategory({ id: '7', name: 'Commission', icon: 'cash', color: '#22AA44' });
+  await a.storage.saveIncome({ id: 'in1', categoryId: '7', categoryName: 'Commission', amount: 120.25, description: 'agent', created_at: '2024-01-21T10:00:00.000Z' });
   await a.storage.saveBusinessProfile({ businessName: 'Shop', ownerName: 'Owner', gstin: '27AAPFU0939F1ZV', createdAt: '2024-01-01T00:00:00.000Z' }, a.account);
   await a.storage.saveCompanyUPI('shop@upi', a.account);
   await a.storage.saveInvoicePrintSettings({ currentType: 'regular', regular: { layout: 2 } }, a.account);
@@ -122,7 +161,7 @@ test('a new phone restores every field of every synced record and value', async 
   const b = await openPhone(cloud, email, 'user_b');
   expect(await b.sync.pullAllData(b.account, b.uid)).toEqual({ success: true });
 
-  const words = ['products', 'customers', 'bills', 'payment_in', 'sales_returns', 'purchase_bills', 'purchase_returns', 'expense_categories', 'expenses'];
+  const words = ['products', 'customers', 'bills', 'payment_in', 'sales_returns', 'purchase_bills', 'purchase_returns', 'expense_categories', 'expenses', 'income_categories', 'incomes'];
   // records that only the cloud had arrive newest first, so the two phones may list them in another order
   const byId = (list: any[]) => [...list].sort((x, y) => String(x.id).localeCompare(String(y.id)));
   for (const word of words) {
@@ -141,7 +180,7 @@ test('a new phone restores every field of every synced record and value', async 
 });
 
 describe('pulls since the last seen change', () => {
-  const recordTable = /^\/rest\/v1\/(products|customers|bills|payment_in|sales_returns|purchase_bills|purchase_returns|expense_categories|expenses)\?/;
+  const recordTable = /^\/rest\/v1\/(products|customers|bills|payment_in|sales_returns|purchase_bills|purchase_returns|expense_categories|expenses|income_categories|incomes)\?/;
 
   test("an edit made offline, older than the other phone's last pull, still reaches it", async () => {
     const [a, b] = await twoPhones();
@@ -209,7 +248,7 @@ describe('pulls since the last seen change', () => {
       const records = phone.requests.filter((r) => recordTable.test(r.path));
       expect(records.filter((r) => r.method !== 'GET')).toEqual([]);
       expect(records.map((r) => r.rows)).toEqual(records.map(() => 0));
-      expect(records).toHaveLength(9);
+      expect(records).toHaveLength(11);
     }
   });
 });
