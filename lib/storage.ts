@@ -1,5 +1,7 @@
 import { deviceStore } from './deviceStore';
 import { addAmounts, subtractAmounts, toAmount } from './decimal';
+import { isB2BBill } from './billing/billReadings';
+import { firstInvoiceNumber, markOfSeries, nextInvoiceNumber } from './billing/invoiceNumbers';
 import { creditedBill } from './payments/paymentIn';
 import { newPaymentId, newTimeId, newUserId, randomBase36 } from './store/ids';
 import { withKeyLock } from './store/keyLock';
@@ -58,6 +60,8 @@ export const ITEM_SETTINGS = 'item_settings';
 export const CATEGORIES = 'categories';
 export const PENDING_CART = 'pending_cart';
 export const PAYMENT_IN = 'payment_in';
+/** This device's bill-number series for the account (`InvoiceSeries`); written by the synchroniser. */
+export const INVOICE_SERIES = 'invoice_series';
 
 /** "@kestrava:<account id>:<collection word>". */
 export function getUserKey(collection: string, userId?: string | null): string {
@@ -190,24 +194,13 @@ async function resolveAccount(accountId?: string | null): Promise<string | null>
   return storage.getCurrentUserId();
 }
 
-/** Next number of a series, from bills already read. Digits are compared as text so any length counts exactly. */
-function nextInvoiceNumber(bills: readonly Bill[], kind: string | undefined): string {
-  const prefix = kind === 'sales' ? 'INV' : 'POS';
-  let best = '';
-  for (const bill of bills) {
-    const number = bill?.invoiceNumber;
-    if (typeof number !== 'string' || !number.startsWith(prefix)) continue;
-    const digits = number.replace(/[^0-9]/g, '');
-    if (digits === '') continue;
-    const value = digits.replace(/^0+/, '');
-    if (value.length > best.length || (value.length === best.length && value > best)) best = value;
+/** The bill-number mark of this device, from the stored series text; the plain series until the cloud gave one. */
+function seriesMarkOf(text: string | null | undefined): string {
+  try {
+    return markOfSeries(parseStored(text));
+  } catch {
+    return '';
   }
-  const next = (BigInt(best === '' ? '0' : best) + BigInt(1)).toString();
-  return prefix + next.padStart(5, '0');
-}
-
-function firstNumber(kind: string | undefined): string {
-  return kind === 'sales' ? 'INV00001' : 'POS00001';
 }
 
 // --- families of operations ---
@@ -517,7 +510,8 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   const productKey = getUserKey(PRODUCTS, account);
   const queueKey = getUserKey(PENDING_SYNC, account);
   const payKey = getUserKey(PAYMENT_IN, account);
-  const texts = await deviceStore.getMany([billKey, productKey, queueKey, payKey]);
+  const seriesKey = getUserKey(INVOICE_SERIES, account);
+  const texts = await deviceStore.getMany([billKey, productKey, queueKey, payKey, seriesKey]);
   const [billsRead, productsRead, queueRead] = [billKey, productKey, queueKey].map((key) =>
     parseList(key, texts[key] ?? null),
   );
@@ -537,8 +531,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
     );
     if (clash) {
       console.warn(`Duplicate invoice number detected: ${number}. Regenerating...`);
-      const kind = bill.type === 'invoice' || number.startsWith('INV') ? 'sales' : 'pos';
-      bill.invoiceNumber = nextInvoiceNumber(bills, kind);
+      bill.invoiceNumber = nextInvoiceNumber(bills, isB2BBill(bill) ? 'sales' : 'pos', seriesMarkOf(texts[seriesKey]));
     }
   }
 
@@ -901,13 +894,16 @@ export const storage = {
   async generateInvoiceNumber(kind?: string, userId?: string | null): Promise<string> {
     try {
       const account = await resolveAccount(userId);
-      if (!account) return firstNumber(kind);
-      const read = await readArrayStrict<Bill>(getUserKey(BILLS, account));
+      if (!account) return firstInvoiceNumber(kind);
+      const billKey = getUserKey(BILLS, account);
+      const seriesKey = getUserKey(INVOICE_SERIES, account);
+      const texts = await deviceStore.getMany([billKey, seriesKey]);
+      const read = parseList(billKey, texts[billKey] ?? null);
       if (!read.ok) throw read.error;
-      return nextInvoiceNumber(read.value ?? [], kind);
+      return nextInvoiceNumber(read.value ?? [], kind, seriesMarkOf(texts[seriesKey]));
     } catch (error) {
       console.error('Error generating invoice number:', error);
-      return firstNumber(kind);
+      return firstInvoiceNumber(kind);
     }
   },
 

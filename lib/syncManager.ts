@@ -38,6 +38,7 @@ import {
   rowToProduct,
 } from '@/lib/sync/merge';
 import { SYNC_STATE, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
+import { claimInvoiceSeries } from '@/lib/sync/invoiceSeries';
 import { isFullPushDue } from '@/lib/sync/schedule';
 import { afterWatermark, placePulledLast, readWatermark, rowTime, watermarkOf, withWatermark, type Watermark } from '@/lib/sync/watermarks';
 import {
@@ -735,6 +736,14 @@ export function createSyncManager(client: SupabaseClient) {
       if (!record || record.supabaseUid !== owner) return { success: false, error: NOT_AUTHENTICATED };
 
       hitches.delete(owner);
+      try {
+        // Before anything else, so a device new to the account numbers its bills in its own series.
+        await claimInvoiceSeries(account, owner, (name) => table(owner, name));
+      } catch (error) {
+        passSignOut(error);
+        hitch(owner);
+        console.error('Error claiming the bill series:', error);
+      }
       await pushQueue(account, owner);
       try {
         // Every record only now and then; the one-row values whenever they changed.

@@ -103,6 +103,91 @@ test('a number that reaches the cloud twice is stored once: the later bill is re
   expect(pushed.results).toEqual([{ type: 'bill', id: 'bb', success: false, error: expect.objectContaining({ code: '23505' }) }]);
 });
 
+describe('bill numbers of two phones selling on one account', () => {
+  // A sale as the counter makes it: the next number of the phone's series, then the save.
+  // Bill ids are times in milliseconds, so sales of two phones are kept a few apart here.
+  const sell = async (phone: Phone, kind: 'pos' | 'sales' = 'pos') => {
+    await later();
+    const invoiceNumber = await phone.storage.generateInvoiceNumber(kind, phone.account);
+    await phone.storage.saveBill({ invoiceNumber, type: kind === 'sales' ? 'invoice' : 'pos', total: 10, paidAmount: 10 }, phone.account);
+    return invoiceNumber;
+  };
+  const numbersOf = async (phone: Phone) => (await phone.storage.getBills(phone.account)).map((b) => b.invoiceNumber).sort();
+
+  test('selling at the same moment online, each phone numbers in its own series and every bill reaches both once', async () => {
+    const [a, b] = await twoPhones();
+    await syncBoth(a, b);
+    const sold = [await sell(a), await sell(b), await sell(a, 'sales'), await sell(b, 'sales')];
+    expect(sold).toEqual(['POS00001', 'POS-B00001', 'INV00001', 'INV-B00001']);
+    await Promise.all([a.sync.syncAll(a.account, a.uid), b.sync.syncAll(b.account, b.uid)]);
+    await syncBoth(a, b);
+    const more = [await sell(a), await sell(b)];
+    expect(more).toEqual(['POS00002', 'POS-B00002']);
+    await syncBoth(a, b);
+    await syncBoth(a, b);
+
+    const all = [...sold, ...more].sort();
+    for (const phone of [a, b]) {
+      expect(await numbersOf(phone)).toEqual(all);
+      expect(phone.sync.lastSyncComplete(phone.account)).toBe(true);
+      expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+    }
+    expect((await cloudRows(a, 'bills')).map((row) => row.bill_data.invoiceNumber).sort()).toEqual(all);
+  });
+
+  test('both offline, each keeps numbering without the network; syncing afterwards loses and repeats nothing', async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveBill({ id: 'old', invoiceNumber: 'POS00041', type: 'pos', total: 5 }, a.account);
+    await syncBoth(a, b);
+    a.setOnline(false);
+    b.setOnline(false);
+    const sold: string[] = [];
+    for (let i = 0; i < 3; i++) sold.push(await sell(a), await sell(b));
+    expect(sold).toEqual(['POS00042', 'POS-B00001', 'POS00043', 'POS-B00002', 'POS00044', 'POS-B00003']);
+    expect(await a.sync.syncAll(a.account, a.uid)).toEqual({ success: false, error: 'No internet connection' });
+
+    a.setOnline(true);
+    b.setOnline(true);
+    await syncBoth(b, a);
+    await syncBoth(b, a);
+    const all = ['POS00041', ...sold].sort();
+    for (const phone of [a, b]) {
+      expect(await numbersOf(phone)).toEqual(all);
+      expect(phone.sync.lastSyncComplete(phone.account)).toBe(true);
+    }
+    expect((await cloudRows(a, 'bills')).map((row) => row.bill_data.invoiceNumber).sort()).toEqual(all);
+  });
+
+  test('a phone whose series request fails still syncs, and takes its series at the next one', async () => {
+    const [a, b] = await twoPhones();
+    await syncBoth(a, b);
+    const failing = jest.spyOn(console, 'error').mockImplementation(() => {});
+    b.restart();
+    await b.put('invoice_series', null);
+    b.beforeRequest = (r) => (r.path.startsWith('/rest/v1/invoice_series') ? new Response('{"message":"down"}', { status: 503 }) : undefined);
+    await b.storage.saveBill({ id: 'x', invoiceNumber: 'POS00009', total: 1 }, b.account);
+    expect(await b.sync.syncAll(b.account, b.uid)).toEqual({ success: true });
+    expect(b.sync.lastSyncComplete(b.account)).toBe(false);
+    expect(await b.storage.getPendingSync(b.account)).toEqual([]);
+    expect(failing).toHaveBeenCalledWith('Error claiming the bill series:', expect.anything());
+    failing.mockRestore();
+    b.beforeRequest = null;
+    await b.sync.syncAll(b.account, b.uid);
+    expect(b.sync.lastSyncComplete(b.account)).toBe(true);
+    expect(await sell(b)).toBe('POS-C00001');
+  });
+
+  test("a phone keeps its series across restarts, and a third phone of the account gets one of its own", async () => {
+    const [a, b] = await twoPhones();
+    await syncBoth(a, b);
+    b.restart();
+    await syncBoth(b, a);
+    const c = await openPhone(cloud, a.email, 'user_c');
+    await c.sync.syncAll(c.account, c.uid);
+    expect([await sell(a), await sell(b), await sell(c)]).toEqual(['POS00001', 'POS-B00001', 'POS-C00001']);
+  });
+});
+
 test('an income saved on one phone reaches the other, and so does its deletion', async () => {
   const [a, b] = await twoPhones();
   await a.storage.saveIncomeCategory({ id: '1', name: 'Commission' });
