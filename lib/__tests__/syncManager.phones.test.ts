@@ -1,5 +1,5 @@
 // Two phones of one cloud user, each with its own store, syncing through the stand-in.
-import { startTestCloud, type TestCloud } from '@/local-cloud/testing';
+import { nodeFetch, startTestCloud, type TestCloud } from '@/local-cloud/testing';
 import { cloudRows, openPhone, type Phone } from '@/lib/sync/testing/cloudPhone';
 
 jest.setTimeout(60000);
@@ -185,6 +185,34 @@ describe('bill numbers of two phones selling on one account', () => {
     const c = await openPhone(cloud, a.email, 'user_c');
     await c.sync.syncAll(c.account, c.uid);
     expect([await sell(a), await sell(b), await sell(c)]).toEqual(['POS00001', 'POS-B00001', 'POS-C00001']);
+  });
+});
+
+describe('signing out on one phone', () => {
+  const served = async (token: string) =>
+    (await nodeFetch(`${cloud.url}/auth/v1/user`, { headers: { apikey: cloud.anonKey, Authorization: `Bearer ${token}` } })).status === 200;
+
+  test.each([
+    ['local', false, true],
+    ['others', true, false],
+    ['global', false, false],
+  ] as const)('with scope %s: the signing-out phone is served %p, the other phone %p', async (scope, self, other) => {
+    const [a, b] = await twoPhones();
+    const tokens = await Promise.all([a, b].map(async (p) => (await p.client.auth.getSession()).data.session!.access_token));
+    expect((await a.client.auth.signOut({ scope })).error).toBeNull();
+    expect([await served(tokens[0]), await served(tokens[1])]).toEqual([self, other]);
+  });
+
+  test('a sign-out of this device only leaves the other phone signed in and syncing', async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    await syncBoth(a, b);
+    expect((await a.client.auth.signOut({ scope: 'local' })).error).toBeNull();
+    expect(await a.sync.syncAll(a.account, a.uid)).toEqual({ success: false, error: 'Not authenticated' });
+    await b.storage.saveProduct({ id: 'p2', name: 'Coffee' });
+    expect(await b.sync.syncAll(b.account, b.uid)).toEqual({ success: true });
+    expect(b.sync.lastSyncComplete(b.account)).toBe(true);
+    expect((await cloudRows(b, 'products')).map((row) => row.id)).toEqual(['p1', 'p2']);
   });
 });
 
