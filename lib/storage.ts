@@ -60,6 +60,12 @@ export const ITEM_SETTINGS = 'item_settings';
 export const CATEGORIES = 'categories';
 export const PENDING_CART = 'pending_cart';
 export const PAYMENT_IN = 'payment_in';
+/**
+ * When each one-row value was last edited: {<collection word>: ISO time}. Every write of one of
+ * them stamps it, so the cloud can keep the newest edit rather than the last one pushed.
+ */
+export const ONE_ROW_EDITS = 'one_row_edits';
+const ONE_ROW_WORDS: ReadonlySet<string> = new Set([BUSINESS_PROFILE, COMPANY_UPI, INVOICE_PRINT_SETTINGS, ITEM_SETTINGS, CATEGORIES]);
 /** This device's bill-number series for the account (`InvoiceSeries`); written by the synchroniser. */
 export const INVOICE_SERIES = 'invoice_series';
 
@@ -243,6 +249,10 @@ async function writeValue(
     if (!account) return false;
     check?.(value);
     const key = getUserKey(word, account);
+    if (ONE_ROW_WORDS.has(word)) {
+      await withKeyLock(editedValueKeys(account, word), () => writeEditedValue(account, word, value));
+      return true;
+    }
     const json = serialise(value);
     await withKeyLock([key], () => deviceStore.setItem(key, json));
     return true;
@@ -250,6 +260,26 @@ async function writeValue(
     console.error(text, error);
     return false;
   }
+}
+
+/**
+ * Writes a one-row value together with the time of the edit. Edit times that can't be read are
+ * left as they are; the value is still written, and goes out with the time of its push.
+ */
+async function writeEditedValue(account: string, word: string, value: unknown): Promise<void> {
+  const key = getUserKey(word, account);
+  const editsKey = getUserKey(ONE_ROW_EDITS, account);
+  const edits = await readJsonStrict<unknown>(editsKey);
+  if (!edits.ok || (edits.value !== null && !isObject(edits.value))) {
+    await writeJson(key, value);
+    return;
+  }
+  await writeJsonMany({ [key]: value, [editsKey]: { ...(edits.value ?? {}), [word]: nowIso() } });
+}
+
+/** The keys a write of a one-row value holds: the value's and the edit times'. */
+function editedValueKeys(account: string, word: string): string[] {
+  return [getUserKey(word, account), getUserKey(ONE_ROW_EDITS, account)];
 }
 
 interface RecordKind {
@@ -948,12 +978,12 @@ export const storage = {
       if (!account) return null;
       requireObject(fields, 'Invoice print settings');
       const key = getUserKey(INVOICE_PRINT_SETTINGS, account);
-      return await withKeyLock([key], async () => {
+      return await withKeyLock(editedValueKeys(account, INVOICE_PRINT_SETTINGS), async () => {
         const read = await readJsonStrict<unknown>(key);
         if (!read.ok) throw read.error;
         if (read.value !== null && !isObject(read.value)) throw new Error('Stored invoice print settings are not an object');
         const merged: InvoicePrintSettings = { ...(read.value ?? {}), ...fields };
-        await writeJson(key, merged);
+        await writeEditedValue(account, INVOICE_PRINT_SETTINGS, merged);
         return merged;
       });
     } catch (error) {

@@ -1,6 +1,7 @@
 // Two phones of one cloud user, each with its own store, syncing through the stand-in.
 import { nodeFetch, startTestCloud, type TestCloud } from '@/local-cloud/testing';
 import { cloudRows, openPhone, type Phone } from '@/lib/sync/testing/cloudPhone';
+import { ONE_ROW_COLUMN } from '@/lib/sync/rows';
 
 jest.setTimeout(60000);
 
@@ -101,6 +102,56 @@ test('a number that reaches the cloud twice is stored once: the later bill is re
   expect((await b.storage.getPendingSync(b.account)).map((e) => [e.type, e.data.id])).toEqual([['bill', 'bb']]);
   const pushed = await b.sync.pushAllChanges(b.account, b.uid);
   expect(pushed.results).toEqual([{ type: 'bill', id: 'bb', success: false, error: expect.objectContaining({ code: '23505' }) }]);
+});
+
+describe('a settings value keeps the newest edit, whichever phone syncs last', () => {
+  const values = [
+    ['business_profile', (p: Phone, v: string) => p.storage.saveBusinessProfile({ businessName: v }, p.account), (v: string) => ({ businessName: v })],
+    ['categories', (p: Phone, v: string) => p.storage.saveCategories([v], p.account), (v: string) => [v]],
+    ['invoice_print_settings', (p: Phone, v: string) => p.storage.mergeInvoicePrintSettings({ footer: v }, p.account), (v: string) => ({ footer: v })],
+  ] as const;
+
+  test.each(values)('%s: a phone that edited first and synced later does not overwrite the newer edit', async (word, edit, shape) => {
+    const [a, b] = await twoPhones();
+    await edit(a, 'first');
+    await syncBoth(a, b);
+    a.setOnline(false);
+    await edit(a, 'older (A)');
+    await later();
+    await edit(b, 'newer (B)');
+    expect(await b.sync.syncAll(b.account, b.uid)).toEqual({ success: true });
+    a.setOnline(true);
+    await syncBoth(a, b);
+    await syncBoth(a, b);
+    for (const phone of [a, b]) expect([phone.account, await phone.get(word)]).toEqual([phone.account, shape('newer (B)')]);
+    expect((await cloudRows(a, word))[0][ONE_ROW_COLUMN[word]]).toEqual(shape('newer (B)'));
+  });
+
+  test('the newer edit made on the phone that syncs last wins there and reaches the other', async () => {
+    const [a, b] = await twoPhones();
+    await b.storage.saveItemSettings({ stockMaintenance: false }, b.account);
+    await later();
+    await a.storage.saveItemSettings({ stockMaintenance: true }, a.account);
+    await syncBoth(b, a);
+    await syncBoth(b, a);
+    for (const phone of [a, b]) expect(await phone.storage.getItemSettings(phone.account)).toEqual({ stockMaintenance: true });
+  });
+
+  test('a pull gives an older edit not yet pushed way to the newer one from the cloud', async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveItemSettings({ stockMaintenance: false }, a.account);
+    await later();
+    await b.storage.saveItemSettings({ stockMaintenance: true }, b.account);
+    await b.sync.syncAll(b.account, b.uid);
+    expect(await a.sync.pullAllData(a.account, a.uid)).toEqual({ success: true });
+    expect(await a.storage.getItemSettings(a.account)).toEqual({ stockMaintenance: true });
+    // and it stands as edited on the phone it came from, so a later edit here still beats it
+    await a.sync.syncAll(a.account, a.uid);
+    await later();
+    await a.storage.saveItemSettings({ stockMaintenance: false, lowStockDialog: true }, a.account);
+    await syncBoth(a, b);
+    expect(await b.storage.getItemSettings(b.account)).toEqual({ stockMaintenance: false, lowStockDialog: true });
+  });
 });
 
 describe('bill numbers of two phones selling on one account', () => {

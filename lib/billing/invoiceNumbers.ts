@@ -70,6 +70,15 @@ function seriesDigits(number: unknown, prefix: string, mark: string): string | n
   return digits === '' ? null : digits;
 }
 
+/**
+ * The value of `number` in the device's series of `kind` (decimal digits, no leading zeros; "0"
+ * for zero), or null when it belongs to another series. What a kept high-water mark compares.
+ */
+export function valueInSeries(number: unknown, kind: string | undefined, mark = ''): string | null {
+  const digits = seriesDigits(number, seriesPrefix(kind), mark);
+  return digits === null ? null : digits.replace(/^0+(?=.)/, '');
+}
+
 function numberOf(prefix: string, mark: string, value: bigint): string {
   return `${prefix}${mark === '' ? '' : `-${mark}`}${value.toString().padStart(5, '0')}`;
 }
@@ -84,13 +93,10 @@ export function firstInvoiceNumber(kind: string | undefined, mark = ''): string 
  * are compared as text, so a number of any length counts exactly.
  */
 export function nextInvoiceNumber(bills: readonly unknown[], kind: string | undefined, mark = ''): string {
-  const prefix = seriesPrefix(kind);
-  let best = '';
+  let best = '0';
   for (const bill of bills) {
-    const digits = seriesDigits((bill as Numbered | null)?.invoiceNumber, prefix, mark);
-    if (digits === null) continue;
-    const value = digits.replace(/^0+/, '');
-    if (value.length > best.length || (value.length === best.length && value > best)) best = value;
+    const value = valueInSeries((bill as Numbered | null)?.invoiceNumber, kind, mark);
+    if (value !== null && (value.length > best.length || (value.length === best.length && value > best))) best = value;
   }
-  return numberOf(prefix, mark, BigInt(best === '' ? '0' : best) + BigInt(1));
+  return numberOf(seriesPrefix(kind), mark, BigInt(best) + BigInt(1));
 }

@@ -1,4 +1,4 @@
-import { markOfSeries, nextInvoiceNumber, readSeries, seriesMark } from '../invoiceNumbers';
+import { markOfSeries, nextInvoiceNumber, readSeries, seriesMark, valueInSeries } from '../invoiceNumbers';
 
 const bills = (...numbers: unknown[]) => numbers.map((invoiceNumber, i) => ({ id: `b${i}`, invoiceNumber }));
 
@@ -62,4 +62,15 @@ describe('next number of a device series', () => {
   test('damaged entries of the bill list are passed over', () => {
     expect(nextInvoiceNumber([null, 'POS00009', { invoiceNumber: 'POS00002' }], 'pos')).toBe('POS00003');
   });
+});
+
+test.each<[unknown, string | undefined, string, string | null]>([
+  ['POS00042', 'pos', '', '42'],
+  ['POS00000', 'pos', '', '0'],
+  ['POS-B00042', 'pos', '', null],
+  ['POS-B00042', 'pos', 'B', '42'],
+  ['INV-B00042', 'pos', 'B', null],
+  ['POS-B', 'pos', 'B', null],
+])('%p in the %s series marked %p has the value %p', (number, kind, mark, value) => {
+  expect(valueInSeries(number, kind, mark)).toBe(value);
 });
