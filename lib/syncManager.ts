@@ -38,7 +38,7 @@ import {
   rowToPayment,
   rowToProduct,
 } from '@/lib/sync/merge';
-import { SYNC_STATE, editTimeOf, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
+import { SYNC_STATE, editTime, editTimeOf, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
 import { claimInvoiceSeries } from '@/lib/sync/invoiceSeries';
 import { isFullPushDue } from '@/lib/sync/schedule';
 import { afterWatermark, placePulledLast, readWatermark, rowTime, watermarkOf, withWatermark, type Watermark } from '@/lib/sync/watermarks';
@@ -692,7 +692,7 @@ export function createSyncManager(client: SupabaseClient) {
       }
       await writeJson(key, value);
       // The value now stands as edited where it came from; edit times that can't be read stay as they are.
-      const cloudEdit = editTimeOf({ [step.word]: data.updated_at }, step.word);
+      const cloudEdit = editTime(data.updated_at);
       if (cloudEdit && edits.ok && (edits.value === null || isObject(edits.value))) {
         await writeJson(editsKey, { ...(edits.value ?? {}), [step.word]: cloudEdit });
       }

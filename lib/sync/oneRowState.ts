@@ -43,9 +43,13 @@ export function pullChoice(
   return localTime !== null && cloudTime !== null && cloudTime > localTime ? 'replace' : 'keep';
 }
 
+/** An edit time as kept: a text that reads as a time, else nothing. */
+export function editTime(value: unknown): string | undefined {
+  return typeof value === 'string' && parseTime(value) !== null ? value : undefined;
+}
+
 /** The edit time of one value in the stored edit times ({<collection word>: ISO time}). */
 export function editTimeOf(edits: unknown, word: string): string | undefined {
   if (edits === null || typeof edits !== 'object' || Array.isArray(edits)) return undefined;
-  const time = (edits as Record<string, unknown>)[word];
-  return typeof time === 'string' && parseTime(time) !== null ? time : undefined;
+  return editTime((edits as Record<string, unknown>)[word]);
 }
