@@ -360,8 +360,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback(async () => {
     try {
       // This device's session only: the account's other devices stay signed in and keep syncing.
-      const { error } = await supabase.auth.signOut({ scope: 'local' });
-      if (error) console.error('Error signing out:', error);
+      // Without network the service cannot be told; the local steps below run all the same.
+      await supabase.auth.signOut({ scope: 'local' });
     } catch (error) {
       console.error('Error signing out:', error);
     }
