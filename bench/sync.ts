@@ -114,8 +114,9 @@ export async function runSyncBench(): Promise<void> {
       met: requests(m) < 60,
     }));
     await measure('a sync with nothing changed', () => sync.syncAll(account, uid), (m) => ({
-      text: 'at most one request per table (14), under 20 KB in all',
-      met: m.tableRequests <= 14 && m.sent + m.received < 20 * 1024,
+      // 11 record tables and 5 one-row tables
+      text: 'at most one request per table (16), under 20 KB in all',
+      met: m.tableRequests <= 16 && m.sent + m.received < 20 * 1024,
     }));
 
     const sold = await store.storage.getProducts(account);

@@ -359,13 +359,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async () => {
     try {
-      const { error } = await supabase.auth.signOut();
-      // Without network the service cannot be told; the session on this device still ends,
-      // so the next start does not sign the same person back in.
-      if (error) await supabase.auth.signOut({ scope: 'local' });
+      // This device's session only: the account's other devices stay signed in and keep syncing.
+      // Without network the service cannot be told; the local steps below run all the same.
+      await supabase.auth.signOut({ scope: 'local' });
     } catch (error) {
       console.error('Error signing out:', error);
-      await supabase.auth.signOut({ scope: 'local' }).catch(() => {});
     }
     await clearCurrent();
     setSupabaseUser(null);

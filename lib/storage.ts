@@ -1,5 +1,7 @@
 import { deviceStore } from './deviceStore';
 import { addAmounts, subtractAmounts, toAmount } from './decimal';
+import { isB2BBill } from './billing/billReadings';
+import { firstInvoiceNumber, markOfSeries, nextInvoiceNumber } from './billing/invoiceNumbers';
 import { creditedBill } from './payments/paymentIn';
 import { newPaymentId, newTimeId, newUserId, randomBase36 } from './store/ids';
 import { withKeyLock } from './store/keyLock';
@@ -60,6 +62,14 @@ export const PENDING_CART = 'pending_cart';
 /** The invoice form's unsaved entries, one draft per account; never queued or sent. */
 export const INVOICE_DRAFT = 'invoice_draft';
 export const PAYMENT_IN = 'payment_in';
+/**
+ * When each one-row value was last edited: {<collection word>: ISO time}. Every write of one of
+ * them stamps it, so the cloud can keep the newest edit rather than the last one pushed.
+ */
+export const ONE_ROW_EDITS = 'one_row_edits';
+const ONE_ROW_WORDS: ReadonlySet<string> = new Set([BUSINESS_PROFILE, COMPANY_UPI, INVOICE_PRINT_SETTINGS, ITEM_SETTINGS, CATEGORIES]);
+/** This device's bill-number series for the account (`InvoiceSeries`); written by the synchroniser. */
+export const INVOICE_SERIES = 'invoice_series';
 
 /** "@kestrava:<account id>:<collection word>". */
 export function getUserKey(collection: string, userId?: string | null): string {
@@ -192,24 +202,13 @@ async function resolveAccount(accountId?: string | null): Promise<string | null>
   return storage.getCurrentUserId();
 }
 
-/** Next number of a series, from bills already read. Digits are compared as text so any length counts exactly. */
-function nextInvoiceNumber(bills: readonly Bill[], kind: string | undefined): string {
-  const prefix = kind === 'sales' ? 'INV' : 'POS';
-  let best = '';
-  for (const bill of bills) {
-    const number = bill?.invoiceNumber;
-    if (typeof number !== 'string' || !number.startsWith(prefix)) continue;
-    const digits = number.replace(/[^0-9]/g, '');
-    if (digits === '') continue;
-    const value = digits.replace(/^0+/, '');
-    if (value.length > best.length || (value.length === best.length && value > best)) best = value;
+/** The bill-number mark of this device, from the stored series text; the plain series until the cloud gave one. */
+function seriesMarkOf(text: string | null | undefined): string {
+  try {
+    return markOfSeries(parseStored(text));
+  } catch {
+    return '';
   }
-  const next = (BigInt(best === '' ? '0' : best) + BigInt(1)).toString();
-  return prefix + next.padStart(5, '0');
-}
-
-function firstNumber(kind: string | undefined): string {
-  return kind === 'sales' ? 'INV00001' : 'POS00001';
 }
 
 // --- families of operations ---
@@ -252,6 +251,10 @@ async function writeValue(
     if (!account) return false;
     check?.(value);
     const key = getUserKey(word, account);
+    if (ONE_ROW_WORDS.has(word)) {
+      await withKeyLock(editedValueKeys(account, word), () => writeEditedValue(account, word, value));
+      return true;
+    }
     const json = serialise(value);
     await withKeyLock([key], () => deviceStore.setItem(key, json));
     return true;
@@ -288,19 +291,39 @@ async function updateObject<T extends object>(
     const account = await resolveAccount(accountId);
     if (!account) return null;
     const key = getUserKey(kind.word, account);
-    return await withKeyLock([key], async () => {
+    return await withKeyLock(editedValueKeys(account, kind.word), async () => {
       const read = await readJsonStrict<unknown>(key);
       if (!read.ok) throw read.error;
       if (read.value !== null && !isObject(read.value)) throw new Error(`Stored ${kind.what.toLowerCase()} is not an object`);
       const next = change({ ...((read.value ?? {}) as T) });
       requireObject(next, kind.what);
-      await writeJson(key, next);
+      await writeEditedValue(account, kind.word, next);
       return next;
     });
   } catch (error) {
     console.error(kind.text, error);
     return null;
   }
+}
+
+/**
+ * Writes a one-row value together with the time of the edit. Edit times that can't be read are
+ * left as they are; the value is still written, and goes out with the time of its push.
+ */
+async function writeEditedValue(account: string, word: string, value: unknown): Promise<void> {
+  const key = getUserKey(word, account);
+  const editsKey = getUserKey(ONE_ROW_EDITS, account);
+  const edits = await readJsonStrict<unknown>(editsKey);
+  if (!edits.ok || (edits.value !== null && !isObject(edits.value))) {
+    await writeJson(key, value);
+    return;
+  }
+  await writeJsonMany({ [key]: value, [editsKey]: { ...(edits.value ?? {}), [word]: nowIso() } });
+}
+
+/** The keys a write of a one-row value holds: the value's and the edit times'. */
+function editedValueKeys(account: string, word: string): string[] {
+  return [getUserKey(word, account), getUserKey(ONE_ROW_EDITS, account)];
 }
 
 interface RecordKind {
@@ -561,7 +584,8 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   const productKey = getUserKey(PRODUCTS, account);
   const queueKey = getUserKey(PENDING_SYNC, account);
   const payKey = getUserKey(PAYMENT_IN, account);
-  const texts = await deviceStore.getMany([billKey, productKey, queueKey, payKey]);
+  const seriesKey = getUserKey(INVOICE_SERIES, account);
+  const texts = await deviceStore.getMany([billKey, productKey, queueKey, payKey, seriesKey]);
   const [billsRead, productsRead, queueRead] = [billKey, productKey, queueKey].map((key) =>
     parseList(key, texts[key] ?? null),
   );
@@ -581,8 +605,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
     );
     if (clash) {
       console.warn(`Duplicate invoice number detected: ${number}. Regenerating...`);
-      const kind = bill.type === 'invoice' || number.startsWith('INV') ? 'sales' : 'pos';
-      bill.invoiceNumber = nextInvoiceNumber(bills, kind);
+      bill.invoiceNumber = nextInvoiceNumber(bills, isB2BBill(bill) ? 'sales' : 'pos', seriesMarkOf(texts[seriesKey]));
     }
   }
 
@@ -947,13 +970,16 @@ export const storage = {
   async generateInvoiceNumber(kind?: string, userId?: string | null): Promise<string> {
     try {
       const account = await resolveAccount(userId);
-      if (!account) return firstNumber(kind);
-      const read = await readArrayStrict<Bill>(getUserKey(BILLS, account));
+      if (!account) return firstInvoiceNumber(kind);
+      const billKey = getUserKey(BILLS, account);
+      const seriesKey = getUserKey(INVOICE_SERIES, account);
+      const texts = await deviceStore.getMany([billKey, seriesKey]);
+      const read = parseList(billKey, texts[billKey] ?? null);
       if (!read.ok) throw read.error;
-      return nextInvoiceNumber(read.value ?? [], kind);
+      return nextInvoiceNumber(read.value ?? [], kind, seriesMarkOf(texts[seriesKey]));
     } catch (error) {
       console.error('Error generating invoice number:', error);
-      return firstNumber(kind);
+      return firstInvoiceNumber(kind);
     }
   },
 

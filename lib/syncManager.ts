@@ -12,6 +12,7 @@ import {
   COMPANY_UPI,
   INVOICE_PRINT_SETTINGS,
   ITEM_SETTINGS,
+  ONE_ROW_EDITS,
   PENDING_SYNC,
   PRODUCTS,
   getUserKey,
@@ -28,6 +29,7 @@ import {
   mergeArrayByTimestamp,
   mergeBills,
   mergeCustomers,
+  mergeIncomes,
   mergePayments,
   mergeProducts,
   rowData,
@@ -36,7 +38,8 @@ import {
   rowToPayment,
   rowToProduct,
 } from '@/lib/sync/merge';
-import { SYNC_STATE, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
+import { SYNC_STATE, editTime, editTimeOf, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
+import { claimInvoiceSeries } from '@/lib/sync/invoiceSeries';
 import { isFullPushDue } from '@/lib/sync/schedule';
 import { afterWatermark, placePulledLast, readWatermark, rowTime, watermarkOf, withWatermark, type Watermark } from '@/lib/sync/watermarks';
 import {
@@ -193,6 +196,8 @@ const RECORD_STEPS: RecordStep[] = [
   { table: 'purchase_returns', word: 'purchase_returns', read: (a) => storage.getPurchaseReturns(a), pushText: 'Error pushing all purchase_returns:', pullText: 'Error pulling purchase_returns:' },
   { table: 'expense_categories', word: 'expense_categories', read: (a) => storage.getExpenseCategories(a), pushText: 'Error pushing all expense_categories:', pullText: 'Error pulling expense_categories:' },
   { table: 'expenses', word: 'expenses', read: (a) => storage.getExpenses(a), pushText: 'Error pushing all expenses:', pullText: 'Error pulling expenses:' },
+  { table: 'income_categories', word: 'income_categories', read: (a) => storage.getIncomeCategories(a), pushText: 'Error pushing all income_categories:', pullText: 'Error pulling income_categories:' },
+  { table: 'incomes', word: 'incomes', read: (a) => storage.getIncomes(a), pushText: 'Error pushing all incomes:', pullText: 'Error pulling incomes:' },
 ];
 
 interface OneRowStep {
@@ -538,12 +543,16 @@ export function createSyncManager(client: SupabaseClient) {
   /** The one-row values that changed since this device last synced them. */
   async function pushOneRows(account: string, owner: string): Promise<void> {
     const state = await readSyncStateAt(getUserKey(SYNC_STATE, account));
+    const edits = await readJsonStrict(getUserKey(ONE_ROW_EDITS, account));
     const pushed: Partial<Record<OneRowTable, string>> = {};
     for (const step of ONE_ROW_STEPS) {
       try {
         const value = await step.read(account);
         if (!oneRowValueSendable(step.table, value) || !needsPush(state, step.table, value)) continue;
-        const { error } = await (await table(owner, step.table)).upsert(buildOneRow(step.table, value, owner, nowIso()));
+        // Sent with the time of its edit, so the cloud keeps whichever device edited last; a value
+        // edited before edit times were kept goes with the time of this push.
+        const edited = (edits.ok ? editTimeOf(edits.value, step.word) : undefined) ?? nowIso();
+        const { error } = await (await table(owner, step.table)).upsert(buildOneRow(step.table, value, owner, edited));
         if (!error) pushed[step.table] = fingerprint(value);
         else hitch(owner);
       } catch (error) {
@@ -599,6 +608,8 @@ export function createSyncManager(client: SupabaseClient) {
         return mergeBills;
       case 'payment_in':
         return mergePayments;
+      case 'incomes':
+        return mergeIncomes;
       default:
         return (local, cloud) => mergeArrayByTimestamp(local, cloud, 'id');
     }
@@ -667,16 +678,24 @@ export function createSyncManager(client: SupabaseClient) {
     const next: Watermark | null = typeof data.synced_at === 'string' && data.synced_at !== '' ? { at: data.synced_at, id: '' } : null;
     const value = step.fromRow(data);
     const key = getUserKey(step.word, account);
-    await withKeyLock([key, stateKey], async () => {
+    const editsKey = getUserKey(ONE_ROW_EDITS, account);
+    await withKeyLock([key, editsKey, stateKey], async () => {
       const local = await readJsonStrict(key);
       if (!local.ok) throw local.error;
       const state = await readSyncStateAt(stateKey);
       const marked = next ? withWatermark(state, owner, step.table, next) : state;
-      if (value === undefined || pullChoice(state, step.table, local.value, value) === 'keep') {
+      const edits = await readJsonStrict(editsKey);
+      const edited = { local: edits.ok ? editTimeOf(edits.value, step.word) : undefined, cloud: data.updated_at };
+      if (value === undefined || pullChoice(state, step.table, local.value, value, edited) === 'keep') {
         if (next) await writeJson(stateKey, marked);
         return;
       }
       await writeJson(key, value);
+      // The value now stands as edited where it came from; edit times that can't be read stay as they are.
+      const cloudEdit = editTime(data.updated_at);
+      if (cloudEdit && edits.ok && (edits.value === null || isObject(edits.value))) {
+        await writeJson(editsKey, { ...(edits.value ?? {}), [step.word]: cloudEdit });
+      }
       await writeJson(stateKey, { ...marked, [step.table]: fingerprint(value) });
     });
   }
@@ -713,6 +732,17 @@ export function createSyncManager(client: SupabaseClient) {
     }
   }
 
+  /** This device's bill series, asked for before anything else, so a device new to the account numbers in its own. */
+  async function claimSeries(account: string, owner: string): Promise<void> {
+    try {
+      await claimInvoiceSeries(account, owner, (name) => table(owner, name));
+    } catch (error) {
+      passSignOut(error);
+      hitch(owner);
+      console.error('Error claiming the bill series:', error);
+    }
+  }
+
   async function resolveAccount(localUserId?: string | null): Promise<string | null> {
     if (localUserId) return localUserId;
     return storage.getCurrentUserId();
@@ -730,6 +760,7 @@ export function createSyncManager(client: SupabaseClient) {
       if (!record || record.supabaseUid !== owner) return { success: false, error: NOT_AUTHENTICATED };
 
       hitches.delete(owner);
+      await claimSeries(account, owner);
       await pushQueue(account, owner);
       try {
         // Every record only now and then; the one-row values whenever they changed.
@@ -784,7 +815,13 @@ export function createSyncManager(client: SupabaseClient) {
       }
       const account = await resolveAccount(localUserId);
       if (!account) return { success: false, error: NO_USER_ID };
-      return runExclusive(account, () => untilSignedOut(() => pullEverything(account, cloudUid)));
+      // A new phone's first sync is a pull: its bill series is asked for there too.
+      return runExclusive(account, () =>
+        untilSignedOut(async () => {
+          await claimSeries(account, cloudUid);
+          return pullEverything(account, cloudUid);
+        }),
+      );
     },
 
     mergeBills,

@@ -536,10 +536,10 @@ describe('createAccount', () => {
 
 describe('signOut and switchAccount', () => {
   test.each([
-    ['the service answers', async () => ({ error: null }), 1],
-    ['offline, the service reports a failure', async () => ({ error: { message: 'Network request failed' } }), 2],
-    ['the call throws', async () => Promise.reject(new Error('Network request failed')), 2],
-  ])('sign-out when %s ends the local session and clears the account', async (_what, impl, calls) => {
+    ['the service answers', async () => ({ error: null })],
+    ['offline, the service reports a failure', async () => ({ error: { message: 'Network request failed' } })],
+    ['the call throws', async () => Promise.reject(new Error('Network request failed'))],
+  ])('sign-out when %s ends the local session and clears the account', async (_what, impl) => {
     const asha = account();
     await storage.createUser(asha);
     cloud.session = sessionOf(cloudUser('cloud-asha', 'asha@shop.in'));
@@ -557,9 +557,9 @@ describe('signOut and switchAccount', () => {
     expect(await storage.getCurrentUserId()).toBeNull();
     expect(await deviceStore.getItem(HANDOVER[0])).toBeNull();
     expect(await storage.getUsers()).toEqual([asha]);
-    // Without the service the device-held session is still dropped, so a restart stays signed out.
-    expect(auth.signOut).toHaveBeenCalledTimes(calls);
-    if (calls > 1) expect(auth.signOut).toHaveBeenLastCalledWith({ scope: 'local' });
+    // Only this device's session ends; the account's other devices stay signed in.
+    expect(auth.signOut).toHaveBeenCalledTimes(1);
+    expect(auth.signOut).toHaveBeenCalledWith({ scope: 'local' });
   });
 
   test('switching to an id that names no account stores it and leaves no current account', async () => {

@@ -131,7 +131,7 @@ describe('saving one printer type', () => {
     await expect(savePrinterTypeSettings('regular', DEFAULT_REGULAR_SETTINGS)).rejects.toThrow('not saved');
 
     await storage.setCurrentUserId(ACCOUNT);
-    const spy = jest.spyOn(deviceStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const spy = jest.spyOn(deviceStore, 'setMany').mockRejectedValueOnce(new Error('disk full'));
     await expect(savePrinterTypeSettings('regular', DEFAULT_REGULAR_SETTINGS)).rejects.toThrow('not saved');
     spy.mockRestore();
     expect(await rawOf(INVOICE_PRINT_SETTINGS)).toBeNull();

@@ -1,5 +1,6 @@
 import { deviceStore } from '../deviceStore';
 import {
+  ONE_ROW_EDITS,
   BILLS,
   BUSINESS_PROFILE,
   CATEGORIES,
@@ -472,8 +473,27 @@ describe('whole-value writes', () => {
     expect(logged(errorSpy, text)).toHaveLength(1);
   });
 
+  test.each(writes.slice(1, 6))('%s stamps the time of the edit beside the other values\' times', async (name, word, value) => {
+    await plant(ONE_ROW_EDITS, { other: '2024-01-01T00:00:00.000Z' });
+    const before = Date.now();
+    expect(await (storage as any)[name](value)).toBe(true);
+    const edits = await stored(ONE_ROW_EDITS);
+    expect(edits.other).toBe('2024-01-01T00:00:00.000Z');
+    expect(Date.parse(edits[word])).toBeGreaterThanOrEqual(before);
+  });
+
+  test('edit times that cannot be read are left as stored; the value is still written', async () => {
+    await plant(ONE_ROW_EDITS, '{broken');
+    expect(await storage.saveCategories(['Tea'])).toBe(true);
+    expect(await stored(CATEGORIES)).toEqual(['Tea']);
+    expect(await rawOf(ONE_ROW_EDITS)).toBe('{broken');
+    expect(await storage.mergeInvoicePrintSettings({ theme: 1 })).toEqual({ theme: 1 });
+    expect(await rawOf(ONE_ROW_EDITS)).toBe('{broken');
+  });
+
   test('a failing store resolves false', async () => {
-    jest.spyOn(deviceStore, 'setItem').mockRejectedValueOnce(new Error('full'));
+    // a one-row value goes in one write with its edit time
+    jest.spyOn(deviceStore, 'setMany').mockRejectedValueOnce(new Error('full'));
     expect(await storage.saveItemSettings({ enableItem: true })).toBe(false);
     expect(logged(errorSpy, 'Error saving item settings:')).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { deviceStore } from '../deviceStore';
-import { BILLS, PAYMENT_IN, PENDING_SYNC, PRODUCTS, storage } from '../storage';
+import { BILLS, INVOICE_SERIES, PAYMENT_IN, PENDING_SYNC, PRODUCTS, storage } from '../storage';
 import { ACCOUNT, logged, plant, rawOf, stored } from '../store/testing';
 import type { Bill, PaymentIn, Product } from '../types';
 
@@ -63,6 +63,30 @@ describe('generateInvoiceNumber', () => {
     await plant(BILLS, '{broken');
     expect(await storage.generateInvoiceNumber('pos')).toBe('POS00001');
     expect(logged(errorSpy, 'Error generating invoice number:')).toHaveLength(1);
+  });
+});
+
+describe('numbers of a device with a series of its own', () => {
+  const series = (value: unknown) => plant(INVOICE_SERIES, value);
+
+  test.each<[unknown, string, string]>([
+    [{ deviceId: 'd', ordinal: 0 }, 'pos', 'POS00008'],
+    [{ deviceId: 'd', ordinal: 1 }, 'pos', 'POS-B00003'],
+    [{ deviceId: 'd', ordinal: 2 }, 'sales', 'INV-C00001'],
+    [{ deviceId: 'd' }, 'pos', 'POS00008'],
+    ['{broken', 'pos', 'POS00008'],
+  ])('series %j, kind %p → %s', async (value, kind, expected) => {
+    await plant(BILLS, numbered('POS00007', 'POS-B00002', 'INV00004'));
+    await series(value);
+    expect(await storage.generateInvoiceNumber(kind)).toBe(expected);
+  });
+
+  test('a clashing bill is renumbered in the series of this device', async () => {
+    await plant(BILLS, numbered('POS00007', 'POS-B00002'));
+    await series({ deviceId: 'd', ordinal: 1 });
+    const sale: Bill = { invoiceNumber: 'POS-B00002', type: 'pos' };
+    await storage.saveBill(sale);
+    expect(sale.invoiceNumber).toBe('POS-B00003');
   });
 });
 

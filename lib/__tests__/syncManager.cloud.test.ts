@@ -59,11 +59,14 @@ describe('queue push', () => {
     await phone.storage.saveCustomer({ id: 'c1', name: 'Ravi', isSupplier: 'maybe' as never });
     await phone.storage.saveBill({ id: 'b1', invoiceNumber: 'POS00001', items: [{ id: 'p1', quantity: 1 }], total: 10 });
     await phone.storage.savePaymentIn({ billId: 'b1', amount: 4, paymentMethod: '' });
+    // an entry of a kind this version has no table for (queued by another version of the app)
+    await phone.put('pending_sync', [{ type: 'retired_kind', data: { id: 'old1' }, timestamp: 1 }, ...(await phone.get('pending_sync'))]);
 
     const result = await phone.sync.pushAllChanges(phone.account, phone.uid);
 
     expect(result.success).toBe(true);
     expect(result.results!.map((r) => [r.type, r.id, r.success])).toEqual([
+      ['income', 'inc1', true],
       ['product', 'p1', true],
       ['customer', 'c1', false],
       ['product', 'p1', true],
@@ -71,14 +74,15 @@ describe('queue push', () => {
       ['payment_in', expect.stringMatching(/^payment_/), true],
       ['bill', 'b1', true],
     ]);
-    expect(result.results![1].error).toBeTruthy();
+    expect(result.results![2].error).toBeTruthy();
     // an upsert error shows only in `results`
     expect(errorLog()).not.toHaveBeenCalled();
     const queue = await phone.storage.getPendingSync(phone.account);
     expect(queue.map((e) => [e.type, e.data.id])).toEqual([
-      ['income', 'inc1'],
+      ['retired_kind', 'old1'],
       ['customer', 'c1'],
     ]);
+    expect((await cloudRows(phone, 'incomes')).map((r) => r.income_data)).toEqual([{ id: 'inc1', amount: 5 }]);
     const [bill] = await cloudRows(phone, 'bills');
     expect(bill).toMatchObject({ id: 'b1', type: 'pos', user_id: phone.uid });
     expect(bill.bill_data.paidAmount).toBe(4);

@@ -1,6 +1,7 @@
 // Two phones of one cloud user, each with its own store, syncing through the stand-in.
-import { startTestCloud, type TestCloud } from '@/local-cloud/testing';
-import { openPhone, type Phone } from '@/lib/sync/testing/cloudPhone';
+import { nodeFetch, startTestCloud, type TestCloud } from '@/local-cloud/testing';
+import { cloudRows, openPhone, type Phone } from '@/lib/sync/testing/cloudPhone';
+import { ONE_ROW_COLUMN } from '@/lib/sync/rows';
 
 jest.setTimeout(60000);
 
@@ -79,11 +80,211 @@ test('a settings value edited on one phone reaches the other, and the other keep
 test('bills made on each phone end up on both, each once', async () => {
   const [a, b] = await twoPhones();
   await a.storage.saveBill({ id: 'ba', invoiceNumber: 'POS00001', total: 10 }, a.account);
-  await b.storage.saveBill({ id: 'bb', invoiceNumber: 'POS00001', total: 20 }, b.account);
+  await b.storage.saveBill({ id: 'bb', invoiceNumber: 'POS00002', total: 20 }, b.account);
   await syncBoth(a, b);
   await syncBoth(a, b);
   for (const phone of [a, b]) {
     expect((await phone.storage.getBills(phone.account)).map((x) => x.id).sort()).toEqual(['ba', 'bb']);
+  }
+});
+
+test('a number that reaches the cloud twice is stored once: the later bill is refused, stays on its phone and is reported', async () => {
+  const [a, b] = await twoPhones();
+  await a.storage.saveBill({ id: 'ba', invoiceNumber: 'POS00001', total: 10 }, a.account);
+  await b.storage.saveBill({ id: 'bb', invoiceNumber: 'POS00001', total: 20 }, b.account);
+  await syncBoth(a, b);
+  await syncBoth(a, b);
+
+  expect((await cloudRows(a, 'bills')).map((row) => [row.id, row.bill_data.invoiceNumber])).toEqual([['ba', 'POS00001']]);
+  expect(a.sync.lastSyncComplete(a.account)).toBe(true);
+  expect(b.sync.lastSyncComplete(b.account)).toBe(false);
+  expect((await b.storage.getBills(b.account)).find((x) => x.id === 'bb')).toMatchObject({ invoiceNumber: 'POS00001', total: 20 });
+  expect((await b.storage.getPendingSync(b.account)).map((e) => [e.type, e.data.id])).toEqual([['bill', 'bb']]);
+  const pushed = await b.sync.pushAllChanges(b.account, b.uid);
+  expect(pushed.results).toEqual([{ type: 'bill', id: 'bb', success: false, error: expect.objectContaining({ code: '23505' }) }]);
+});
+
+describe('a settings value keeps the newest edit, whichever phone syncs last', () => {
+  const values = [
+    ['business_profile', (p: Phone, v: string) => p.storage.saveBusinessProfile({ businessName: v }, p.account), (v: string) => ({ businessName: v })],
+    ['categories', (p: Phone, v: string) => p.storage.saveCategories([v], p.account), (v: string) => [v]],
+    ['invoice_print_settings', (p: Phone, v: string) => p.storage.mergeInvoicePrintSettings({ footer: v }, p.account), (v: string) => ({ footer: v })],
+  ] as const;
+
+  test.each(values)('%s: a phone that edited first and synced later does not overwrite the newer edit', async (word, edit, shape) => {
+    const [a, b] = await twoPhones();
+    await edit(a, 'first');
+    await syncBoth(a, b);
+    a.setOnline(false);
+    await edit(a, 'older (A)');
+    await later();
+    await edit(b, 'newer (B)');
+    expect(await b.sync.syncAll(b.account, b.uid)).toEqual({ success: true });
+    a.setOnline(true);
+    await syncBoth(a, b);
+    await syncBoth(a, b);
+    for (const phone of [a, b]) expect([phone.account, await phone.get(word)]).toEqual([phone.account, shape('newer (B)')]);
+    expect((await cloudRows(a, word))[0][ONE_ROW_COLUMN[word]]).toEqual(shape('newer (B)'));
+  });
+
+  test('the newer edit made on the phone that syncs last wins there and reaches the other', async () => {
+    const [a, b] = await twoPhones();
+    await b.storage.saveItemSettings({ stockMaintenance: false }, b.account);
+    await later();
+    await a.storage.saveItemSettings({ stockMaintenance: true }, a.account);
+    await syncBoth(b, a);
+    await syncBoth(b, a);
+    for (const phone of [a, b]) expect(await phone.storage.getItemSettings(phone.account)).toEqual({ stockMaintenance: true });
+  });
+
+  test('a pull gives an older edit not yet pushed way to the newer one from the cloud', async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveItemSettings({ stockMaintenance: false }, a.account);
+    await later();
+    await b.storage.saveItemSettings({ stockMaintenance: true }, b.account);
+    await b.sync.syncAll(b.account, b.uid);
+    expect(await a.sync.pullAllData(a.account, a.uid)).toEqual({ success: true });
+    expect(await a.storage.getItemSettings(a.account)).toEqual({ stockMaintenance: true });
+    // and it stands as edited on the phone it came from, so a later edit here still beats it
+    await a.sync.syncAll(a.account, a.uid);
+    await later();
+    await a.storage.saveItemSettings({ stockMaintenance: false, lowStockDialog: true }, a.account);
+    await syncBoth(a, b);
+    expect(await b.storage.getItemSettings(b.account)).toEqual({ stockMaintenance: false, lowStockDialog: true });
+  });
+});
+
+describe('bill numbers of two phones selling on one account', () => {
+  // A sale as the counter makes it: the next number of the phone's series, then the save.
+  // Bill ids are times in milliseconds, so sales of two phones are kept a few apart here.
+  const sell = async (phone: Phone, kind: 'pos' | 'sales' = 'pos') => {
+    await later();
+    const invoiceNumber = await phone.storage.generateInvoiceNumber(kind, phone.account);
+    await phone.storage.saveBill({ invoiceNumber, type: kind === 'sales' ? 'invoice' : 'pos', total: 10, paidAmount: 10 }, phone.account);
+    return invoiceNumber;
+  };
+  const numbersOf = async (phone: Phone) => (await phone.storage.getBills(phone.account)).map((b) => b.invoiceNumber).sort();
+
+  test('selling at the same moment online, each phone numbers in its own series and every bill reaches both once', async () => {
+    const [a, b] = await twoPhones();
+    await syncBoth(a, b);
+    const sold = [await sell(a), await sell(b), await sell(a, 'sales'), await sell(b, 'sales')];
+    expect(sold).toEqual(['POS00001', 'POS-B00001', 'INV00001', 'INV-B00001']);
+    await Promise.all([a.sync.syncAll(a.account, a.uid), b.sync.syncAll(b.account, b.uid)]);
+    await syncBoth(a, b);
+    const more = [await sell(a), await sell(b)];
+    expect(more).toEqual(['POS00002', 'POS-B00002']);
+    await syncBoth(a, b);
+    await syncBoth(a, b);
+
+    const all = [...sold, ...more].sort();
+    for (const phone of [a, b]) {
+      expect(await numbersOf(phone)).toEqual(all);
+      expect(phone.sync.lastSyncComplete(phone.account)).toBe(true);
+      expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
+    }
+    expect((await cloudRows(a, 'bills')).map((row) => row.bill_data.invoiceNumber).sort()).toEqual(all);
+  });
+
+  test('both offline, each keeps numbering without the network; syncing afterwards loses and repeats nothing', async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveBill({ id: 'old', invoiceNumber: 'POS00041', type: 'pos', total: 5 }, a.account);
+    await syncBoth(a, b);
+    a.setOnline(false);
+    b.setOnline(false);
+    const sold: string[] = [];
+    for (let i = 0; i < 3; i++) sold.push(await sell(a), await sell(b));
+    expect(sold).toEqual(['POS00042', 'POS-B00001', 'POS00043', 'POS-B00002', 'POS00044', 'POS-B00003']);
+    expect(await a.sync.syncAll(a.account, a.uid)).toEqual({ success: false, error: 'No internet connection' });
+
+    a.setOnline(true);
+    b.setOnline(true);
+    await syncBoth(b, a);
+    await syncBoth(b, a);
+    const all = ['POS00041', ...sold].sort();
+    for (const phone of [a, b]) {
+      expect(await numbersOf(phone)).toEqual(all);
+      expect(phone.sync.lastSyncComplete(phone.account)).toBe(true);
+    }
+    expect((await cloudRows(a, 'bills')).map((row) => row.bill_data.invoiceNumber).sort()).toEqual(all);
+  });
+
+  test('a phone whose series request fails still syncs, and takes its series at the next one', async () => {
+    const [a, b] = await twoPhones();
+    await syncBoth(a, b);
+    const failing = jest.spyOn(console, 'error').mockImplementation(() => {});
+    b.restart();
+    await b.put('invoice_series', null);
+    b.beforeRequest = (r) => (r.path.startsWith('/rest/v1/invoice_series') ? new Response('{"message":"down"}', { status: 503 }) : undefined);
+    await b.storage.saveBill({ id: 'x', invoiceNumber: 'POS00009', total: 1 }, b.account);
+    expect(await b.sync.syncAll(b.account, b.uid)).toEqual({ success: true });
+    expect(b.sync.lastSyncComplete(b.account)).toBe(false);
+    expect(await b.storage.getPendingSync(b.account)).toEqual([]);
+    expect(failing).toHaveBeenCalledWith('Error claiming the bill series:', expect.anything());
+    failing.mockRestore();
+    b.beforeRequest = null;
+    await b.sync.syncAll(b.account, b.uid);
+    expect(b.sync.lastSyncComplete(b.account)).toBe(true);
+    expect(await sell(b)).toBe('POS-C00001');
+  });
+
+  test("a phone keeps its series across restarts, and a third phone of the account gets one of its own", async () => {
+    const [a, b] = await twoPhones();
+    await syncBoth(a, b);
+    b.restart();
+    await syncBoth(b, a);
+    const c = await openPhone(cloud, a.email, 'user_c');
+    await c.sync.syncAll(c.account, c.uid);
+    expect([await sell(a), await sell(b), await sell(c)]).toEqual(['POS00001', 'POS-B00001', 'POS-C00001']);
+  });
+});
+
+describe('signing out on one phone', () => {
+  const served = async (token: string) =>
+    (await nodeFetch(`${cloud.url}/auth/v1/user`, { headers: { apikey: cloud.anonKey, Authorization: `Bearer ${token}` } })).status === 200;
+
+  test.each([
+    ['local', false, true],
+    ['others', true, false],
+    ['global', false, false],
+  ] as const)('with scope %s: the signing-out phone is served %p, the other phone %p', async (scope, self, other) => {
+    const [a, b] = await twoPhones();
+    const tokens = await Promise.all([a, b].map(async (p) => (await p.client.auth.getSession()).data.session!.access_token));
+    expect((await a.client.auth.signOut({ scope })).error).toBeNull();
+    expect([await served(tokens[0]), await served(tokens[1])]).toEqual([self, other]);
+  });
+
+  test('a sign-out of this device only leaves the other phone signed in and syncing', async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveProduct({ id: 'p1', name: 'Tea' });
+    await syncBoth(a, b);
+    expect((await a.client.auth.signOut({ scope: 'local' })).error).toBeNull();
+    expect(await a.sync.syncAll(a.account, a.uid)).toEqual({ success: false, error: 'Not authenticated' });
+    await b.storage.saveProduct({ id: 'p2', name: 'Coffee' });
+    expect(await b.sync.syncAll(b.account, b.uid)).toEqual({ success: true });
+    expect(b.sync.lastSyncComplete(b.account)).toBe(true);
+    expect((await cloudRows(b, 'products')).map((row) => row.id)).toEqual(['p1', 'p2']);
+  });
+});
+
+test('an income saved on one phone reaches the other, and so does its deletion', async () => {
+  const [a, b] = await twoPhones();
+  await a.storage.saveIncomeCategory({ id: '1', name: 'Commission' });
+  await a.storage.saveIncome({ id: 'in1', amount: 50, created_at: new Date().toISOString() });
+  await a.storage.saveIncome({ id: 'in2', amount: 70, created_at: new Date().toISOString() });
+  await syncBoth(a, b);
+  expect((await b.storage.getIncomes(b.account)).map((i) => i.id).sort()).toEqual(['in1', 'in2']);
+  expect(await b.storage.getIncomeCategories(b.account)).toEqual([{ id: '1', name: 'Commission' }]);
+
+  await later();
+  await a.storage.deleteIncome('in1', a.account);
+  // b's next sync pushes its every record, its old copy of in1 among them: that must not bring it back
+  b.restart();
+  await syncBoth(a, b);
+  await syncBoth(a, b);
+  for (const phone of [a, b]) {
+    expect((await phone.storage.getIncomes(phone.account)).map((i) => i.id)).toEqual(['in2']);
+    expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
   }
 });
 
@@ -112,6 +313,8 @@ test('a new phone restores every field of every synced record and value', async 
   await a.storage.savePurchaseReturn({ id: 'pr1', purchaseBillId: 'pb1', total: 90, created_at: '2024-01-16T10:00:00.000Z' });
   await a.storage.saveExpenseCategory({ id: '9', name: 'Transport' });
   await a.storage.saveExpense({ id: 'ex1', categoryId: '9', amount: 55.5, note: 'auto', created_at: '2024-01-20T10:00:00.000Z' });
+  await a.storage.saveIncomeCategory({ id: '7', name: 'Commission', icon: 'cash', color: '#22AA44' });
+  await a.storage.saveIncome({ id: 'in1', categoryId: '7', categoryName: 'Commission', amount: 120.25, description: 'agent', created_at: '2024-01-21T10:00:00.000Z' });
   await a.storage.saveBusinessProfile({ businessName: 'Shop', ownerName: 'Owner', gstin: '27AAPFU0939F1ZV', createdAt: '2024-01-01T00:00:00.000Z' }, a.account);
   await a.storage.saveCompanyUPI('shop@upi', a.account);
   await a.storage.saveInvoicePrintSettings({ currentType: 'regular', regular: { layout: 2 } }, a.account);
@@ -122,7 +325,7 @@ test('a new phone restores every field of every synced record and value', async 
   const b = await openPhone(cloud, email, 'user_b');
   expect(await b.sync.pullAllData(b.account, b.uid)).toEqual({ success: true });
 
-  const words = ['products', 'customers', 'bills', 'payment_in', 'sales_returns', 'purchase_bills', 'purchase_returns', 'expense_categories', 'expenses'];
+  const words = ['products', 'customers', 'bills', 'payment_in', 'sales_returns', 'purchase_bills', 'purchase_returns', 'expense_categories', 'expenses', 'income_categories', 'incomes'];
   // records that only the cloud had arrive newest first, so the two phones may list them in another order
   const byId = (list: any[]) => [...list].sort((x, y) => String(x.id).localeCompare(String(y.id)));
   for (const word of words) {
@@ -141,7 +344,7 @@ test('a new phone restores every field of every synced record and value', async 
 });
 
 describe('pulls since the last seen change', () => {
-  const recordTable = /^\/rest\/v1\/(products|customers|bills|payment_in|sales_returns|purchase_bills|purchase_returns|expense_categories|expenses)\?/;
+  const recordTable = /^\/rest\/v1\/(products|customers|bills|payment_in|sales_returns|purchase_bills|purchase_returns|expense_categories|expenses|income_categories|incomes)\?/;
 
   test("an edit made offline, older than the other phone's last pull, still reaches it", async () => {
     const [a, b] = await twoPhones();
@@ -209,7 +412,7 @@ describe('pulls since the last seen change', () => {
       const records = phone.requests.filter((r) => recordTable.test(r.path));
       expect(records.filter((r) => r.method !== 'GET')).toEqual([]);
       expect(records.map((r) => r.rows)).toEqual(records.map(() => 0));
-      expect(records).toHaveLength(9);
+      expect(records).toHaveLength(11);
     }
   });
 });

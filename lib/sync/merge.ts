@@ -6,6 +6,8 @@ import { recordTime } from './time';
 
 type Rec = Record<string, any>;
 
+const isObject = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /**
  * The common rule: local records in local order (a repeated key keeps the first position and the
  * later record), then each cloud record in cloud order replaces its local copy when its time is at
@@ -50,6 +52,21 @@ export function mergeByTime<T extends Rec>(
 export function mergeArrayByTimestamp<T extends Rec>(local: readonly T[], remote: readonly T[], key = 'id'): T[] {
   const fields = ['updated_at', 'created_at', 'createdAt'];
   return mergeByTime(local ?? [], remote ?? [], { key, localTime: fields, cloudTime: fields });
+}
+
+/** A deleted income travels as {id, deleted: true}; it removes the income wherever it arrives. */
+export function isDeletedIncome(record: unknown): boolean {
+  return record !== null && typeof record === 'object' && (record as Rec).deleted === true;
+}
+
+/**
+ * Incomes merge by the common rule, except that a deletion from the cloud takes the income out
+ * whatever its time (an income's id is never reused), and is never stored as an income itself.
+ */
+export function mergeIncomes<T extends Rec>(local: readonly T[], remote: readonly T[]): T[] {
+  const gone = new Set((remote ?? []).filter(isDeletedIncome).map((record) => String(record.id)));
+  const kept = (local ?? []).filter((record) => !(isObject(record) && gone.has(String(record.id))));
+  return mergeArrayByTimestamp(kept, (remote ?? []).filter((record) => !isDeletedIncome(record)));
 }
 
 export function mergeBills(local: readonly Bill[], remote: readonly Bill[]): Bill[] {

@@ -2,6 +2,7 @@
 // changed since then, and a pulled value replaces the local one only when the local one didn't,
 // so two phones never overwrite each other's settings back and forth.
 import { oneRowShapeOk, type OneRowTable } from './rows';
+import { parseTime } from './time';
 import type { Watermarks } from './watermarks';
 
 export const SYNC_STATE = 'sync_state';
@@ -23,12 +24,32 @@ export function needsPush(state: SyncState, table: OneRowTable, value: unknown):
 
 /**
  * What a pull does with a cloud value: take it when nothing usable is stored or the local value is
- * as last synced; keep a local edit that hasn't reached the cloud yet. A damaged local value is
- * never pushed, so only the cloud copy can mend it.
+ * as last synced; keep a local edit that hasn't reached the cloud yet, unless the cloud's value
+ * was edited after it (both edit times known). A damaged local value is never pushed, so only
+ * the cloud copy can mend it.
  */
-export function pullChoice(state: SyncState, table: OneRowTable, local: unknown, cloud: unknown): 'replace' | 'keep' {
+export function pullChoice(
+  state: SyncState,
+  table: OneRowTable,
+  local: unknown,
+  cloud: unknown,
+  edited: { local?: unknown; cloud?: unknown } = {},
+): 'replace' | 'keep' {
   if (local === null || local === undefined || !oneRowShapeOk(table, local)) return 'replace';
   const mine = fingerprint(local);
   if (mine === state[table] || mine === fingerprint(cloud)) return 'replace';
-  return 'keep';
+  const localTime = parseTime(edited.local);
+  const cloudTime = parseTime(edited.cloud);
+  return localTime !== null && cloudTime !== null && cloudTime > localTime ? 'replace' : 'keep';
+}
+
+/** An edit time as kept: a text that reads as a time, else nothing. */
+export function editTime(value: unknown): string | undefined {
+  return typeof value === 'string' && parseTime(value) !== null ? value : undefined;
+}
+
+/** The edit time of one value in the stored edit times ({<collection word>: ISO time}). */
+export function editTimeOf(edits: unknown, word: string): string | undefined {
+  if (edits === null || typeof edits !== 'object' || Array.isArray(edits)) return undefined;
+  return editTime((edits as Record<string, unknown>)[word]);
 }

@@ -38,6 +38,8 @@ export const STAMP_FIELDS: Record<string, readonly string[]> = {
   purchase_returns: ['updated_at', 'created_at'],
   expense_categories: ['updated_at', 'created_at'],
   expenses: ['updated_at', 'created_at'],
+  income_categories: ['updated_at', 'created_at'],
+  incomes: ['updated_at', 'created_at'],
 };
 
 /**
@@ -119,6 +121,8 @@ export const DATA_COLUMN = {
   purchase_returns: 'return_data',
   expense_categories: 'category_data',
   expenses: 'expense_data',
+  income_categories: 'category_data',
+  incomes: 'income_data',
 } as const;
 
 export type DataTable = keyof typeof DATA_COLUMN;
@@ -134,7 +138,7 @@ export function buildDataRow(table: DataTable, record: Rec, cloudUid: string, no
 
 export type RecordTableName = 'products' | 'customers' | 'bills' | 'payment_in' | DataTable;
 
-/** Queue types that have a cloud table; "income" and "income_category" stay on the device. */
+/** The cloud table of each queue type. */
 export const TABLE_OF_QUEUE_TYPE: Partial<Record<QueueType | string, RecordTableName>> = {
   product: 'products',
   customer: 'customers',
@@ -145,6 +149,8 @@ export const TABLE_OF_QUEUE_TYPE: Partial<Record<QueueType | string, RecordTable
   purchase_return: 'purchase_returns',
   expense_category: 'expense_categories',
   expense: 'expenses',
+  income_category: 'income_categories',
+  income: 'incomes',
 };
 
 export function tableOfQueueType(type: unknown): RecordTableName | null {

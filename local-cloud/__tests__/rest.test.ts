@@ -60,7 +60,20 @@ describe('row ownership', () => {
     expect(mine.data).toEqual([{ id: 'p1', name: 'B secret' }]);
   });
 
-  test.each(['products', 'bills', 'business_profile', 'categories'])('the public key alone reads and writes nothing in %s', async (table) => {
+  test.each([
+    ['incomes', { id: 'i1', income_data: { id: 'i1', amount: 5 } }],
+    ['income_categories', { id: '1', category_data: { id: '1', name: 'Rent' } }],
+    ['invoice_series', { device_id: 'device-b' }],
+  ])("%s: user A reads none of B's rows and cannot write rows owned by B", async (table, fields) => {
+    const own = await b.client.from(table).insert({ ...fields, user_id: b.uid });
+    expect(own.error).toBeNull();
+    expect((await a.client.from(table).select('*').eq('user_id', b.uid)).data).toEqual([]);
+    const planted = await a.client.from(table).insert({ ...fields, user_id: b.uid });
+    expect(planted.error?.code).toBe('42501');
+    expect((await b.client.from(table).select('*').eq('user_id', b.uid)).data).toHaveLength(1);
+  });
+
+  test.each(['products', 'bills', 'business_profile', 'categories', 'incomes', 'income_categories', 'invoice_series'])('the public key alone reads and writes nothing in %s', async (table) => {
     const anon = anonClient(cloud);
     const read = await anon.from(table).select('*');
     expect(read.status).toBe(401);

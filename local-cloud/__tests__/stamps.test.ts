@@ -102,12 +102,16 @@ test('a stamp stays later than every earlier one even after one from a clock run
   expect(row.later).toBe(true);
 });
 
-test('one-row values are stamped too, and replaced whatever their times', async () => {
+test('one-row values are stamped too, and keep the newer edit', async () => {
   const { client, uid } = await owner();
+  const read = async () => (await client.from('item_settings').select('settings_data, synced_at').eq('user_id', uid).single()).data!;
   await client.from('item_settings').upsert({ user_id: uid, settings_data: { a: 1 }, updated_at: iso(T0 + 1000) });
-  const { data: first } = await client.from('item_settings').select('synced_at').eq('user_id', uid).single();
-  await client.from('item_settings').upsert({ user_id: uid, settings_data: { a: 2 }, updated_at: iso(T0) });
-  const { data: second } = await client.from('item_settings').select('settings_data, synced_at').eq('user_id', uid).single();
-  expect(second!.settings_data).toEqual({ a: 2 });
-  expect(Date.parse(second!.synced_at)).toBeGreaterThan(Date.parse(first!.synced_at));
+  const first = await read();
+  // a copy edited earlier is refused and leaves the stamp as it was
+  expect((await client.from('item_settings').upsert({ user_id: uid, settings_data: { a: 2 }, updated_at: iso(T0) })).error).toBeNull();
+  expect(await read()).toEqual(first);
+  await client.from('item_settings').upsert({ user_id: uid, settings_data: { a: 3 }, updated_at: iso(T0 + 2000) });
+  const third = await read();
+  expect(third.settings_data).toEqual({ a: 3 });
+  expect(Date.parse(third.synced_at)).toBeGreaterThan(Date.parse(first.synced_at));
 });

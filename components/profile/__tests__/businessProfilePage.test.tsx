@@ -232,7 +232,7 @@ describe('leaving the page', () => {
 describe('failures', () => {
   test('a failed save says so and stays on the page', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(deviceStore, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    jest.spyOn(deviceStore, 'setMany').mockRejectedValueOnce(new Error('QuotaExceededError'));
     await open();
     type('profile-businessName', 'Shop');
     await press('profile-save');

@@ -2,6 +2,7 @@ import {
   mergeArrayByTimestamp,
   mergeBills,
   mergeCustomers,
+  mergeIncomes,
   mergePayments,
   mergeProducts,
   readAmount,
@@ -289,5 +290,27 @@ describe('rows turned into local records', () => {
       id: 'p', billId: 'b', customerId: null, customerName: 'Ravi', invoiceNumber: 'INV00001', amount: 100.1,
       paymentMethod: 'upi', date: '2024-01-01T00:00:00Z', notes: '', createdAt: '2024-01-01T00:00:01Z',
     });
+  });
+});
+
+describe('incomes', () => {
+  const t = (s: number) => `2024-03-0${s}T00:00:00.000Z`;
+  test.each([
+    [
+      'a deletion takes the local income out, whatever its time',
+      [{ id: 'i1', amount: 5, created_at: t(9) }, { id: 'i2', amount: 7, created_at: t(1) }],
+      [{ id: 'i1', deleted: true }],
+      [{ id: 'i2', amount: 7, created_at: t(1) }],
+    ],
+    ['a deletion of an income not here adds nothing', [], [{ id: 'i9', deleted: true }], []],
+    [
+      'other incomes merge by the common rule',
+      [{ id: 'i1', amount: 5, created_at: t(1) }],
+      [{ id: 'i1', amount: 6, created_at: t(1), updated_at: t(2) }, { id: 'i3', amount: 1, created_at: t(3) }],
+      [{ id: 'i1', amount: 6, created_at: t(1), updated_at: t(2) }, { id: 'i3', amount: 1, created_at: t(3) }],
+    ],
+    ['a damaged local entry is kept as it is', [null, { id: 'i1', amount: 5 }], [{ id: 'i1', deleted: true }], [null]],
+  ])('%s', (_label, local, cloud, expected) => {
+    expect(mergeIncomes(local as any[], cloud as any[])).toEqual(expected);
   });
 });

@@ -119,6 +119,8 @@ describe('other record rows', () => {
     ['purchase_returns', 'return_data'],
     ['expense_categories', 'category_data'],
     ['expenses', 'expense_data'],
+    ['income_categories', 'category_data'],
+    ['incomes', 'income_data'],
   ] as const)('%s carries the record whole as %s', (table, column) => {
     const record = { id: 'r', created_at: '2024-01-01T00:00:00.000Z', any: { nested: true } };
     expect(buildDataRow(table, record, 'uid', NOW)).toEqual({ id: 'r', [column]: record, user_id: 'uid', updated_at: '2024-01-01T00:00:00.000Z' });
@@ -132,8 +134,8 @@ describe('other record rows', () => {
     ['product', 'products'],
     ['payment_in', 'payment_in'],
     ['expense_category', 'expense_categories'],
-    ['income', null],
-    ['income_category', null],
+    ['income', 'incomes'],
+    ['income_category', 'income_categories'],
     ['toString', null],
     [undefined, null],
   ])('queue type %p goes to %p', (type, table) => {

@@ -1,6 +1,6 @@
 import { joinOrStart, runExclusive } from '../accountLock';
 import { batchRows } from '../batches';
-import { fingerprint, needsPush, pullChoice } from '../oneRowState';
+import { editTimeOf, fingerprint, needsPush, pullChoice } from '../oneRowState';
 
 describe('batches', () => {
   test('rows with different columns never share a batch, and order holds within each', () => {
@@ -47,6 +47,28 @@ describe('one-row values: what this device last synced', () => {
     ['local damaged (a list)', {}, [{ a: 2 }], 'replace'],
   ] as const)('pull when %s', (_n, state, local, expected) => {
     expect(pullChoice(state, 'item_settings', local, { a: 3 })).toBe(expected);
+  });
+
+  const edited = { item_settings: fingerprint({ a: 1 }) };
+  test.each([
+    ['the cloud was edited after the local edit', '2024-05-01T10:00:00.000Z', '2024-05-01T10:00:01.000+00:00', 'replace'],
+    ['the local edit is the newer', '2024-05-01T10:00:02.000Z', '2024-05-01T10:00:01.000+00:00', 'keep'],
+    ['both were edited at the same moment', '2024-05-01T10:00:01.000Z', '2024-05-01T10:00:01.000+00:00', 'keep'],
+    ['the local edit has no time', undefined, '2024-05-01T10:00:01.000Z', 'keep'],
+    ['the cloud time does not read', '2024-05-01T10:00:00.000Z', 'soon', 'keep'],
+  ] as const)('an unsynced local edit when %s: %s', (_n, local, cloud, expected) => {
+    expect(pullChoice(edited, 'item_settings', { a: 2 }, { a: 3 }, { local, cloud })).toBe(expected);
+  });
+
+  test.each([
+    [{ categories: '2024-05-01T10:00:00.000Z' }, 'categories', '2024-05-01T10:00:00.000Z'],
+    [{ categories: 'yesterday' }, 'categories', undefined],
+    [{ categories: 5 }, 'categories', undefined],
+    [{}, 'categories', undefined],
+    [null, 'categories', undefined],
+    [['2024-05-01'], '0', undefined],
+  ])('edit time of %j for %s is %p', (edits, word, expected) => {
+    expect(editTimeOf(edits, word)).toBe(expected);
   });
 });
 
