@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PickerSheet } from '@/components/products/PickerSheet';
 import { StatusPill } from '@/components/StatusPill';
 import { colors, radius } from '@/constants/theme';
-import { PROFILE_READ_FAILED } from '@/lib/profile/profileRecord';
+import { PROFILE_READ_FAILED, SAVE_STATE_PILL } from '@/lib/profile/profileRecord';
 import { STATE_CODES } from '@/lib/profile/states';
 import { tabBarGeometry } from '@/lib/tabRoutes';
 
@@ -39,7 +39,13 @@ export function BusinessProfileView({ page, signature, cards }: Props) {
         <Text style={styles.title} role="heading" numberOfLines={1}>
           Business Profile
         </Text>
-        <StatusPill text="Saved" />
+        {page.saveState !== 'unknown' ? (
+          <StatusPill
+            text={SAVE_STATE_PILL[page.saveState]}
+            dotColor={page.saveState === 'saved' ? colors.success : colors.warning}
+            testID="profile-save-state"
+          />
+        ) : null}
       </View>
 
       <ScrollView

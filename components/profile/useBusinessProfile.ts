@@ -22,6 +22,7 @@ import {
   profileToSave,
   type ProfileSwitch,
   type ProfileTextField,
+  profileSaveState,
 } from '@/lib/profile/profileRecord';
 import { BUSINESS_PROFILE, getUserKey, readJsonStrict, storage } from '@/lib/storage';
 import type { BusinessProfile } from '@/lib/types';
@@ -45,6 +46,8 @@ export function useBusinessProfile() {
   const [tab, setTab] = useState<ProfileTab>('basic');
   const [statePickerOpen, setStatePickerOpen] = useState(false);
   const [readState, setReadState] = useState<ReadState>('loading');
+  // What the store held when the page read it (null: nothing stored), to tell edits from the saved profile.
+  const [stored, setStored] = useState<{ form: BusinessProfile; signature: string } | null>(null);
   const loadTicket = useRef(0);
   const saving = useRef(false);
 
@@ -61,6 +64,7 @@ export function useBusinessProfile() {
       return;
     }
     setReadState('ok');
+    setStored(loaded);
     if (!loaded) return;
     setForm(loaded.form);
     setSignature(loaded.signature);
@@ -70,6 +74,7 @@ export function useBusinessProfile() {
   useEffect(() => {
     setForm({ ...DEFAULT_PROFILE_FORM });
     setSignature('');
+    setStored(null);
     if (!accountId) {
       loadTicket.current += 1;
       setReadState('loading');
@@ -147,9 +152,12 @@ export function useBusinessProfile() {
     }
   }, [readState, form, signature, leave]);
 
+  const edited = !sameFields(form, stored?.form ?? DEFAULT_PROFILE_FORM) || signature !== (stored?.signature ?? '');
+
   return {
     form,
     signature,
+    saveState: profileSaveState(readState, stored !== null, edited),
     completion: calculateProfileCompletion({ ...form, signature }),
     readFailed: readState === 'failed',
     tab,
@@ -166,6 +174,11 @@ export function useBusinessProfile() {
     handleDiscard: leave,
     handleBack: leave,
   };
+}
+
+function sameFields(a: BusinessProfile, b: BusinessProfile): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => a[key as keyof BusinessProfile] === b[key as keyof BusinessProfile]);
 }
 
 export type BusinessProfilePage = ReturnType<typeof useBusinessProfile>;
