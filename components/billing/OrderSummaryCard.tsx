@@ -43,10 +43,14 @@ export function OrderSummaryCard({ lines, figures, problem }: Props) {
         </View>
       ))}
       <View style={s.divider} />
-      <FigureRow label="Subtotal" value={formatPlainRupees(figures.subtotal)} testID="review-subtotal" />
+      {/* The discount comes off the items' total; the subtotal after it then reads as what is left. */}
       {figures.discount > 0 ? (
-        <FigureRow label="Discount" value={`-${formatPlainRupees(figures.discount)}`} valueColor={colors.success} testID="review-discount" />
+        <>
+          <FigureRow label="Items total" value={formatPlainRupees(figures.itemsTotal)} testID="review-items-total" />
+          <FigureRow label="Discount" value={`-${formatPlainRupees(figures.discount)}`} valueColor={colors.success} testID="review-discount" />
+        </>
       ) : null}
+      <FigureRow label="Subtotal" value={formatPlainRupees(figures.subtotal)} testID="review-subtotal" />
       {figures.shipping > 0 ? (
         <FigureRow label="Shipping / Charges" value={formatPlainRupees(figures.shipping)} testID="review-shipping" />
       ) : null}
