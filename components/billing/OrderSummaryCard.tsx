@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
-import { initialOf, type ReviewFigures, type ReviewLine } from '@/lib/billing/review';
+import { initialOf, itemCountText, type ReviewFigures, type ReviewLine } from '@/lib/billing/review';
 import { formatPlainRupees, formatWholeRupees } from '@/lib/products/priceText';
 
 import { billingStyles as s } from './billingStyles';
@@ -20,7 +20,7 @@ export function OrderSummaryCard({ lines, figures, problem }: Props) {
       <View style={s.cardHead}>
         <Text style={s.cardTitle}>Order summary</Text>
         <View style={s.badge}>
-          <Text style={s.badgeText}>{`${lines.length} items`}</Text>
+          <Text style={s.badgeText}>{itemCountText(lines.length)}</Text>
         </View>
       </View>
       {problem ? (

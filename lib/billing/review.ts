@@ -26,6 +26,11 @@ export function storedPaymentMethod(tender: Tender): 'cash' | 'upi' {
   return tender === 'upi' ? 'upi' : 'cash';
 }
 
+/** "1 item", "3 items". */
+export function itemCountText(count: number): string {
+  return `${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
 export interface ReviewFigures {
   /** The lines' value before the discount. */
   itemsTotal: number;

@@ -66,6 +66,8 @@ describe('counter road figures', () => {
     expect(value('review-total')).toHaveTextContent('₹118.00');
     expect(screen.queryByTestId('review-round-off')).toBeNull();
     expect(screen.getByTestId('charge-total')).toHaveTextContent('₹118.00');
+    // One line is one item, in the header and on the card's badge.
+    expect(screen.getAllByText('1 item')).toHaveLength(2);
     const line = within(screen.getByTestId('review-line-0'));
     expect(line.getByText('G')).toBeTruthy();
     expect(line.getByText('₹50.00 × 2')).toBeTruthy();
