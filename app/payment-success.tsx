@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ItemsCard, NextSaleFooter, SuccessActions, SuccessCard } from '@/components/billing/SuccessCards';
 import { usePaymentSuccess } from '@/components/billing/usePaymentSuccess';
 import { HomeHeader } from '@/components/home/HomeHeader';
-import { colors } from '@/constants/theme';
+import { colors, readableColumn, readableWidth } from '@/constants/theme';
 import { BILL_UNREADABLE, successPageTitle, successPill } from '@/lib/billing/paymentSuccess';
 import { paramText } from '@/lib/routeParams';
 
@@ -54,7 +54,7 @@ export default function PaymentSuccessScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  content: { paddingHorizontal: 16, paddingTop: 12, gap: 12, ...readableColumn(readableWidth.form) },
   title: { fontSize: 22, fontWeight: '800', color: colors.foreground },
   notice: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   noticeText: { flex: 1, fontSize: 13, color: colors.destructive },

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/constants/theme';
+import { colors, radius, readableColumn, readableWidth } from '@/constants/theme';
 import {
   customerChip,
   itemRows,
@@ -192,9 +192,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.xl,
     backgroundColor: colors.secondary,
   },
-  footerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  footerTop: { flexDirection: 'row', alignItems: 'center', gap: 12, ...readableColumn(readableWidth.form - 32) },
   footerTitle: { fontSize: 16, fontWeight: '800', color: colors.secondaryForeground },
-  footerBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
+  footerBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, ...readableColumn(readableWidth.form - 32) },
   recent: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   recentText: { fontSize: 12, fontWeight: '700', color: '#ffffff' },
 });

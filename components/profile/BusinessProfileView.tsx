@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PickerSheet } from '@/components/products/PickerSheet';
 import { StatusPill } from '@/components/StatusPill';
-import { colors, radius } from '@/constants/theme';
+import { colors, radius, readableColumn, readableWidth, readableBar } from '@/constants/theme';
 import { PROFILE_READ_FAILED, SAVE_STATE_PILL } from '@/lib/profile/profileRecord';
 import { STATE_CODES } from '@/lib/profile/states';
 import { tabBarGeometry } from '@/lib/tabRoutes';
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center' },
   backText: { fontSize: 15, color: colors.foreground },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.foreground },
-  content: { padding: 16, gap: 16 },
+  content: { padding: 16, gap: 16, ...readableColumn(readableWidth.form) },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
+    ...readableBar(readableWidth.form - 24),
     flexDirection: 'row',
     gap: 10,
     padding: 10,
