@@ -29,6 +29,8 @@ export interface SuccessFigures {
   quantityCount: number;
   /** The customer the bill was made out to; empty for a walk-in sale. */
   customer: string;
+  /** False when the page was handed no bill it could read. */
+  present: boolean;
 }
 
 function isPresent(value: unknown): boolean {
@@ -56,6 +58,7 @@ export function successFigures(bill: Bill | null): SuccessFigures {
     lines,
     quantityCount: lines.reduce((sum, line) => sum + lineQuantity(line), 0),
     customer: billCustomerName(bill, ''),
+    present: bill !== null,
   };
 }
 
@@ -65,6 +68,7 @@ export function isInvoiceMode(source: string | undefined, bill: Bill | null): bo
 }
 
 export function successTitle(f: SuccessFigures): string {
+  if (!f.present) return 'No bill';
   return f.paid > 0 ? `${formatPlainRupees(f.paid)} collected` : 'Invoice created';
 }
 
@@ -99,10 +103,11 @@ export function modeText(f: SuccessFigures): string {
   return f.tender.toLowerCase() === 'upi' ? `${f.tender.toUpperCase()} · QR` : f.tender.toUpperCase();
 }
 
-/** Paid in full, part paid, nothing paid yet, or nothing to collect (a ₹0 bill, or no bill). */
-export type PaymentState = 'paid' | 'part' | 'unpaid' | 'settled';
+/** Paid in full, part paid, nothing paid yet, nothing to collect (a ₹0 bill), or no bill at all. */
+export type PaymentState = 'paid' | 'part' | 'unpaid' | 'settled' | 'none';
 
 export function paymentState(f: SuccessFigures): PaymentState {
+  if (!f.present) return 'none';
   if (f.paid > 0) return f.balance > 0 ? 'part' : 'paid';
   return f.balance > 0 ? 'unpaid' : 'settled';
 }
@@ -116,8 +121,10 @@ export function successPageTitle(f: SuccessFigures): string {
       return `${formatPlainRupees(f.paid)} collected · ${formatPlainRupees(f.balance)} due`;
     case 'unpaid':
       return `Payment due: ${formatPlainRupees(f.balance)}`;
-    default:
+    case 'settled':
       return 'Bill saved';
+    default:
+      return 'No bill to show';
   }
 }
 
@@ -130,8 +137,10 @@ export function successPill(f: SuccessFigures): { text: string; tone: 'success' 
       return { text: 'Part paid', tone: 'warning' };
     case 'unpaid':
       return { text: 'Unpaid', tone: 'warning' };
-    default:
+    case 'settled':
       return { text: 'Nothing due', tone: 'success' };
+    default:
+      return { text: 'No bill', tone: 'warning' };
   }
 }
 

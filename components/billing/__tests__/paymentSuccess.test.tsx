@@ -104,8 +104,8 @@ describe('what the page shows', () => {
   test('no bill: the empty summary, and print and share do nothing', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderRouter(COUNTER_ROUTES, { initialUrl: '/payment-success' });
-    await screen.findByText('Bill saved');
-    expect(screen.getByTestId('success-title')).toHaveTextContent('Invoice created');
+    await screen.findByText('No bill to show');
+    expect(screen.getByTestId('success-title')).toHaveTextContent('No bill');
     expect(screen.getByTestId('success-amount')).toHaveTextContent('₹0');
     expect(value('success-items')).toHaveTextContent('No items · No quantity');
     expect(screen.getByText('Almond Milk 1L')).toBeTruthy();
@@ -122,7 +122,8 @@ describe('what the page shows', () => {
     const quiet = [jest.spyOn(console, 'warn').mockImplementation(() => {}), jest.spyOn(console, 'error').mockImplementation(() => {})];
     await openSuccess({ ...SALE, total: '130' });
     expect(screen.getByTestId('bill-unreadable')).toBeTruthy();
-    expect(screen.getByTestId('success-title')).toHaveTextContent('Invoice created');
+    expect(screen.getByTestId('success-title')).toHaveTextContent('No bill');
+    expect(screen.getByTestId('success-page-title')).toHaveTextContent('No bill to show');
     await tap('print-button');
     expect(printInvoice).not.toHaveBeenCalled();
     quiet.forEach((spy) => spy.mockRestore());

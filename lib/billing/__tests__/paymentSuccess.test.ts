@@ -60,7 +60,7 @@ describe('success texts', () => {
     [
       'no bill',
       null,
-      { title: 'Invoice created', sub: ' · Today · Pending', big: '₹0', note: 'Invoice total', items: 'No items · No quantity', mode: 'CASH' },
+      { title: 'No bill', sub: ' · Today · Pending', big: '₹0', note: 'Invoice total', items: 'No items · No quantity', mode: 'CASH' },
     ],
   ])('%s', (_what, bill, expected) => {
     expect(texts(bill)).toEqual(expected);
@@ -80,7 +80,7 @@ describe('what the page claims about the payment and the customer', () => {
     ['nothing paid', { ...counterSale, paidAmount: 0, balance: 118 }, 'Payment due: ₹118.00', 'Unpaid'],
     ['nothing paid, balance not stored', { ...counterSale, paidAmount: undefined, balance: undefined }, 'Payment due: ₹118.00', 'Unpaid'],
     ['a bill of ₹0', { ...counterSale, total: 0, paidAmount: 0, balance: 0 }, 'Bill saved', 'Nothing due'],
-    ['no bill', null, 'Bill saved', 'Nothing due'],
+    ['no bill', null, 'No bill to show', 'No bill'],
   ])('%s', (_what, bill, title, pill) => {
     const f = successFigures(bill);
     expect([successPageTitle(f), successPill(f).text]).toEqual([title, pill]);
