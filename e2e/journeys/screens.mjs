@@ -81,6 +81,9 @@ async function widthAtMost(locator, most, what) {
 async function bothWidths(page, screenshot, name, check = async () => {}) {
   for (const size of [PHONE, DESKTOP]) {
     await page.setViewportSize(size);
+    // The app hears of the new window size in its resize handler; two frames later it has drawn it.
+    await page.waitForFunction((width) => window.innerWidth === width, size.width);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await check(size);
     await screenshot(size === PHONE ? name : `${name}-wide`);
   }
