@@ -59,7 +59,7 @@ export default function BillPreviewScreen() {
       />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         showsVerticalScrollIndicator={false}
       >
         <BillPaperFrame isThermal={layout.isThermal} pageSize={layout.typeSettings?.pageSize}>
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   message: { padding: 16, fontSize: 15, color: colors.foreground },
   muted: { fontSize: 15, color: colors.mutedForeground, textAlign: 'center' },
   scroll: { flex: 1, backgroundColor: colors.muted },
-  content: { paddingTop: 24 },
+  content: { paddingTop: 16 },
 });

@@ -9,8 +9,8 @@ import { CustomerSheet } from '@/components/billing/CustomerSheet';
 import { OrderSummaryCard } from '@/components/billing/OrderSummaryCard';
 import { PaymentCard } from '@/components/billing/PaymentCard';
 import { useReviewCharge } from '@/components/billing/useReviewCharge';
-import { colors } from '@/constants/theme';
-import { tenderBarText } from '@/lib/billing/review';
+import { colors, readableColumn, readableWidth } from '@/constants/theme';
+import { itemCountText, tenderBarText } from '@/lib/billing/review';
 import { paramText } from '@/lib/routeParams';
 
 const CHARGE_BAR_ROOM = 110;
@@ -30,7 +30,7 @@ export default function ReviewChargeScreen() {
           <Text style={styles.title} role="heading">
             Review Order
           </Text>
-          <Text style={styles.count}>{`${review.lines.length} items`}</Text>
+          <Text style={styles.count}>{itemCountText(review.lines.length)}</Text>
         </View>
       </View>
 
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '800', color: colors.foreground },
   count: { fontSize: 13, color: colors.mutedForeground },
-  content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  content: { paddingHorizontal: 16, paddingTop: 8, gap: 12, ...readableColumn(readableWidth.form) },
 });

@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 
-type Props = { text: string; dotColor?: string };
+type Props = { text: string; dotColor?: string; testID?: string };
 
-// A fixed label with a dot; it reflects no state.
-export function StatusPill({ text, dotColor = colors.success }: Props) {
+// A short label with a coloured dot, as the page headers show it.
+export function StatusPill({ text, dotColor = colors.success, testID }: Props) {
   return (
-    <View style={styles.pill}>
+    <View style={styles.pill} testID={testID}>
       <View style={[styles.dot, { backgroundColor: dotColor }]} />
       <Text style={styles.text}>{text}</Text>
     </View>

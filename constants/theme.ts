@@ -33,3 +33,19 @@ export const radius = {
   lg: 16,
   xl: 20,
 } as const;
+
+// Widest a column of text and fields is drawn on a wide screen; beyond it lines get hard to read.
+export const readableWidth = {
+  signIn: 480,
+  form: 720,
+} as const;
+
+/** A column that fills a phone and stays `width` wide, centred, on a wider screen. */
+export function readableColumn(width: number) {
+  return { width: '100%', maxWidth: width, alignSelf: 'center' } as const;
+}
+
+/** A bar floating over a readable column, held to the column's width on a wide screen. */
+export function readableBar(width: number) {
+  return { maxWidth: width, marginHorizontal: 'auto' } as const;
+}

@@ -5,7 +5,7 @@
 
 import { format } from 'date-fns';
 
-import { billCustomer, billCustomerName, billDate } from './billing/billReadings';
+import { billCustomerName, billDate } from './billing/billReadings';
 import { rupeeText } from './decimal';
 import {
   billTotalsRows,
@@ -14,6 +14,7 @@ import {
   invoiceLines,
   invoiceNumberText,
   paymentMethodText,
+  receiptBuyer,
   switchOn,
   textOf,
   type BusinessLines,
@@ -631,9 +632,12 @@ export function generateThermalClassicHTML(...args: ThermalLayoutArgs): string {
     { heading: 'Amt', width: pct(share), align: 'right figure', cell: (l) => money(l.value) },
   ];
   const cell = (tag: string, align: string, content: string) => `<${tag} class="${align}">${content}</${tag}>`;
-  const customer = billCustomer(bill);
-  const customerName = textOf(customer?.name);
-  const customerPhone = textOf(customer?.phone);
+  const buyer = receiptBuyer(bill);
+  const buyerParts = [
+    buyer.name === null ? null : `Customer: ${escapeHtml(buyer.name)}`,
+    buyer.phone === null ? null : `Phone: ${escapeHtml(buyer.phone)}`,
+    buyer.gstin === null ? null : escapeHtml(buyer.gstin),
+  ].filter((part): part is string => part !== null);
   const method = paymentMethodHtml(bill, settings);
   const css =
     baseCss('8px 8px 0', '1px dashed #000') +
@@ -661,11 +665,7 @@ export function generateThermalClassicHTML(...args: ThermalLayoutArgs): string {
 ${thermalBusiness(business)}
 <div class="rule"></div>
 <div class="number-row"><span>Bill No: ${invoiceNumberHtml(bill)}</span><span>Date: ${format(billMoment(bill), 'dd/MM/yy')}</span></div>
-${when(
-  customerName,
-  () =>
-    `<div class="customer">Customer: ${escapeHtml(customerName)}${when(customerPhone, () => `<br>Phone: ${escapeHtml(customerPhone)}`)}</div>`,
-)}
+${buyerParts.length > 0 ? `<div class="customer">${buyerParts.join('<br>')}</div>` : ''}
 <div class="rule"></div>
 <table class="items">
 <colgroup>${columns.map((c) => `<col style="width: ${c.width}">`).join('')}</colgroup>
@@ -715,6 +715,7 @@ function thermalBlocksDocument(style: 'compact' | 'bold', args: ThermalLayoutArg
 `) +
     `
 .rule { margin: 3px 6px; }
+.customer { text-align: left; font-size: ${px(sizes.small)}; padding: 2px 6px 0; }
 .item { padding: 0 6px 3px; }
 .totals { padding: 0 6px; }
 .totals-row { padding-bottom: 1px; }
@@ -732,9 +733,15 @@ function thermalBlocksDocument(style: 'compact' | 'bold', args: ThermalLayoutArg
     })
     .join('\n');
   const numberRow = `<div class="number-row"><span>${invoiceNumberHtml(bill)}</span><span>${format(billMoment(bill), 'dd/MM/yy')}</span></div>`;
+  // These layouts name no walk-in customer, but a registered buyer must be named with its GSTIN.
+  const buyer = receiptBuyer(bill);
+  const buyerBlock =
+    buyer.gstin === null
+      ? ''
+      : `\n<div class="customer">${buyer.name === null ? '' : `Customer: ${escapeHtml(buyer.name)}<br>`}${escapeHtml(buyer.gstin)}</div>`;
   const body = `<div class="frame">
 ${bold ? thermalBusiness(business, 'business band') : `${thermalBusiness(business)}\n<div class="rule"></div>`}
-${numberRow}
+${numberRow}${buyerBlock}
 <div class="rule"></div>
 ${items}
 <div class="rule"></div>

@@ -13,7 +13,7 @@ import { QuantityDialog } from '@/components/billing/QuantityDialog';
 import { useItemPicker } from '@/components/billing/useItemPicker';
 import { PickerSheet } from '@/components/products/PickerSheet';
 import { SearchRow } from '@/components/SearchRow';
-import { colors, radius } from '@/constants/theme';
+import { colors, radius, readableColumn, readableWidth } from '@/constants/theme';
 import { FILTER_CHIPS, SORT_OPTIONS, quantityOf, selectedCountText } from '@/lib/billing/itemPicker';
 import { goBackSafe } from '@/lib/navigation';
 import { formatPlainRupees } from '@/lib/products/priceText';
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   sortText: { fontSize: 13, fontWeight: '600', color: colors.foreground },
   listHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   listTitle: { fontSize: 14, fontWeight: '700', color: colors.foreground },
-  list: { paddingHorizontal: 16, paddingTop: 4 },
+  list: { paddingHorizontal: 16, paddingTop: 4, ...readableColumn(readableWidth.form) },
   barTexts: { flex: 1, minWidth: 0 },
   barCount: { fontSize: 13, fontWeight: '700', color: colors.foreground },
   barValue: { fontSize: 18, fontWeight: '800', color: colors.foreground, marginTop: 2 },

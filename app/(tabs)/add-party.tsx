@@ -7,7 +7,7 @@ import { FormField } from '@/components/parties/FormField';
 import { PartyHeader } from '@/components/parties/PartyHeader';
 import { partyCardStyle } from '@/components/parties/partyCardStyle';
 import { usePartyForm } from '@/components/parties/usePartyForm';
-import { colors, radius } from '@/constants/theme';
+import { colors, radius, readableColumn, readableWidth } from '@/constants/theme';
 import {
   GSTIN_MAX_LENGTH,
   PINCODE_MAX_LENGTH,
@@ -139,7 +139,7 @@ export default function AddPartyScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, ...readableColumn(readableWidth.form) },
   title: { fontSize: 22, fontWeight: '700', color: colors.foreground },
   subtitle: { fontSize: 13, color: colors.mutedForeground, marginTop: 4, marginBottom: 16 },
   card: { gap: 14 },

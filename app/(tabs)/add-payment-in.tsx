@@ -44,6 +44,7 @@ export default function AddPaymentInScreen() {
 
   return (
     <SubPageFrame
+      form
       testID="add-payment-in"
       header={<PartyHeader subtitle="Add Payment In" pill="Live" onBack={page.back} />}
       extraBottom={BAR_ROOM}

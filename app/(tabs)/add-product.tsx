@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CreateCategoryDialog } from '@/components/products/CreateCategoryDialog';
 import { FieldRow, SectionCard, SelectField, SwitchRow, Tag, TextField } from '@/components/products/FormControls';
 import { PickerSheet } from '@/components/products/PickerSheet';
-import { colors, radius } from '@/constants/theme';
+import { colors, radius, readableColumn, readableWidth, readableBar } from '@/constants/theme';
 import { showAlert } from '@/lib/alert';
 import {
   BUILTIN_CATEGORIES,
@@ -529,7 +529,7 @@ const styles = StyleSheet.create({
   },
   headerTitle: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   headerSpacer: { width: 24 },
-  content: { paddingHorizontal: 16, gap: 16 },
+  content: { paddingHorizontal: 16, gap: 16, ...readableColumn(readableWidth.form) },
   imageRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   thumb: {
     width: 56,
@@ -566,6 +566,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
+    ...readableBar(readableWidth.form - 24),
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

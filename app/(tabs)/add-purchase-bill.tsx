@@ -56,6 +56,7 @@ export default function AddPurchaseBillScreen() {
 
   return (
     <SubPageFrame
+      form
       testID="purchase-bill-form"
       header={<PartyHeader subtitle="Purchase · Add supplier bill" onBack={page.backToList} />}
       extraBottom={hasLines ? BAR_ROOM : 0}

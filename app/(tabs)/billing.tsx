@@ -9,7 +9,7 @@ import { InvoiceItemsCard } from '@/components/billing/InvoiceItemsCard';
 import { DiscountSheet, DueSheet, NewCustomerSheet, ShippingSheet, TaxBreakupSheet } from '@/components/billing/InvoiceSheets';
 import { useInvoiceForm } from '@/components/billing/useInvoiceForm';
 import { HomeHeader } from '@/components/home/HomeHeader';
-import { colors, radius } from '@/constants/theme';
+import { colors, radius, readableColumn, readableWidth } from '@/constants/theme';
 import { paramText } from '@/lib/routeParams';
 import { tabBarGeometry } from '@/lib/tabRoutes';
 
@@ -122,7 +122,7 @@ export default function BillingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, gap: 14 },
+  content: { padding: 16, gap: 14, ...readableColumn(readableWidth.form) },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.foreground },
   drafts: {

@@ -7,7 +7,16 @@ import { HomeHeader } from '@/components/home/HomeHeader';
 import { MenuCardView } from '@/components/home/MenuCardView';
 import { colors } from '@/constants/theme';
 import { useAuth } from '@/contexts/AuthProvider';
-import { INITIALLY_OPEN, MENU_CARDS, menuAvatar, toggleModule, type MenuCardId } from '@/lib/home/moreMenu';
+import {
+  INITIALLY_OPEN,
+  MENU_CARDS,
+  menuAvatar,
+  menuCardPill,
+  menuCounts,
+  toggleModule,
+  type MenuCardId,
+  type MenuCounts,
+} from '@/lib/home/moreMenu';
 import { storage } from '@/lib/storage';
 import type { BusinessProfile } from '@/lib/types';
 
@@ -17,6 +26,7 @@ export default function ReportsScreen() {
   const { currentUser } = useAuth();
   const [open, setOpen] = useState<ReadonlySet<MenuCardId>>(INITIALLY_OPEN);
   const [profile, setProfile] = useState<BusinessProfile | null>(null);
+  const [counts, setCounts] = useState<MenuCounts | null>(null);
 
   // Read on a new account record and whenever the tab is shown again, so a renamed shop shows at once;
   // only the newest read is kept.
@@ -32,6 +42,8 @@ export default function ReportsScreen() {
         } catch (error) {
           console.error('Error loading business profile:', error);
         }
+        const [parties, incomes, expenses] = await Promise.all([storage.getCustomers(), storage.getIncomes(), storage.getExpenses()]);
+        if (ticket === latestRead.current) setCounts(menuCounts(parties, incomes, expenses, new Date()));
       })();
       return () => {
         latestRead.current += 1;
@@ -58,6 +70,7 @@ export default function ReportsScreen() {
           <MenuCardView
             key={card.id}
             card={card}
+            pill={menuCardPill(card, counts)}
             isExpanded={open.has(card.id)}
             onToggle={() => setOpen((current) => toggleModule(current, card.id))}
             onOpenRow={push}

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps, ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, radius } from '@/constants/theme';
+import { colors, radius, readableColumn, readableWidth } from '@/constants/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -94,7 +94,7 @@ export const authStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32, ...readableColumn(readableWidth.signIn) },
   header: { alignItems: 'center', marginTop: 24, marginBottom: 32 },
   badge: {
     width: 80,

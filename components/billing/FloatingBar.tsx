@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radius } from '@/constants/theme';
+import { colors, radius, readableBar, readableWidth } from '@/constants/theme';
 
 type Props = { bottom: number; children: ReactNode; testID?: string };
 
@@ -19,6 +19,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
+    ...readableBar(readableWidth.form - 24),
     marginBottom: 8,
     flexDirection: 'row',
     alignItems: 'center',

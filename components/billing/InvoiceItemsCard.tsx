@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { QuantityStepper, STEPPER_WIDTH } from '@/components/QuantityStepper';
 import { colors, radius } from '@/constants/theme';
 import type { FormLine } from '@/lib/billing/invoiceForm';
 import type { InvoiceTotals } from '@/lib/billing/totals';
@@ -74,17 +75,7 @@ export function InvoiceItemsCard({ lines, totals, onAddItem, onStep, onRemove, o
                 </Text>
                 <Text style={styles.lineMeta} numberOfLines={1}>{`HSN ${line.hsn} · GST ${line.gstRate}%`}</Text>
               </View>
-              <View style={[styles.colQty, styles.stepper]}>
-                <Pressable onPress={() => onStep(index, -1)} hitSlop={4} style={styles.stepButton} accessibilityLabel="Decrease quantity" testID={`line-minus-${index}`}>
-                  <Text style={styles.stepText}>−</Text>
-                </Pressable>
-                <Text style={styles.qty} testID={`line-qty-${index}`}>
-                  {line.quantity}
-                </Text>
-                <Pressable onPress={() => onStep(index, 1)} hitSlop={4} style={styles.stepButton} accessibilityLabel="Increase quantity" testID={`line-plus-${index}`}>
-                  <Text style={styles.stepText}>+</Text>
-                </Pressable>
-              </View>
+              <QuantityStepper quantity={line.quantity} onStep={(delta) => onStep(index, delta)} testKey={index} />
               <Text style={[styles.colPrice, styles.cellText]} numberOfLines={1}>
                 {formatPlainRupees(line.price)}
               </Text>
@@ -155,25 +146,12 @@ const styles = StyleSheet.create({
   tableHead: { paddingVertical: 6 },
   headText: { fontSize: 11, fontWeight: '700', color: colors.mutedForeground, textTransform: 'uppercase' },
   colItem: { flex: 1, minWidth: 0 },
-  colQty: { width: 84, alignItems: 'center', textAlign: 'center' },
+  colQty: { width: STEPPER_WIDTH, alignItems: 'center', textAlign: 'center' },
   colPrice: { width: 64, textAlign: 'right' },
   colAmount: { width: 72, textAlign: 'right' },
   colRemove: { width: 18, alignItems: 'center' },
   lineName: { fontSize: 13, fontWeight: '600', color: colors.foreground },
   lineMeta: { fontSize: 11, color: colors.mutedForeground, marginTop: 2 },
-  stepper: { flexDirection: 'row', justifyContent: 'center', gap: 2 },
-  stepButton: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.muted,
-  },
-  stepText: { fontSize: 15, fontWeight: '700', color: colors.foreground, lineHeight: 18 },
-  qty: { minWidth: 24, textAlign: 'center', fontSize: 13, fontWeight: '700', color: colors.foreground },
   cellText: { fontSize: 12, color: colors.foreground },
   remove: { fontSize: 18, color: colors.destructive, fontWeight: '700' },
   totals: { paddingTop: 10, gap: 6 },

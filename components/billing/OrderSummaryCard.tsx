@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
-import { initialOf, type ReviewFigures, type ReviewLine } from '@/lib/billing/review';
+import { initialOf, itemCountText, type ReviewFigures, type ReviewLine } from '@/lib/billing/review';
 import { formatPlainRupees, formatWholeRupees } from '@/lib/products/priceText';
 
 import { billingStyles as s } from './billingStyles';
@@ -20,7 +20,7 @@ export function OrderSummaryCard({ lines, figures, problem }: Props) {
       <View style={s.cardHead}>
         <Text style={s.cardTitle}>Order summary</Text>
         <View style={s.badge}>
-          <Text style={s.badgeText}>{`${lines.length} items`}</Text>
+          <Text style={s.badgeText}>{itemCountText(lines.length)}</Text>
         </View>
       </View>
       {problem ? (
@@ -43,10 +43,14 @@ export function OrderSummaryCard({ lines, figures, problem }: Props) {
         </View>
       ))}
       <View style={s.divider} />
-      <FigureRow label="Subtotal" value={formatPlainRupees(figures.subtotal)} testID="review-subtotal" />
+      {/* The discount comes off the items' total; the subtotal after it then reads as what is left. */}
       {figures.discount > 0 ? (
-        <FigureRow label="Discount" value={`-${formatPlainRupees(figures.discount)}`} valueColor={colors.success} testID="review-discount" />
+        <>
+          <FigureRow label="Items total" value={formatPlainRupees(figures.itemsTotal)} testID="review-items-total" />
+          <FigureRow label="Discount" value={`-${formatPlainRupees(figures.discount)}`} valueColor={colors.success} testID="review-discount" />
+        </>
       ) : null}
+      <FigureRow label="Subtotal" value={formatPlainRupees(figures.subtotal)} testID="review-subtotal" />
       {figures.shipping > 0 ? (
         <FigureRow label="Shipping / Charges" value={formatPlainRupees(figures.shipping)} testID="review-shipping" />
       ) : null}

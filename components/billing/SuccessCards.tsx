@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/constants/theme';
+import { colors, radius, readableColumn, readableWidth } from '@/constants/theme';
 import {
+  customerChip,
   itemRows,
   itemsSummary,
   modeText,
@@ -16,8 +17,6 @@ import { formatPlainRupees } from '@/lib/products/priceText';
 
 import { billingStyles as s } from './billingStyles';
 import { FigureRow } from './FigureRow';
-
-const CHIPS = ['Thermal receipt ready', 'A4 PDF saved', 'Guest customer'];
 
 export function SuccessCard({ figures }: { figures: SuccessFigures }) {
   return (
@@ -44,11 +43,11 @@ export function SuccessCard({ figures }: { figures: SuccessFigures }) {
         </View>
       </View>
       <View style={styles.chips}>
-        {CHIPS.map((chip, i) => (
-          <View key={chip} style={[styles.chip, i === 0 && styles.chipStrong]}>
-            <Text style={[styles.chipText, i === 0 && styles.chipTextStrong]}>{chip}</Text>
-          </View>
-        ))}
+        <View style={styles.chip} testID="success-customer">
+          <Text style={styles.chipText} numberOfLines={1}>
+            {customerChip(figures)}
+          </Text>
+        </View>
       </View>
       <FigureRow label="Items" value={itemsSummary(figures)} testID="success-items" />
       <FigureRow label="Subtotal" value={formatPlainRupees(figures.subtotal)} testID="success-subtotal" />
@@ -137,7 +136,6 @@ export function NextSaleFooter({ invoiceMode, onNewBill, onRecentBills, bottomIn
         </Pressable>
       </View>
       <View style={styles.footerBottom}>
-        <Text style={styles.footerHint}>Average checkout: 7.8 sec · Today</Text>
         <Pressable onPress={onRecentBills} style={styles.recent} accessibilityRole="link" hitSlop={6} testID="recent-bills-link">
           <MaterialCommunityIcons name="history" size={14} color="#ffffff" />
           <Text style={styles.recentText}>Recent bills</Text>
@@ -163,9 +161,7 @@ const styles = StyleSheet.create({
   bigAmount: { fontSize: 24, fontWeight: '800', color: colors.foreground },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 999, borderWidth: 1, borderColor: colors.border, paddingHorizontal: 10, paddingVertical: 4 },
-  chipStrong: { backgroundColor: colors.success, borderColor: colors.success },
   chipText: { fontSize: 11, fontWeight: '600', color: colors.foreground },
-  chipTextStrong: { color: colors.successForeground },
   link: { flexDirection: 'row', alignItems: 'center' },
   linkText: { fontSize: 12, fontWeight: '700', color: colors.primary },
   actions: { flexDirection: 'row', gap: 10 },
@@ -196,10 +192,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.xl,
     backgroundColor: colors.secondary,
   },
-  footerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  footerTop: { flexDirection: 'row', alignItems: 'center', gap: 12, ...readableColumn(readableWidth.form - 32) },
   footerTitle: { fontSize: 16, fontWeight: '800', color: colors.secondaryForeground },
-  footerHint: { fontSize: 12, color: 'rgba(255,255,255,0.7)' },
-  footerBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  footerBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, ...readableColumn(readableWidth.form - 32) },
   recent: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   recentText: { fontSize: 12, fontWeight: '700', color: '#ffffff' },
 });

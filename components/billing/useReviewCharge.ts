@@ -30,7 +30,7 @@ import type { Bill, BillItem, Customer } from '@/lib/types';
 type Road = 'counter' | 'invoice';
 type StoredInvoice = Bill & { id: string; items: BillItem[] };
 
-const NO_FIGURES: ReviewFigures = { subtotal: 0, discount: 0, shipping: 0, gst: 0, total: 0, roundOff: 0 };
+const NO_FIGURES: ReviewFigures = { itemsTotal: 0, subtotal: 0, discount: 0, shipping: 0, gst: 0, total: 0, roundOff: 0 };
 
 interface Opening {
   road: Road;

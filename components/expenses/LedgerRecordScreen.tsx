@@ -25,7 +25,7 @@ export function LedgerRecordScreen({ kind }: { kind: LedgerKind }) {
   const accent = ACCENTS[kind];
 
   return (
-    <SubPageFrame testID={`${kind}-record`} header={<PartyHeader subtitle={words.subtitle} pill="Today" onBack={back} />}>
+    <SubPageFrame form testID={`${kind}-record`} header={<PartyHeader subtitle={words.subtitle} pill="Today" onBack={back} />}>
       <Card title={words.formTitle} subtitle={words.formCaption}>
         <FormField
           label="Amount *"

@@ -9,13 +9,15 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type Props = {
   card: MenuCard;
+  /** The pill as shown; empty leaves it out. */
+  pill: string;
   isExpanded: boolean;
   onToggle: () => void;
   onOpenRow: (route: string) => void;
 };
 
 // One collapsible card of the menu: its header toggles it, its rows open their pages.
-export function MenuCardView({ card, isExpanded, onToggle, onOpenRow }: Props) {
+export function MenuCardView({ card, pill, isExpanded, onToggle, onOpenRow }: Props) {
   return (
     <View style={styles.card} testID={`menu-card-${card.id}`}>
       <Pressable
@@ -32,9 +34,11 @@ export function MenuCardView({ card, isExpanded, onToggle, onOpenRow }: Props) {
           <Text style={styles.title}>{card.title}</Text>
           <Text style={styles.caption}>{card.caption}</Text>
         </View>
-        <View style={[styles.pill, card.pillHighlighted && styles.pillHighlighted]}>
-          <Text style={[styles.pillText, card.pillHighlighted && styles.pillTextHighlighted]}>{card.pill}</Text>
-        </View>
+        {pill ? (
+          <View style={[styles.pill, card.pillHighlighted && styles.pillHighlighted]}>
+            <Text style={[styles.pillText, card.pillHighlighted && styles.pillTextHighlighted]}>{pill}</Text>
+          </View>
+        ) : null}
         <MaterialCommunityIcons
           name={isExpanded ? 'chevron-up' : 'chevron-down'}
           size={20}

@@ -4,15 +4,15 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { DashedRule, EndsRow, SolidRule, TableRow, Text, tableCells } from '@/components/paper/paperParts';
-import { billCustomer, isB2BBill } from '@/lib/billing/billReadings';
+import { isB2BBill } from '@/lib/billing/billReadings';
 import { rupeeText } from '@/lib/decimal';
 import {
   businessLines,
   invoiceLines,
   invoiceNumberText,
   paymentMethodText,
+  receiptBuyer,
   switchOn,
-  textOf,
   type InvoiceProfile,
   type InvoiceSettings,
 } from '@/lib/documents/invoiceReadings';
@@ -116,9 +116,7 @@ function ClassicReceipt({ bill, businessProfile, settings, receiptWidth }: Omit<
   const z = receiptSizes(settings);
   const business = businessLines(businessProfile, settings);
   const small = [styles.centre, { fontSize: z.small, color: GREY }];
-  const customer = billCustomer(bill);
-  const customerName = textOf(customer?.name);
-  const customerPhone = textOf(customer?.phone);
+  const buyer = receiptBuyer(bill);
   const method = paymentMethodText(bill, settings);
   const lines = invoiceLines(bill);
   const cells = lines.map((line) => ({
@@ -165,10 +163,11 @@ function ClassicReceipt({ bill, businessProfile, settings, receiptWidth }: Omit<
         leftStyle={{ fontSize: z.small }}
         rightStyle={{ fontSize: z.small }}
       />
-      {customerName !== null ? (
+      {buyer.name !== null || buyer.gstin !== null ? (
         <View testID="receipt-customer">
-          <Text style={{ fontSize: z.small }}>Customer: {customerName}</Text>
-          {customerPhone !== null ? <Text style={{ fontSize: z.small }}>Phone: {customerPhone}</Text> : null}
+          {buyer.name !== null ? <Text style={{ fontSize: z.small }}>Customer: {buyer.name}</Text> : null}
+          {buyer.phone !== null ? <Text style={{ fontSize: z.small }}>Phone: {buyer.phone}</Text> : null}
+          {buyer.gstin !== null ? <Text style={{ fontSize: z.small }}>{buyer.gstin}</Text> : null}
         </View>
       ) : null}
       <DashedRule />
@@ -240,6 +239,8 @@ function BlocksReceipt({ bill, businessProfile, settings, layout }: Props) {
     </View>
   );
   const numberStyle = { fontSize: z.small, fontWeight: bold ? ('bold' as const) : ('normal' as const) };
+  // These layouts name no walk-in customer, but a registered buyer must be named with its GSTIN.
+  const buyer = receiptBuyer(bill);
   return (
     <View style={[styles.content, bold && styles.boldFrame]}>
       {header}
@@ -251,6 +252,12 @@ function BlocksReceipt({ bill, businessProfile, settings, layout }: Props) {
         rightStyle={numberStyle}
         style={bold ? styles.gapAbove : null}
       />
+      {buyer.gstin !== null ? (
+        <View testID="receipt-customer">
+          {buyer.name !== null ? <Text style={{ fontSize: z.small }}>Customer: {buyer.name}</Text> : null}
+          <Text style={{ fontSize: z.small }}>{buyer.gstin}</Text>
+        </View>
+      ) : null}
       {rule}
       {invoiceLines(bill).map((line) => {
         const value = rupeeText(line.value);

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PickerSheet } from '@/components/products/PickerSheet';
 import { StatusPill } from '@/components/StatusPill';
-import { colors, radius } from '@/constants/theme';
-import { PROFILE_READ_FAILED } from '@/lib/profile/profileRecord';
+import { colors, radius, readableColumn, readableWidth, readableBar } from '@/constants/theme';
+import { PROFILE_READ_FAILED, SAVE_STATE_PILL } from '@/lib/profile/profileRecord';
 import { STATE_CODES } from '@/lib/profile/states';
 import { tabBarGeometry } from '@/lib/tabRoutes';
 
@@ -39,7 +39,13 @@ export function BusinessProfileView({ page, signature, cards }: Props) {
         <Text style={styles.title} role="heading" numberOfLines={1}>
           Business Profile
         </Text>
-        <StatusPill text="Saved" />
+        {page.saveState !== 'unknown' ? (
+          <StatusPill
+            text={SAVE_STATE_PILL[page.saveState]}
+            dotColor={page.saveState === 'saved' ? colors.success : colors.warning}
+            testID="profile-save-state"
+          />
+        ) : null}
       </View>
 
       <ScrollView
@@ -129,7 +135,7 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center' },
   backText: { fontSize: 15, color: colors.foreground },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.foreground },
-  content: { padding: 16, gap: 16 },
+  content: { padding: 16, gap: 16, ...readableColumn(readableWidth.form) },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,6 +165,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
+    ...readableBar(readableWidth.form - 24),
     flexDirection: 'row',
     gap: 10,
     padding: 10,

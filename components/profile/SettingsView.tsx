@@ -10,6 +10,7 @@ import { SettingsRow } from '@/components/SettingsRow';
 import { SignOutButton } from '@/components/SignOutButton';
 import { MAKER_NAME } from '@/constants/maker';
 import { colors, radius } from '@/constants/theme';
+import { completionMark } from '@/lib/profile/completion';
 import type { SyncTone } from '@/lib/profile/syncStatus';
 import { tabBarGeometry } from '@/lib/tabRoutes';
 
@@ -32,6 +33,15 @@ function Pill({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
+function CompletionMark({ percent }: { percent: number | null }) {
+  if (percent === null) return null;
+  return (
+    <Text style={[styles.completion, percent >= 100 && styles.completionDone]} testID="settings-profile-completion">
+      {completionMark(percent)}
+    </Text>
+  );
+}
+
 const ROWS: { id: string; icon: IconName; title: string; subtitle: string; route: string; mark?: ReactNode }[] = [
   {
     id: 'business',
@@ -39,7 +49,6 @@ const ROWS: { id: string; icon: IconName; title: string; subtitle: string; route
     title: 'Business & branch details',
     subtitle: 'Name, address, GSTIN, contact',
     route: '/(tabs)/business-profile',
-    mark: <Text style={{ fontSize: 12, fontWeight: '600', color: colors.success }}>Complete</Text>,
   },
   {
     id: 'print-format',
@@ -118,7 +127,7 @@ export function SettingsView({ settings }: { settings: Settings }) {
                 icon={row.icon}
                 title={row.title}
                 subtitle={row.subtitle}
-                mark={row.mark}
+                mark={row.id === 'business' ? <CompletionMark percent={settings.profileCompletion} /> : row.mark}
                 onPress={() => settings.push(row.route)}
               />
             </Fragment>
@@ -157,6 +166,8 @@ export function SettingsView({ settings }: { settings: Settings }) {
 }
 
 const styles = StyleSheet.create({
+  completion: { fontSize: 12, fontWeight: '600', color: colors.warning },
+  completionDone: { color: colors.success },
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { padding: 16, gap: 16 },

@@ -22,6 +22,7 @@ import {
   profileToSave,
   type ProfileSwitch,
   type ProfileTextField,
+  profileSaveState,
 } from '@/lib/profile/profileRecord';
 import { BUSINESS_PROFILE, getUserKey, readJsonStrict, storage } from '@/lib/storage';
 import { withEdits } from '@/lib/store/edits';
@@ -47,6 +48,8 @@ export function useBusinessProfile() {
   const [tab, setTab] = useState<ProfileTab>('basic');
   const [statePickerOpen, setStatePickerOpen] = useState(false);
   const [readState, setReadState] = useState<ReadState>('loading');
+  // What the store held when the page read it (null: nothing stored), to tell edits from the saved profile.
+  const [stored, setStored] = useState<{ form: BusinessProfile; signature: string } | null>(null);
   const loadTicket = useRef(0);
   const saving = useRef(false);
   // The fields the owner changed since the last read or save: the only ones Save writes.
@@ -65,6 +68,7 @@ export function useBusinessProfile() {
       return;
     }
     setReadState('ok');
+    setStored(loaded);
     if (!loaded) return;
     // The stored profile replaces the form whole, keys typed into while it was read included.
     edited.current.clear();
@@ -77,6 +81,7 @@ export function useBusinessProfile() {
     edited.current.clear();
     setForm({ ...DEFAULT_PROFILE_FORM });
     setSignature('');
+    setStored(null);
     if (!accountId) {
       loadTicket.current += 1;
       setReadState('loading');
@@ -184,9 +189,12 @@ export function useBusinessProfile() {
     }
   }, [readState, form, signature, leave, accountId]);
 
+  const unsaved = !sameFields(form, stored?.form ?? DEFAULT_PROFILE_FORM) || signature !== (stored?.signature ?? '');
+
   return {
     form,
     signature,
+    saveState: profileSaveState(readState, stored !== null, unsaved),
     completion: calculateProfileCompletion({ ...form, signature }),
     readFailed: readState === 'failed',
     tab,
@@ -203,6 +211,11 @@ export function useBusinessProfile() {
     handleDiscard: leave,
     handleBack: leave,
   };
+}
+
+function sameFields(a: BusinessProfile, b: BusinessProfile): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => a[key as keyof BusinessProfile] === b[key as keyof BusinessProfile]);
 }
 
 export type BusinessProfilePage = ReturnType<typeof useBusinessProfile>;

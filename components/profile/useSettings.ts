@@ -4,7 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { useAuth } from '@/contexts/AuthProvider';
 import { getInitials as lettersOf } from '@/lib/initials';
 import { screenLogoSource } from '@/lib/logoAddress';
-import { profileFromStored } from '@/lib/profile/profileRecord';
+import { calculateProfileCompletion } from '@/lib/profile/completion';
+import { DEFAULT_PROFILE_FORM, profileFromStored } from '@/lib/profile/profileRecord';
 import { storage } from '@/lib/storage';
 import type { BusinessProfile } from '@/lib/types';
 
@@ -26,6 +27,8 @@ export function useSettings() {
   const { currentUser, supabaseUser } = useAuth();
   const accountId = currentUser?.id ?? null;
   const [profile, setProfile] = useState<BusinessProfile | null>(null);
+  // Counted as the profile page counts it, so the two pages state the same figure; null until read.
+  const [completion, setCompletion] = useState<number | null>(null);
   const loadTicket = useRef(0);
 
   const loadBusinessProfile = useCallback(async () => {
@@ -34,7 +37,11 @@ export function useSettings() {
     try {
       const stored = await storage.getBusinessProfile();
       if (ticket !== loadTicket.current) return;
-      setProfile(stored === null ? null : (profileFromStored(stored)?.form ?? null));
+      const loaded = stored === null ? null : profileFromStored(stored);
+      setProfile(loaded?.form ?? null);
+      setCompletion(
+        calculateProfileCompletion(loaded ? { ...loaded.form, signature: loaded.signature } : { ...DEFAULT_PROFILE_FORM, signature: '' }),
+      );
     } catch (error) {
       console.error('Error loading business profile:', error);
     }
@@ -53,6 +60,7 @@ export function useSettings() {
 
   return {
     sync: useSyncStatus(accountId),
+    profileCompletion: completion,
     logo: screenLogoSource(profile?.businessLogo),
     headerInitials: getInitials(profileName),
     cardInitials: getInitials(profileName || accountName),

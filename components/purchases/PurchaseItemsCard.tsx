@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card, Pill } from '@/components/billing/Card';
+import { QuantityStepper, STEPPER_WIDTH } from '@/components/QuantityStepper';
 import { colors, radius } from '@/constants/theme';
 import { formatPlainRupees } from '@/lib/products/priceText';
 import { chargeChipText, type ChargeKind, type PurchaseBillTotals, type PurchaseLine } from '@/lib/purchases/purchaseBill';
@@ -64,17 +65,7 @@ export function PurchaseItemsCard({ lines, totals, onAddItem, onAddItems, onStep
                 </Text>
                 {line.hsn !== '' ? <Text style={styles.hsn}>{`HSN ${line.hsn}`}</Text> : null}
               </View>
-              <View style={[styles.qtyCol, styles.stepper]}>
-                <Pressable onPress={() => onStep(line.id, -1)} hitSlop={6} accessibilityLabel="Decrease quantity" testID={`line-minus-${line.id}`}>
-                  <MaterialCommunityIcons name="minus" size={16} color={colors.foreground} />
-                </Pressable>
-                <Text style={styles.qty} testID={`line-qty-${line.id}`}>
-                  {line.quantity}
-                </Text>
-                <Pressable onPress={() => onStep(line.id, 1)} hitSlop={6} accessibilityLabel="Increase quantity" testID={`line-plus-${line.id}`}>
-                  <MaterialCommunityIcons name="plus" size={16} color={colors.foreground} />
-                </Pressable>
-              </View>
+              <QuantityStepper quantity={line.quantity} onStep={(delta) => onStep(line.id, delta)} testKey={line.id} />
               <Text style={[styles.money, styles.moneyCol]} numberOfLines={1}>
                 {formatPlainRupees(line.cost)}
               </Text>
@@ -113,24 +104,15 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 14, color: colors.mutedForeground },
   addItems: { backgroundColor: colors.primary, borderRadius: radius.md, paddingHorizontal: 18, paddingVertical: 10 },
   addItemsText: { fontSize: 14, fontWeight: '700', color: colors.primaryForeground },
-  tableHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingBottom: 6, borderBottomWidth: 1, borderBottomColor: colors.border },
+  tableHead: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingBottom: 6, borderBottomWidth: 1, borderBottomColor: colors.border },
   headText: { fontSize: 11, fontWeight: '700', color: colors.mutedForeground, textTransform: 'uppercase' },
   itemCol: { flex: 1, minWidth: 0 },
-  qtyCol: { width: 34, alignItems: 'center', textAlign: 'center' },
-  moneyCol: { width: 70, textAlign: 'right' },
+  qtyCol: { width: STEPPER_WIDTH, alignItems: 'center', textAlign: 'center' },
+  moneyCol: { width: 66, textAlign: 'right' },
   removeCol: { width: 18, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: colors.border },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: colors.border },
   name: { fontSize: 14, fontWeight: '600', color: colors.foreground },
   hsn: { fontSize: 11, color: colors.mutedForeground, marginTop: 2 },
-  stepper: {
-    gap: 2,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingVertical: 2,
-    backgroundColor: colors.input,
-  },
-  qty: { fontSize: 14, fontWeight: '700', color: colors.foreground },
   money: { fontSize: 13, color: colors.foreground },
   strong: { fontWeight: '700' },
   remove: { fontSize: 20, lineHeight: 22, color: colors.destructive },

@@ -13,13 +13,15 @@ type Props<K extends string> = {
   onSelect: (key: K) => void;
   /** "filled": the chosen chip in the primary colour; "soft": a tinted highlight. */
   look?: 'filled' | 'soft';
+  /** One row that the chips share out between them, instead of a row that wraps. */
+  oneRow?: boolean;
   testID: string;
 };
 
 // A wrapping row of pill buttons with one of them chosen.
-export function Chips<K extends string>({ options, selected, onSelect, look = 'filled', testID }: Props<K>) {
+export function Chips<K extends string>({ options, selected, onSelect, look = 'filled', oneRow = false, testID }: Props<K>) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, oneRow && styles.oneRow]} testID={testID}>
       {options.map((option) => {
         const on = option.key === selected;
         return (
@@ -29,9 +31,11 @@ export function Chips<K extends string>({ options, selected, onSelect, look = 'f
             role="button"
             accessibilityState={{ selected: on }}
             testID={`${testID}-${option.key}`}
-            style={[styles.chip, on && (look === 'filled' ? styles.filled : styles.soft)]}
+            style={[styles.chip, oneRow && styles.shared, on && (look === 'filled' ? styles.filled : styles.soft)]}
           >
-            <Text style={[styles.label, on && (look === 'filled' ? styles.filledLabel : styles.softLabel)]}>{option.label}</Text>
+            <Text style={[styles.label, on && (look === 'filled' ? styles.filledLabel : styles.softLabel)]} numberOfLines={1}>
+              {option.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -54,6 +58,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
+  oneRow: { flexWrap: 'nowrap', gap: 6 },
+  // Each chip grows from its label's width to share the row, up to a width that still reads as a chip.
+  shared: { flexGrow: 1, flexShrink: 1, maxWidth: 120, paddingHorizontal: 8, alignItems: 'center' },
   filled: { backgroundColor: colors.primary, borderColor: colors.primary },
   soft: { backgroundColor: colors.sidebarPrimary, borderColor: colors.primary },
   label: { fontSize: 13, fontWeight: '600', color: colors.foreground },

@@ -9,8 +9,9 @@ type Props = {
   withAll?: boolean;
 };
 
-// "Today", "Week", "Month", "Year" (, "All"), "Custom". A preset chip sets its period at once;
-// "Custom" only opens the sheet, and is chosen only once Apply has made the period custom.
+// "Today", "Week", "Month", "Year" (, "All"), "Custom", in one row so that "Custom" never stands
+// alone on a second line. A preset chip sets its period at once; "Custom" only opens the sheet,
+// and is chosen only once Apply has made the period custom.
 export function PeriodChips({ state, withAll = false }: Props) {
   const keys: ReportPeriod[] = [...PRESET_PERIODS, ...(withAll ? (['all'] as const) : []), 'custom'];
   return (
@@ -18,6 +19,7 @@ export function PeriodChips({ state, withAll = false }: Props) {
       options={capitalised(keys)}
       selected={state.period}
       onSelect={(key) => (key === 'custom' ? state.openSheet() : state.selectPeriod(key))}
+      oneRow
       testID="period-chip"
     />
   );

@@ -116,6 +116,7 @@ export function ReturnScreen<Method extends string>(props: Props<Method>) {
   const { words, summary } = props;
   return (
     <SubPageFrame
+      form
       testID={props.testID}
       header={
         <View style={styles.header}>

@@ -28,11 +28,16 @@ async function openPreview(page) {
   return visible(page.getByTestId('header-subtitle')).textContent();
 }
 
-/** The sheet fits the window: nothing of it is drawn past the left or right edge. */
+/**
+ * The sheet fits the window: nothing of it is drawn past the left or right edge, and its band is
+ * as tall as the sheet is drawn, so no blank band lies above or below it.
+ */
 async function assertSheetInView(page) {
   const box = await visible(page.getByTestId('bill-sheet')).boundingBox();
   const width = page.viewportSize().width;
   assert.ok(box.x >= 0 && box.x + box.width <= width, `sheet drawn at ${box.x}–${box.x + box.width} in ${width}`);
+  const band = await visible(page.getByTestId('bill-paper-frame')).boundingBox();
+  assert.ok(Math.abs(band.y - box.y) < 2 && Math.abs(band.height - box.height) < 2, `sheet ${JSON.stringify(box)} in band ${JSON.stringify(band)}`);
 }
 
 /** Shares from the preview, checks the frame's document, and waits for share mode to close the page. */

@@ -2,7 +2,8 @@
 // rates, a discount and shipping, part-paid, is shared from payment success. The totals of the
 // on-screen invoice and of the document in the print frame are the same rows with the same
 // amounts, and add up to the stored grand total; both name the seller's and the buyer's GSTIN.
-// Then the same bill as a thermal receipt: the same rows, and a print page as long as the receipt.
+// Then the same bill as a thermal receipt: the same rows, the buyer's GSTIN, and a print page as
+// long as the receipt.
 import assert from 'node:assert/strict';
 
 import { accountCollections, printedFrames, putAccountCollections, visible, waitForPath, watchPrintFrames } from '../lib.mjs';
@@ -134,7 +135,8 @@ export default async function ({ page, baseUrl, signIn, screenshot, alertText, d
   // The page invoice: the same rows on screen and in the shared document, adding up to the bill.
   await visible(page.getByTestId('share-button')).click();
   const regular = await shareFromPreview(page, 'invoice-totals');
-  await visible(page.getByText('Payment successful')).waitFor();
+  // A part payment is told as one: what was collected and what is still due.
+  assert.match(await visible(page.getByTestId('success-page-title')).textContent(), /^₹[\d,.]+ collected · ₹[\d,.]+ due$/);
   assert.deepEqual(regular.printed, regular.onScreen);
   const labels = regular.printed.map(([label]) => label);
   assert.deepEqual(labels, ['Items Total:', 'Discount:', 'Subtotal:', 'CGST:', 'SGST:', 'Shipping:', 'Round Off:', 'Grand Total:']);
@@ -154,6 +156,9 @@ export default async function ({ page, baseUrl, signIn, screenshot, alertText, d
   assert.deepEqual(thermal.printed, thermal.onScreen);
   assert.deepEqual(thermal.printed.map(([label]) => label).at(-1), 'Total:');
   assert.deepEqual(thermal.printed.slice(0, -1), regular.printed.slice(0, -1));
+  // A tax invoice to a registered buyer names its GSTIN on the receipt too.
+  assert.ok(thermal.html.includes(`GSTIN: ${BUYER_GSTIN}`), 'the shared receipt lacks the buyer GSTIN');
+  assert.match(await visible(page.getByTestId('receipt-customer')).textContent(), new RegExp(`GSTIN: ${BUYER_GSTIN}`));
   // The roll is printed on one page as long as the receipt, not on a sheet of the browser's paper.
   const roll = /@page \{ size: 302px (\d+)px; margin: 0; \}/.exec(thermal.html);
   assert.ok(roll && Number(roll[1]) > 300, 'the receipt has a page of its own length');

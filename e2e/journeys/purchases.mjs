@@ -125,7 +125,8 @@ export default async function ({ page, signIn, screenshot }) {
   await visible(page.getByTestId('full-payment-toggle')).click();
   await visible(page.getByTestId('amount-received-input')).fill('100');
   await visible(page.getByTestId('charge-button')).click();
-  await visible(page.getByText('Payment successful')).waitFor();
+  await visible(page.getByTestId('success-page-title')).filter({ hasText: '₹100.00 collected · ₹77.00 due' }).waitFor();
+  await visible(page.getByText('Part paid', { exact: true })).waitFor();
   await visible(page.getByTestId('new-bill-button')).click();
   await visible(page.getByText('Your cart is empty')).waitFor();
 

@@ -1,9 +1,15 @@
 // The pages a new owner looks at most, filled as a working shop fills them, on the phone
-// viewport and (Home) on a wide screen: Home's chart keeps its labels inside the card and spans
-// the card, the product list fills the page with its prices whole, the supplier rows show the
-// whole phone number, and the Taxes page keeps its margin. Screenshots go to e2e/artifacts/.
+// viewport and on a wide screen: Home's chart keeps its labels inside the card and spans the
+// card, the product list fills the page with its prices whole and its last badge clear of the add
+// button, the supplier rows show the whole phone number, the Taxes page keeps its margin, the
+// sign-in page and the forms keep a readable width, the report period chips keep one row, the
+// purchase stepper lies in one row, and a sale's review, success and preview pages fit.
+// Screenshots go to e2e/artifacts/.
 import assert from 'node:assert/strict';
-import { openProductsTab, visible } from '../lib.mjs';
+import { counterTile, openCounter, openProductsTab, visible, waitForPath } from '../lib.mjs';
+
+const PHONE = { width: 412, height: 900 };
+const DESKTOP = { width: 1280, height: 800 };
 
 const ITEMS = [
   { name: 'Basmati Rice 25kg Premium', price: '2450.75', purchase: '1999.99', stock: '8' },
@@ -55,7 +61,48 @@ async function checkChart(page) {
   assert.ok(chart.x + chart.width - (last.x + last.width) < 24, 'the last point ends the chart');
 }
 
-export default async function ({ page, signIn, screenshot }) {
+/** Every box lies on one row: the same middle, give or take a pixel. */
+async function oneRow(locators, what) {
+  const middles = [];
+  for (const locator of locators) {
+    const box = await locator.boundingBox();
+    middles.push(box.y + box.height / 2);
+  }
+  assert.ok(Math.max(...middles) - Math.min(...middles) < 2, `${what} lie on more than one row: ${middles.join(', ')}`);
+}
+
+/** The element is no wider than `most` pixels. */
+async function widthAtMost(locator, most, what) {
+  const box = await locator.boundingBox();
+  assert.ok(box.width <= most, `${what} is ${box.width} px wide on a ${DESKTOP.width} px screen`);
+}
+
+/** Takes the page at both widths, running `check` (if any) at each. */
+async function bothWidths(page, screenshot, name, check = async () => {}) {
+  for (const size of [PHONE, DESKTOP]) {
+    await page.setViewportSize(size);
+    // The app hears of the new window size in its resize handler; two frames later it has drawn it.
+    await page.waitForFunction((width) => window.innerWidth === width, size.width);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await check(size);
+    await screenshot(size === PHONE ? name : `${name}-wide`);
+  }
+  await page.setViewportSize(PHONE);
+}
+
+async function openRoute(page, route, ready) {
+  await page.goto(new URL(`/${route}`, page.url()).href);
+  await ready().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+export default async function ({ page, baseUrl, signIn, screenshot }) {
+  // Sign-in keeps a readable width on a desktop.
+  await page.goto(baseUrl);
+  const email = page.getByPlaceholder('Enter your email');
+  await bothWidths(page, screenshot, 'screens-sign-in', async (size) => {
+    await email.waitFor({ state: 'visible' });
+    if (size === DESKTOP) await widthAtMost(page.getByTestId('send-otp-button'), 480, 'the sign-in button');
+  });
   await signIn();
   await openProductsTab(page);
   for (const item of ITEMS) await addItem(page, item);
@@ -126,4 +173,106 @@ export default async function ({ page, signIn, screenshot }) {
   await page.getByTestId('tab-index').click();
   await checkChart(page);
   await screenshot('screens-home-wide');
+  await page.setViewportSize(PHONE);
+
+  await ownerPages(page, screenshot);
+}
+
+async function ownerPages(page, screenshot) {
+  // The product list scrolled to its end: the add button leaves the last stock badge in view.
+  await openProductsTab(page);
+  for (const size of [{ width: 412, height: 700 }, { width: 1280, height: 600 }]) {
+    await page.setViewportSize(size);
+    const last = page.getByTestId(/^product-row-/).filter({ visible: true }).last();
+    await last.scrollIntoViewIfNeeded();
+    await page.mouse.move(size.width / 2, size.height / 2);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForFunction(() => {
+      const list = [...document.querySelectorAll('[data-testid="product-panel"]')].find((n) => n.offsetParent);
+      let node = list;
+      while (node && !(node.scrollHeight > node.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+      return !node || Math.ceil(node.scrollTop + node.clientHeight) >= node.scrollHeight;
+    });
+    const badge = await last.getByTestId(/^stock-badge-/).boundingBox();
+    const fab = await visible(page.getByTestId('add-product-fab')).boundingBox();
+    const clear = badge.y + badge.height <= fab.y || badge.x + badge.width <= fab.x;
+    assert.ok(clear, `at ${size.width} px the add button ${JSON.stringify(fab)} covers the last stock badge ${JSON.stringify(badge)}`);
+    await screenshot(size.width === 412 ? 'screens-products-end' : 'screens-products-end-wide');
+  }
+  await page.setViewportSize(PHONE);
+
+  // The More menu states the shop's own counts.
+  await openRoute(page, 'reports', () => visible(page.getByText('Menu & Shortcuts')));
+  await visible(page.getByTestId('menu-card-purchase-header')).filter({ hasText: 'Vendors · 1' }).waitFor();
+  await bothWidths(page, screenshot, 'screens-more-menu');
+
+  // Settings and the business profile state the same completion; the profile header tells edits.
+  await openRoute(page, 'settings', () => visible(page.getByTestId('settings-profile-completion')));
+  const mark = (await visible(page.getByTestId('settings-profile-completion')).textContent()) ?? '';
+  await bothWidths(page, screenshot, 'screens-settings');
+  await visible(page.getByTestId('settings-row-business')).click();
+  await visible(page.getByTestId('profile-save-state')).filter({ hasText: 'Saved' }).waitFor();
+  const completion = (await visible(page.getByTestId('profile-completion')).textContent()) ?? '';
+  assert.equal(completion.replace('Profile ', '').replace('100% complete', 'Complete'), mark);
+  await visible(page.getByTestId('profile-city')).fill('Mysuru');
+  await visible(page.getByTestId('profile-save-state')).filter({ hasText: 'Unsaved changes' }).waitFor();
+  await bothWidths(page, screenshot, 'screens-business-profile', async (size) => {
+    if (size === DESKTOP) await widthAtMost(visible(page.getByTestId('profile-city')), 720, 'a profile field');
+  });
+  await visible(page.getByTestId('profile-back')).click();
+
+  // A report: the period chips keep one row on a phone.
+  await openRoute(page, 'sales-reports', () => visible(page.getByTestId('period-chip-custom')));
+  await bothWidths(page, screenshot, 'screens-sales-report', async () => {
+    const chips = ['today', 'week', 'month', 'year', 'custom'].map((k) => visible(page.getByTestId(`period-chip-${k}`)));
+    await oneRow(chips, 'the period chips');
+  });
+  await openRoute(page, 'all-transactions', () => visible(page.getByTestId('period-chip-custom')));
+  await bothWidths(page, screenshot, 'screens-all-transactions', async () => {
+    const chips = ['today', 'week', 'month', 'year', 'all', 'custom'].map((k) => visible(page.getByTestId(`period-chip-${k}`)));
+    await oneRow(chips, 'the period chips with All');
+  });
+
+  // A new product: the form keeps a readable width on a desktop.
+  await openRoute(page, 'add-product', () => visible(page.getByPlaceholder('E.g. Almond Milk 1L')));
+  await bothWidths(page, screenshot, 'screens-add-product', async (size) => {
+    if (size === DESKTOP) await widthAtMost(visible(page.getByPlaceholder('E.g. Almond Milk 1L')), 720, 'the product name field');
+  });
+
+  // A purchase bill with one line: its stepper lies in one row, − qty +.
+  await openRoute(page, 'add-purchase-bill', () => visible(page.getByTestId('purchase-bill-form')));
+  const form = visible(page.getByTestId('purchase-bill-form'));
+  await form.getByTestId('add-items-empty').click();
+  await waitForPath(page, 'add-items');
+  const row = visible(page.getByTestId(/^picker-row-/).filter({ hasText: 'Tea 250g' }));
+  await row.getByText('Add', { exact: true }).click();
+  await row.getByLabel('Increase quantity').click();
+  await visible(page.getByTestId('picker-add-to')).click();
+  await waitForPath(page, 'add-purchase-bill');
+  const line = form.getByTestId(/^purchase-line-/).first();
+  await line.waitFor();
+  await bothWidths(page, screenshot, 'screens-purchase-bill', async (size) => {
+    await oneRow([line.getByTestId(/^line-minus-/), line.getByTestId(/^line-qty-/), line.getByTestId(/^line-plus-/)], 'the stepper');
+    if (size === DESKTOP) await widthAtMost(line, 720, 'a purchase line');
+  });
+
+  // The invoice form on both widths.
+  await openRoute(page, 'billing', () => visible(page.getByText('Create invoice', { exact: true })));
+  await bothWidths(page, screenshot, 'screens-invoice-form');
+
+  // A counter sale paid in full: review, payment success, and the bill preview.
+  await openCounter(page);
+  await counterTile(page, 'Tea 250g').click();
+  await visible(page.getByTestId('go-to-summary')).click();
+  await visible(page.getByTestId('generate-bill-button')).click();
+  await visible(page.getByText('Review Order')).waitFor();
+  await bothWidths(page, screenshot, 'screens-review');
+  await visible(page.getByTestId('charge-button')).click();
+  await visible(page.getByText('Payment successful')).waitFor();
+  assert.equal(await visible(page.getByTestId('success-customer')).textContent(), 'Guest customer');
+  assert.equal(await visible(page.getByTestId('success-avatar')).textContent(), 'TS');
+  await bothWidths(page, screenshot, 'screens-payment-success');
+  await visible(page.getByTestId('share-button')).click();
+  await visible(page.getByText('Invoice Preview', { exact: true })).waitFor();
+  await bothWidths(page, screenshot, 'screens-bill-preview');
 }

@@ -355,6 +355,16 @@ describe('receipt layouts', () => {
     ]);
   });
 
+  test.each(RECEIPTS)('%s names a registered buyer with its GSTIN, as a tax invoice must', (_name, theme) => {
+    const registered = { ...INVOICE, customer: { id: 'c1', name: 'Ravi <b>Traders</b>', gstin: '29AAKFR5555K1Z2' } };
+    const html = receipt(registered, theme);
+    const texts = textsOf(html);
+    const at = texts.indexOf('Customer: Ravi <b>Traders</b>');
+    expect(texts.slice(at, at + 2)).toEqual(['Customer: Ravi <b>Traders</b>', 'GSTIN: 29AAKFR5555K1Z2']);
+    expect(html).not.toContain('<b>');
+    expect(textsOf(receipt(COUNTER, theme)).filter((t) => t.startsWith('Customer') || t.includes('29AAKFR'))).toEqual([]);
+  });
+
   test.each(RECEIPTS)('%s: terms flow as one paragraph; only spaces show none', (_name, theme) => {
     const texts = textsOf(receipt(INVOICE, theme, { termsAndConditions: ' No returns.\n\nNo   exchange. ' }));
     expect(texts.slice(texts.indexOf('Terms & Conditions:'))).toEqual(['Terms & Conditions:', 'No returns. No exchange.', 'Authorized Signatory']);

@@ -4,6 +4,7 @@
 import { multiplyAmounts, sumAmounts } from '../decimal';
 import { stockCount, LOW_STOCK_BELOW } from '../stockRules';
 import type { BillItem, Product } from '../types';
+import { itemCountText } from './review';
 
 export type PickerFilter = 'all' | 'fast' | 'lowstock';
 export type PickerSort = 'name' | 'price' | 'stock';
@@ -190,7 +191,7 @@ export function selectionValue(selection: Selection): number {
 
 /** "1 item selected", "0 items selected". */
 export function selectedCountText(count: number): string {
-  return `${count} ${count === 1 ? 'item' : 'items'} selected`;
+  return `${itemCountText(count)} selected`;
 }
 
 /** The list both receiving pages read: one invoice-form line per entry, in selection order. */

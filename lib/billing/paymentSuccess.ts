@@ -4,7 +4,16 @@
 import { subtractAmounts, toAmount } from '../decimal';
 import { formatPlainRupees, formatWholeRupees } from '../products/priceText';
 import type { Bill, BillItem } from '../types';
-import { billAmount, billLines, billPaymentMethod, billSubtotal, billTax, lineValue } from './billReadings';
+import {
+  billAmount,
+  billCustomerName,
+  billLines,
+  billPaymentMethod,
+  billSubtotal,
+  billTax,
+  lineValue,
+  WALK_IN_CUSTOMER,
+} from './billReadings';
 import { initialOf } from './review';
 
 export interface SuccessFigures {
@@ -18,6 +27,10 @@ export interface SuccessFigures {
   balance: number;
   lines: BillItem[];
   quantityCount: number;
+  /** The customer the bill was made out to; empty for a walk-in sale. */
+  customer: string;
+  /** False when the page was handed no bill it could read. */
+  present: boolean;
 }
 
 function isPresent(value: unknown): boolean {
@@ -44,6 +57,8 @@ export function successFigures(bill: Bill | null): SuccessFigures {
     balance: isPresent(bill?.balance) ? toAmount(bill?.balance) : subtractAmounts(amount, paid),
     lines,
     quantityCount: lines.reduce((sum, line) => sum + lineQuantity(line), 0),
+    customer: billCustomerName(bill, ''),
+    present: bill !== null,
   };
 }
 
@@ -53,6 +68,7 @@ export function isInvoiceMode(source: string | undefined, bill: Bill | null): bo
 }
 
 export function successTitle(f: SuccessFigures): string {
+  if (!f.present) return 'No bill';
   return f.paid > 0 ? `${formatPlainRupees(f.paid)} collected` : 'Invoice created';
 }
 
@@ -83,7 +99,54 @@ export function itemsSummary(f: SuccessFigures): string {
 }
 
 export function modeText(f: SuccessFigures): string {
-  return `${f.tender.toUpperCase()} · QR`;
+  // A QR is shown to the customer only for a UPI payment.
+  return f.tender.toLowerCase() === 'upi' ? `${f.tender.toUpperCase()} · QR` : f.tender.toUpperCase();
+}
+
+/** Paid in full, part paid, nothing paid yet, nothing to collect (a ₹0 bill), or no bill at all. */
+export type PaymentState = 'paid' | 'part' | 'unpaid' | 'settled' | 'none';
+
+export function paymentState(f: SuccessFigures): PaymentState {
+  if (!f.present) return 'none';
+  if (f.paid > 0) return f.balance > 0 ? 'part' : 'paid';
+  return f.balance > 0 ? 'unpaid' : 'settled';
+}
+
+/** The page title: "Payment successful" only when the whole bill was collected. */
+export function successPageTitle(f: SuccessFigures): string {
+  switch (paymentState(f)) {
+    case 'paid':
+      return 'Payment successful';
+    case 'part':
+      return `${formatPlainRupees(f.paid)} collected · ${formatPlainRupees(f.balance)} due`;
+    case 'unpaid':
+      return `Payment due: ${formatPlainRupees(f.balance)}`;
+    case 'settled':
+      return 'Bill saved';
+    default:
+      return 'No bill to show';
+  }
+}
+
+/** The header pill, with the colour of its dot. */
+export function successPill(f: SuccessFigures): { text: string; tone: 'success' | 'warning' } {
+  switch (paymentState(f)) {
+    case 'paid':
+      return { text: 'Paid · Success', tone: 'success' };
+    case 'part':
+      return { text: 'Part paid', tone: 'warning' };
+    case 'unpaid':
+      return { text: 'Unpaid', tone: 'warning' };
+    case 'settled':
+      return { text: 'Nothing due', tone: 'success' };
+    default:
+      return { text: 'No bill', tone: 'warning' };
+  }
+}
+
+/** The customer chip: the customer chosen for the bill, else a guest. */
+export function customerChip(f: SuccessFigures): string {
+  return f.customer && f.customer !== WALK_IN_CUSTOMER ? f.customer : 'Guest customer';
 }
 
 export interface ItemRow {

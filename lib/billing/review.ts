@@ -26,7 +26,15 @@ export function storedPaymentMethod(tender: Tender): 'cash' | 'upi' {
   return tender === 'upi' ? 'upi' : 'cash';
 }
 
+/** "1 item", "3 items". */
+export function itemCountText(count: number): string {
+  return `${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
 export interface ReviewFigures {
+  /** The lines' value before the discount. */
+  itemsTotal: number;
+  /** After the discount. */
   subtotal: number;
   discount: number;
   shipping: number;
@@ -38,14 +46,17 @@ export interface ReviewFigures {
 
 export function counterReviewFigures(lines: readonly CartLine[]): ReviewFigures {
   const { subtotal, tax, total, roundOff } = counterFigures(lines);
-  return { subtotal, discount: 0, shipping: 0, gst: tax, total, roundOff };
+  return { itemsTotal: subtotal, subtotal, discount: 0, shipping: 0, gst: tax, total, roundOff };
 }
 
 /** An invoice's own figures; shipping below 0 counts as none, as it does on the invoice form. */
 export function invoiceReviewFigures(invoice: Bill): ReviewFigures {
+  const subtotal = toAmount(invoice.subtotalAfterDiscount) || toAmount(invoice.itemsTotal) || 0;
+  const discount = toAmount(invoice.discountAmount);
   return {
-    subtotal: toAmount(invoice.subtotalAfterDiscount) || toAmount(invoice.itemsTotal) || 0,
-    discount: toAmount(invoice.discountAmount),
+    itemsTotal: toAmount(invoice.itemsTotal) || addAmounts(subtotal, discount),
+    subtotal,
+    discount,
     shipping: Math.max(0, toAmount(invoice.shipping)),
     gst: toAmount(invoice.gst),
     total: Math.round(toAmount(invoice.grandTotal)),

@@ -106,6 +106,19 @@ export function buyerLines(bill: Bill): BuyerLines {
   return { gstin: gstin === null ? null : `GSTIN: ${gstin}`, address, phone: textOf(customer?.phone) };
 }
 
+export interface ReceiptBuyer {
+  name: string | null;
+  phone: string | null;
+  /** "GSTIN: …" of a registered buyer, which a tax invoice must show on every layout. */
+  gstin: string | null;
+}
+
+/** The party a thermal receipt names, from the party record copied into the bill. */
+export function receiptBuyer(bill: Bill): ReceiptBuyer {
+  const customer = billCustomer(bill);
+  return { name: textOf(customer?.name), phone: textOf(customer?.phone), gstin: buyerLines(bill).gstin };
+}
+
 export interface TaxRows {
   cgst: string;
   sgst: string;

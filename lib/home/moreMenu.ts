@@ -1,7 +1,9 @@
+import { todaysRecords } from '@/lib/expenses/records';
+import { getInitials } from '@/lib/initials';
+import { partiesOfKind } from '@/lib/parties/partyList';
 import type { BusinessProfile } from '@/lib/types';
 
 import { profileLogo } from './dashboard';
-import { getInitials } from '@/lib/initials';
 
 export type MenuCardId = 'sales' | 'party' | 'purchase' | 'income' | 'expense' | 'reports';
 
@@ -18,6 +20,8 @@ export interface MenuCard {
   caption: string;
   icon: string;
   pill: string;
+  /** The pill states this count of the shop after its text. */
+  pillCount?: keyof MenuCounts;
   pillHighlighted?: boolean;
   rows: MenuRow[];
 }
@@ -59,7 +63,8 @@ export const MENU_CARDS: readonly MenuCard[] = [
     title: 'Purchase',
     caption: 'Vendor bills, orders, returns',
     icon: 'truck-outline',
-    pill: 'Vendors · 42',
+    pill: 'Vendors',
+    pillCount: 'suppliers',
     rows: [
       { label: 'Purchase bills', caption: 'Record inward stock', route: '/(tabs)/purchase-bills' },
       { label: 'Purchase orders', caption: 'Open & closed', route: '/(tabs)/purchase-orders' },
@@ -72,7 +77,8 @@ export const MENU_CARDS: readonly MenuCard[] = [
     title: 'Income',
     caption: 'Track revenue and other income',
     icon: 'cash-multiple',
-    pill: 'Today · 0',
+    pill: 'Today',
+    pillCount: 'incomesToday',
     rows: [
       { label: 'Record income', caption: 'Sales, service, investment', route: '/(tabs)/income-record' },
       { label: 'Income categories', caption: 'Configure heads', route: '/(tabs)/income-categories' },
@@ -83,7 +89,8 @@ export const MENU_CARDS: readonly MenuCard[] = [
     title: 'Expense',
     caption: 'Track daily operating costs',
     icon: 'wallet-outline',
-    pill: 'Today · 0',
+    pill: 'Today',
+    pillCount: 'expensesToday',
     rows: [
       { label: 'Record expense', caption: 'Rent, salary, utilities', route: '/(tabs)/expense-record' },
       { label: 'Expense categories', caption: 'Configure heads', route: '/(tabs)/expense-categories' },
@@ -116,6 +123,31 @@ export const MENU_CARDS: readonly MenuCard[] = [
     ],
   },
 ];
+
+/** The shop's own counts that three card pills state; null until they are read. */
+export interface MenuCounts {
+  suppliers: number;
+  incomesToday: number;
+  expensesToday: number;
+}
+
+function records(list: unknown): { created_at?: unknown }[] {
+  return Array.isArray(list) ? list.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)) : [];
+}
+
+export function menuCounts(parties: unknown, incomes: unknown, expenses: unknown, now: Date): MenuCounts {
+  return {
+    suppliers: partiesOfKind(parties, 'supplier').length,
+    incomesToday: todaysRecords(records(incomes), now).length,
+    expensesToday: todaysRecords(records(expenses), now).length,
+  };
+}
+
+/** A card's pill; one that states a count of the shop shows nothing until the count is read. */
+export function menuCardPill(card: MenuCard, counts: MenuCounts | null): string {
+  if (!card.pillCount) return card.pill;
+  return counts ? `${card.pill} · ${counts[card.pillCount]}` : '';
+}
 
 export const INITIALLY_OPEN: ReadonlySet<MenuCardId> = new Set<MenuCardId>(['sales', 'party']);
 

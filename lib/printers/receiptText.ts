@@ -78,11 +78,12 @@ function quantityText(value: unknown): string {
   return String(toAmount(value) || 1);
 }
 
-function customerOf(bill: Bill): { name: string; phone: string } {
+function customerOf(bill: Bill): { name: string; phone: string; gstin: string } {
   const customer = bill.customer && typeof bill.customer === 'object' ? bill.customer : null;
   return {
     name: receiptField(customer?.name) || receiptField(bill.customerName),
     phone: receiptField(customer?.phone),
+    gstin: receiptField(customer?.gstin).trim(),
   };
 }
 
@@ -128,6 +129,8 @@ export function buildReceiptText(
   const customer = customerOf(bill);
   if (customer.name) lines.push(`Customer: ${customer.name}`);
   if (customer.phone) lines.push(`Phone: ${customer.phone}`);
+  // A tax invoice to a registered buyer names the buyer's GSTIN.
+  if (customer.gstin) lines.push(`GSTIN: ${customer.gstin}`);
   lines.push(rule('-'), '');
 
   const items = billLines(bill);

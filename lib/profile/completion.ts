@@ -22,3 +22,8 @@ export function calculateProfileCompletion(profile: BusinessProfile): number {
   const points = COUNTED_FIELDS.filter((field) => filled(profile[field])).length;
   return Math.round((points * 100) / COUNTED_FIELDS.length);
 }
+
+/** The settings row's mark for a completion: "Complete" only at 100%. */
+export function completionMark(percent: number): string {
+  return percent >= 100 ? 'Complete' : `${percent}% complete`;
+}

@@ -140,3 +140,19 @@ export function fieldText(form: BusinessProfile, field: ProfileTextField): strin
   const value = form[field];
   return typeof value === 'string' ? value : '';
 }
+
+/** What the profile header says of the form: nothing until the profile is read. */
+export type ProfileSaveState = 'unknown' | 'new' | 'saved' | 'unsaved';
+
+export function profileSaveState(read: 'loading' | 'ok' | 'failed', hasStored: boolean, edited: boolean): ProfileSaveState {
+  if (read !== 'ok') return 'unknown';
+  if (edited) return 'unsaved';
+  return hasStored ? 'saved' : 'new';
+}
+
+export const SAVE_STATE_PILL: Record<ProfileSaveState, string> = {
+  unknown: '',
+  new: 'Not saved yet',
+  saved: 'Saved',
+  unsaved: 'Unsaved changes',
+};

@@ -34,8 +34,11 @@ const routes = {
   '(tabs)/index': () => <Text>Home page</Text>,
 };
 
-function open(url: string) {
-  return renderRouter(routes, { initialUrl: url });
+// The icons load their fonts after the first draw; waiting for that keeps their updates inside act.
+async function open(url: string) {
+  const view = renderRouter(routes, { initialUrl: url });
+  await act(async () => {});
+  return view;
 }
 
 beforeEach(() => {
@@ -45,15 +48,15 @@ beforeEach(() => {
 });
 
 describe('login page', () => {
-  test('shows only "Loading..." while the provider loads', () => {
+  test('shows only "Loading..." while the provider loads', async () => {
     mockAuth.loading = true;
-    open('/login');
+    await open('/login');
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Enter your email')).toBeNull();
   });
 
-  test.each(['', '   '])('the send button is disabled for %j', (typed) => {
-    open('/login');
+  test.each(['', '   '])('the send button is disabled for %j', async (typed) => {
+    await open('/login');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), typed);
     expect(screen.getByTestId('send-otp-button')).toBeDisabled();
   });
@@ -61,7 +64,7 @@ describe('login page', () => {
   test.each(['owner@shop', 'owner@shop.', 'a@b@shop.com', 'own er@shop.com'])(
     '%j gives "Please enter a valid email address" and sends nothing',
     async (typed) => {
-      open('/login');
+      await open('/login');
       fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), typed);
       await act(async () => fireEvent.press(screen.getByTestId('send-otp-button')));
       expect(alertMock).toHaveBeenCalledWith('Error', 'Please enter a valid email address');
@@ -70,7 +73,7 @@ describe('login page', () => {
   );
 
   test('sends the trimmed address and opens the code page with its letters as typed', async () => {
-    const view = open('/login');
+    const view = await open('/login');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), '  Asha@Shop.in  ');
     await act(async () => fireEvent.press(screen.getByTestId('send-otp-button')));
     expect(mockAuth.sendOTP).toHaveBeenCalledWith('Asha@Shop.in');
@@ -83,7 +86,7 @@ describe('login page', () => {
 
   test('a failed send shows the provider text and stays', async () => {
     mockAuth.sendOTP.mockResolvedValueOnce({ error: 'Email rate limit exceeded' });
-    const view = open('/login');
+    const view = await open('/login');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'asha@shop.in');
     await act(async () => fireEvent.press(screen.getByTestId('send-otp-button')));
     expect(alertMock).toHaveBeenCalledWith('Error', 'Email rate limit exceeded');
@@ -97,8 +100,8 @@ describe('code page', () => {
   const typeCode = (code: string) => code.split('').forEach((d, i) => fireEvent.changeText(box(i), d));
   const boxes = () => [0, 1, 2, 3, 4, 5].map((i) => box(i).props.value);
 
-  test('boxes take one digit each; letters are dropped; verify waits for six digits', () => {
-    open('/verify-otp?email=asha%40shop.in');
+  test('boxes take one digit each; letters are dropped; verify waits for six digits', async () => {
+    await open('/verify-otp?email=asha%40shop.in');
     fireEvent.changeText(box(0), 'a');
     expect(box(0).props.value).toBe('');
     typeCode('12345');
@@ -132,16 +135,16 @@ describe('code page', () => {
       },
       [],
     ],
-  ])('focus: %s', (_what, step, expected) => {
-    open('/verify-otp?email=asha%40shop.in');
+  ])('focus: %s', async (_what, step, expected) => {
+    await open('/verify-otp?email=asha%40shop.in');
     // No box takes the focus when the page opens.
     expect(focused()).toEqual([]);
     step();
     expect(focused()).toEqual(expected);
   });
 
-  test('a box with a digit is drawn in the primary colour on the accent wash', () => {
-    open('/verify-otp?email=asha%40shop.in');
+  test('a box with a digit is drawn in the primary colour on the accent wash', async () => {
+    await open('/verify-otp?email=asha%40shop.in');
     fireEvent.changeText(box(0), '1');
     expect(StyleSheet.flatten(box(0).props.style)).toMatchObject({
       borderColor: colors.primary,
@@ -152,7 +155,7 @@ describe('code page', () => {
 
   test('a wrong code shows the service message and keeps the digits', async () => {
     mockAuth.verifyOTP.mockResolvedValueOnce({ user: null, error: WRONG_CODE, isNewUser: false });
-    const view = open('/verify-otp?email=Asha%40shop.in');
+    const view = await open('/verify-otp?email=Asha%40shop.in');
     typeCode('111111');
     await act(async () => fireEvent.press(screen.getByTestId('verify-otp-button')));
     expect(mockAuth.verifyOTP).toHaveBeenCalledWith('Asha@shop.in', '111111');
@@ -168,7 +171,7 @@ describe('code page', () => {
   ])('a new user goes to the creation page with the cloud id (%p)', async (cloudUser, uid) => {
     getCloudUser.mockResolvedValueOnce(cloudUser);
     mockAuth.verifyOTP.mockResolvedValueOnce({ user: null, error: null, isNewUser: true });
-    const view = open('/verify-otp?email=new%40shop.in');
+    const view = await open('/verify-otp?email=new%40shop.in');
     typeCode('123456');
     await act(async () => fireEvent.press(screen.getByTestId('verify-otp-button')));
     await waitFor(() => expect(view.getPathname()).toBe('/create-account'));
@@ -180,7 +183,7 @@ describe('code page', () => {
 
   test('a known account goes to the tabs', async () => {
     mockAuth.verifyOTP.mockResolvedValueOnce({ user: { id: 'user_1' }, error: null, isNewUser: false });
-    const view = open('/verify-otp?email=asha%40shop.in');
+    const view = await open('/verify-otp?email=asha%40shop.in');
     typeCode('123456');
     await act(async () => fireEvent.press(screen.getByTestId('verify-otp-button')));
     expect(await screen.findByText('Home page')).toBeTruthy();
@@ -188,7 +191,7 @@ describe('code page', () => {
   });
 
   test('without an address, resend and verify alert "Email is required" and call nothing', async () => {
-    const view = open('/verify-otp');
+    const view = await open('/verify-otp');
     await act(async () => fireEvent.press(screen.getByTestId('resend-otp-button')));
     expect(alertMock).toHaveBeenCalledWith('Error', 'Email is required');
     expect(mockAuth.sendOTP).not.toHaveBeenCalled();
@@ -201,7 +204,7 @@ describe('code page', () => {
   });
 
   test('a successful resend empties the boxes; a failed one keeps them', async () => {
-    open('/verify-otp?email=asha%40shop.in');
+    await open('/verify-otp?email=asha%40shop.in');
     typeCode('987');
     mockAuth.sendOTP.mockResolvedValueOnce({ error: 'Too many requests' });
     await act(async () => fireEvent.press(screen.getByTestId('resend-otp-button')));
@@ -227,7 +230,7 @@ describe('creation page', () => {
     ['  ', 'Shop', 'Please enter owner name'],
     ['Meena', ' ', 'Please enter business name'],
   ])('owner %j, business %j: %s', async (owner, business, message) => {
-    open(url);
+    await open(url);
     fill(owner, business);
     await create();
     expect(screen.getByText(message)).toBeTruthy();
@@ -238,7 +241,7 @@ describe('creation page', () => {
   });
 
   test('without a cloud user id it sends the user back to login', async () => {
-    const view = open('/create-account?email=new%40shop.in&supabaseUid=');
+    const view = await open('/create-account?email=new%40shop.in&supabaseUid=');
     fill('Meena', 'Meena Traders');
     await create();
     expect(mockAuth.createAccount).not.toHaveBeenCalled();
@@ -247,7 +250,7 @@ describe('creation page', () => {
 
   test('creates with the names as typed and goes to the tabs', async () => {
     mockAuth.createAccount.mockResolvedValueOnce({ user: { id: 'user_1' }, error: null });
-    const view = open(url);
+    const view = await open(url);
     fill(' Meena ', 'Meena Traders ');
     await create();
     expect(mockAuth.createAccount).toHaveBeenCalledWith(' Meena ', 'Meena Traders ', 'new@shop.in', 'cloud-new');
@@ -260,7 +263,7 @@ describe('creation page', () => {
     [{ user: null, error: null }, 'Failed to create account'],
   ])('a failed creation shows its error and keeps the names (%p)', async (result, message) => {
     mockAuth.createAccount.mockResolvedValueOnce(result);
-    open(url);
+    await open(url);
     fill('Meena', 'Meena Traders');
     await create();
     expect(screen.getByText(message)).toBeTruthy();
@@ -307,7 +310,7 @@ describe('busy buttons', () => {
   test.each(cases)('%s: a double tap calls the provider once', async (_name, url, fill, button, provider, busy) => {
     let finish: (value: unknown) => void = () => {};
     provider().mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
-    open(url);
+    await open(url);
     fill();
     await act(async () => {
       fireEvent.press(screen.getByTestId(button));
@@ -323,7 +326,7 @@ describe('busy buttons', () => {
 
   test.each(cases)('%s: a provider call that throws frees the button again', async (name, url, fill, button, provider) => {
     provider().mockRejectedValueOnce(new Error('boom'));
-    open(url);
+    await open(url);
     fill();
     await act(async () => fireEvent.press(screen.getByTestId(button)));
     await waitFor(() => expect(screen.getByTestId(button)).toBeEnabled());

@@ -96,7 +96,11 @@ describe('what the page draws', () => {
     expect(screen.queryByText('Lakshmi Stores')).toBeNull();
     // The test window is 750 × 1334: min(670 / 794, 1134 / 1123, 1).
     expect(styleOf('bill-sheet')).toMatchObject({ width: 794, height: 1123 });
-    expect(styleOf('bill-sheet').transform[0].scale).toBeCloseTo(670 / 794);
+    const scale = styleOf('bill-sheet').transform[0].scale;
+    expect(scale).toBeCloseTo(670 / 794);
+    // The room the scaling frees is taken back, so no blank band lies above or below the sheet.
+    expect(styleOf('bill-sheet').marginVertical).toBeCloseTo((1123 * (scale - 1)) / 2);
+    expect(styleOf('bill-sheet').marginHorizontal).toBeCloseTo((794 * (scale - 1)) / 2);
   });
 
   test('thermal in force, theme 2 on 58 mm paper: Thermal · Theme 3 on a 219-wide receipt', async () => {

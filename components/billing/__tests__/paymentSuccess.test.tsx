@@ -46,7 +46,7 @@ function successUrl(bill: unknown, source = 'pos'): string {
 
 async function openSuccess(bill: unknown = SALE, source = 'pos') {
   renderRouter(COUNTER_ROUTES, { initialUrl: successUrl(bill, source) });
-  await screen.findByText('Payment successful');
+  await screen.findByTestId('success-page-title');
 }
 
 async function tap(testID: string) {
@@ -73,7 +73,10 @@ describe('what the page shows', () => {
     expect(value('success-subtotal')).toHaveTextContent('₹110.50');
     expect(value('success-gst')).toHaveTextContent('₹19.89');
     expect(value('success-round-off')).toHaveTextContent('₹-0.39');
-    expect(value('success-mode')).toHaveTextContent('CASH · QR');
+    expect(value('success-mode')).toHaveTextContent(/^CASH$/);
+    expect(screen.getByText('Payment successful')).toBeTruthy();
+    expect(screen.getByText('Paid · Success')).toBeTruthy();
+    expect(screen.getByTestId('success-customer')).toHaveTextContent('Guest customer');
     const row = within(screen.getByTestId('success-line-1'));
     expect(row.getByText('₹10.50 · GST 18%')).toBeTruthy();
     expect(row.getByText('₹11')).toBeTruthy();
@@ -81,11 +84,29 @@ describe('what the page shows', () => {
     expect(screen.getByText('New POS bill')).toBeTruthy();
   });
 
+  test('a part-paid invoice to a chosen customer says what was collected and what is due, and claims nothing unsaved', async () => {
+    await plant('business_profile', { businessName: 'Ravi Kirana' });
+    await openSuccess(
+      { ...SALE, type: 'invoice', invoiceNumber: 'INV00002', paymentMethod: 'upi', paidAmount: 100, balance: 30, customer: { id: 'c1', name: 'Meena Traders' }, customerName: 'Meena Traders' },
+      'invoice',
+    );
+    expect(screen.getByTestId('success-page-title')).toHaveTextContent('₹100.00 collected · ₹30.00 due');
+    expect(screen.getByText('Part paid')).toBeTruthy();
+    expect(screen.queryByText('Payment successful')).toBeNull();
+    expect(screen.queryByText('Paid · Success')).toBeNull();
+    expect(screen.getByTestId('success-customer')).toHaveTextContent('Meena Traders');
+    expect(value('success-mode')).toHaveTextContent('UPI · QR');
+    for (const claim of ['Guest customer', 'A4 PDF saved', 'Thermal receipt ready', /Average checkout/]) {
+      expect(screen.queryByText(claim)).toBeNull();
+    }
+    await waitFor(() => expect(screen.getByTestId('success-avatar')).toHaveTextContent('RK'));
+  });
+
   test('no bill: the empty summary, and print and share do nothing', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderRouter(COUNTER_ROUTES, { initialUrl: '/payment-success' });
-    await screen.findByText('Payment successful');
-    expect(screen.getByTestId('success-title')).toHaveTextContent('Invoice created');
+    await screen.findByText('No bill to show');
+    expect(screen.getByTestId('success-title')).toHaveTextContent('No bill');
     expect(screen.getByTestId('success-amount')).toHaveTextContent('₹0');
     expect(value('success-items')).toHaveTextContent('No items · No quantity');
     expect(screen.getByText('Almond Milk 1L')).toBeTruthy();
@@ -102,7 +123,8 @@ describe('what the page shows', () => {
     const quiet = [jest.spyOn(console, 'warn').mockImplementation(() => {}), jest.spyOn(console, 'error').mockImplementation(() => {})];
     await openSuccess({ ...SALE, total: '130' });
     expect(screen.getByTestId('bill-unreadable')).toBeTruthy();
-    expect(screen.getByTestId('success-title')).toHaveTextContent('Invoice created');
+    expect(screen.getByTestId('success-title')).toHaveTextContent('No bill');
+    expect(screen.getByTestId('success-page-title')).toHaveTextContent('No bill to show');
     await tap('print-button');
     expect(printInvoice).not.toHaveBeenCalled();
     quiet.forEach((spy) => spy.mockRestore());
@@ -149,7 +171,7 @@ test('share opens the bill preview with the bill; Recent bills opens the sales i
   await tap('share-button');
   expect(await screen.findByText('bill preview page: POS00004, share mode true')).toBeTruthy();
   await act(async () => router.back());
-  await screen.findByText('Payment successful');
+  await screen.findByTestId('success-page-title');
   await tap('recent-bills-link');
   expect(await screen.findByText('sales invoices page')).toBeTruthy();
 });

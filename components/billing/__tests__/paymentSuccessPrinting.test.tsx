@@ -36,7 +36,7 @@ test.each([
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   if (settings) await plant('invoice_print_settings', settings);
   renderRouter(COUNTER_ROUTES, { initialUrl: `/payment-success?billData=${encodeURIComponent(JSON.stringify(BILL))}&source=pos` });
-  await screen.findByText('Payment successful');
+  await screen.findByTestId('success-page-title');
   await act(async () => {
     fireEvent.press(screen.getByTestId('print-button'));
   });

@@ -46,7 +46,7 @@ const value = (testID: string) => screen.getByTestId(`${testID}-value`);
 
 async function charge() {
   await tap('charge-button');
-  await screen.findByText('Payment successful');
+  await screen.findByTestId('success-page-title');
 }
 
 const bills = async () => (await stored<Bill[]>('bills')) ?? [];
@@ -66,6 +66,8 @@ describe('counter road figures', () => {
     expect(value('review-total')).toHaveTextContent('₹118.00');
     expect(screen.queryByTestId('review-round-off')).toBeNull();
     expect(screen.getByTestId('charge-total')).toHaveTextContent('₹118.00');
+    // One line is one item, in the header and on the card's badge.
+    expect(screen.getAllByText('1 item')).toHaveLength(2);
     const line = within(screen.getByTestId('review-line-0'));
     expect(line.getByText('G')).toBeTruthy();
     expect(line.getByText('₹50.00 × 2')).toBeTruthy();
@@ -91,7 +93,7 @@ describe('counter road figures', () => {
     expect(value('review-total')).toHaveTextContent('₹0.00');
     await tap('charge-button');
     expect(await stored('bills')).toBeNull();
-    expect(screen.queryByText('Payment successful')).toBeNull();
+    expect(screen.queryByTestId('success-page-title')).toBeNull();
   });
 });
 
@@ -136,7 +138,7 @@ describe('charging a counter sale', () => {
       fireEvent.press(screen.getByTestId('charge-button'));
       fireEvent.press(screen.getByTestId('charge-button'));
     });
-    await screen.findByText('Payment successful');
+    await screen.findByTestId('success-page-title');
     expect(save).toHaveBeenCalledTimes(1);
     save.mockRestore();
     expect(await bills()).toHaveLength(1);
@@ -179,7 +181,7 @@ describe('charging a counter sale', () => {
     expect(showAlert).toHaveBeenCalledWith(
       'Enter the amount received in digits only, for example 1000 (no commas, spaces or letters).',
     );
-    expect(screen.queryByText('Payment successful')).toBeNull();
+    expect(screen.queryByTestId('success-page-title')).toBeNull();
     expect(await stored('bills')).toBeNull();
     expect(screen.getByTestId('amount-received-input').props.value).toBe('1,000');
 
@@ -218,7 +220,7 @@ describe('charging a counter sale', () => {
     const save = jest.spyOn(storage, 'saveBill').mockResolvedValueOnce([]);
     await tap('charge-button');
     expect(showAlert).toHaveBeenCalledWith('The bill could not be saved. Nothing was charged; please try again.');
-    expect(screen.queryByText('Payment successful')).toBeNull();
+    expect(screen.queryByTestId('success-page-title')).toBeNull();
     expect(await stored('pending_cart')).toEqual([TEA]);
     const first = save.mock.calls[0][0];
     save.mockRestore();
@@ -247,7 +249,7 @@ describe('charging a counter sale', () => {
     expect(screen.queryByTestId('cart-quantity-p1')).toBeNull();
 
     await act(async () => release());
-    await screen.findByText('Payment successful');
+    await screen.findByTestId('success-page-title');
     expect(await bills()).toHaveLength(1);
     expect(await stored('pending_cart')).toBeNull();
     save.mockRestore();
@@ -399,8 +401,17 @@ describe('invoice road', () => {
     await plant('pending_cart', [TEA]);
     await openReview({ invoiceData: invoice });
     await waitFor(() => expect(value('review-total')).toHaveTextContent('₹157.00'));
+    expect(value('review-items-total')).toHaveTextContent('₹110.50');
     expect(value('review-subtotal')).toHaveTextContent('₹100.00');
     expect(value('review-discount')).toHaveTextContent('-₹10.50');
+    // The discount comes off the items' total, and the subtotal after it follows.
+    expect(screen.getAllByTestId(/^review-(items-total|discount|subtotal|shipping|gst)$/).map((row) => row.props.testID)).toEqual([
+      'review-items-total',
+      'review-discount',
+      'review-subtotal',
+      'review-shipping',
+      'review-gst',
+    ]);
     expect(value('review-shipping')).toHaveTextContent('₹40.00');
     expect(value('review-gst')).toHaveTextContent('₹16.85');
     expect(value('review-round-off')).toHaveTextContent('₹0.15');

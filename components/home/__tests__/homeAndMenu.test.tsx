@@ -208,7 +208,7 @@ describe('More menu', () => {
   const CARD_HEADERS = [
     ['sales', 'Sales', 'Billing, invoices, credit sales', 'Active · POS'],
     ['party', 'Parties', 'Customers and suppliers', 'Masters'],
-    ['purchase', 'Purchase', 'Vendor bills, orders, returns', 'Vendors · 42'],
+    ['purchase', 'Purchase', 'Vendor bills, orders, returns', 'Vendors · 0'],
     ['income', 'Income', 'Track revenue and other income', 'Today · 0'],
     ['expense', 'Expense', 'Track daily operating costs', 'Today · 0'],
     ['reports', 'Reports', 'Sales, stock, GST, P&L', 'Key insights'],
@@ -246,6 +246,28 @@ describe('More menu', () => {
   test.each(CARD_HEADERS)('card %s reads %s, %s, with the pill %s', async (id, title, caption, pill) => {
     await open('/(tabs)/reports');
     expect(screen.getByTestId(`menu-card-${id}-header`)).toHaveTextContent(`${title}${caption}${pill}`, { exact: false });
+  });
+
+  it("the purchase, income and expense pills count the shop's suppliers and today's records", async () => {
+    const yesterday = new Date(Date.now() - 86_400_000).toISOString();
+    await plant('customers', [
+      { id: 's1', name: 'Agro Mills', isSupplier: true },
+      { id: 'c1', name: 'Meena', isSupplier: false },
+      null,
+      { id: 'c2', name: 'Arjun' },
+    ]);
+    await plant('incomes', [{ id: 'i1', amount: 50, created_at: todayAt(9) }]);
+    await plant('expenses', [
+      { id: 'e1', amount: 10, created_at: todayAt(8) },
+      { id: 'e2', amount: 20, created_at: todayAt(11) },
+      { id: 'e3', amount: 30, created_at: yesterday },
+      'damaged',
+    ]);
+    await open('/(tabs)/reports');
+    const pill = (id: string) => screen.getByTestId(`menu-card-${id}-header`);
+    expect(pill('purchase')).toHaveTextContent('Vendors · 1', { exact: false });
+    expect(pill('income')).toHaveTextContent('Today · 1', { exact: false });
+    expect(pill('expense')).toHaveTextContent('Today · 2', { exact: false });
   });
 
   it('lists the rows of every card in order with their captions and routes', async () => {

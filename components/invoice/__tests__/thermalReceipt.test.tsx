@@ -61,19 +61,22 @@ describe('Classic', () => {
     expect(screen.queryByText('GST%')).toBeNull();
   });
 
-  test('an invoice: "TAX INVOICE", the business lines with the state, the customer with phone, payment and signature', () => {
+  test('an invoice: "TAX INVOICE", the business lines with the state, the customer with phone and GSTIN, payment and signature', () => {
     draw(INVOICE);
     expect(screen.getByText('TAX INVOICE')).toBeTruthy();
     expect(screen.getByText('14 Gandhi Bazaar, Bengaluru, KA')).toBeTruthy();
     expect(screen.getByText('Phone: 9845012345')).toBeTruthy();
-    expect(textsIn('receipt-customer')).toEqual([['Customer: ', 'Rao Catering'], ['Phone: ', '9900112233']]);
+    expect(textsIn('receipt-customer')).toEqual([['Customer: ', 'Rao Catering'], ['Phone: ', '9900112233'], 'GSTIN: 29AAKFR5555K1Z2']);
     expect(screen.getByText('Payment: UPI')).toBeTruthy();
     expect(screen.getByText('Authorized Signatory')).toBeTruthy();
     expect(screen.getByText('Thank You!')).toBeTruthy();
   });
 
-  test('a customer without a name draws no customer lines', () => {
+  test('a customer without a name draws no name line; without a GSTIN either, no customer lines', () => {
     draw({ ...INVOICE, customer: { ...CUSTOMER, name: '' } });
+    expect(textsIn('receipt-customer')).toEqual([['Phone: ', '9900112233'], 'GSTIN: 29AAKFR5555K1Z2']);
+    screen.unmount();
+    draw({ ...INVOICE, customer: { ...CUSTOMER, name: '', gstin: '' } });
     expect(screen.queryByTestId('receipt-customer')).toBeNull();
   });
 
@@ -108,8 +111,8 @@ describe('Compact and Bold', () => {
     expect([texts[1]].flat().join('')).toBe(line);
   });
 
-  test.each([1, 2])('layout %p: bare number and date, street and city only, no title, customer, phone, payment or signature', (themeIndex) => {
-    draw(INVOICE, themeIndex);
+  test.each([1, 2])('layout %p: bare number and date, street and city only, no title, unregistered customer, phone, payment or signature', (themeIndex) => {
+    draw({ ...INVOICE, customer: { ...CUSTOMER, gstin: '' } }, themeIndex);
     expect(screen.getByText('INV00012')).toBeTruthy();
     expect(screen.getByText('07/03/25')).toBeTruthy();
     expect(screen.getByText('14 Gandhi Bazaar, Bengaluru')).toBeTruthy();
@@ -117,6 +120,14 @@ describe('Compact and Bold', () => {
       expect(screen.queryByText(gone)).toBeNull();
     }
     expect(textsIn('receipt-totals').slice(-2)).toEqual(['Total', '₹247.00']);
+  });
+
+  test.each([
+    [1, [['Customer: ', 'Rao Catering'], 'GSTIN: 29AAKFR5555K1Z2']],
+    [2, [['Customer: ', 'Rao Catering'], 'GSTIN: 29AAKFR5555K1Z2']],
+  ])("layout %p names a registered buyer with its GSTIN, as a tax invoice must", (themeIndex, texts) => {
+    draw(INVOICE, themeIndex);
+    expect(textsIn('receipt-customer')).toEqual(texts);
   });
 
   test('a long item name wraps in Compact', () => {

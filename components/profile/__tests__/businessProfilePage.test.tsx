@@ -38,6 +38,10 @@ describe('a profile never saved', () => {
   test('shows the defaults: state KA, both switches on, 13% complete', async () => {
     await open();
     expect(completion()).toBe('Profile 13% complete');
+    expect(screen.getByTestId('profile-save-state')).toHaveTextContent('Not saved yet');
+    type('profile-businessName', 'A');
+    expect(screen.getByTestId('profile-save-state')).toHaveTextContent('Unsaved changes');
+    type('profile-businessName', '');
     expect(stateText()).toBe('KA');
     await press('profile-tab-business');
     expect(screen.getByTestId('profile-useForInvoices').props.value).toBe(true);
@@ -132,6 +136,17 @@ describe('a stored profile', () => {
     expect(completion()).toBe('Profile 100% complete');
     type('profile-city', '');
     expect(completion()).toBe('Profile 88% complete');
+  });
+
+  test('the header says "Saved" only while the form is the stored profile', async () => {
+    await plant('business_profile', { businessName: 'Ravi Kirana', city: 'Mysuru' });
+    await open();
+    const pill = () => screen.getByTestId('profile-save-state');
+    expect(pill()).toHaveTextContent('Saved');
+    type('profile-city', 'Mandya');
+    expect(pill()).toHaveTextContent('Unsaved changes');
+    type('profile-city', 'Mysuru');
+    expect(pill()).toHaveTextContent('Saved');
   });
 
   test('a pulled record is outside input: a script logo is not drawn, and a save of other fields leaves it as stored', async () => {

@@ -105,9 +105,29 @@ describe('the rows', () => {
     expect(view.getPathname()).toBe(pathname);
   });
 
+  const FULL = {
+    businessName: 'Ravi Kirana',
+    businessPhone: '9845012345',
+    businessAddress: '12 MG Road',
+    city: 'Mysuru',
+    state: 'KA',
+    email: 'ravi@shop.in',
+    gstin: '29ABCDE1234F1Z5',
+    signature: 'M1,1 L2,2',
+  };
+  test.each<[string, Record<string, unknown> | null, string]>([
+    ['no profile stored: the defaults the profile page shows', null, '13% complete'],
+    ['a name and a phone', { businessName: 'Ravi Kirana', businessPhone: '9845012345' }, '25% complete'],
+    ['all eight items', FULL, 'Complete'],
+  ])('the business row states the profile page’s own completion: %s', async (_what, profile, mark) => {
+    if (profile) await plant('business_profile', profile);
+    await open();
+    expect(within(screen.getByTestId('settings-row-business')).getByTestId('settings-profile-completion')).toHaveTextContent(mark);
+  });
+
   test('the marks at the right are part of their rows', async () => {
     await open();
-    expect(within(screen.getByTestId('settings-row-business')).getByText('Complete')).toBeTruthy();
+    expect(within(screen.getByTestId('settings-row-business')).getByText('13% complete')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Regular · Thermal')));
     expect(await screen.findByText(stubText('invoice-print-format'))).toBeTruthy();
   });

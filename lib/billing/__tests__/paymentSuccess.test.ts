@@ -1,5 +1,6 @@
 import type { Bill } from '../../types';
 import {
+  customerChip,
   isInvoiceMode,
   itemRows,
   itemsSummary,
@@ -9,6 +10,8 @@ import {
   successAmountNote,
   successBigAmount,
   successFigures,
+  successPageTitle,
+  successPill,
   successSubline,
   successTitle,
 } from '../paymentSuccess';
@@ -42,7 +45,7 @@ describe('success texts', () => {
     [
       'partly paid',
       { ...counterSale, paymentMethod: 'cash', paidAmount: 100.5, balance: 17.5 },
-      { title: '₹100.50 collected', sub: 'POS00004 · Today · CASH · Balance: ₹17.50', big: '₹101', note: 'Partial payment', items: '1 item · 2 quantities', mode: 'CASH · QR' },
+      { title: '₹100.50 collected', sub: 'POS00004 · Today · CASH · Balance: ₹17.50', big: '₹101', note: 'Partial payment', items: '1 item · 2 quantities', mode: 'CASH' },
     ],
     [
       'unpaid',
@@ -57,7 +60,7 @@ describe('success texts', () => {
     [
       'no bill',
       null,
-      { title: 'Invoice created', sub: ' · Today · Pending', big: '₹0', note: 'Invoice total', items: 'No items · No quantity', mode: 'CASH · QR' },
+      { title: 'No bill', sub: ' · Today · Pending', big: '₹0', note: 'Invoice total', items: 'No items · No quantity', mode: 'CASH' },
     ],
   ])('%s', (_what, bill, expected) => {
     expect(texts(bill)).toEqual(expected);
@@ -66,6 +69,39 @@ describe('success texts', () => {
   test('an uncharged invoice falls back to its grand total, and its balance to amount less paid', () => {
     const f = successFigures({ grandTotal: 590, gst: 90, itemsTotal: 500, items: [{ amount: 500, quantity: 0 }] });
     expect([f.amount, f.gst, f.subtotal, f.balance, f.quantityCount]).toEqual([590, 90, 500, 590, 1]);
+  });
+});
+
+describe('what the page claims about the payment and the customer', () => {
+  test.each<[string, Bill | null, string, string]>([
+    ['paid in full', counterSale, 'Payment successful', 'Paid · Success'],
+    ['more received than the amount', { ...counterSale, paidAmount: 150, balance: -32 }, 'Payment successful', 'Paid · Success'],
+    ['part paid', { ...counterSale, paidAmount: 100.5, balance: 17.5 }, '₹100.50 collected · ₹17.50 due', 'Part paid'],
+    ['nothing paid', { ...counterSale, paidAmount: 0, balance: 118 }, 'Payment due: ₹118.00', 'Unpaid'],
+    ['nothing paid, balance not stored', { ...counterSale, paidAmount: undefined, balance: undefined }, 'Payment due: ₹118.00', 'Unpaid'],
+    ['a bill of ₹0', { ...counterSale, total: 0, paidAmount: 0, balance: 0 }, 'Bill saved', 'Nothing due'],
+    ['no bill', null, 'No bill to show', 'No bill'],
+  ])('%s', (_what, bill, title, pill) => {
+    const f = successFigures(bill);
+    expect([successPageTitle(f), successPill(f).text]).toEqual([title, pill]);
+  });
+
+  test.each<[string, Partial<Bill>, string]>([
+    ['a walk-in sale', { customer: null, customerName: 'Walk-in Customer' }, 'Guest customer'],
+    ['no customer at all', {}, 'Guest customer'],
+    ['a chosen party', { customer: { id: 'c1', name: 'Meena Traders' } as Bill['customer'] }, 'Meena Traders'],
+    ['a name typed on the bill', { customerName: 'Arjun' }, 'Arjun'],
+  ])('customer chip: %s', (_what, party, chip) => {
+    expect(customerChip(successFigures({ ...counterSale, ...party }))).toBe(chip);
+  });
+
+  test('the QR is named only for a UPI payment', () => {
+    expect(['upi', 'UPI', 'cash', 'card'].map((paymentMethod) => modeText(successFigures({ ...counterSale, paymentMethod })))).toEqual([
+      'UPI · QR',
+      'UPI · QR',
+      'CASH',
+      'CARD',
+    ]);
   });
 });
 

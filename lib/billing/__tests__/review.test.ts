@@ -107,6 +107,7 @@ describe('review figures', () => {
     ];
     const totals = calculateTotals(lines, { type: 'percentage', value: '10' }, '');
     expect(invoiceReviewFigures({ ...totals, items: lines })).toEqual({
+      itemsTotal: 150,
       subtotal: 135,
       discount: 15,
       shipping: 0,
@@ -122,6 +123,10 @@ describe('review figures', () => {
       shipping: 0,
       total: 0,
     });
+  });
+
+  test('an invoice stored without its items total counts it back from the subtotal and the discount', () => {
+    expect(invoiceReviewFigures({ subtotalAfterDiscount: 89.9, discountAmount: 10.1 }).itemsTotal).toBe(100);
   });
 
   test('an invoice line without an amount is worth price × quantity', () => {
@@ -226,7 +231,7 @@ describe('bills built at the charge', () => {
   test('a charged invoice keeps its own fields in place and takes the customer shown', () => {
     const invoice: Bill & { id: string } = { id: '9', invoiceNumber: 'INV00003', customer: { id: 'c1', name: 'Asha' }, customerName: 'Asha', items: [], grandTotal: 118, roundOff: 0.2, notes: '', type: 'invoice' };
     const ravi = { id: 'c2', name: 'Ravi' };
-    const charged = buildChargedInvoice(invoice, { subtotal: 100, discount: 0, shipping: 0, gst: 17.8, total: 118, roundOff: 0.2 }, charge, ravi);
+    const charged = buildChargedInvoice(invoice, { itemsTotal: 100, subtotal: 100, discount: 0, shipping: 0, gst: 17.8, total: 118, roundOff: 0.2 }, charge, ravi);
     expect(Object.keys(charged)).toEqual([
       'id', 'invoiceNumber', 'customer', 'customerName', 'items', 'grandTotal', 'roundOff', 'notes', 'type', 'paymentMethod', 'total', 'paidAmount', 'balance', 'status', 'subtotal', 'tax',
     ]);

@@ -217,6 +217,16 @@ describe('receipt text', () => {
     expect(lines({ customerName: '' }, null, {})[4]).toBe(rule('-'));
   });
 
+  test("a B2B bill names the registered buyer's GSTIN under its name and phone, in one line of 58 mm paper", () => {
+    const b2b = { type: 'invoice', customer: { id: 'c2', name: 'Meena', phone: '9000000002', gstin: ' 29AAACM1234B1Z9 ' } };
+    const text = lines(b2b as Bill, null, { pageSize: '58mm' });
+    expect(text.slice(4, 8)).toEqual(['Customer: Meena', 'Phone: 9000000002', 'GSTIN: 29AAACM1234B1Z9', rule('-', 22)]);
+    // The shop's own GSTIN stays in the header; a buyer without one gets no GSTIN line.
+    expect(lines(BILL, SHOP, { printGSTIN: true }).filter((line) => line.includes('GSTIN'))).toEqual([
+      `${pad(5)}GSTIN: 27ABCDE1234F1Z5`,
+    ]);
+  });
+
   test.each([
     [undefined],
     ['not a date'],
