@@ -24,6 +24,23 @@ export function billTax(bill: BillLike): number {
   return toAmount(bill.tax) || toAmount(bill.gst) || 0;
 }
 
+/** The rate a line or product reads as when it stores none (counter bills stored before lines carried one). */
+export const UNRATED_GST_RATE = 18;
+
+/**
+ * A stored GST rate in percent: a number, or numeric text, of 0 or more is the rate (0 is exempt
+ * food, not a missing rate); anything else reads as 18%.
+ */
+export function gstRateOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n >= 0 ? n : UNRATED_GST_RATE;
+}
+
+/** The GST rate a line was charged at: its `gstRate` by `gstRateOf`. */
+export function lineGstRate(line: BillItem | null | undefined): number {
+  return gstRateOf(line && typeof line === 'object' ? line.gstRate : undefined);
+}
+
 /** Value of a line: `total` (counter form), else `amount` (invoice form), else 0. */
 export function lineValue(line: BillItem | null | undefined): number {
   if (!line || typeof line !== 'object') return 0;

@@ -6,8 +6,8 @@ import { format, isValid, parseISO } from 'date-fns';
 import { getInitials } from '../initials';
 import { multiplyAmounts, subtractAmounts, sumAmounts, toAmount } from '../decimal';
 import type { Bill, Customer } from '../types';
-import { WALK_IN_CUSTOMER, billLines, isB2BBill } from './billReadings';
-import { DEFAULT_GST_RATE, type HandOverLine } from './itemPicker';
+import { WALK_IN_CUSTOMER, billLines, isB2BBill, lineGstRate } from './billReadings';
+import type { HandOverLine } from './itemPicker';
 import { discountAmountOf, type Discount, type InvoiceTotals } from './totals';
 
 export type InvoiceKind = 'b2b' | 'b2c';
@@ -63,7 +63,7 @@ function finite(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/** The stored lines as form lines; a counter-sale line, which has no rate, loads at 18%. */
+/** The stored lines as form lines, at the rates they were charged at (a line without one at 18%). */
 export function formLinesFromBill(bill: Bill): FormLine[] {
   return billLines(bill).map((line) => {
       const quantity = finite(line.quantity) || 1;
@@ -76,7 +76,7 @@ export function formLinesFromBill(bill: Bill): FormLine[] {
         quantity,
         amount: finite(line.amount) || multiplyAmounts(price, quantity),
         hsn: typeof line.hsn === 'string' ? line.hsn : '',
-        gstRate: finite(line.gstRate) || DEFAULT_GST_RATE,
+        gstRate: lineGstRate(line),
       };
     });
 }

@@ -4,7 +4,7 @@
 import { subtractAmounts, toAmount } from '../decimal';
 import { formatPlainRupees, formatWholeRupees } from '../products/priceText';
 import type { Bill, BillItem } from '../types';
-import { billAmount, billLines, billPaymentMethod, billSubtotal, billTax, lineValue } from './billReadings';
+import { billAmount, billLines, billPaymentMethod, billSubtotal, billTax, lineGstRate, lineValue } from './billReadings';
 import { initialOf } from './review';
 
 export interface SuccessFigures {
@@ -101,12 +101,12 @@ export const SAMPLE_ITEM_ROWS: readonly ItemRow[] = [
   { initial: 'C', name: 'Cold Brew Bottle', under: '₹580 · GST 18%', quantity: 'x1', value: '₹580' },
 ];
 
-/** The first three lines; counter lines carry no rate and were charged at 18%. */
+/** The first three lines, each at the rate it was charged at. */
 export function itemRows(f: SuccessFigures): readonly ItemRow[] {
   if (f.lines.length === 0) return SAMPLE_ITEM_ROWS;
   return f.lines.slice(0, 3).map((line) => {
     const name = typeof line.name === 'string' ? line.name : '';
-    const rate = toAmount(line.gstRate) || 18;
+    const rate = lineGstRate(line);
     return {
       initial: initialOf(name, 'Item'),
       name,

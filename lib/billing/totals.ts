@@ -4,6 +4,7 @@
 
 import { addAmounts, divideAmounts, multiplyAmounts, percentOfAmount, subtractAmounts, sumAmounts, toAmount } from '../decimal';
 import type { BillItem } from '../types';
+import { lineGstRate } from './billReadings';
 import { readTypedNumber } from './typedNumber';
 
 export type DiscountType = 'percentage' | 'fixed';
@@ -59,10 +60,6 @@ function lineAmount(line: BillItem): number {
   return toAmount(line.amount);
 }
 
-function lineRate(line: BillItem): number {
-  return toAmount(line.gstRate);
-}
-
 /** Each line's share of the discount, its taxable value and its GST. */
 export function calculateLineBreakup(items: readonly BillItem[], discount: Discount | null | undefined): LineBreakup[] {
   const itemsTotal = sumAmounts(items.map(lineAmount));
@@ -70,7 +67,7 @@ export function calculateLineBreakup(items: readonly BillItem[], discount: Disco
   const p = effectiveDiscount(discount);
   return items.map((line) => {
     const amount = lineAmount(line);
-    const gstRate = lineRate(line);
+    const gstRate = lineGstRate(line);
     let discountShare = 0;
     if (discount?.type === 'percentage') {
       discountShare = p === null ? 0 : percentOfAmount(amount, p);

@@ -21,7 +21,7 @@ function line(id: string, price: number, quantity: number, gstRate = 18): FormLi
 }
 
 describe('a stored bill in the form', () => {
-  test('lines fall back per field; a counter line loads at 18%', () => {
+  test('lines fall back per field; a counter line without a rate loads at 18%, a stored 0 stays 0', () => {
     const bill: Bill = {
       items: [
         { id: 'p', name: 'Pen', price: 10, quantity: 3, total: 30 },
@@ -31,7 +31,7 @@ describe('a stored bill in the form', () => {
     };
     expect(formLinesFromBill(bill)).toEqual([
       { id: 'p', name: 'Pen', price: 10, quantity: 3, amount: 30, hsn: '', gstRate: 18 },
-      { id: 'q', name: '', price: 5, quantity: 1, amount: 5, hsn: '', gstRate: 18 },
+      { id: 'q', name: '', price: 5, quantity: 1, amount: 5, hsn: '', gstRate: 0 },
       { id: '', name: 'no id', price: 2, quantity: 1, amount: 2, hsn: '4820', gstRate: 12 },
     ]);
   });

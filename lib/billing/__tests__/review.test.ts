@@ -223,6 +223,18 @@ describe('bills built at the charge', () => {
     expect(bill).toMatchObject({ type: 'pos', subtotal: 100, tax: 18, total: 118, roundOff: 0, paymentMethod: 'upi', paidAmount: 118, balance: 0, status: 'paid', date: now.toISOString(), customer: null, customerName: 'Walk-in Customer' });
   });
 
+  test('a counter sale stores each line with the rate it was charged at and its tax', () => {
+    const mixed = [
+      { id: 'rice', name: 'Rice', price: 80, quantity: 4, total: 320, gstRate: 0 },
+      { id: 'dal', name: 'Dal', price: 160, quantity: 2, total: 320, gstRate: 5 },
+      { id: 'soap', name: 'Soap', price: 40, quantity: 3, total: 120, gstRate: 18 },
+    ];
+    const figures = counterReviewFigures(mixed);
+    const bill = buildCounterBill({ id: '1', invoiceNumber: 'POS00008', lines: mixed, figures, charge: chargeOf(figures.total, { fullPayment: true, amountText: '', tender: 'cash' }), customer: null, now });
+    expect(bill).toMatchObject({ subtotal: 760, tax: 37.6, total: 798, roundOff: 0.4, paidAmount: 798 });
+    expect(bill.items?.map((l) => [l.gstRate, l.tax])).toEqual([[0, 0], [5, 16], [18, 21.6]]);
+  });
+
   test('a charged invoice keeps its own fields in place and takes the customer shown', () => {
     const invoice: Bill & { id: string } = { id: '9', invoiceNumber: 'INV00003', customer: { id: 'c1', name: 'Asha' }, customerName: 'Asha', items: [], grandTotal: 118, roundOff: 0.2, notes: '', type: 'invoice' };
     const ravi = { id: 'c2', name: 'Ravi' };
