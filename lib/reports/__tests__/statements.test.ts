@@ -109,7 +109,7 @@ describe('GST summary', () => {
     expect(calculateGST(105, 5).taxable).toBeCloseTo(100, 10);
   });
 
-  it('states the month at a flat 18%, against April split the same way', () => {
+  it('takes bills stored without lines at 18%, against April split the same way, and claims no input credit', () => {
     const summary = computeGSTSummary(shopRecords(), MAY, getPreviousRange(MAY));
     const rounded = Object.fromEntries(
       Object.entries(summary).map(([k, v]) => [k, typeof v === 'number' ? Math.round(v * 100) / 100 : v]),
@@ -120,11 +120,11 @@ describe('GST summary', () => {
       totalIGST: 0,
       totalGST: 360,
       totalTaxableSales: 2000,
-      totalTaxablePurchase: 500,
-      inputCGST: 45,
-      inputSGST: 45,
-      totalInputGST: 90,
-      netGST: 270,
+      totalTaxablePurchase: 590,
+      inputCGST: 0,
+      inputSGST: 0,
+      totalInputGST: 0,
+      netGST: 360,
       // April's one bill of 236 holds 36 of GST by the same split (its stored tax is not read).
       gstGrowth: 900,
       zeroRatedSales: 0,
@@ -153,7 +153,7 @@ describe('GST summary', () => {
     expect(summary.totalGST).toBeCloseTo(360, 8);
   });
 
-  it('gives credit only for purchase bills above 0, counts each one, and is refundable without sales', () => {
+  it('claims no credit from purchase bills, which record no tax, but counts each one and its value', () => {
     const summary = computeGSTSummary(
       records({
         purchaseBills: [
@@ -165,10 +165,66 @@ describe('GST summary', () => {
       MAY,
       getPreviousRange(MAY),
     );
-    expect(summary.purchaseBillsCount).toBe(3);
-    expect(summary.inputCGST).toBeCloseTo(18, 10);
-    expect(summary.netGST).toBeCloseTo(-36, 10);
-    expect(summary.gstGrowth).toBe(0);
+    expect(summary).toMatchObject({ purchaseBillsCount: 3, totalTaxablePurchase: 236, totalInputGST: 0, netGST: 0, gstGrowth: 0 });
+  });
+
+  describe('a kirana day with items at 0%, 5%, 12%, 18% and 28%', () => {
+    const GSTIN = '29AAACK1234A1Z5';
+    const day = () =>
+      records({
+        bills: [
+          // An invoice with a ₹100 discount shared across its lines by value.
+          {
+            id: 'k1', type: 'invoice', date: '2024-05-13T05:00:00.000Z', customer: { id: 'c', name: 'Kumar Stores', gstin: GSTIN }, customerName: 'Kumar Stores',
+            items: [
+              { id: 'rice', amount: 500, gstRate: 0 },
+              { id: 'dal', amount: 300, gstRate: 5 },
+              { id: 'ghee', amount: 200, gstRate: 12 },
+            ],
+            discountAmount: 100, gst: 34.2, grandTotal: 934, total: 934,
+          },
+          // A counter sale charged at the lines' own rates.
+          { id: 'k2', type: 'pos', date: '2024-05-13T06:00:00.000Z', items: [{ id: 'soap', total: 100, gstRate: 18, tax: 18 }, { id: 'cola', total: 50, gstRate: 28, tax: 14 }], subtotal: 150, tax: 32, total: 182 },
+          // A counter sale stored before lines carried their rate: charged at 18%.
+          { id: 'k3', type: 'pos', date: '2024-05-13T07:00:00.000Z', items: [{ id: 'soap', total: 200 }], subtotal: 200, tax: 36, total: 236 },
+        ],
+        purchaseBills: [{ id: 'p', invoiceDate: '2024-05-13', totals: { final: 2000 } }],
+      });
+
+    it('states output tax from each line at its rate, 0% lines as zero-rated, and nets no input credit', () => {
+      const s = computeGSTSummary(day(), MAY, getPreviousRange(MAY));
+      // k1: taxable 450 + 270 + 180 after the discount, tax 0 + 13.50 + 21.60.
+      expect(s).toMatchObject({
+        totalGST: 103.1, totalCGST: 51.55, totalSGST: 51.55, totalTaxableSales: 1250,
+        zeroRatedSales: 450, totalInputGST: 0, netGST: 103.1, totalTaxablePurchase: 2000, billsCount: 3,
+      });
+      expect([...s.gstRateWise].sort((a, b) => a.rate - b.rate)).toEqual([
+        { rate: 0, sales: 450, tax: 0, bills: 1 },
+        { rate: 5, sales: 270, tax: 13.5, bills: 1 },
+        { rate: 12, sales: 180, tax: 21.6, bills: 1 },
+        { rate: 18, sales: 300, tax: 54, bills: 2 },
+        { rate: 28, sales: 50, tax: 14, bills: 1 },
+      ]);
+      expect(s.customerGSTMap).toEqual([{ name: 'Kumar Stores', gstin: GSTIN, sales: 900, tax: 35.1 }]);
+    });
+
+    test.each([
+      ['0', [0]],
+      ['5', [5]],
+      ['12', [12]],
+      ['18', [18]],
+      ['28', [28]],
+    ] as const)('the rate filter %s shows that rate only', (filter, rates) => {
+      const s = computeGSTSummary(day(), MAY, getPreviousRange(MAY), filter);
+      expect(s.gstRateWise.map((g) => g.rate)).toEqual(rates);
+      expect(s.totalGST).toBe(103.1);
+    });
+
+    it('measures growth against the previous period split the same way', () => {
+      const april = day();
+      april.bills.push({ ...april.bills[1], id: 'old', date: '2024-04-20T06:00:00.000Z' });
+      expect(computeGSTSummary(april, MAY, getPreviousRange(MAY)).gstGrowth).toBeCloseTo(((103.1 - 32) / 32) * 100, 8);
+    });
   });
 
   it('lists the ten largest GSTINs, names an entry after its later bill, and a nameless bill "Walk-in"', () => {
