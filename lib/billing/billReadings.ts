@@ -4,7 +4,7 @@
 
 import { isValid, parseISO } from 'date-fns';
 
-import { sumAmounts, toAmount } from '../decimal';
+import { subtractAmounts, sumAmounts, toAmount } from '../decimal';
 import { utcStampTime } from '../isoTime';
 import type { Bill, BillItem, Customer } from '../types';
 
@@ -16,6 +16,22 @@ export const WALK_IN_CUSTOMER = 'Walk-in Customer';
 export function billAmount(bill: BillLike): number {
   if (!bill) return 0;
   return toAmount(bill.total) || toAmount(bill.grandTotal) || 0;
+}
+
+/**
+ * What was received on the bill, at the charge and by later payments in: its `paidAmount`. A bill
+ * stored without one counts as paid in full; an invoice left uncharged stores 0.
+ */
+export function billPaidAmount(bill: BillLike): number {
+  if (!bill) return 0;
+  const paid: unknown = bill.paidAmount;
+  const stored = typeof paid === 'number' ? Number.isFinite(paid) : typeof paid === 'string' && paid.trim() !== '' && Number.isFinite(Number(paid));
+  return stored ? toAmount(paid) : billAmount(bill);
+}
+
+/** What the customer still owes on the bill: its amount less what was received (negative when overpaid). */
+export function billUnpaid(bill: BillLike): number {
+  return subtractAmounts(billAmount(bill), billPaidAmount(bill));
 }
 
 /** Tax: `tax`, else `gst`, else 0. */

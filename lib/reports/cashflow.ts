@@ -1,5 +1,5 @@
-// Money that came in (incomes, sales paid at once) and went out (purchases and expenses paid at
-// once) in a period, newest first, with the totals and the net flow.
+// Money that came in (incomes, what the sales bills received) and went out (purchases and
+// expenses paid at once) in a period, newest first, with the totals and the net flow.
 
 import { addAmounts, subtractAmounts } from '@/lib/decimal';
 
@@ -9,6 +9,7 @@ import {
   describeIncome,
   describePurchase,
   describeSale,
+  billPaidAmount,
   isCashRecord,
   paymentMethodOf,
   type RecordLine,
@@ -56,7 +57,8 @@ export function computeCashflow(records: ReportRecords, range: DateRange): Cashf
   }
   for (const bill of records.bills) {
     const line = describeSale(bill);
-    if (inRange(line.time, range) && isCashRecord(bill)) cashIn.push(entry('sale', line, paymentMethodOf(bill)));
+    const received = billPaidAmount(bill);
+    if (inRange(line.time, range) && received > 0) cashIn.push(entry('sale', { ...line, amount: received }, paymentMethodOf(bill)));
   }
   for (const bill of records.purchaseBills) {
     const line = describePurchase(bill);

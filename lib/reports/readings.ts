@@ -6,10 +6,12 @@ import {
   billAmount,
   billDateText,
   billLines,
+  billPaidAmount,
   billParty,
   billPaymentMethod,
   billReportDiscount,
   billTax,
+  billUnpaid,
   isB2BBill,
   lineValue,
 } from '@/lib/billing/billReadings';
@@ -18,7 +20,7 @@ import type { Bill, BillItem, Customer, Product } from '@/lib/types';
 
 import { recordTime } from './period';
 
-export { billAmount, billLines, billReportDiscount, billTax, isB2BBill, lineValue, toAmount };
+export { billAmount, billLines, billPaidAmount, billReportDiscount, billTax, billUnpaid, isB2BBill, lineValue, toAmount };
 
 /** Any stored record: fields are read defensively, whatever the collection holds. */
 type AnyRecord = { [key: string]: unknown } | null | undefined;

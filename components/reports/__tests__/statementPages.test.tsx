@@ -261,6 +261,14 @@ describe('Balance sheet', () => {
     expect(screen.getByText('Balanced')).toBeTruthy();
   });
 
+  it('counts what customers still owe as receivables and only the money received as cash', async () => {
+    await plantShop({ bills: [{ id: 'b', date: '2024-05-01T04:00:00.000Z', total: 1103, paidAmount: 900, balance: 203, status: 'partial' }] });
+    await openReport('/(tabs)/balance-sheet');
+    expect(value('bs-receivables')).toHaveTextContent('₹203.00');
+    expect(value('bs-cash')).toHaveTextContent('₹900.00');
+    expect(screen.getByText('Balanced')).toBeTruthy();
+  });
+
   it('draws a negative cash and equity in the destructive colour', async () => {
     await plantShop({ expenses: [{ id: 'e', amount: 250, created_at: '2024-05-01T04:00:00.000Z' }] });
     await openReport('/(tabs)/balance-sheet');
@@ -271,7 +279,7 @@ describe('Balance sheet', () => {
   });
 
   it('shows the difference when a record is neither paid at once nor on account', async () => {
-    await plantShop({ bills: [{ id: 'b', date: '2024-05-01T04:00:00.000Z', total: 100, paymentMethod: 'card' }] });
+    await plantShop({ purchase_bills: [{ id: 'p', invoiceDate: '2024-05-01', totals: { final: 100 }, paymentMethod: 'card' }] });
     await openReport('/(tabs)/balance-sheet');
     expect(screen.getByTestId('bs-result')).toHaveTextContent('Difference: ₹100.00', { exact: false });
     expect(screen.queryByText('Balanced')).toBeNull();

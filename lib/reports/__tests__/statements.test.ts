@@ -380,21 +380,51 @@ describe('balance sheet', () => {
     expect([sheet.assets.current.cash, sheet.equity.retainedEarnings, sheet.balance]).toEqual([-250, -200, 0]);
   });
 
-  it('puts credit records in receivables and payables, any letter case, and still balances', () => {
+  const dated = (bill: Record<string, unknown>) => ({ id: 'b', date: '2024-05-01T05:00:00.000Z', ...bill });
+
+  test.each([
+    ['paid in full at the charge', { total: 1103, paidAmount: 1103 }, 1103, 0],
+    ['₹900 paid on ₹1,103', { total: 1103, paidAmount: 900, balance: 203, status: 'partial' }, 900, 203],
+    ['an invoice saved and left uncharged', { grandTotal: 590, paidAmount: 0, balance: 590 }, 0, 590],
+    ['a bill stored without any paid amount', { total: 400 }, 400, 0],
+    ['a paid amount stored as text', { total: 100, paidAmount: '40' }, 40, 60],
+    ['the method "credit" alone', { total: 400, paymentMethod: 'CREDIT' }, 400, 0],
+    ['a bill dated after the day', { total: 100, paidAmount: 0, date: '2024-05-16T05:00:00.000Z' }, 0, 0],
+  ])('%s: cash %p, receivables %p, and the sheet balances', (_name, bill, cash, receivables) => {
+    const sheet = computeBalanceSheet(records({ bills: [dated(bill)] }), '2024-05-15')!;
+    expect(sheet.assets.current).toMatchObject({ cash, receivables });
+    expect(sheet.balance).toBe(0);
+  });
+
+  it('puts purchases on account in payables, any letter case, and still balances', () => {
     const sheet = computeBalanceSheet(
       records({
-        bills: [
-          { id: 'b', date: '2024-05-01T05:00:00.000Z', total: 400, paymentMethod: 'CREDIT' },
-          { id: 'c', date: '2024-05-01T05:00:00.000Z', total: 100, paymentMethod: 'UPI' },
-        ],
+        bills: [dated({ total: 400, paidAmount: 100 })],
         purchaseBills: [{ id: 'p', invoiceDate: '2024-05-01', totals: { final: '150' }, paymentMethod: 'credit' }],
       }),
       '2024-05-15',
     )!;
-    expect(sheet.assets.current).toEqual({ cash: 100, receivables: 400, stock: 0, total: 500 });
+    expect(sheet.assets.current).toEqual({ cash: 100, receivables: 300, stock: 0, total: 400 });
     expect(sheet.liabilities.total).toBe(150);
-    expect(sheet.equity.retainedEarnings).toBe(350);
+    expect(sheet.equity.retainedEarnings).toBe(250);
     expect(sheet.balance).toBe(0);
+  });
+
+  it('agrees with the trial balance and the cash flow on cash', () => {
+    const book = records({
+      bills: [dated({ id: 'a', total: 1103, paidAmount: 900 }), dated({ id: 'b', grandTotal: 590, paidAmount: 0 }), dated({ id: 'c', total: 50 })],
+      purchaseBills: [{ id: 'p', invoiceDate: '2024-05-01', totals: { final: 300 } }],
+      expenses: [{ id: 'e', amount: 100, created_at: '2024-05-01T06:00:00.000Z' }],
+    });
+    const sheet = computeBalanceSheet(book, '2024-05-15')!;
+    const tb = computeTrialBalance(book, '2024-05-15')!;
+    const flow = computeCashflow(book, getDateRange('custom', NOW, { startText: '2024-05-01', endText: '2024-05-15' })!);
+    expect(sheet.assets.current).toMatchObject({ cash: 550, receivables: 793 });
+    expect(tb.accounts.find((a) => a.key === 'cash')!.debit).toBe(550);
+    expect(tb.accounts.find((a) => a.key === 'receivables')!.debit).toBe(793);
+    expect(tb.difference).toBe(0);
+    expect(flow.net).toBe(550);
+    expect(flow.cashIn.map((e) => [e.id, e.amount])).toEqual([['a', 900], ['c', 50]]);
   });
 
   it('leaves a record whose date cannot be read out of cash and equity alike; an undated one counts', () => {
@@ -476,20 +506,20 @@ describe('cash flow', () => {
     expect(april.net).toBe(236 - 236 - 200);
   });
 
-  it('takes every income in and leaves out other records on account', () => {
+  it('takes every income in, a sale for what it received, and leaves out other records on account', () => {
     const flow = computeCashflow(
       records({
         incomes: [{ id: 'i', amount: 5, paymentMethod: 'credit', created_at: '2024-05-01T05:00:00.000Z' }],
         bills: [
-          { id: 'a', date: '2024-05-01T05:00:00.000Z', total: 7, paymentMethod: 'Credit' },
-          { id: 'b', date: '2024-05-01T05:00:00.000Z', total: 8, paymentMethod: 'UPI' },
+          { id: 'a', date: '2024-05-01T05:00:00.000Z', grandTotal: 7, paidAmount: 0 },
+          { id: 'b', date: '2024-05-01T05:00:00.000Z', total: 8, paidAmount: 3, paymentMethod: 'UPI' },
         ],
         expenses: [{ id: 'e', amount: 9, paymentMethod: 'credit', created_at: '2024-05-01T05:00:00.000Z' }],
       }),
       MAY,
     );
     // Equal times: the income before the sale.
-    expect(flow.cashIn.map((e) => e.id)).toEqual(['i', 'b']);
+    expect(flow.cashIn.map((e) => [e.id, e.amount])).toEqual([['i', 5], ['b', 3]]);
     expect(flow.cashOut).toEqual([]);
   });
 });
