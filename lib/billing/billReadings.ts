@@ -4,7 +4,7 @@
 
 import { isValid, parseISO } from 'date-fns';
 
-import { subtractAmounts, sumAmounts, toAmount } from '../decimal';
+import { addAmounts, subtractAmounts, sumAmounts, toAmount } from '../decimal';
 import { utcStampTime } from '../isoTime';
 import type { Bill, BillItem, Customer } from '../types';
 
@@ -18,15 +18,29 @@ export function billAmount(bill: BillLike): number {
   return toAmount(bill.total) || toAmount(bill.grandTotal) || 0;
 }
 
+function isStoredNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/**
+ * The total a printed or shared bill states: `total`, else `grandTotal`, a stored 0 included
+ * (a line fully discounted charges nothing); subtotal plus tax only when neither is a number.
+ */
+export function billDocumentTotal(bill: BillLike): number {
+  if (!bill) return 0;
+  if (isStoredNumber(bill.total)) return toAmount(bill.total);
+  if (isStoredNumber(bill.grandTotal)) return toAmount(bill.grandTotal);
+  return addAmounts(billSubtotal(bill), billTax(bill));
+}
+
 /**
  * What was received on the bill, at the charge and by later payments in: its `paidAmount`. A bill
  * stored without one counts as paid in full; an invoice left uncharged stores 0.
  */
 export function billPaidAmount(bill: BillLike): number {
   if (!bill) return 0;
-  const paid: unknown = bill.paidAmount;
-  const stored = typeof paid === 'number' ? Number.isFinite(paid) : typeof paid === 'string' && paid.trim() !== '' && Number.isFinite(Number(paid));
-  return stored ? toAmount(paid) : billAmount(bill);
+  return isStoredNumber(bill.paidAmount) ? toAmount(bill.paidAmount) : billAmount(bill);
 }
 
 /** What the customer still owes on the bill: its amount less what was received (negative when overpaid). */

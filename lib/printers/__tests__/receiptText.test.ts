@@ -209,6 +209,14 @@ describe('receipt text', () => {
     expect(lines({ grandTotal: 590, itemsTotal: 500 }, null, {})).toContain(`TOTAL:${pad(23)}₹590.00`);
   });
 
+  test.each<[string, Bill]>([
+    ['a charged bill', { items: [{ amount: 100 }], itemsTotal: 100, discountAmount: 100, subtotal: 0, tax: 0, total: 0, grandTotal: 0 }],
+    ['an uncharged invoice', { items: [{ amount: 100 }], itemsTotal: 100, discountAmount: 100, subtotalAfterDiscount: 0, gst: 0, grandTotal: 0 }],
+  ])('%s fully discounted states a total of ₹0.00, on the receipt and the plain text', (_name, bill) => {
+    expect(lines(bill, null, {})).toContain(`TOTAL:${pad(23)}₹0.00`);
+    expect(generateDefaultInvoiceText(bill, null, true)).toContain('TOTAL: ₹0.00');
+  });
+
   test('the customer line takes the party name, else the bill name; no phone without a party phone', () => {
     expect(lines({ customer: null, customerName: 'Walk-in Customer' }, null, {}).slice(4, 6)).toEqual([
       'Customer: Walk-in Customer',
@@ -287,7 +295,7 @@ describe('terms and extra lines', () => {
 describe('minimal receipt', () => {
   test('thermal: 32 characters, one line per item, the bill total only', () => {
     const text = generateDefaultInvoiceText(
-      { ...BILL, total: 0, grandTotal: 1239, items: [...BILL.items!, { quantity: 0 }] },
+      { ...BILL, total: undefined, grandTotal: 1239, items: [...BILL.items!, { quantity: 0 }] },
       SHOP,
       true,
     );
@@ -309,11 +317,11 @@ describe('minimal receipt', () => {
     ]);
   });
 
-  test('a page without a profile or figures: 80 characters, N/A and a zero total', () => {
+  test('a page without a profile or totals: 80 characters, N/A and the subtotal plus tax', () => {
     const text = generateDefaultInvoiceText({ date: BILL.date, subtotal: 50 }, null, false).split('\n');
     expect(text[0]).toBe(rule('=', 80));
     expect(text[1]).toBe('Invoice: N/A');
-    expect(text).toContain('TOTAL: ₹0.00');
+    expect(text).toContain('TOTAL: ₹50.00');
     expect(text[text.length - 1]).toBe(`${pad(35)}Thank You!`);
   });
 });
