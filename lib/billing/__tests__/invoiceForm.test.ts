@@ -179,7 +179,10 @@ describe('the saved bill', () => {
     expect(Object.keys(record)).toEqual([
       'id', 'invoiceNumber', 'customer', 'customerName', 'date', 'dueDate', 'items', 'itemsTotal',
       'discountAmount', 'subtotalAfterDiscount', 'shipping', 'gst', 'roundOff', 'grandTotal', 'notes', 'type',
+      'paidAmount', 'balance', 'status',
     ]);
+    // Nothing is paid until the charge: the whole amount is due.
+    expect(record).toMatchObject({ paidAmount: 0, balance: record.grandTotal, status: 'pending' });
     expect(Object.keys(record.items![0])).toEqual(['id', 'name', 'price', 'quantity', 'amount', 'hsn', 'gstRate']);
     expect([record.customerName, record.type, record.grandTotal]).toEqual(['Walk-in Customer', 'invoice', 590]);
   });
@@ -230,8 +233,16 @@ describe('the saved bill', () => {
     expect(record.total).toBe(stored.total === undefined ? undefined : grandTotal);
   });
 
-  test('an uncharged stored bill gains no charged figures', () => {
-    const record = buildEditedRecord({ id: '1', grandTotal: 10 }, { id: '1', grandTotal: 20, date: '2024-05-15T05:00:00.000Z' });
-    expect(record).toEqual({ id: '1', grandTotal: 20, date: '2024-05-15T05:00:00.000Z' });
+  test.each<[string, Bill]>([
+    ['stored before it carried a paid amount', { id: '1', grandTotal: 10 }],
+    ['stored with nothing paid', { id: '1', grandTotal: 10, paidAmount: 0, balance: 10, status: 'pending' }],
+  ])('an uncharged invoice %s gains no charged figures and stays owed in full', (_name, stored) => {
+    const edited = { id: '1', grandTotal: 20, date: '2024-05-15T05:00:00.000Z', paidAmount: 0, balance: 20, status: 'pending' as const };
+    expect(buildEditedRecord(stored, edited)).toEqual({ id: '1', grandTotal: 20, date: '2024-05-15T05:00:00.000Z', paidAmount: 0, balance: 20, status: 'pending' });
+  });
+
+  test("an edit's own nothing-paid never overwrites what the stored bill was paid", () => {
+    const edited = { id: '1', grandTotal: 1000, paidAmount: 0, balance: 1000, status: 'pending' as const };
+    expect(buildEditedRecord({ id: '1', grandTotal: 1000, paidAmount: 300 }, edited)).toMatchObject({ paidAmount: 300, balance: 700, status: 'partial' });
   });
 });
