@@ -21,11 +21,11 @@ const line = (over: Record<string, unknown> = {}) => ({ id: 'p1', name: 'Tea', p
 
 describe('cart parameter', () => {
   test('lines are rebuilt in the counter form, their totals worked out again', () => {
-    const read = readCartParam(json([line({ total: 1, extra: 'x' }), line({ id: 'p2', name: '', price: 10.5, quantity: 1 })]));
+    const read = readCartParam(json([line({ total: 1, extra: 'x', gstRate: 0 }), line({ id: 'p2', name: '', price: 10.5, quantity: 1 })]));
     expect(read).toEqual({
       state: 'ok',
       value: [
-        { id: 'p1', name: 'Tea', price: 50, quantity: 2, total: 100 },
+        { id: 'p1', name: 'Tea', price: 50, quantity: 2, total: 100, gstRate: 0 },
         { id: 'p2', name: '', price: 10.5, quantity: 1, total: 10.5 },
       ],
     });
@@ -47,6 +47,11 @@ describe('cart parameter', () => {
     [json([line({ name: undefined })]), 'bad'],
     [json([null]), 'bad'],
     ['[{"id":"p1","name":"Tea","price":1e999,"quantity":1}]', 'bad'],
+    [json([line({ gstRate: 5 })]), 'ok'],
+    [json([line({ gstRate: null })]), 'ok'],
+    [json([line({ gstRate: '5' })]), 'bad'],
+    [json([line({ gstRate: -5 })]), 'bad'],
+    [json([line({ gstRate: 180 })]), 'bad'],
   ])('%j reads as %s', (raw, state) => {
     expect(readCartParam(raw).state).toBe(state);
   });
