@@ -52,7 +52,7 @@ function gather(line: RecordLine, type: StatementRow['type'], date: string | und
 }
 
 function paymentLine(id: string, time: number | null, invoiceNumber: string | undefined, amount: number): RecordLine {
-  return { id, time, invoiceNumber, party: '', amount, description: `Payment In - ${invoiceNumber ?? 'Bill'}` };
+  return { id, time, invoiceNumber, party: '', amount, description: `Paid - ${invoiceNumber ?? 'Bill'}` };
 }
 
 /**

@@ -27,13 +27,13 @@ describe('party statement', () => {
     const statement = statementOf('Ravi Traders');
     expect(statement.rows.map((row) => [row.description, row.dateLabel, row.debit, row.credit, row.balance])).toEqual([
       ['Sale - INV00001', 'May 13', 1180, 0, 1180],
-      ['Payment In - INV00001', 'May 13', 0, 500, 680],
+      ['Paid - INV00001', 'May 13', 0, 500, 680],
       // The typed day 14 May is 05:30 in India, before the evening sale.
       ['Purchase - RT-1', 'May 14', 0, 100, 580],
       ['Sale - POS00002', 'May 14', 236, 0, 816],
       // Stored without a paid amount: paid in full with the bill.
-      ['Payment In - POS00002', 'May 14', 0, 236, 580],
-      ['Payment In - INV00001', 'May 15', 0, 400, 180],
+      ['Paid - POS00002', 'May 14', 0, 236, 580],
+      ['Paid - INV00001', 'May 15', 0, 400, 180],
     ]);
     expect(statement.rows[2]).toMatchObject({ id: 'p4', type: 'purchase', date: '2024-05-14', invoiceNumber: 'RT-1' });
     expect(statement.rows[5]).toMatchObject({ id: 'pay2', type: 'payment', date: '2024-05-15T05:00:00.000Z' });
@@ -70,10 +70,10 @@ describe('party statement', () => {
     expect(statementOf('Metro Wholesale').currentBalance).toBe(-990);
     expect(statementOf('Asha Stores').rows.map((row) => [row.description, row.debit, row.credit])).toEqual([
       ['Sale - POS00003', 472, 0],
-      ['Payment In - POS00003', 0, 472],
+      ['Paid - POS00003', 0, 472],
       // Stored before uncharged invoices carried a paid amount: read as paid.
       ['Sale - INV00002', 590, 0],
-      ['Payment In - INV00002', 0, 590],
+      ['Paid - INV00002', 0, 590],
     ]);
   });
 
