@@ -11,13 +11,13 @@ import { addAmounts, subtractAmounts } from '@/lib/decimal';
 import { readTypedDay } from './period';
 import {
   billAmount,
-  billPaidAmount,
+  billReceivedBy,
   billRecordTime,
-  billUnpaid,
   entryAmount,
   entryTime,
   isCashRecord,
   isCreditRecord,
+  paidAfter,
   purchaseBillAmount,
   purchaseBillTime,
   stockValue,
@@ -61,21 +61,27 @@ export function countedSums<T>(
   return sums;
 }
 
-/** Sales bills up to the cut-off: their amounts, the money they received and what is still unpaid. */
+/**
+ * Sales bills up to the cut-off: their amounts, the money they had received by then (at the
+ * charge and by payments in up to the cut-off) and what was still unpaid.
+ */
 export interface SalesSums {
   all: number;
   received: number;
   unpaid: number;
 }
 
-export function salesSums(bills: readonly ReportRecords['bills'][number][], cutOff: number): SalesSums {
+export function salesSums(records: Pick<ReportRecords, 'bills' | 'paymentsIn'>, cutOff: number): SalesSums {
+  const later = paidAfter(Array.isArray(records.paymentsIn) ? records.paymentsIn : [], cutOff);
   const sums: SalesSums = { all: 0, received: 0, unpaid: 0 };
-  for (const bill of bills) {
+  for (const bill of records.bills) {
     const time = billRecordTime(bill);
     if (time === null || time > cutOff) continue;
-    sums.all = addAmounts(sums.all, billAmount(bill));
-    sums.received = addAmounts(sums.received, billPaidAmount(bill));
-    sums.unpaid = addAmounts(sums.unpaid, billUnpaid(bill));
+    const amount = billAmount(bill);
+    const received = billReceivedBy(bill, later);
+    sums.all = addAmounts(sums.all, amount);
+    sums.received = addAmounts(sums.received, received);
+    sums.unpaid = addAmounts(sums.unpaid, subtractAmounts(amount, received));
   }
   return sums;
 }
@@ -89,7 +95,7 @@ export function cutOffOf(asOfDay: string): number | null {
 export function computeBalanceSheet(records: ReportRecords, asOfDay: string): BalanceSheet | null {
   const cutOff = cutOffOf(asOfDay);
   if (cutOff === null) return null;
-  const sales = salesSums(records.bills, cutOff);
+  const sales = salesSums(records, cutOff);
   const incomes = countedSums(records.incomes, cutOff, entryTime, entryAmount);
   const purchases = countedSums(records.purchaseBills, cutOff, purchaseBillTime, purchaseBillAmount);
   const expenses = countedSums(records.expenses, cutOff, entryTime, entryAmount);

@@ -9,8 +9,9 @@ import {
   describeIncome,
   describePurchase,
   describeSale,
-  billPaidAmount,
+  billReceivedBy,
   isCashRecord,
+  paidAfter,
   paymentMethodOf,
   type RecordLine,
 } from './readings';
@@ -55,9 +56,11 @@ export function computeCashflow(records: ReportRecords, range: DateRange): Cashf
     const line = describeIncome(income);
     if (inRange(line.time, range)) cashIn.push(entry('income', line));
   }
+  // A sale counts what it had received by the end of the period.
+  const later = paidAfter(Array.isArray(records.paymentsIn) ? records.paymentsIn : [], range.end.getTime());
   for (const bill of records.bills) {
     const line = describeSale(bill);
-    const received = billPaidAmount(bill);
+    const received = billReceivedBy(bill, later);
     if (inRange(line.time, range) && received > 0) cashIn.push(entry('sale', { ...line, amount: received }, paymentMethodOf(bill)));
   }
   for (const bill of records.purchaseBills) {

@@ -47,7 +47,7 @@ export function trialBalanceTotals(accounts: readonly TrialBalanceAccount[]): Om
 export function computeTrialBalance(records: ReportRecords, asOfDay: string): TrialBalance | null {
   const cutOff = cutOffOf(asOfDay);
   if (cutOff === null) return null;
-  const sales = salesSums(records.bills, cutOff);
+  const sales = salesSums(records, cutOff);
   const purchases = countedSums(records.purchaseBills, cutOff, purchaseBillTime, purchaseBillAmount);
   const expenses = countedSums(records.expenses, cutOff, entryTime, entryAmount);
   const stock = stockValue(records.products);

@@ -410,6 +410,28 @@ describe('balance sheet', () => {
     expect(sheet.balance).toBe(0);
   });
 
+  test.each([
+    ['before the later payment', '2024-05-15', 500, 603],
+    ['after it', '2024-05-25', 900, 203],
+    ['on the day of the charge', '2024-05-01', 500, 603],
+  ])('as of a day %s, only the payments made by then count as received', (_name, day, cash, receivables) => {
+    const book = records({
+      bills: [dated({ total: 1103, paidAmount: 900, balance: 203, status: 'partial' })],
+      paymentsIn: [
+        { id: 'a', billId: 'b', customerId: null, customerName: '', invoiceNumber: '', amount: 500, paymentMethod: 'cash', date: '2024-05-01T05:00:00.000Z', notes: '', createdAt: '' },
+        { id: 'l', billId: 'b', customerId: null, customerName: '', invoiceNumber: '', amount: 400, paymentMethod: 'cash', date: '2024-05-20T05:00:00.000Z', notes: '', createdAt: '' },
+        // Another bill's payment changes nothing here.
+        { id: 'x', billId: 'other', customerId: null, customerName: '', invoiceNumber: '', amount: 50, paymentMethod: 'cash', date: '2024-05-20T05:00:00.000Z', notes: '', createdAt: '' },
+      ],
+    });
+    const sheet = computeBalanceSheet(book, day)!;
+    expect(sheet.assets.current).toMatchObject({ cash, receivables });
+    expect(sheet.balance).toBe(0);
+    expect(computeTrialBalance(book, day)!.accounts.find((a) => a.key === 'receivables')!.debit).toBe(receivables);
+    const flow = computeCashflow(book, getDateRange('custom', NOW, { startText: '2024-05-01', endText: day })!);
+    expect(flow.totalIn).toBe(cash);
+  });
+
   it('agrees with the trial balance and the cash flow on cash', () => {
     const book = records({
       bills: [dated({ id: 'a', total: 1103, paidAmount: 900 }), dated({ id: 'b', grandTotal: 590, paidAmount: 0 }), dated({ id: 'c', total: 50 })],
