@@ -163,6 +163,8 @@ describe('receipt text', () => {
     ['no lines carry a rate (counter bill)', [{ total: 100 }], 'CGST (9%):'],
     ['all lines at 5%', [{ amount: 100, gstRate: 5 }, { amount: 50, gstRate: 5 }], 'CGST (2.5%):'],
     ['mixed rates', [{ amount: 100, gstRate: 5 }, { amount: 50, gstRate: 12 }], 'CGST:'],
+    ['a counter bill at 5% and 0%', [{ total: 100, gstRate: 5, tax: 5 }, { total: 50, gstRate: 0, tax: 0 }], 'CGST:'],
+    ['a counter bill all at 5%', [{ total: 100, gstRate: 5, tax: 5 }], 'CGST (2.5%):'],
   ])('tax labels: %s', (_case, items, label) => {
     const text = lines({ items, tax: 9.5 }, null, { printTaxDetails: true });
     expect(text).toContain(`${label.padEnd(29)}₹4.75`);
