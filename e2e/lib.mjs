@@ -172,7 +172,7 @@ export async function openProductsTab(page) {
  * Adds an item with a name, a selling price and an opening stock from the product list, which is
  * empty unless `more` (or `first: false` in the item) says other items are already there.
  */
-export async function addItem(page, { name, price, stock, first = true }, { more = !first } = {}) {
+export async function addItem(page, { name, price, stock, gst, first = true }, { more = !first } = {}) {
   await openProductsTab(page);
   if (!more) await visible(page.getByText('No products found')).waitFor();
   await visible(page.getByTestId('add-product-fab')).click();
@@ -180,6 +180,12 @@ export async function addItem(page, { name, price, stock, first = true }, { more
   await visible(page.getByPlaceholder('E.g. Almond Milk 1L')).fill(name);
   await visible(page.getByTestId('selling-price-input')).fill(price);
   await visible(page.getByTestId('opening-stock-input')).fill(stock);
+  // A GST slab such as "5%" picked from the rate sheet; without one the item keeps the form's 18%.
+  if (gst !== undefined) {
+    await visible(page.getByTestId('gst-select')).click();
+    await visible(page.getByTestId(`gst-picker-option-${gst}`)).click();
+    await visible(page.getByTestId('gst-select')).filter({ hasText: `GST ${gst}` }).waitFor();
+  }
   await visible(page.getByTestId('save-product-button')).click();
   await page.waitForURL((url) => !url.pathname.includes('add-product'));
 }

@@ -2,9 +2,8 @@
 // out what every layout needs (the kind of bill, its title, the page geometry, the figures and the
 // type sizes) and hands it to the layout the settings' theme picks.
 
-import { addAmounts } from './decimal';
 import { regularPageOf } from './documents/pageGeometry';
-import { billAmount, billSubtotal, billTax, isB2BBill } from './billing/billReadings';
+import { billDocumentTotal, billSubtotal, billTax, isB2BBill } from './billing/billReadings';
 import {
   generateRegularClassicHTML,
   generateRegularFormalHTML,
@@ -102,7 +101,7 @@ export function generateInvoiceHTML(
     themeIndex: layoutIndexOf(settings?.theme),
     subtotal,
     tax,
-    total: billAmount(bill) || addAmounts(subtotal, tax),
+    total: billDocumentTotal(bill),
   };
   return isThermal
     ? generateThermalHTML(bill, businessProfile, settings, figures)

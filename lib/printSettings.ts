@@ -224,7 +224,8 @@ function readField<K extends keyof PrinterTypeSettings>(
   value: unknown,
   fallback: PrinterTypeSettings[K],
 ): PrinterTypeSettings[K] {
-  if (key === 'theme') return (value === 0 || value === 1 || value === 2 ? value : fallback) as PrinterTypeSettings[K];
+  // The layout the documents draw for the stored value (7 draws the third), so a save keeps it.
+  if (key === 'theme') return (value === undefined ? fallback : layoutIndexOf(value)) as PrinterTypeSettings[K];
   if (typeof fallback === 'boolean') return (typeof value === 'boolean' ? value : fallback) as PrinterTypeSettings[K];
   if (typeof fallback === 'number') {
     const least = LEAST[key] ?? 0;

@@ -3,6 +3,7 @@ import { addAmounts, subtractAmounts, toAmount } from './decimal';
 import { isB2BBill } from './billing/billReadings';
 import { firstInvoiceNumber, markOfSeries, nextInvoiceNumber } from './billing/invoiceNumbers';
 import { creditedBill } from './payments/paymentIn';
+import { stockToGiveBack, takeForLine } from './stock/saleStock';
 import { newPaymentId, newTimeId, newUserId, randomBase36 } from './store/ids';
 import { withKeyLock } from './store/keyLock';
 import type {
@@ -185,12 +186,6 @@ function requireArray(value: unknown, what: string): void {
 
 function queueEntry(type: QueueType, data: { id: string }): PendingSyncEntry {
   return { type, data, timestamp: Date.now() };
-}
-
-/** A missing, zero or unreadable quantity moves one unit. */
-function lineQuantity(line: BillItem): number {
-  const q = toAmount(line?.quantity);
-  return q === 0 ? 1 : q;
 }
 
 function nowIso(): string {
@@ -624,24 +619,28 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
       const i = productOfLine(productIndex, line);
       if (i === undefined) continue;
       const product = products[i];
-      products[i] = { ...product, stock: addAmounts(toAmount(product.stock), lineQuantity(line)) };
+      products[i] = { ...product, stock: addAmounts(toAmount(product.stock), stockToGiveBack(line)) };
       productsChanged = true;
     }
   }
 
-  for (const line of Array.isArray(bill.items) ? bill.items : []) {
-    const i = productOfLine(productIndex, line);
-    if (i === undefined) continue;
-    const product = products[i];
-    // Bills never take stock below 0.
-    const stock = Math.max(0, subtractAmounts(toAmount(product.stock), lineQuantity(line)));
-    products[i] = { ...product, stock, updated_at: now };
-    entries.push(queueEntry('product', products[i]));
-    productsChanged = true;
-  }
+  // Each line keeps what it took, so a later save of the bill gives back only that.
+  const items = Array.isArray(bill.items)
+    ? bill.items.map((line) => {
+        const i = productOfLine(productIndex, line);
+        if (i === undefined) return line;
+        const product = products[i];
+        const { stock, taken } = takeForLine(product.stock, line);
+        products[i] = { ...product, stock, updated_at: now };
+        entries.push(queueEntry('product', products[i]));
+        productsChanged = true;
+        return { ...line, stockTaken: taken };
+      })
+    : bill.items;
 
   const stored: StoredBill = {
     ...bill,
+    items,
     updated_at: now,
     createdAt: bill.createdAt || bill.created_at || now,
   } as StoredBill;

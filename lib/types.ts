@@ -111,7 +111,8 @@ export interface BillItem {
 
 export type BillType = 'invoice' | 'pos';
 export type PaymentMethod = 'cash' | 'upi';
-export type BillStatus = 'paid' | 'partial';
+/** "pending": an invoice saved and not yet charged, with nothing paid. */
+export type BillStatus = 'paid' | 'partial' | 'pending';
 
 /** A sales bill. A counter sale reaches `saveBill` without an `id`; the stored copy always has one. */
 export interface Bill {

@@ -87,7 +87,7 @@ export default function BillingScreen() {
           grandTotal={form.totals.grandTotal}
           gst={form.totals.gst}
           lineCount={form.lines.length}
-          actionLabel={form.editing ? 'Save invoice' : 'Charge & generate'}
+          actionLabel={form.offersCharge ? 'Charge & generate' : 'Save invoice'}
           busy={form.busy}
           onAction={form.editing ? form.handleSave : form.handleChargeAndGenerate}
         />

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
+import { lineGstRate } from '@/lib/billing/billReadings';
 import type { CartLine } from '@/lib/billing/counter';
 import { toAmount } from '@/lib/decimal';
 import { formatPlainRupees, formatWholeRupees } from '@/lib/products/priceText';
@@ -13,7 +14,7 @@ type Props = {
   onRemove: (id: string) => void;
 };
 
-// The counter's cart: one row per product with its stepper; GST is added on top at checkout.
+// The counter's cart: one row per product with its stepper; each line's own GST is added on top at checkout.
 export function CartPanel({ cart, previewNumber, onStep, onRemove }: Props) {
   return (
     <View style={styles.panel} testID="cart-panel">
@@ -37,7 +38,7 @@ export function CartPanel({ cart, previewNumber, onStep, onRemove }: Props) {
               <Text style={styles.name} numberOfLines={1}>
                 {typeof line.name === 'string' ? line.name : ''}
               </Text>
-              <Text style={styles.price}>{`${formatPlainRupees(toAmount(line.price))} · + 18% GST`}</Text>
+              <Text style={styles.price}>{`${formatPlainRupees(toAmount(line.price))} · + ${lineGstRate(line)}% GST`}</Text>
             </View>
             <View style={styles.stepper}>
               <StepButton icon="minus" label="One less" onPress={() => onStep(line.id, -1)} testID={`cart-minus-${line.id}`} />

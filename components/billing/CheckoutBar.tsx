@@ -13,7 +13,7 @@ type Props = {
   bottom: number;
 };
 
-// The amount payable with 18% GST, over the tab bar while the cart has lines.
+// The amount payable with each line's GST, over the tab bar while the cart has lines.
 export function CheckoutBar({ payable, onCheckout, bottom }: Props) {
   return (
     <View style={[styles.bar, { bottom }]} testID="checkout-bar">

@@ -71,6 +71,9 @@ export function useInvoiceForm(billId: string | undefined) {
   const [newCustomer, setNewCustomer] = useState<NewCustomerEntries>(EMPTY_NEW_CUSTOMER);
   const [sheet, setSheet] = useState<InvoiceSheet>(null);
   const [busy, setBusy] = useState(false);
+  // An invoice opened for editing that was never charged is offered the charge again.
+  const [editingCharged, setEditingCharged] = useState(false);
+  const editingChargedRef = useRef(false);
 
   // Each start of the form (page start, another bill) gets a ticket; answers for an older one are dropped.
   const startTicket = useRef(0);
@@ -121,6 +124,8 @@ export function useInvoiceForm(billId: string | undefined) {
           return;
         }
         const loaded = loadInvoice(bill);
+        editingChargedRef.current = isChargedBill(bill);
+        setEditingCharged(editingChargedRef.current);
         setCustomer(loaded.customer);
         setKindState(loaded.kind);
         setNumber(loaded.number);
@@ -172,7 +177,9 @@ export function useInvoiceForm(billId: string | undefined) {
       draftAccount.current = null;
       savedRef.current = null;
       editingRef.current = id ?? null;
+      editingChargedRef.current = false;
       setEditingId(id ?? null);
+      setEditingCharged(false);
       setCustomer(null);
       setDateText(invoiceDateText(new Date()));
       setTerm(DEFAULT_TERM);
@@ -417,6 +424,10 @@ export function useInvoiceForm(billId: string | undefined) {
           return;
         }
         if (record.invoiceNumber) setNumber(record.invoiceNumber);
+        if (!editingChargedRef.current) {
+          router.push({ pathname: '/review-charge', params: { invoiceData: JSON.stringify(record) } });
+          return;
+        }
         router.push({ pathname: '/bill-preview', params: { billData: JSON.stringify(record) } });
       }),
     [runBusy, lines, number, kind, customer, term, totals, notes, router],
@@ -424,6 +435,8 @@ export function useInvoiceForm(billId: string | undefined) {
 
   return {
     editing: editingId !== null,
+    /** The main action charges: a new invoice, or one opened again that was never charged. */
+    offersCharge: editingId === null || !editingCharged,
     customer,
     setCustomer,
     dateText,

@@ -13,6 +13,7 @@ import {
   SELECT_CUSTOMER,
   SELECT_INVOICE,
   buildPayment,
+  paymentAmountProblem,
   invoicePendingBills,
   partyPendingBills,
   paymentInvoiceChoices,
@@ -206,6 +207,11 @@ export function usePaymentInForm(modeParam: string | undefined) {
       const bill = mode === 'invoice' ? selectedInvoice : (partyPending[0] ?? null);
       if (!bill) {
         showAlert(NO_PENDING_BILLS);
+        return;
+      }
+      const tooMuch = paymentAmountProblem(bill, amount);
+      if (tooMuch) {
+        showAlert(tooMuch);
         return;
       }
       const payment = buildPayment({

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StatusPill } from '@/components/StatusPill';
 import { colors, radius } from '@/constants/theme';
-import { GST_RATE_FILTERS, GST_STATE_FILTERS, type GstRateFilter, type GstStateFilter } from '@/lib/reports/gstSummary';
+import { GST_RATE_FILTERS, GST_STATE_FILTERS, NO_PURCHASE_GST_NOTE, type GstRateFilter, type GstStateFilter } from '@/lib/reports/gstSummary';
 import { goBackSafe } from '@/lib/navigation';
 import { formatAmount, formatCurrency } from '@/lib/reports/format';
 
@@ -81,7 +81,7 @@ export function GstReportView() {
         <TileGrid>
           <FigureTile label="Input CGST" value={formatCurrency(s.inputCGST)} testID="itc-cgst" />
           <FigureTile label="Input SGST" value={formatCurrency(s.inputSGST)} testID="itc-sgst" />
-          <FigureTile label="Total ITC" value={formatCurrency(s.totalInputGST)} wide testID="itc-total" />
+          <FigureTile label="Total ITC" value={formatCurrency(s.totalInputGST)} note={NO_PURCHASE_GST_NOTE} wide testID="itc-total" />
           <FigureTile
             label="Net GST payable"
             value={formatCurrency(s.netGST)}
@@ -97,7 +97,7 @@ export function GstReportView() {
         <View>
           <AmountRow label="Taxable sales" value={formatCurrency(s.totalTaxableSales)} testID="taxable-sales" />
           <AmountRow label="Taxable purchases" value={formatCurrency(s.totalTaxablePurchase)} testID="taxable-purchases" />
-          <AmountRow label="Zero-rated sales" value={formatCurrency(s.zeroRatedSales)} />
+          <AmountRow label="Zero-rated sales" value={formatCurrency(s.zeroRatedSales)} testID="zero-rated-sales" />
           <AmountRow label="Exempt sales" value={formatCurrency(s.exemptSales)} />
           <AmountRow label="Net taxable" value={formatCurrency(s.totalTaxableSales - s.totalTaxablePurchase)} stressed testID="net-taxable" />
         </View>

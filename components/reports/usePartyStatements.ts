@@ -8,7 +8,7 @@ import { useLatestLoad } from './useLatestLoad';
 import { useShownAgain } from './useShownAgain';
 
 const NO_STATEMENT: PartyStatement = { rows: [], currentBalance: 0 };
-const STATEMENT_READS: readonly ReportCollection[] = ['bills', 'purchaseBills'];
+const STATEMENT_READS: readonly ReportCollection[] = ['bills', 'purchaseBills', 'paymentsIn'];
 
 /**
  * The party statements page: the parties, read once, and the chosen party's statement, built

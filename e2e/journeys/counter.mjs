@@ -1,13 +1,14 @@
-// The counter road: two items, a sale of both at the counter (three taps on one tile), cash
-// tendered above the total, payment success, a new bill with an empty cart; then one bill, one
-// payment of the total and stock down once, on the device and in the cloud.
+// The counter road: two items at their own GST rates (5% and exempt 0%), a sale of both at the
+// counter (three taps on one tile), cash tendered above the total, payment success, a new bill
+// with an empty cart; then one bill, one payment of the total and stock down once, on the device
+// and in the cloud.
 import assert from 'node:assert/strict';
 import { accountCollections, addItem, alertText, dismissAlert, counterTile, openCounter, visible, waitForCloud, watchAccessToken } from '../lib.mjs';
 
-const TEA = { name: 'Masala Tea 250g', price: '100', stock: '20' };
-const RICE = { name: 'Sona Rice 1kg', price: '50', stock: '10' };
-// 3 × 100 + 50 = 350, with 18% GST 413.
-const TOTAL = 413;
+const TEA = { name: 'Masala Tea 250g', price: '100', stock: '20', gst: '5%' };
+const RICE = { name: 'Sona Rice 1kg', price: '50', stock: '10', gst: '0%' };
+// 3 × 100 at 5% (₹15 GST) + 50 at 0% = 365, not the 413 a flat 18% would charge.
+const TOTAL = 365;
 const SYNC_TICK_MS = 30_000;
 
 export default async function ({ page, cloud, signIn, screenshot }) {
@@ -21,8 +22,10 @@ export default async function ({ page, cloud, signIn, screenshot }) {
   await counterTile(page, TEA.name).waitFor();
   for (let i = 0; i < 3; i += 1) await counterTile(page, TEA.name).click();
   await counterTile(page, RICE.name).click();
-  await visible(page.getByTestId('payable-amount')).filter({ hasText: '₹413.00' }).waitFor();
+  await visible(page.getByTestId('payable-amount')).filter({ hasText: '₹365.00' }).waitFor();
   assert.match((await visible(page.getByTestId(/^cart-quantity-/).first()).textContent()) ?? '', /^3$/);
+  const cartLines = await page.getByTestId(/^cart-line-/).filter({ visible: true }).allTextContents();
+  assert.deepEqual(cartLines.map((text) => text.match(/\+ (\d+)% GST/)?.[1]), ['5', '0'], `cart lines: ${cartLines}`);
   await screenshot('counter');
   await visible(page.getByTestId('go-to-summary')).click();
   await screenshot('counter-summary');
@@ -31,13 +34,17 @@ export default async function ({ page, cloud, signIn, screenshot }) {
   await visible(page.getByText('Review Order')).waitFor();
   await visible(page.getByTestId('full-payment-toggle')).click();
   await visible(page.getByTestId('amount-received-input')).fill('500');
-  await visible(page.getByTestId('change-due')).filter({ hasText: '₹87.00' }).waitFor();
+  await visible(page.getByTestId('change-due')).filter({ hasText: '₹135.00' }).waitFor();
   await screenshot('counter-review');
 
   await visible(page.getByTestId('charge-button')).click();
   await visible(page.getByText('Payment successful')).waitFor();
-  assert.equal(await visible(page.getByTestId('success-title')).textContent(), '₹413.00 collected');
+  assert.equal(await visible(page.getByTestId('success-title')).textContent(), '₹365.00 collected');
   assert.equal(await visible(page.getByTestId('success-amount-note')).textContent(), 'GST included');
+  assert.match((await visible(page.getByTestId('success-gst')).textContent()) ?? '', /₹15\.00/);
+  const receiptLines = await page.getByTestId(/^success-line-/).filter({ visible: true }).allTextContents();
+  assert.match(receiptLines[0] ?? '', /Masala Tea 250g.*₹100\.00 · GST 5%.*x3/, `receipt lines: ${receiptLines}`);
+  assert.match(receiptLines[1] ?? '', /Sona Rice 1kg.*₹50\.00 · GST 0%.*x1/, `receipt lines: ${receiptLines}`);
   await screenshot('counter-payment-success');
 
   // No printer is set up on a new account: printing says so rather than pretending.
@@ -59,6 +66,8 @@ export default async function ({ page, cloud, signIn, screenshot }) {
   assert.equal(bill.paidAmount, TOTAL);
   assert.equal(bill.balance, 0);
   assert.equal(bill.status, 'paid');
+  assert.equal(bill.tax, 15);
+  assert.deepEqual(bill.items.map((line) => [line.gstRate, line.tax]), [[5, 15], [0, 0]]);
   assert.deepEqual(local.payment_in.map((p) => [p.billId, p.amount]), [[bill.id, TOTAL]]);
   const stockOf = (products, name) => Number(products.find((p) => p.name === name)?.stock);
   assert.equal(stockOf(local.products, TEA.name), 17);

@@ -20,7 +20,7 @@ const SHOP = {
     { id: 'oil', name: 'Oil', price: 120, purchasePrice: 0, stock: 4 },
   ],
   bills: [
-    // 13 May 10:00, by UPI. Lines cost 500 + 240.
+    // 13 May 10:00, ₹900 of it paid by UPI. Lines cost 500 + 240.
     {
       id: 'b1',
       invoiceNumber: 'INV00001',
@@ -31,6 +31,9 @@ const SHOP = {
       total: 1180,
       tax: 180,
       paymentMethod: 'upi',
+      paidAmount: 900,
+      balance: 280,
+      status: 'partial',
       items: [
         { id: 'rice', name: 'Rice', price: 60, quantity: 10, amount: 600 },
         { id: 'oil', name: 'Oil', price: 200, quantity: 2, amount: 400 },
@@ -62,6 +65,9 @@ const SHOP = {
       paymentMethod: 'cash',
       items: [{ id: 'oil', name: 'Oil', price: 200, quantity: 1, total: 200 }],
     },
+  ],
+  payment_in: [
+    { id: 'pay1', billId: 'b1', customerId: 'c1', customerName: 'Ravi Traders', invoiceNumber: 'INV00001', amount: 900, paymentMethod: 'upi', date: '2024-05-13T04:30:00.000Z', notes: 'Payment received at bill creation', createdAt: '2024-05-13T04:30:00.000Z' },
   ],
   purchase_bills: [
     {
@@ -179,14 +185,15 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
     await visible(page.getByTestId('more-reports-page')).waitFor();
     await shot('reports-more-reports');
 
-    // Party statements: choose Ravi Traders, whose purchase lowers the balance.
+    // Party statements: Ravi Traders owes ₹280 of the invoice, less the ₹100 the shop owes for the oil.
     await visible(page.getByTestId('party-report-party-statements')).click();
     await visible(page.getByTestId('party-statements-page')).waitFor();
     await waitFor(page, 'party-statements-page', 'party-0', /Ravi Traders.*9876543210 · ravi@example\.com/);
     await shot('reports-party-statements-list');
     await on(page, 'party-statements-page', 'party-0').click();
-    await waitFor(page, 'party-statements-page', 'current-balance', '+₹1080.00');
-    assert.match(await textIn(page, 'party-statements-page', 'statement-card'), /2 transactions/);
+    await waitFor(page, 'party-statements-page', 'current-balance', '+₹180.00');
+    assert.match(await textIn(page, 'party-statements-page', 'statement-card'), /3 transactions/);
+    assert.match(await textIn(page, 'party-statements-page', 'statement-1'), /Paid - INV00001-₹900\.00₹280\.00/);
     await shot('reports-party-statements');
     await backFrom(page, 'party-statements-page', 'more-reports');
 

@@ -1,5 +1,6 @@
-// The statements road: a shop with a few sales, purchases, expenses, an income and a return
-// opens each financial statement from the More menu and reads its headline figure. The page's
+// The statements road: a shop with a few sales of items at 0% to 28% GST (one invoice part
+// paid), purchases, expenses, an income and a return opens each financial statement from the
+// More menu and reads its headline figure, the GST rate rows and what customers still owe. The page's
 // clock stands at Wednesday 15 May 2024, 12:00 in India, so every figure is known beforehand.
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
@@ -14,10 +15,23 @@ const RAVI = { id: 'c1', name: 'Ravi Traders', gstin: '27ABCDE1234F1Z5' };
 const SHOP = {
   customers: [RAVI],
   bills: [
-    // 13 May 10:00, paid by UPI.
-    { id: 'b1', invoiceNumber: 'INV00001', type: 'invoice', customer: RAVI, customerName: 'Ravi Traders', date: '2024-05-13T04:30:00.000Z', total: 1180, tax: 180, paymentMethod: 'upi', items: [{ id: 'rice', name: 'Rice', price: 50, quantity: 20, amount: 1000 }] },
-    // Today 10:30, a counter sale.
-    { id: 'b2', invoiceNumber: 'POS00001', type: 'pos', customer: null, customerName: 'Walk-in Customer', date: '2024-05-15T05:00:00.000Z', total: 590, tax: 90, paymentMethod: 'cash', items: [{ id: 'rice', name: 'Rice', price: 50, quantity: 10, total: 500 }] },
+    // 13 May 10:00, ₹900 of ₹1,180 paid by UPI; lines at 0%, 5%, 12% and 28% carry ₹180 of GST.
+    {
+      id: 'b1', invoiceNumber: 'INV00001', type: 'invoice', customer: RAVI, customerName: 'Ravi Traders', date: '2024-05-13T04:30:00.000Z',
+      items: [
+        { id: 'rice', name: 'Rice', price: 50, quantity: 1, amount: 50, gstRate: 0 },
+        { id: 'dal', name: 'Dal', price: 100, quantity: 2, amount: 200, gstRate: 5 },
+        { id: 'ghee', name: 'Ghee', price: 250, quantity: 1, amount: 250, gstRate: 12 },
+        { id: 'cola', name: 'Cola', price: 50, quantity: 10, amount: 500, gstRate: 28 },
+      ],
+      itemsTotal: 1000, gst: 180, grandTotal: 1180, total: 1180, tax: 180, paymentMethod: 'upi', paidAmount: 900, balance: 280, status: 'partial',
+    },
+    // Today 10:30, a counter sale at 18%, paid in full.
+    { id: 'b2', invoiceNumber: 'POS00001', type: 'pos', customer: null, customerName: 'Walk-in Customer', date: '2024-05-15T05:00:00.000Z', total: 590, tax: 90, paymentMethod: 'cash', paidAmount: 590, balance: 0, status: 'paid', items: [{ id: 'soap', name: 'Soap', price: 50, quantity: 10, total: 500, gstRate: 18, tax: 90 }] },
+  ],
+  payment_in: [
+    { id: 'pay1', billId: 'b1', customerId: 'c1', customerName: 'Ravi Traders', invoiceNumber: 'INV00001', amount: 900, paymentMethod: 'upi', date: '2024-05-13T04:30:00.000Z', notes: 'Payment received at bill creation', createdAt: '2024-05-13T04:30:00.000Z' },
+    { id: 'pay2', billId: 'b2', customerId: null, customerName: 'Walk-in Customer', invoiceNumber: 'POS00001', amount: 590, paymentMethod: 'cash', date: '2024-05-15T05:00:00.000Z', notes: 'Payment received at bill creation', createdAt: '2024-05-15T05:00:00.000Z' },
   ],
   // A typed day: 05:30 in India.
   purchase_bills: [
@@ -70,13 +84,27 @@ async function settled(locator) {
 }
 
 const STATEMENTS = [
-  { route: 'gst-reports', page: 'gst-page', figure: 'gst-total-value', value: '₹270.00', also: [['net-gst-value', /^₹180\.00$/]] },
+  {
+    route: 'gst-reports', page: 'gst-page', figure: 'gst-total-value', value: '₹270.00',
+    // Purchase bills record no GST: no input credit, so the net is the output tax.
+    also: [
+      ['net-gst-value', /^₹270\.00$/],
+      ['itc-total', /Purchase bills record no GST/],
+      ['zero-rated-sales', /₹50\.00/],
+      ['rate-28', /GST 28%Taxable: ₹500\.00 · 1 bills₹140\.00/],
+      ['rate-18', /GST 18%Taxable: ₹500\.00 · 1 bills₹90\.00/],
+      ['rate-12', /GST 12%Taxable: ₹250\.00 · 1 bills₹30\.00/],
+      ['rate-5', /GST 5%Taxable: ₹200\.00 · 1 bills₹10\.00/],
+      ['rate-0', /GST 0%Taxable: ₹50\.00 · 1 bills₹0\.00/],
+    ],
+  },
   { route: 'pnl-report', page: 'pnl-page', figure: 'pnl-net-value', value: '₹1380.00', also: [['pnl-net', /Margin: 60\.79% · Profit/]] },
   { route: 'all-transactions', page: 'all-transactions-page', figure: 'summary-sales-value', value: '₹1770.00', also: [['transactions-summary', /6 transactions/]] },
   { route: 'day-book', page: 'day-book-page', figure: 'day-balance-value', value: '₹300.00', also: [['day-summary', /3 transactions/], ['date-card', /Wednesday, May 15, 2024/]] },
-  { route: 'balance-sheet', page: 'balance-sheet-page', figure: 'bs-total-assets-value', value: '₹1880.00', also: [['bs-result', /^.?Balanced$/u]] },
-  { route: 'trial-balance', page: 'trial-balance-page', figure: 'tb-total', value: 'Total₹2270.00₹2270.00', also: [['tb-result', /Balanced/]] },
-  { route: 'cashflow', page: 'cashflow-page', figure: 'net-cashflow-value', value: '₹1380.00', also: [['cash-in-card', /3 transactions/]] },
+  // Ravi still owes ₹280 of the invoice; cash holds only what was received (the trial balance leaves the income out).
+  { route: 'balance-sheet', page: 'balance-sheet-page', figure: 'bs-total-assets-value', value: '₹1880.00', also: [['bs-result', /^.?Balanced$/u], ['bs-receivables-value', /^₹280\.00$/], ['bs-cash-value', /^₹1100\.00$/]] },
+  { route: 'trial-balance', page: 'trial-balance-page', figure: 'tb-total', value: 'Total₹2270.00₹2270.00', also: [['tb-result', /Balanced/], ['tb-receivables', /₹280\.00/], ['tb-cash', /₹600\.00/]] },
+  { route: 'cashflow', page: 'cashflow-page', figure: 'net-cashflow-value', value: '₹1100.00', also: [['cash-in-card', /3 transactions/]] },
 ];
 
 export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) {
@@ -125,7 +153,7 @@ export default async function ({ page: harnessPage, baseUrl, cloud, newEmail }) 
     await visible(page.getByTestId('custom-end')).fill('2024-05-14');
     await visible(page.getByTestId('custom-sheet-apply')).click();
     await visible(page.getByText('Custom date range')).waitFor({ state: 'hidden' });
-    await waitForText(page, 'net-cashflow-value', '₹1680.00');
+    await waitForText(page, 'net-cashflow-value', '₹1400.00');
     assert.match(await textOf(page, 'cashflow-summary'), /May 13 - May 14/);
     await shot('statements-cashflow-custom');
 

@@ -182,7 +182,10 @@ describe('figures', () => {
     ['an uncharged invoice, the subtotal after discount', { subtotalAfterDiscount: 90, itemsTotal: 100, gst: 9, grandTotal: 99 }, ['₹90.00', '₹4.50', '₹99.00']],
     ['no figures: the line values, and subtotal + tax', { items: [{ total: 10.1 }, { amount: 20.2 }] }, ['₹30.30', '', '₹30.30']],
     ['a tax of 0 gives way to gst', { subtotal: 100, tax: 0, gst: 18, total: 118 }, ['₹100.00', '₹9.00', '₹118.00']],
-    ['a total and grand total of 0 give subtotal + tax', { subtotal: 100.1, tax: 18.2, total: 0, grandTotal: 0 }, ['₹100.10', '₹9.10', '₹118.30']],
+    ['a total of 0 is the total: a line of ₹100 with a ₹100 discount', { subtotal: 0, itemsTotal: 100, discountAmount: 100, tax: 0, total: 0, grandTotal: 0 }, ['₹100.00', '', '₹0.00']],
+    ['an uncharged invoice whose grand total is 0', { itemsTotal: 100, discountAmount: 100, subtotalAfterDiscount: 0, gst: 0, grandTotal: 0 }, ['₹100.00', '', '₹0.00']],
+    ['neither total nor grand total a number: subtotal + tax', { subtotal: 100.1, tax: 18.2, total: 'n/a' as unknown as number }, ['₹100.10', '₹9.10', '₹118.30']],
+    ['a total stored as numeric text', { subtotal: 100, tax: 18, total: '118' as unknown as number }, ['₹100.00', '₹9.00', '₹118.00']],
     ['a subtotal of 0 gives way to the items total', { subtotal: 0, subtotalAfterDiscount: 0, itemsTotal: 40 }, ['₹40.00', '', '₹40.00']],
   ])('%s', (_name, bill, [subtotal, half, total]) => {
     const html = generateInvoiceHTML(bill, null, settings);
@@ -263,11 +266,14 @@ describe('dates', () => {
 });
 
 describe('line fallbacks', () => {
-  test('a quantity of 0 shows 1, a rate of 0 shows 18%, a line without name or HSN "Item" and "-"', () => {
-    const bill: Bill = { type: 'invoice', invoiceNumber: 'INV00002', items: [{ quantity: 0, gstRate: 0, price: 0, name: '', hsn: '' }] };
+  test.each([
+    ['a rate of 0 shows 0%', 0, '0%'],
+    ['no rate shows 18%', undefined, '18%'],
+  ])('a quantity of 0 shows 1, %s, a line without name or HSN "Item" and "-"', (_name, gstRate, rateText) => {
+    const bill: Bill = { type: 'invoice', invoiceNumber: 'INV00002', items: [{ quantity: 0, gstRate, price: 0, name: '', hsn: '' }] };
     const row = textsOf(generateInvoiceHTML(bill, PROFILE, regular()));
     const at = row.indexOf('Item', row.indexOf('Amount'));
-    expect(row.slice(at - 1, at + 6)).toEqual(['1', 'Item', '-', '1', '₹0.00', '18%', '₹0.00']);
+    expect(row.slice(at - 1, at + 6)).toEqual(['1', 'Item', '-', '1', '₹0.00', rateText, '₹0.00']);
   });
 
   test('a fractional quantity shows in its shortest form', () => {

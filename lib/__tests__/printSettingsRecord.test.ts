@@ -3,6 +3,7 @@ import {
   DEFAULT_REGULAR_SETTINGS,
   DEFAULT_THERMAL_SETTINGS,
   currentPrinterLine,
+  layoutIndexOf,
   readPrintFormat,
   readTypeSettings,
   savePrinterTypeSettings,
@@ -22,9 +23,16 @@ beforeEach(async () => {
 });
 
 describe('reading a stored sub-record for the page', () => {
+  test.each([0, 1, 2, 7, '1', null, -1])('a stored theme %j keeps the layout the documents draw for it', (theme) => {
+    expect(readTypeSettings({ ...DEFAULT_REGULAR_SETTINGS, theme }, 'regular').theme).toBe(layoutIndexOf(theme));
+    expect(readTypeSettings({ ...DEFAULT_THERMAL_SETTINGS, theme }, 'thermal').theme).toBe(layoutIndexOf(theme));
+  });
+
   test.each([
-    ['theme', 7, 0],
-    ['theme', '1', 0],
+    ['theme', 7, 2],
+    ['theme', '1', 2],
+    ['theme', null, 2],
+    ['theme', 1, 1],
     ['theme', 2, 2],
     ['pageSize', 'Tabloid', 'A4 (210 x 297 mm)'],
     ['pageSize', '2 inch (58mm)', '2 inch (58mm)'],

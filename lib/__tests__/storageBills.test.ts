@@ -232,6 +232,37 @@ describe('saveBill stock moves', () => {
     expect((await storage.getProducts()).map((p) => p.stock)).toEqual([5, 10]);
   });
 
+  // 1 in stock, 3 sold: the sale takes the 1 there was, and an edit gives back only that.
+  test.each<[string, Bill['items'], number]>([
+    ['edited down to 1', [{ id: 'p1', quantity: 1 }], 0],
+    ['edited to another item', [{ id: 'p2', quantity: 1 }], 1],
+    ['saved again unchanged', [{ id: 'p1', quantity: 3 }], 0],
+  ])('an over-sale %s gives back only what it took', async (_name, items, stockAfter) => {
+    await plant(PRODUCTS, [{ id: 'p1', stock: 1 }, { id: 'p2', stock: 5 }]);
+    await storage.saveBill({ id: 'b1', items: [{ id: 'p1', quantity: 3 }] });
+    expect((await stored<Bill[]>(BILLS))[0].items).toEqual([{ id: 'p1', quantity: 3, stockTaken: 1 }]);
+    await storage.saveBill({ id: 'b1', items });
+    expect((await storage.getProducts())[0].stock).toBe(stockAfter);
+  });
+
+  test('a bill stored before lines recorded what they took gives back its quantities', async () => {
+    await plant(PRODUCTS, [{ id: 'p1', stock: 0 }]);
+    await plant(BILLS, [{ id: 'b1', items: [{ id: 'p1', quantity: 3 }] }]);
+    await storage.saveBill({ id: 'b1', items: [{ id: 'p1', quantity: 1 }] });
+    expect((await storage.getProducts())[0].stock).toBe(2);
+  });
+
+  test('an invoice charged after it was saved moves stock once and keeps what it took', async () => {
+    await plant(PRODUCTS, [{ id: 'p1', stock: 2 }]);
+    await storage.saveBill({ id: 'b1', type: 'invoice', items: [{ id: 'p1', quantity: 5 }], grandTotal: 50 });
+    const [saved] = await stored<Bill[]>(BILLS);
+    await storage.saveBill({ ...saved, total: 50, paidAmount: 50 });
+    expect((await storage.getProducts())[0].stock).toBe(0);
+    expect((await stored<Bill[]>(BILLS))[0].items).toEqual([{ id: 'p1', quantity: 5, stockTaken: 2 }]);
+    await storage.saveBill({ ...saved, items: [{ id: 'p1', quantity: 1 }] });
+    expect((await storage.getProducts())[0].stock).toBe(1);
+  });
+
   test('putting stock back neither stamps nor queues the product', async () => {
     await plant(PRODUCTS, [{ id: 'p1', stock: 7, updated_at: 'earlier' }]);
     await plant(BILLS, [{ id: 'b1', items: [{ id: 'p1', quantity: 3 }] }]);

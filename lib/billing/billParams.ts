@@ -23,6 +23,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isIdText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isWholeQuantity = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 1;
+const isRate = (value: unknown): value is number => isFiniteNumber(value) && value >= 0 && value <= 100;
 
 /** Absent (missing or null) or of the given kind. */
 function optional(value: unknown, check: (v: unknown) => boolean): boolean {
@@ -40,9 +41,9 @@ function parseParam(raw: Param): { state: 'absent' } | { state: 'parsed'; value:
 }
 
 /**
- * A counter cart: each line must name its product and carry a finite price and a whole quantity.
- * The lines are rebuilt in the point-of-sale form with their totals worked out again, so a total
- * typed into the address never reaches a bill.
+ * A counter cart: each line must name its product and carry a finite price, a whole quantity and,
+ * when it has one, a GST rate from 0 to 100. The lines are rebuilt in the point-of-sale form with
+ * their totals worked out again, so a total typed into the address never reaches a bill.
  */
 export function readCartParam(raw: Param): ParamRead<CartLine[]> {
   const parsed = parseParam(raw);
@@ -52,12 +53,15 @@ export function readCartParam(raw: Param): ParamRead<CartLine[]> {
   for (const line of parsed.value) {
     if (!isRecord(line) || !isIdText(line.id) || !isText(line.name)) return BAD;
     if (!isFiniteNumber(line.price) || !isWholeQuantity(line.quantity)) return BAD;
+    if (!optional(line.gstRate, isRate)) return BAD;
     lines.push({
       id: line.id,
       name: line.name,
       price: line.price,
       quantity: line.quantity,
       total: multiplyAmounts(line.price, line.quantity),
+      // A line carried over from before rates were kept has none and reads as 18%.
+      ...(isRate(line.gstRate) ? { gstRate: line.gstRate } : {}),
     });
   }
   return { state: 'ok', value: lines };

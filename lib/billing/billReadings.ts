@@ -4,7 +4,7 @@
 
 import { isValid, parseISO } from 'date-fns';
 
-import { sumAmounts, toAmount } from '../decimal';
+import { addAmounts, subtractAmounts, sumAmounts, toAmount } from '../decimal';
 import { utcStampTime } from '../isoTime';
 import type { Bill, BillItem, Customer } from '../types';
 
@@ -18,10 +18,57 @@ export function billAmount(bill: BillLike): number {
   return toAmount(bill.total) || toAmount(bill.grandTotal) || 0;
 }
 
+function isStoredNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/**
+ * The total a printed or shared bill states: `total`, else `grandTotal`, a stored 0 included
+ * (a line fully discounted charges nothing); subtotal plus tax only when neither is a number.
+ */
+export function billDocumentTotal(bill: BillLike): number {
+  if (!bill) return 0;
+  if (isStoredNumber(bill.total)) return toAmount(bill.total);
+  if (isStoredNumber(bill.grandTotal)) return toAmount(bill.grandTotal);
+  return addAmounts(billSubtotal(bill), billTax(bill));
+}
+
+/**
+ * What was received on the bill, at the charge and by later payments in: its `paidAmount`. A bill
+ * stored without one counts as paid in full; an invoice left uncharged stores 0.
+ */
+export function billPaidAmount(bill: BillLike): number {
+  if (!bill) return 0;
+  return isStoredNumber(bill.paidAmount) ? toAmount(bill.paidAmount) : billAmount(bill);
+}
+
+/** What the customer still owes on the bill: its amount less what was received (negative when overpaid). */
+export function billUnpaid(bill: BillLike): number {
+  return subtractAmounts(billAmount(bill), billPaidAmount(bill));
+}
+
 /** Tax: `tax`, else `gst`, else 0. */
 export function billTax(bill: BillLike): number {
   if (!bill) return 0;
   return toAmount(bill.tax) || toAmount(bill.gst) || 0;
+}
+
+/** The rate a line or product reads as when it stores none (counter bills stored before lines carried one). */
+export const UNRATED_GST_RATE = 18;
+
+/**
+ * A stored GST rate in percent: a number, or numeric text, of 0 or more is the rate (0 is exempt
+ * food, not a missing rate); anything else reads as 18%.
+ */
+export function gstRateOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n >= 0 ? n : UNRATED_GST_RATE;
+}
+
+/** The GST rate a line was charged at: its `gstRate` by `gstRateOf`. */
+export function lineGstRate(line: BillItem | null | undefined): number {
+  return gstRateOf(line && typeof line === 'object' ? line.gstRate : undefined);
 }
 
 /** Value of a line: `total` (counter form), else `amount` (invoice form), else 0. */

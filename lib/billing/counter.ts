@@ -1,11 +1,13 @@
 // The point-of-sale counter's rules: the tile grid, which products show, the cart and its figures.
-// Counter sales carry a flat 18% GST on top of the line totals whatever the products' own rates;
-// review works out the same figures again from the lines, through `counterFigures`.
+// Each counter line is taxed at its product's own rate, line by line as an invoice is; review
+// works out the same figures again from the lines, through `counterFigures`.
 
-import { addAmounts, multiplyAmounts, subtractAmounts, sumAmounts, toAmount } from '../decimal';
+import { addAmounts, multiplyAmounts, toAmount } from '../decimal';
 import { nameText } from '../products/productRecords';
 import { LOW_STOCK_BELOW, stockCount } from '../stockRules';
 import type { BillItem, Product } from '../types';
+import { gstRateOf, lineValue } from './billReadings';
+import { calculateLineBreakup, calculateTotals } from './totals';
 
 export const TILE_BASIS = 118;
 export const MIN_COLUMNS = 3;
@@ -14,7 +16,6 @@ export const TILE_GAP = 8;
 /** Page margins (16 each side) and the product panel's inner margins (8 each side). */
 export const WINDOW_TO_GRID = 48;
 export const PANEL_PADDING = 8;
-export const COUNTER_GST_RATE = 0.18;
 
 export function calculateColumns(width: number): number {
   return Math.max(MIN_COLUMNS, Math.min(MAX_COLUMNS, Math.floor(width / TILE_BASIS)));
@@ -84,6 +85,8 @@ export interface CartLine extends BillItem {
   price: number;
   quantity: number;
   total: number;
+  /** The product's GST percent when it was added; a line carried over from before rates reads 18. */
+  gstRate?: number;
 }
 
 /** One more unit of the product: a new line, or the product's line grown by one. */
@@ -91,7 +94,7 @@ export function addToCart(cart: readonly CartLine[], product: Product): CartLine
   const price = unitPriceOf(product);
   const index = cart.findIndex((line) => line.id === product.id);
   if (index < 0) {
-    return [...cart, { id: product.id, name: nameText(product), price, quantity: 1, total: price }];
+    return [...cart, { id: product.id, name: nameText(product), price, quantity: 1, total: price, gstRate: gstRateOf(product.gstRate) }];
   }
   const line = cart[index];
   const quantity = toAmount(line.quantity) + 1;
@@ -117,7 +120,7 @@ export function removeFromCart(cart: readonly CartLine[], id: string): CartLine[
 export interface CounterFigures {
   /** Sum of the line totals. */
   subtotal: number;
-  /** 18% of the subtotal, unrounded. */
+  /** The lines' GST, each at its own rate, unrounded. */
   tax: number;
   unrounded: number;
   /** Whole rupees, halves up. */
@@ -126,10 +129,20 @@ export interface CounterFigures {
   roundOff: number;
 }
 
+/** Counter lines as the invoice arithmetic reads them: the line total is the amount. */
+function asInvoiceLines(lines: readonly BillItem[]): BillItem[] {
+  return lines.map((line) => ({ amount: lineValue(line), gstRate: line?.gstRate }));
+}
+
 export function counterFigures(lines: readonly BillItem[]): CounterFigures {
-  const subtotal = sumAmounts(lines.map((line) => toAmount(line?.total)));
-  const tax = multiplyAmounts(subtotal, COUNTER_GST_RATE);
-  const unrounded = addAmounts(subtotal, tax);
-  const total = Math.round(unrounded);
-  return { subtotal, tax, unrounded, total, roundOff: subtractAmounts(total, unrounded) };
+  const totals = calculateTotals(asInvoiceLines(lines), null, null);
+  const subtotal = totals.itemsTotal;
+  const tax = totals.gst;
+  return { subtotal, tax, unrounded: addAmounts(subtotal, tax), total: totals.grandTotal, roundOff: totals.roundOff };
+}
+
+/** The lines as a counter bill stores them: each with the rate it was charged at and its tax. */
+export function chargedCounterLines<T extends BillItem>(lines: readonly T[]): (T & { gstRate: number; tax: number })[] {
+  const breakup = calculateLineBreakup(asInvoiceLines(lines), null);
+  return lines.map((line, i) => ({ ...line, gstRate: breakup[i].gstRate, tax: breakup[i].gst }));
 }

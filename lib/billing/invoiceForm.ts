@@ -6,8 +6,8 @@ import { format, isValid, parseISO } from 'date-fns';
 import { getInitials } from '../initials';
 import { multiplyAmounts, subtractAmounts, sumAmounts, toAmount } from '../decimal';
 import type { Bill, Customer } from '../types';
-import { WALK_IN_CUSTOMER, billLines, isB2BBill } from './billReadings';
-import { DEFAULT_GST_RATE, type HandOverLine } from './itemPicker';
+import { WALK_IN_CUSTOMER, billLines, isB2BBill, lineGstRate } from './billReadings';
+import type { HandOverLine } from './itemPicker';
 import { discountAmountOf, type Discount, type InvoiceTotals } from './totals';
 
 export type InvoiceKind = 'b2b' | 'b2c';
@@ -63,7 +63,7 @@ function finite(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/** The stored lines as form lines; a counter-sale line, which has no rate, loads at 18%. */
+/** The stored lines as form lines, at the rates they were charged at (a line without one at 18%). */
 export function formLinesFromBill(bill: Bill): FormLine[] {
   return billLines(bill).map((line) => {
       const quantity = finite(line.quantity) || 1;
@@ -76,7 +76,7 @@ export function formLinesFromBill(bill: Bill): FormLine[] {
         quantity,
         amount: finite(line.amount) || multiplyAmounts(price, quantity),
         hsn: typeof line.hsn === 'string' ? line.hsn : '',
-        gstRate: finite(line.gstRate) || DEFAULT_GST_RATE,
+        gstRate: lineGstRate(line),
       };
     });
 }
@@ -242,7 +242,10 @@ export interface InvoiceRecordInput {
   kind: InvoiceKind;
 }
 
-/** The uncharged invoice, its keys in the order the store writes them. */
+/**
+ * The uncharged invoice, its keys in the order the store writes them. Nothing is paid on it and
+ * the whole amount is due until review and charge records the payment.
+ */
 export function buildInvoiceRecord(input: InvoiceRecordInput): Bill & { id: string } {
   const { totals } = input;
   return {
@@ -262,14 +265,17 @@ export function buildInvoiceRecord(input: InvoiceRecordInput): Bill & { id: stri
     grandTotal: totals.grandTotal,
     notes: input.notes,
     type: billTypeOf(input.kind),
+    paidAmount: 0,
+    balance: totals.grandTotal,
+    status: 'pending',
   };
 }
 
 /**
  * An edited bill: the stored bill's fields (payment, creation times) under the form's. On a
- * charged bill the charged figures follow the edit, and on any bill that has been paid (at the
- * charge or later, against an uncharged invoice) the balance and status follow the new amount.
- * The paid amount is never changed, so the store records no new payment.
+ * charged bill the charged figures follow the edit, and the balance and status follow the new
+ * amount. The paid amount is never changed (a bill stored without one has paid nothing), so the
+ * store records no new payment.
  */
 export function buildEditedRecord(stored: Bill | null, edited: Bill & { id: string }): Bill & { id: string } {
   const date = typeof stored?.date === 'string' && stored.date !== '' ? stored.date : edited.date;
@@ -281,11 +287,11 @@ export function buildEditedRecord(stored: Bill | null, edited: Bill & { id: stri
     record.subtotal = (edited.subtotalAfterDiscount as number) || (edited.itemsTotal as number) || 0;
     record.tax = edited.gst as number;
   }
-  if (stored.total !== undefined || stored.paidAmount !== undefined) {
-    const balance = subtractAmounts(total, toAmount(stored.paidAmount));
-    record.balance = balance;
-    record.status = balance <= 0 ? 'paid' : 'partial';
-  }
+  const paid = stored.paidAmount !== undefined ? stored.paidAmount : (edited.paidAmount ?? 0);
+  const balance = subtractAmounts(total, toAmount(paid));
+  record.paidAmount = paid;
+  record.balance = balance;
+  record.status = balance <= 0 ? 'paid' : toAmount(paid) > 0 ? 'partial' : 'pending';
   return record;
 }
 

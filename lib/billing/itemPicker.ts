@@ -5,6 +5,7 @@ import { multiplyAmounts, sumAmounts } from '../decimal';
 import { stockCount, LOW_STOCK_BELOW } from '../stockRules';
 import type { BillItem, Product } from '../types';
 import { itemCountText } from './review';
+import { gstRateOf, UNRATED_GST_RATE } from './billReadings';
 
 export type PickerFilter = 'all' | 'fast' | 'lowstock';
 export type PickerSort = 'name' | 'price' | 'stock';
@@ -21,7 +22,7 @@ export const SORT_OPTIONS: readonly { value: PickerSort; label: string }[] = [
   { value: 'stock', label: 'Stock (High to Low)' },
 ];
 
-export const DEFAULT_GST_RATE = 18;
+export const DEFAULT_GST_RATE = UNRATED_GST_RATE;
 export const UNNAMED_PRODUCT = 'Unnamed Product';
 
 /** One chosen product; the selection keeps the order in which products were first chosen. */
@@ -138,7 +139,6 @@ export function quantityOf(selection: Selection, id: string): number {
 /** A tap on a product not yet chosen adds it once; a chosen one is left as it is. */
 export function toggleProduct(selection: Selection, product: Product): Selection {
   if (isSelected(selection, product.id)) return selection;
-  const rate = finite(product.gstRate);
   const entry = withoutUndefined({
     id: product.id,
     name: typeof product.name === 'string' && product.name !== '' ? product.name : UNNAMED_PRODUCT,
@@ -147,7 +147,7 @@ export function toggleProduct(selection: Selection, product: Product): Selection
     sku: product.sku,
     stock: product.stock,
     hsn: product.hsn,
-    gstRate: rate || DEFAULT_GST_RATE,
+    gstRate: gstRateOf(product.gstRate),
     image: product.image,
   });
   return [...selection, entry];
@@ -203,7 +203,7 @@ export function handOverList(selection: Selection): HandOverLine[] {
     quantity: e.quantity,
     amount: multiplyAmounts(e.price, e.quantity),
     hsn: typeof e.hsn === 'string' ? e.hsn : '',
-    gstRate: finite(e.gstRate) || DEFAULT_GST_RATE,
+    gstRate: gstRateOf(e.gstRate),
   }));
 }
 
@@ -234,7 +234,7 @@ export function readHandOverList(text: string | null): HandOverLine[] | null {
       quantity: whole,
       amount: multiplyAmounts(price, whole),
       hsn: typeof line.hsn === 'string' ? line.hsn : '',
-      gstRate: finite(line.gstRate) || DEFAULT_GST_RATE,
+      gstRate: gstRateOf(line.gstRate),
     });
   }
   return lines;

@@ -11,6 +11,7 @@ import {
   billPaymentMethod,
   billSubtotal,
   billTax,
+  lineGstRate,
   lineValue,
   WALK_IN_CUSTOMER,
 } from './billReadings';
@@ -164,12 +165,12 @@ export const SAMPLE_ITEM_ROWS: readonly ItemRow[] = [
   { initial: 'C', name: 'Cold Brew Bottle', under: '₹580 · GST 18%', quantity: 'x1', value: '₹580' },
 ];
 
-/** The first three lines; counter lines carry no rate and were charged at 18%. */
+/** The first three lines, each at the rate it was charged at. */
 export function itemRows(f: SuccessFigures): readonly ItemRow[] {
   if (f.lines.length === 0) return SAMPLE_ITEM_ROWS;
   return f.lines.slice(0, 3).map((line) => {
     const name = typeof line.name === 'string' ? line.name : '';
-    const rate = toAmount(line.gstRate) || 18;
+    const rate = lineGstRate(line);
     return {
       initial: initialOf(name, 'Item'),
       name,

@@ -1,11 +1,11 @@
 // Review and charge: the figures shown before a sale is charged, what the customer paid, and the
-// bill that is stored. A counter sale's figures come from its lines (flat 18% GST); an invoice
+// bill that is stored. A counter sale's figures come from its lines at their own rates; an invoice
 // brings its own, already worked out and rounded by the invoice form.
 
 import { addAmounts, multiplyAmounts, subtractAmounts, toAmount } from '../decimal';
 import type { Bill, BillItem, Customer } from '../types';
 import { WALK_IN_CUSTOMER } from './billReadings';
-import { counterFigures, type CartLine } from './counter';
+import { chargedCounterLines, counterFigures, type CartLine } from './counter';
 import { readWholeTypedNumber } from './typedNumber';
 
 export type Tender = 'cash' | 'upi' | 'card' | 'split';
@@ -184,7 +184,7 @@ export function buildCounterBill({ id, invoiceNumber, lines, figures, charge, cu
   return {
     id,
     type: 'pos',
-    items: lines.map((line) => ({ ...line })),
+    items: chargedCounterLines(lines),
     subtotal: figures.subtotal,
     tax: figures.gst,
     total: figures.total,

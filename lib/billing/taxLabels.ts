@@ -2,17 +2,9 @@
 // which is only one number when every line has the same rate; a bill of mixed rates names no rate
 // rather than a wrong one.
 
-import { toAmount } from '../decimal';
 import type { BillItem } from '../types';
+import { lineGstRate, UNRATED_GST_RATE } from './billReadings';
 import { halfRateLabel } from './totals';
-
-/** Counter lines carry no rate and are taxed at 18%; the invoice form stores 18 for a missing or 0 rate. */
-const UNRATED_LINE_RATE = 18;
-
-function lineRate(line: BillItem | null | undefined): number {
-  const rate = line && typeof line === 'object' ? toAmount(line.gstRate) : 0;
-  return rate > 0 ? rate : UNRATED_LINE_RATE;
-}
 
 /**
  * Half the one GST rate of the lines as label text ("9" on an 18% bill, "2.5" on a 5% bill), or
@@ -20,9 +12,9 @@ function lineRate(line: BillItem | null | undefined): number {
  */
 export function halfRateText(lines: readonly (BillItem | null | undefined)[] | null | undefined): string | null {
   const list = Array.isArray(lines) ? lines : [];
-  const first = list.length > 0 ? lineRate(list[0]) : UNRATED_LINE_RATE;
+  const first = list.length > 0 ? lineGstRate(list[0]) : UNRATED_GST_RATE;
   for (const line of list) {
-    if (lineRate(line) !== first) return null;
+    if (lineGstRate(line) !== first) return null;
   }
   return halfRateLabel(first);
 }

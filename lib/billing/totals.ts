@@ -3,7 +3,8 @@
 // except the grand total, which goes to the nearest whole rupee with halves up.
 
 import { addAmounts, divideAmounts, multiplyAmounts, percentOfAmount, subtractAmounts, sumAmounts, toAmount } from '../decimal';
-import type { BillItem } from '../types';
+import type { Bill, BillItem } from '../types';
+import { billDiscount, billLines, lineGstRate, lineValue } from './billReadings';
 import { readTypedNumber } from './typedNumber';
 
 export type DiscountType = 'percentage' | 'fixed';
@@ -59,21 +60,21 @@ function lineAmount(line: BillItem): number {
   return toAmount(line.amount);
 }
 
-function lineRate(line: BillItem): number {
-  return toAmount(line.gstRate);
-}
-
 /** Each line's share of the discount, its taxable value and its GST. */
 export function calculateLineBreakup(items: readonly BillItem[], discount: Discount | null | undefined): LineBreakup[] {
   const itemsTotal = sumAmounts(items.map(lineAmount));
-  const discountAmount = discountAmountOf(itemsTotal, discount);
-  const p = effectiveDiscount(discount);
+  const percent = discount?.type === 'percentage' ? effectiveDiscount(discount) ?? 0 : null;
+  return breakupOf(items, itemsTotal, discountAmountOf(itemsTotal, discount), percent);
+}
+
+/** The line split for a discount of `discountAmount` rupees, shared by `percent` when it is one, else by value. */
+function breakupOf(items: readonly BillItem[], itemsTotal: number, discountAmount: number, percent: number | null): LineBreakup[] {
   return items.map((line) => {
     const amount = lineAmount(line);
-    const gstRate = lineRate(line);
+    const gstRate = lineGstRate(line);
     let discountShare = 0;
-    if (discount?.type === 'percentage') {
-      discountShare = p === null ? 0 : percentOfAmount(amount, p);
+    if (percent !== null) {
+      discountShare = percentOfAmount(amount, percent);
     } else if (itemsTotal > 0) {
       discountShare = divideAmounts(multiplyAmounts(amount, discountAmount), itemsTotal);
     }
@@ -81,6 +82,15 @@ export function calculateLineBreakup(items: readonly BillItem[], discount: Disco
     const gst = percentOfAmount(taxableValue, gstRate);
     return { line, amount, gstRate, discountShare, taxableValue, gst, cgst: gst / 2, sgst: gst / 2 };
   });
+}
+
+/**
+ * A stored bill's lines split as its tax was worked out: each line at the rate it was charged at
+ * (a counter line of before at 18%), less its share of the bill discount in rupees.
+ */
+export function storedBillBreakup(bill: Bill | null | undefined): LineBreakup[] {
+  const lines = billLines(bill).map((line) => ({ ...line, amount: lineValue(line) }));
+  return breakupOf(lines, sumAmounts(lines.map(lineAmount)), Math.max(0, billDiscount(bill)), null);
 }
 
 /** The seven stored figures of an invoice from its lines, discount and shipping text. */

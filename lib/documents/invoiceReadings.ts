@@ -2,7 +2,7 @@
 // the HTML documents and by the on-screen invoice. Texts come back as stored (the documents escape
 // them); a 0, false or empty text counts as missing throughout, as the stored records expect.
 
-import { billCustomer, billLines, lineValue } from '../billing/billReadings';
+import { billCustomer, billLines, lineGstRate, lineValue } from '../billing/billReadings';
 import { cgstLabel, halfRateText, sgstLabel } from '../billing/taxLabels';
 import { rupeeText, subtractAmounts, toAmount } from '../decimal';
 import type { PrinterTypeSettings } from '../printSettings';
@@ -37,7 +37,7 @@ export interface InvoiceLine {
   value: number;
 }
 
-/** The lines in stored order: HSN "-" when empty, quantity 1 for 0 or none, GST 18% for 0 or none. */
+/** The lines in stored order: HSN "-" when empty, quantity 1 for 0 or none, GST at the line's rate (18% for none). */
 export function invoiceLines(bill: Bill): InvoiceLine[] {
   return billLines(bill).map((line, i) => ({
     position: i + 1,
@@ -45,7 +45,7 @@ export function invoiceLines(bill: Bill): InvoiceLine[] {
     hsn: textOf(line.hsn) ?? '-',
     quantity: String(toAmount(line.quantity) || 1),
     price: toAmount(line.price),
-    gstRate: `${toAmount(line.gstRate) || 18}%`,
+    gstRate: `${lineGstRate(line)}%`,
     value: lineValue(line),
   }));
 }

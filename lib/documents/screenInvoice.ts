@@ -4,7 +4,7 @@
 
 import { format } from 'date-fns';
 
-import { WALK_IN_CUSTOMER, billAmount, billDate, billParty, billSubtotal, billTax, isB2BBill } from '../billing/billReadings';
+import { WALK_IN_CUSTOMER, billDate, billDocumentTotal, billParty, billSubtotal, billTax, isB2BBill } from '../billing/billReadings';
 import { getCompanyNameFontSize, getFontSize } from '../printSettings';
 import type { Bill } from '../types';
 import { billTotalsRows, switchOn, type InvoiceSettings, type TotalsRow, type TotalsWording } from './invoiceReadings';
@@ -115,9 +115,9 @@ export function pageColumns(bill: Bill, settings: InvoiceSettings, layout: Regul
 
 export type { TotalsRow, TotalsRowKey, TotalsWording } from './invoiceReadings';
 
-/** The rows of the on-screen totals block, from the bill's own figures (total: `total`, else `grandTotal`). */
+/** The rows of the on-screen totals block, from the bill's own figures (the total as the documents state it). */
 export function totalsRows(bill: Bill, settings: InvoiceSettings, wording: TotalsWording): TotalsRow[] {
-  return billTotalsRows(bill, settings, { subtotal: billSubtotal(bill), tax: billTax(bill), total: billAmount(bill) }, wording);
+  return billTotalsRows(bill, settings, { subtotal: billSubtotal(bill), tax: billTax(bill), total: billDocumentTotal(bill) }, wording);
 }
 
 // --- receipt table columns that never cut a figure ---

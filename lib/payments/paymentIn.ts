@@ -28,6 +28,16 @@ export function pendingAmount(bill: Bill): number {
   return subtractAmounts(billAmount(bill), toAmount(bill.paidAmount));
 }
 
+/**
+ * Why `amount` cannot be taken against the bill, or null: a payment may settle the balance due
+ * but never go beyond it, which would leave the bill owing the customer.
+ */
+export function paymentAmountProblem(bill: Bill, amount: number): string | null {
+  const due = Math.max(0, pendingAmount(bill));
+  if (amount <= due) return null;
+  return `The amount is more than the balance due on this bill (₹${twoDecimals(due)}). Enter ₹${twoDecimals(due)} or less.`;
+}
+
 /** What a payment of `amount` makes of the bill's paid amount, balance and status. */
 export function creditedBill(bill: Bill, amount: number): { paidAmount: number; balance: number; status: BillStatus } {
   const paidAmount = addAmounts(toAmount(bill.paidAmount), amount);

@@ -5,8 +5,8 @@
 
 import { format, isValid, parseISO } from 'date-fns';
 
-import { billAmount, billLines, billSubtotal, billTax, lineValue } from '../billing/billReadings';
-import { addAmounts, rupeeText, toAmount } from '../decimal';
+import { billDocumentTotal, billLines, billSubtotal, billTax, lineValue } from '../billing/billReadings';
+import { rupeeText, toAmount } from '../decimal';
 import { billTotalsRows } from '../documents/invoiceReadings';
 import type { PrinterTypeSettings } from '../printSettings';
 import { getThermalCharWidth } from '../thermalWidth';
@@ -152,7 +152,7 @@ export function buildReceiptText(
 
   const subtotal = billSubtotal(bill);
   const tax = billTax(bill);
-  const total = billAmount(bill) || addAmounts(subtotal, tax);
+  const total = billDocumentTotal(bill);
   lines.push(rule('-'), '');
   // The rows the invoice shows, so the receipt adds up the same way; the total stands between rules.
   for (const row of billTotalsRows(bill, settings, { subtotal, tax, total }, { colon: ':', totalLabel: 'TOTAL' })) {
@@ -187,7 +187,7 @@ export function generateDefaultInvoiceText(bill: Bill, profile: BusinessProfile 
     lines.push(`${index + 1}. ${itemName} x ${quantityText(item.quantity)} = ${rupeeText(lineValue(item))}`);
   });
   lines.push('-'.repeat(width));
-  lines.push(`TOTAL: ${rupeeText(billAmount(bill))}`);
+  lines.push(`TOTAL: ${rupeeText(billDocumentTotal(bill))}`);
   lines.push('='.repeat(width), '', centred('Thank You!', width));
   return lines.join('\n');
 }

@@ -1,5 +1,7 @@
 // The item pages show plain rupees: two decimals, no digit grouping (₹1000.00).
 
+import { gstRateOf } from '../billing/billReadings';
+
 /** Whole paise of an amount, a half rounded away from zero on the amount's decimal digits. */
 function paiseOf(value: number): number {
   const magnitude = Math.abs(value);
@@ -47,6 +49,5 @@ export function formatMargin(price: unknown, purchasePrice: unknown): string | n
 
 /** The details page's GST rate: a stored 0 is a real rate; a missing one is 18. */
 export function gstRateText(gstRate: unknown): string {
-  const rate = typeof gstRate === 'number' && Number.isFinite(gstRate) ? gstRate : 18;
-  return `${rate}%`;
+  return `${gstRateOf(gstRate)}%`;
 }

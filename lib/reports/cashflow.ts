@@ -1,5 +1,5 @@
-// Money that came in (incomes, sales paid at once) and went out (purchases and expenses paid at
-// once) in a period, newest first, with the totals and the net flow.
+// Money that came in (incomes, what the sales bills received) and went out (purchases and
+// expenses paid at once) in a period, newest first, with the totals and the net flow.
 
 import { addAmounts, subtractAmounts } from '@/lib/decimal';
 
@@ -9,7 +9,9 @@ import {
   describeIncome,
   describePurchase,
   describeSale,
+  billReceivedBy,
   isCashRecord,
+  paidAfter,
   paymentMethodOf,
   type RecordLine,
 } from './readings';
@@ -54,9 +56,12 @@ export function computeCashflow(records: ReportRecords, range: DateRange): Cashf
     const line = describeIncome(income);
     if (inRange(line.time, range)) cashIn.push(entry('income', line));
   }
+  // A sale counts what it had received by the end of the period.
+  const later = paidAfter(Array.isArray(records.paymentsIn) ? records.paymentsIn : [], range.end.getTime());
   for (const bill of records.bills) {
     const line = describeSale(bill);
-    if (inRange(line.time, range) && isCashRecord(bill)) cashIn.push(entry('sale', line, paymentMethodOf(bill)));
+    const received = billReceivedBy(bill, later);
+    if (inRange(line.time, range) && received > 0) cashIn.push(entry('sale', { ...line, amount: received }, paymentMethodOf(bill)));
   }
   for (const bill of records.purchaseBills) {
     const line = describePurchase(bill);

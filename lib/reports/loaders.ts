@@ -26,16 +26,16 @@ export async function loadDayBookData(day: string): Promise<DayBook | null> {
 }
 
 export async function calculateBalanceSheet(asOfDay: string): Promise<BalanceSheet | null> {
-  const records = await loadReportRecords(['bills', 'purchaseBills', 'expenses', 'incomes', 'products']);
+  const records = await loadReportRecords(['bills', 'paymentsIn', 'purchaseBills', 'expenses', 'incomes', 'products']);
   return computeBalanceSheet(records, asOfDay);
 }
 
 export async function loadTrialBalance(asOfDay: string): Promise<TrialBalance | null> {
-  const records = await loadReportRecords(['bills', 'purchaseBills', 'expenses', 'products']);
+  const records = await loadReportRecords(['bills', 'paymentsIn', 'purchaseBills', 'expenses', 'products']);
   return computeTrialBalance(records, asOfDay);
 }
 
 export async function loadCashflowData(range: DateRange): Promise<Cashflow> {
-  const records = await loadReportRecords(['bills', 'purchaseBills', 'expenses', 'incomes']);
+  const records = await loadReportRecords(['bills', 'paymentsIn', 'purchaseBills', 'expenses', 'incomes']);
   return computeCashflow(records, range);
 }

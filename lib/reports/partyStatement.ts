@@ -1,9 +1,10 @@
-// A party's running statement over all time: its sales bills as debits and its purchase bills
-// as credits, oldest first. Bills belong to a party by its exact name; a nameless party has none.
+// A party's running statement over all time: its sales bills as debits, the payments received on
+// them and its purchase bills as credits, oldest first, so the balance is what the party owes.
+// Bills belong to a party by its exact name; a nameless party has none.
 
-import { billDateText } from '@/lib/billing/billReadings';
-import { addAmounts, subtractAmounts } from '@/lib/decimal';
-import type { Customer } from '@/lib/types';
+import { billDateText, billPaidAmount } from '@/lib/billing/billReadings';
+import { addAmounts, subtractAmounts, toAmount } from '@/lib/decimal';
+import type { Customer, PaymentIn, StoredBill } from '@/lib/types';
 
 import { formatTime, recordTime } from './period';
 import { billBelongsTo, describePurchase, describeSale, purchaseBillBelongsTo, purchaseBillDateText, type RecordLine } from './readings';
@@ -12,7 +13,7 @@ import { matchesSearch } from './reportRows';
 
 export interface StatementRow {
   id: string;
-  type: 'sale' | 'purchase';
+  type: 'sale' | 'payment' | 'purchase';
   /** The date text as stored (`date` or `invoiceDate`, else `created_at`). */
   date?: string;
   invoiceNumber?: string;
@@ -27,7 +28,7 @@ export interface StatementRow {
 
 export interface PartyStatement {
   rows: StatementRow[];
-  /** The balance after the last row; 0 without rows. Sales less purchases. */
+  /** The balance after the last row; 0 without rows. Sales less payments received and purchases. */
   currentBalance: number;
 }
 
@@ -50,21 +51,55 @@ function gather(line: RecordLine, type: StatementRow['type'], date: string | und
   return { line, type, date, time: line.time ?? createdTime(record) ?? 0 };
 }
 
+function paymentLine(id: string, time: number | null, invoiceNumber: string | undefined, amount: number): RecordLine {
+  return { id, time, invoiceNumber, party: '', amount, description: `Paid - ${invoiceNumber ?? 'Bill'}` };
+}
+
+/**
+ * The payments received on the party's bills: each payment recorded against one of them, and for
+ * a bill whose paid amount holds more than its recorded payments (a bill stored without a paid
+ * amount counts as paid in full), the rest as paid with the bill.
+ */
+function paymentsOf(bills: readonly StoredBill[], payments: readonly PaymentIn[]): Gathered[] {
+  const byBill = new Map<string, PaymentIn[]>();
+  for (const payment of payments) {
+    if (!payment || typeof payment !== 'object' || typeof payment.billId !== 'string') continue;
+    const list = byBill.get(payment.billId) ?? [];
+    list.push(payment);
+    byBill.set(payment.billId, list);
+  }
+  const gathered: Gathered[] = [];
+  for (const bill of bills) {
+    const sale = describeSale(bill);
+    let recorded = 0;
+    for (const payment of byBill.get(bill.id) ?? []) {
+      const amount = toAmount(payment.amount);
+      recorded = addAmounts(recorded, amount);
+      const date = typeof payment.date === 'string' && payment.date !== '' ? payment.date : undefined;
+      const line = paymentLine(typeof payment.id === 'string' ? payment.id : sale.id, date ? recordTime(date) : null, sale.invoiceNumber, amount);
+      gathered.push(gather(line, 'payment', date, { created_at: payment.createdAt }));
+    }
+    const rest = subtractAmounts(billPaidAmount(bill), recorded);
+    if (rest > 0) gathered.push(gather(paymentLine(`${sale.id}:paid`, sale.time, sale.invoiceNumber, rest), 'payment', billDateText(bill), bill));
+  }
+  return gathered;
+}
+
 export function computePartyStatement(records: ReportRecords, party: Party): PartyStatement {
   const gathered: Gathered[] = [];
-  for (const bill of records.bills) {
-    if (billBelongsTo(bill, party)) gathered.push(gather(describeSale(bill), 'sale', billDateText(bill), bill));
-  }
+  const bills = records.bills.filter((bill) => billBelongsTo(bill, party));
+  for (const bill of bills) gathered.push(gather(describeSale(bill), 'sale', billDateText(bill), bill));
+  gathered.push(...paymentsOf(bills, Array.isArray(records.paymentsIn) ? records.paymentsIn : []));
   for (const bill of records.purchaseBills) {
     if (purchaseBillBelongsTo(bill, party)) gathered.push(gather(describePurchase(bill), 'purchase', purchaseBillDateText(bill), bill));
   }
-  // The sort is stable: equal times keep sales before purchases, each in stored order.
+  // The sort is stable: equal times keep sales before their payments and purchases, each in stored order.
   gathered.sort((a, b) => a.time - b.time);
 
   let balance = 0;
   const rows = gathered.map(({ line, type, date, time }): StatementRow => {
     const debit = type === 'sale' ? line.amount : 0;
-    const credit = type === 'purchase' ? line.amount : 0;
+    const credit = type === 'sale' ? 0 : line.amount;
     balance = subtractAmounts(addAmounts(balance, debit), credit);
     return {
       id: line.id,

@@ -6,19 +6,21 @@ import {
   billAmount,
   billDateText,
   billLines,
+  billPaidAmount,
   billParty,
   billPaymentMethod,
   billReportDiscount,
   billTax,
+  billUnpaid,
   isB2BBill,
   lineValue,
 } from '@/lib/billing/billReadings';
-import { addAmounts, multiplyAmounts, toAmount } from '@/lib/decimal';
-import type { Bill, BillItem, Customer, Product } from '@/lib/types';
+import { addAmounts, multiplyAmounts, subtractAmounts, toAmount } from '@/lib/decimal';
+import type { Bill, BillItem, Customer, PaymentIn, Product } from '@/lib/types';
 
 import { recordTime } from './period';
 
-export { billAmount, billLines, billReportDiscount, billTax, isB2BBill, lineValue, toAmount };
+export { billAmount, billLines, billPaidAmount, billReportDiscount, billTax, billUnpaid, isB2BBill, lineValue, toAmount };
 
 /** Any stored record: fields are read defensively, whatever the collection holds. */
 type AnyRecord = { [key: string]: unknown } | null | undefined;
@@ -58,6 +60,30 @@ export function invoiceKind(bill: Bill | null | undefined): string {
 export function billCustomerGstin(bill: Bill | null | undefined): string {
   const customer = bill?.customer;
   return (customer && typeof customer === 'object' && text(customer.gstin)) || '';
+}
+
+// ---- Money received on bills ----
+
+/**
+ * By bill id, what the payments in dated after `time` brought; a payment whose date cannot be
+ * read counts as made before.
+ */
+export function paidAfter(payments: readonly PaymentIn[], time: number): Map<string, number> {
+  const later = new Map<string, number>();
+  for (const payment of payments) {
+    if (!payment || typeof payment !== 'object' || typeof payment.billId !== 'string') continue;
+    const at = recordTime(payment.date);
+    if (at === null || at <= time) continue;
+    later.set(payment.billId, addAmounts(later.get(payment.billId) ?? 0, toAmount(payment.amount)));
+  }
+  return later;
+}
+
+/** What the bill had received by then: its paid amount less the payments recorded against it later. */
+export function billReceivedBy(bill: Bill, later: ReadonlyMap<string, number>): number {
+  const paid = billPaidAmount(bill);
+  const after = typeof bill.id === 'string' ? later.get(bill.id) : undefined;
+  return after === undefined ? paid : Math.max(0, subtractAmounts(paid, after));
 }
 
 // ---- Payment methods (every record type) ----

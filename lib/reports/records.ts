@@ -1,7 +1,7 @@
 // The collections the statements and reports compute from, and the one loader that reads them.
 
 import { storage } from '@/lib/storage';
-import type { Customer, Expense, Income, Product, PurchaseBill, PurchaseReturn, SalesReturn, StoredBill } from '@/lib/types';
+import type { Customer, Expense, Income, PaymentIn, Product, PurchaseBill, PurchaseReturn, SalesReturn, StoredBill } from '@/lib/types';
 
 export interface ReportRecords {
   bills: StoredBill[];
@@ -12,6 +12,7 @@ export interface ReportRecords {
   purchaseReturns: PurchaseReturn[];
   products: Product[];
   customers: Customer[];
+  paymentsIn: PaymentIn[];
 }
 
 export type ReportCollection = keyof ReportRecords;
@@ -25,6 +26,7 @@ const READERS: { [K in ReportCollection]: () => Promise<ReportRecords[K]> } = {
   purchaseReturns: () => storage.getPurchaseReturns(),
   products: () => storage.getProducts(),
   customers: () => storage.getCustomers(),
+  paymentsIn: () => storage.getPaymentIn(),
 };
 
 export function emptyReportRecords(): ReportRecords {
@@ -37,6 +39,7 @@ export function emptyReportRecords(): ReportRecords {
     purchaseReturns: [],
     products: [],
     customers: [],
+    paymentsIn: [],
   };
 }
 

@@ -5,8 +5,8 @@
 
 import { addAmounts, subtractAmounts } from '@/lib/decimal';
 
-import { countedSums, cutOffOf } from './balanceSheet';
-import { billAmount, billRecordTime, entryAmount, entryTime, purchaseBillAmount, purchaseBillTime, stockValue } from './readings';
+import { countedSums, cutOffOf, salesSums } from './balanceSheet';
+import { entryAmount, entryTime, purchaseBillAmount, purchaseBillTime, stockValue } from './readings';
 import type { ReportRecords } from './records';
 
 export type TrialBalanceKey = 'sales' | 'purchases' | 'expenses' | 'cash' | 'receivables' | 'payables' | 'inventory' | 'equity';
@@ -47,18 +47,18 @@ export function trialBalanceTotals(accounts: readonly TrialBalanceAccount[]): Om
 export function computeTrialBalance(records: ReportRecords, asOfDay: string): TrialBalance | null {
   const cutOff = cutOffOf(asOfDay);
   if (cutOff === null) return null;
-  const sales = countedSums(records.bills, cutOff, billRecordTime, billAmount);
+  const sales = salesSums(records, cutOff);
   const purchases = countedSums(records.purchaseBills, cutOff, purchaseBillTime, purchaseBillAmount);
   const expenses = countedSums(records.expenses, cutOff, entryTime, entryAmount);
   const stock = stockValue(records.products);
-  const cash = subtractAmounts(subtractAmounts(sales.cash, purchases.cash), expenses.cash);
+  const cash = subtractAmounts(subtractAmounts(sales.received, purchases.cash), expenses.cash);
 
   const accounts = [
     account('sales', 'Sales', -sales.all),
     account('purchases', 'Purchases', purchases.all),
     account('expenses', 'Expenses', expenses.all),
     account('cash', 'Cash & Bank', cash),
-    account('receivables', 'Accounts Receivable', sales.credit),
+    account('receivables', 'Accounts Receivable', sales.unpaid),
     account('payables', 'Accounts Payable', -purchases.credit),
     account('inventory', 'Inventory', stock),
     account('equity', 'Capital / Retained Earnings', -stock),

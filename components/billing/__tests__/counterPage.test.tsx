@@ -132,8 +132,8 @@ describe('cart', () => {
     await tap('generate-bill-button');
     await screen.findByText('Review Order');
     const cart = [
-      { id: 'p1', name: 'Green Tea', price: 50, quantity: 2, total: 100 },
-      { id: 'p2', name: 'Rice 1kg', price: 10.5, quantity: 1, total: 10.5 },
+      { id: 'p1', name: 'Green Tea', price: 50, quantity: 2, total: 100, gstRate: 18 },
+      { id: 'p2', name: 'Rice 1kg', price: 10.5, quantity: 1, total: 10.5, gstRate: 18 },
     ];
     expect(await stored('pending_cart')).toEqual(cart);
     // Under the title and on the summary badge.
@@ -167,8 +167,8 @@ describe('cart', () => {
     await tap('cart-minus-p1');
     await waitFor(async () =>
       expect(await stored('pending_cart')).toEqual([
-        { id: 'p1', name: 'Green Tea', price: 50, quantity: 2, total: 100 },
-        { id: 'p2', name: 'Rice 1kg', price: 10.5, quantity: 1, total: 10.5 },
+        { id: 'p1', name: 'Green Tea', price: 50, quantity: 2, total: 100, gstRate: 18 },
+        { id: 'p2', name: 'Rice 1kg', price: 10.5, quantity: 1, total: 10.5, gstRate: 18 },
       ]),
     );
     // A reload ends the page without its leaving steps: the store stays as it is now.

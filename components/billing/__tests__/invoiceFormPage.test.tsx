@@ -90,7 +90,9 @@ describe('charge & generate', () => {
     });
     expect(sent.roundOff).toBeCloseTo(0.5);
     expect(sent.id).toBe(bills[0].id);
-    expect(bills[0]).not.toHaveProperty('paidAmount');
+    // Left uncharged it owes the whole amount, and records no payment.
+    expect(bills[0]).toMatchObject({ paidAmount: 0, balance: 171, status: 'pending' });
+    expect(await stored(PAYMENT_IN)).toBeNull();
     expect((await stored<Product[]>(PRODUCTS)).map((p) => p.stock)).toEqual([19, 9, 10]);
   });
 
@@ -299,6 +301,21 @@ describe('editing a bill', () => {
     expect(screen.getByTestId('total-discount')).toHaveTextContent('-₹10.00');
     await press('invoice-main-action');
     expect((await stored<Bill[]>(BILLS))[0]).toMatchObject({ discountAmount: 10, subtotalAfterDiscount: 20, grandTotal: 24 });
+  });
+
+  test('an invoice left uncharged, opened again, offers the charge and still owes it all', async () => {
+    await open('/billing');
+    await pickItems('tea');
+    await press('invoice-main-action');
+    const [saved] = await stored<Bill[]>(BILLS);
+    await open(`/billing?billId=${saved.id}`);
+    expect(screen.getByTestId('invoice-main-action')).toHaveTextContent('Charge & generate');
+    await press('invoice-main-action');
+    expect(JSON.parse(paramsOf('review-charge').invoiceData)).toMatchObject({ id: saved.id, paidAmount: 0, status: 'pending' });
+    const bills = await stored<Bill[]>(BILLS);
+    expect(bills).toHaveLength(1);
+    expect(bills[0]).toMatchObject({ paidAmount: 0, balance: saved.grandTotal, status: 'pending' });
+    expect(bills[0]).not.toHaveProperty('total');
   });
 
   test('a visit to the picker keeps the bill being edited', async () => {

@@ -56,7 +56,7 @@ describe('invoice mode', () => {
     await press('picker-add-to');
     expect(await handedOver(TEMP_SELECTED_ITEMS)).toEqual([
       { id: 'a', name: 'Atta 5kg', price: 250, quantity: 2, amount: 500, hsn: '1101', gstRate: 5 },
-      { id: 'b', name: 'Besan', price: 90, quantity: 1, amount: 90, hsn: '', gstRate: 18 },
+      { id: 'b', name: 'Besan', price: 90, quantity: 1, amount: 90, hsn: '', gstRate: 0 },
     ]);
     expect(await handedOver(TEMP_PURCHASE_ITEMS)).toBeNull();
     // Opened without a page to go back to, it opens the invoice form, which takes the list.

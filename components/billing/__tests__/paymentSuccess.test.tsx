@@ -228,7 +228,7 @@ test.each([
     breakClear();
     await tap('charge-button');
     await screen.findByText('Payment successful');
-    expect(await stored('pending_cart')).toEqual([{ id: 'p1', name: 'Green Tea', price: 50, quantity: 1, total: 50 }]);
+    expect(await stored('pending_cart')).toEqual([{ id: 'p1', name: 'Green Tea', price: 50, quantity: 1, total: 50, gstRate: 18 }]);
     expect(await back.press()).toBe(true);
     await waitFor(() => expect(screen.queryByText('Payment successful')).toBeNull());
     expect(screen.getByText('Your cart is empty')).toBeTruthy();

@@ -73,10 +73,13 @@ describe('the item table', () => {
     expect(fontSizeOf('ITEM')).toBe(9);
   });
 
-  test('a line with quantity 0, GST rate 0 and no HSN shows 1, 18% and "-"; a counter line shows its total', () => {
-    draw({ ...INVOICE, items: [{ name: 'Odd', price: 40, quantity: 0, amount: 120, gstRate: 0, hsn: '' }] });
+  test.each([
+    ['a GST rate of 0 shows 0%', 0, '0%'],
+    ['a line without a rate shows 18%', undefined, '18%'],
+  ])('a line with quantity 0 and no HSN shows 1 and "-"; %s', (_name, gstRate, rateText) => {
+    draw({ ...INVOICE, items: [{ name: 'Odd', price: 40, quantity: 0, amount: 120, gstRate, hsn: '' }] });
     expect(within(screen.getByTestId('invoice-line-1')).getAllByText(/./).map((t) => t.props.children)).toEqual([
-      '1', 'Odd', '-', '1', '₹40.00', '18%', '₹120.00',
+      '1', 'Odd', '-', '1', '₹40.00', rateText, '₹120.00',
     ]);
   });
 

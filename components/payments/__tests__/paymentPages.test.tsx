@@ -115,6 +115,8 @@ describe('the payment-in form by invoice', () => {
     ['a negative amount', 'm1', '-50', 'Please enter a valid payment amount'],
     ['a thousands comma', 'm1', '1,000', 'Please enter a valid payment amount'],
     ['an amount beyond any number', 'm1', '1e400', 'Please enter a valid payment amount'],
+    ['more than the balance due', 'm1', '5000', 'The amount is more than the balance due on this bill (₹600.00). Enter ₹600.00 or less.'],
+    ['a paisa more than the balance due', 'm1', '600.01', 'The amount is more than the balance due on this bill (₹600.00). Enter ₹600.00 or less.'],
   ])('%s is refused and nothing is stored', async (_name, bill, amount, message) => {
     await openForm();
     if (bill) await press(`invoice-option-${bill}`);
@@ -149,7 +151,7 @@ describe('the payment-in form by invoice', () => {
 });
 
 describe('the payment-in form by party', () => {
-  test("the whole amount goes to the party's oldest bill; an empty amount is filled from it", async () => {
+  test("the whole amount goes to the party's oldest bill, never beyond its balance; an empty amount is filled from it", async () => {
     await openForm();
     await press('mode-party');
     await type('party-search', '98765');
@@ -158,8 +160,12 @@ describe('the payment-in form by party', () => {
     expect(screen.getByTestId('payment-amount').props.value).toBe('600.00');
     await type('payment-amount', '700');
     await press('save-payment');
+    expect(alertMock).toHaveBeenCalledWith('The amount is more than the balance due on this bill (₹600.00). Enter ₹600.00 or less.');
+    expect(await stored(PAYMENT_IN)).toBeNull();
+    await type('payment-amount', '600');
+    await press('save-payment');
     const bills = await stored<Bill[]>(BILLS);
-    expect(billOf(bills, 'm1')).toMatchObject({ paidAmount: 1100, balance: -100, status: 'paid' });
+    expect(billOf(bills, 'm1')).toMatchObject({ paidAmount: 1000, balance: 0, status: 'paid' });
     expect(billOf(bills, 'm2')).toEqual(BILLS_LIST[0]);
   });
 

@@ -317,6 +317,15 @@ describe('saving', () => {
     expect(valueOf('pageSize')).toHaveTextContent('4 inch (112mm)');
   });
 
+  test('an unrelated save keeps a stored theme of 7 (which draws the third layout) as stored', async () => {
+    await plant(INVOICE_PRINT_SETTINGS, { currentType: 'regular', regular: { ...DEFAULT_REGULAR_SETTINGS, theme: 7 } });
+    await open();
+    await choose('orientation', 'Landscape');
+    expect(await save()).toBe('Print settings saved successfully');
+    const { regular } = await stored(INVOICE_PRINT_SETTINGS);
+    expect([regular.theme, regular.orientation]).toEqual([7, 'Landscape']);
+  });
+
   test('emptying the terms stores the empty text', async () => {
     await plant(INVOICE_PRINT_SETTINGS, { regular: { ...DEFAULT_REGULAR_SETTINGS, termsAndConditions: 'No returns' } });
     await open();

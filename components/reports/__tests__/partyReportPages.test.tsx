@@ -111,13 +111,15 @@ describe('party statements', () => {
   it('runs the chosen party\'s balance and signs the current balance', async () => {
     await openReport('/(tabs)/party-statements');
     await press('party-0');
-    expect(texts('party-card')).toEqual(['Back to parties', 'Ravi Traders', '9876543210 · ravi@example.com', 'Current Balance', '+₹1316.00']);
+    expect(texts('party-card')).toEqual(['Back to parties', 'Ravi Traders', '9876543210 · ravi@example.com', 'Current Balance', '+₹180.00']);
     expect(screen.getByTestId('current-balance')).toHaveStyle({ color: colors.primary });
-    expect(screen.getByText('3 transactions')).toBeTruthy();
+    expect(screen.getByText('6 transactions')).toBeTruthy();
     expect(texts('statement-card')).toEqual(expect.arrayContaining(['Date', 'Description', 'Debit', 'Credit', 'Balance']));
     expect(texts('statement-0')).toEqual(['May 13', 'Sale - INV00001', '₹1180.00', '-', '₹1180.00']);
-    expect(texts('statement-1')).toEqual(['May 14', 'Purchase - RT-1', '-', '₹100.00', '₹1080.00']);
-    expect(within(screen.getByTestId('statement-1')).getByText('₹100.00')).toHaveStyle({ color: colors.success });
+    expect(texts('statement-1')).toEqual(['May 13', 'Paid - INV00001', '-', '₹500.00', '₹680.00']);
+    expect(texts('statement-2')).toEqual(['May 14', 'Purchase - RT-1', '-', '₹100.00', '₹580.00']);
+    expect(within(screen.getByTestId('statement-2')).getByText('₹100.00')).toHaveStyle({ color: colors.success });
+    expect(texts('statement-5')).toEqual(['May 15', 'Paid - INV00001', '-', '₹400.00', '₹180.00']);
     // The bill to "ravi traders" belongs to another party.
     expect(screen.queryByText('Sale - POS00004')).toBeNull();
 

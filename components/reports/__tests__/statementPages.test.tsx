@@ -67,14 +67,33 @@ describe('GST summary', () => {
     expect(value('gst-igst')).toHaveTextContent('₹0.00');
     expect(value('gst-total')).toHaveTextContent('₹360.00');
     expect(screen.getByTestId('gst-growth')).toHaveTextContent('900.0%', { exact: false });
-    expect(value('itc-total')).toHaveTextContent('₹90.00');
-    expect(value('net-gst')).toHaveTextContent('₹270.00');
+    expect(value('itc-total')).toHaveTextContent('₹0.00');
+    expect(screen.getByText('Purchase bills record no GST')).toBeTruthy();
+    expect(value('net-gst')).toHaveTextContent('₹360.00');
     expect(screen.getByText('Payable to govt')).toBeTruthy();
-    expect(value('net-taxable')).toHaveTextContent('₹1500.00');
+    expect(value('net-taxable')).toHaveTextContent('₹1410.00');
     expect(texts('rate-18')).toEqual(['18%', 'GST 18%', 'Taxable: ₹2000.00 · 3 bills', '₹360.00']);
     expect(texts('gstin-card').slice(2)).toEqual(['Ravi Traders', '27ABCDE1234F1Z5', '₹1500.00', 'Tax: ₹270.00']);
     expect(value('sales-bills')).toHaveTextContent('3');
     expect(value('purchase-bills')).toHaveTextContent('1');
+  });
+
+  it('shows a day of lines at several rates in the rate rows, 0% lines as zero-rated', async () => {
+    await plantShop({
+      bills: [
+        { id: 'k', type: 'pos', date: '2024-05-15T05:00:00.000Z', items: [{ id: 'rice', total: 320, gstRate: 0 }, { id: 'dal', total: 320, gstRate: 5 }, { id: 'soap', total: 120, gstRate: 18 }], subtotal: 760, tax: 37.6, total: 798 },
+      ],
+    });
+    await openReport('/(tabs)/gst-reports');
+    await press('period-chip-today');
+    expect(value('gst-total')).toHaveTextContent('₹37.60');
+    expect(value('zero-rated-sales')).toHaveTextContent('₹320.00');
+    expect(texts('rate-5')).toEqual(['5%', 'GST 5%', 'Taxable: ₹320.00 · 1 bills', '₹16.00']);
+    expect(texts('rate-0')).toEqual(['0%', 'GST 0%', 'Taxable: ₹320.00 · 1 bills', '₹0.00']);
+    await press('filter-button');
+    await press('rate-chip-5');
+    expect(screen.queryByTestId('rate-18')).toBeNull();
+    expect(screen.getByTestId('rate-5')).toBeTruthy();
   });
 
   it('opens the filter card; a rate filter hides the rate rows only; "Clear all" keeps the card open', async () => {
@@ -93,16 +112,16 @@ describe('GST summary', () => {
     expect(screen.getByTestId('rate-card')).toBeTruthy();
   });
 
-  it('reads zeros for a period without bills, refunds a purchase-only period', async () => {
+  it('reads zeros for a period without bills, and a purchase-only period owes and claims nothing', async () => {
     await plantShop({ purchase_bills: [{ id: 'p', invoiceDate: '2024-05-15', totals: { final: 236 } }] });
     await openReport('/(tabs)/gst-reports');
     await press('period-chip-today');
     expect(value('gst-total')).toHaveTextContent('₹0.00');
     expect(screen.queryByTestId('gst-growth')).toBeNull();
-    expect(value('net-gst')).toHaveTextContent('₹-36.00');
-    expect(value('net-gst')).toHaveStyle({ color: colors.destructive });
-    expect(screen.getByText('Refundable')).toBeTruthy();
-    expect(value('net-taxable')).toHaveTextContent('₹-200.00');
+    expect(value('net-gst')).toHaveTextContent('₹0.00');
+    expect(screen.queryByText('Refundable')).toBeNull();
+    expect(value('taxable-purchases')).toHaveTextContent('₹236.00');
+    expect(value('net-taxable')).toHaveTextContent('₹-236.00');
     expect(screen.queryByTestId('rate-card')).toBeNull();
     expect(screen.queryByTestId('gstin-card')).toBeNull();
   });
@@ -242,6 +261,14 @@ describe('Balance sheet', () => {
     expect(screen.getByText('Balanced')).toBeTruthy();
   });
 
+  it('counts what customers still owe as receivables and only the money received as cash', async () => {
+    await plantShop({ bills: [{ id: 'b', date: '2024-05-01T04:00:00.000Z', total: 1103, paidAmount: 900, balance: 203, status: 'partial' }] });
+    await openReport('/(tabs)/balance-sheet');
+    expect(value('bs-receivables')).toHaveTextContent('₹203.00');
+    expect(value('bs-cash')).toHaveTextContent('₹900.00');
+    expect(screen.getByText('Balanced')).toBeTruthy();
+  });
+
   it('draws a negative cash and equity in the destructive colour', async () => {
     await plantShop({ expenses: [{ id: 'e', amount: 250, created_at: '2024-05-01T04:00:00.000Z' }] });
     await openReport('/(tabs)/balance-sheet');
@@ -252,7 +279,7 @@ describe('Balance sheet', () => {
   });
 
   it('shows the difference when a record is neither paid at once nor on account', async () => {
-    await plantShop({ bills: [{ id: 'b', date: '2024-05-01T04:00:00.000Z', total: 100, paymentMethod: 'card' }] });
+    await plantShop({ purchase_bills: [{ id: 'p', invoiceDate: '2024-05-01', totals: { final: 100 }, paymentMethod: 'card' }] });
     await openReport('/(tabs)/balance-sheet');
     expect(screen.getByTestId('bs-result')).toHaveTextContent('Difference: ₹100.00', { exact: false });
     expect(screen.queryByText('Balanced')).toBeNull();

@@ -4,6 +4,7 @@ import {
   addToCart,
   calculateColumns,
   computeCardWidth,
+  chargedCounterLines,
   counterFigures,
   gridGeometry,
   gridWidthOfPanel,
@@ -84,7 +85,7 @@ describe('cart', () => {
   test('three taps on one tile make one line of 3', () => {
     let cart: CartLine[] = [];
     for (let i = 0; i < 3; i += 1) cart = addToCart(cart, tea);
-    expect(cart).toEqual([{ id: 't', name: 'Tea', price: 12.5, quantity: 3, total: 37.5 }]);
+    expect(cart).toEqual([{ id: 't', name: 'Tea', price: 12.5, quantity: 3, total: 37.5, gstRate: 18 }]);
   });
 
   test('lines keep the order of first adds; a product without a usable price is added at 0', () => {
@@ -98,7 +99,17 @@ describe('cart', () => {
 
   test("a repeat add keeps the line's name and price but totals at the product's price now", () => {
     const cart = addToCart(addToCart([], tea), { ...tea, name: 'Renamed', price: 20 });
-    expect(cart[0]).toEqual({ id: 't', name: 'Tea', price: 12.5, quantity: 2, total: 40 });
+    expect(cart[0]).toEqual({ id: 't', name: 'Tea', price: 12.5, quantity: 2, total: 40, gstRate: 18 });
+  });
+
+  test.each([
+    ['a 0% product', 0, 0],
+    ['a 5% product', 5, 5],
+    ['a rate stored as text', '12', 12],
+    ['a product without a rate', undefined, 18],
+    ['a rate that is not a number', 'abc', 18],
+  ])('%s adds a line at %p%%', (_name, gstRate, expected) => {
+    expect(addToCart([], { ...tea, gstRate: gstRate as number })[0].gstRate).toBe(expected);
   });
 
   test('minus never goes below 1; only remove drops the line', () => {
@@ -124,6 +135,32 @@ describe('counter figures', () => {
     [[19.99, 0.01, 80], 18, 118, 0],
   ])('lines %j: GST %p, total %p, round-off %p', (totals, tax, total, roundOff) => {
     expect(counterFigures(lines(...totals))).toMatchObject({ tax, total, roundOff });
+  });
+
+  // Rice 0%, dal 5% and soap 18%: ₹760 of goods owe ₹37.60 of tax, not 18% of ₹760.
+  const kirana = [
+    { id: 'rice', total: 320, gstRate: 0 },
+    { id: 'dal', total: 320, gstRate: 5 },
+    { id: 'soap', total: 120, gstRate: 18 },
+  ];
+
+  test.each([
+    ['rice, dal and soap at their own rates', kirana, 760, 37.6, 798, 0.4],
+    ['exempt food only', [{ id: 'rice', total: 400, gstRate: 0 }], 400, 0, 400, 0],
+    ['a 5% line', [{ id: 'dal', total: 99.5, gstRate: 5 }], 99.5, 4.975, 104, -0.475],
+    ['an older cart line without a rate', [{ id: 'x', total: 100 }], 100, 18, 118, 0],
+    ['a 28% line beside an older one', [{ id: 'a', total: 50, gstRate: 28 }, { id: 'b', total: 50 }], 100, 23, 123, 0],
+  ])('%s', (_name, cart, subtotal, tax, total, roundOff) => {
+    expect(counterFigures(cart)).toMatchObject({ subtotal, tax, total, roundOff });
+  });
+
+  test('a charged counter line keeps its rate and the tax it was charged', () => {
+    expect(chargedCounterLines([...kirana, { id: 'old', total: 10 }]).map((l) => [l.id, l.gstRate, l.tax])).toEqual([
+      ['rice', 0, 0],
+      ['dal', 5, 16],
+      ['soap', 18, 21.6],
+      ['old', 18, 1.8],
+    ]);
   });
 
   test('a line without a total counts 0', () => {

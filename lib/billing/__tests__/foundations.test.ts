@@ -1,5 +1,5 @@
-import { billAmount, billCustomer, billCustomerName, billDate, billParty, billStatus, billPaymentMethod, billSubtotal, billTax, isB2BBill, lineValue } from '../billReadings';
-import { calculateLineBreakup, calculateTotals, halfRateLabel } from '../totals';
+import { billAmount, billCustomer, billCustomerName, billDate, billDocumentTotal, billPaidAmount, billParty, billStatus, billPaymentMethod, billSubtotal, billTax, billUnpaid, gstRateOf, isB2BBill, lineValue } from '../billReadings';
+import { calculateLineBreakup, calculateTotals, halfRateLabel, storedBillBreakup } from '../totals';
 import { readTypedNumber, readTypedNumberWithRest } from '../typedNumber';
 import type { Bill, BillItem } from '../../types';
 
@@ -78,6 +78,50 @@ describe('bill readings', () => {
     expect(billDate({ created_at: '2024-05-01T10:00:00.000Z' })?.toISOString()).toBe('2024-05-01T10:00:00.000Z');
     expect(billDate({ date: 'not a date' })).toBeNull();
     expect(billDate({})).toBeNull();
+  });
+});
+
+describe('rates, paid amounts and printed totals', () => {
+  test.each([
+    ['a rate', 5, 5],
+    ['0, exempt food', 0, 0],
+    ['numeric text', '12', 12],
+    ['missing', undefined, 18],
+    ['null', null, 18],
+    ['empty text', '', 18],
+    ['text that is no number', 'GST', 18],
+    ['a negative rate', -5, 18],
+  ])('a rate stored as %s reads %p', (_name, stored, rate) => {
+    expect(gstRateOf(stored)).toBe(rate);
+  });
+
+  test.each<[string, Bill, number, number]>([
+    ['paid in full', { total: 590, paidAmount: 590 }, 590, 0],
+    ['part paid', { total: 1103, paidAmount: 900 }, 900, 203],
+    ['left uncharged', { grandTotal: 590, paidAmount: 0 }, 0, 590],
+    ['stored without a paid amount', { total: 590 }, 590, 0],
+    ['paid amount as text', { total: 100, paidAmount: '25.5' as unknown as number }, 25.5, 74.5],
+    ['overpaid', { total: 100, paidAmount: 150 }, 150, -50],
+  ])('%s: received %p, unpaid %p', (_name, bill, received, unpaid) => {
+    expect([billPaidAmount(bill), billUnpaid(bill)]).toEqual([received, unpaid]);
+  });
+
+  test.each<[string, Bill, number]>([
+    ['a total of 0 stands', { total: 0, grandTotal: 0, subtotal: 100, tax: 18 }, 0],
+    ['a grand total of 0 stands', { grandTotal: 0, itemsTotal: 100, gst: 18 }, 0],
+    ['total before grand total', { total: 118, grandTotal: 117 }, 118],
+    ['neither: subtotal + tax', { subtotal: 100.1, tax: 18.2 }, 118.3],
+  ])('%s', (_name, bill, total) => {
+    expect(billDocumentTotal(bill)).toBe(total);
+  });
+
+  test('a stored bill splits as it was charged: each line at its rate, less its share of the discount', () => {
+    const bill: Bill = { items: [{ amount: 300, gstRate: 0 }, { amount: 100, gstRate: 5 }, { total: 100 }], discountAmount: 50 };
+    expect(storedBillBreakup(bill).map((b) => [b.gstRate, b.taxableValue, b.gst])).toEqual([
+      [0, 270, 0],
+      [5, 90, 4.5],
+      [18, 90, 16.2],
+    ]);
   });
 });
 

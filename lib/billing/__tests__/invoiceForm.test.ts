@@ -21,7 +21,7 @@ function line(id: string, price: number, quantity: number, gstRate = 18): FormLi
 }
 
 describe('a stored bill in the form', () => {
-  test('lines fall back per field; a counter line loads at 18%', () => {
+  test('lines fall back per field; a counter line without a rate loads at 18%, a stored 0 stays 0', () => {
     const bill: Bill = {
       items: [
         { id: 'p', name: 'Pen', price: 10, quantity: 3, total: 30 },
@@ -31,7 +31,7 @@ describe('a stored bill in the form', () => {
     };
     expect(formLinesFromBill(bill)).toEqual([
       { id: 'p', name: 'Pen', price: 10, quantity: 3, amount: 30, hsn: '', gstRate: 18 },
-      { id: 'q', name: '', price: 5, quantity: 1, amount: 5, hsn: '', gstRate: 18 },
+      { id: 'q', name: '', price: 5, quantity: 1, amount: 5, hsn: '', gstRate: 0 },
       { id: '', name: 'no id', price: 2, quantity: 1, amount: 2, hsn: '4820', gstRate: 12 },
     ]);
   });
@@ -179,7 +179,10 @@ describe('the saved bill', () => {
     expect(Object.keys(record)).toEqual([
       'id', 'invoiceNumber', 'customer', 'customerName', 'date', 'dueDate', 'items', 'itemsTotal',
       'discountAmount', 'subtotalAfterDiscount', 'shipping', 'gst', 'roundOff', 'grandTotal', 'notes', 'type',
+      'paidAmount', 'balance', 'status',
     ]);
+    // Nothing is paid until the charge: the whole amount is due.
+    expect(record).toMatchObject({ paidAmount: 0, balance: record.grandTotal, status: 'pending' });
     expect(Object.keys(record.items![0])).toEqual(['id', 'name', 'price', 'quantity', 'amount', 'hsn', 'gstRate']);
     expect([record.customerName, record.type, record.grandTotal]).toEqual(['Walk-in Customer', 'invoice', 590]);
   });
@@ -230,8 +233,16 @@ describe('the saved bill', () => {
     expect(record.total).toBe(stored.total === undefined ? undefined : grandTotal);
   });
 
-  test('an uncharged stored bill gains no charged figures', () => {
-    const record = buildEditedRecord({ id: '1', grandTotal: 10 }, { id: '1', grandTotal: 20, date: '2024-05-15T05:00:00.000Z' });
-    expect(record).toEqual({ id: '1', grandTotal: 20, date: '2024-05-15T05:00:00.000Z' });
+  test.each<[string, Bill]>([
+    ['stored before it carried a paid amount', { id: '1', grandTotal: 10 }],
+    ['stored with nothing paid', { id: '1', grandTotal: 10, paidAmount: 0, balance: 10, status: 'pending' }],
+  ])('an uncharged invoice %s gains no charged figures and stays owed in full', (_name, stored) => {
+    const edited = { id: '1', grandTotal: 20, date: '2024-05-15T05:00:00.000Z', paidAmount: 0, balance: 20, status: 'pending' as const };
+    expect(buildEditedRecord(stored, edited)).toEqual({ id: '1', grandTotal: 20, date: '2024-05-15T05:00:00.000Z', paidAmount: 0, balance: 20, status: 'pending' });
+  });
+
+  test("an edit's own nothing-paid never overwrites what the stored bill was paid", () => {
+    const edited = { id: '1', grandTotal: 1000, paidAmount: 0, balance: 1000, status: 'pending' as const };
+    expect(buildEditedRecord({ id: '1', grandTotal: 1000, paidAmount: 300 }, edited)).toMatchObject({ paidAmount: 300, balance: 700, status: 'partial' });
   });
 });

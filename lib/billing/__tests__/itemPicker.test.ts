@@ -64,13 +64,13 @@ describe('choosing products', () => {
   const tea: Product = { id: 't', name: 'Tea', price: 12.5, gstRate: 0, hsn: '0902', stock: 3 };
   const nameless: Product = { id: 'n', name: '' };
 
-  test('a tap adds once, with the fallbacks; a second tap changes nothing', () => {
+  test('a tap adds once, with the fallbacks (a 0 rate is kept, a missing one is 18); a second tap changes nothing', () => {
     let selection = toggleProduct([], tea);
     selection = toggleProduct(selection, nameless);
     const again = toggleProduct(selection, tea);
     expect(again).toBe(selection);
     expect(selection).toEqual([
-      { id: 't', name: 'Tea', price: 12.5, quantity: 1, hsn: '0902', stock: 3, gstRate: 18 },
+      { id: 't', name: 'Tea', price: 12.5, quantity: 1, hsn: '0902', stock: 3, gstRate: 0 },
       { id: 'n', name: 'Unnamed Product', price: 0, quantity: 1, gstRate: 18 },
     ]);
   });
@@ -120,7 +120,7 @@ describe('choosing products', () => {
 });
 
 describe('hand-over list', () => {
-  test('lines carry amount, hsn "" and rate 18 where missing or 0', () => {
+  test('lines carry amount, hsn "" and their rate, 0 included', () => {
     const selection = seedSelection({
       existingItems: JSON.stringify([
         { id: 'a', name: 'A', price: 100, quantity: 2, hsn: '1001', gstRate: 5 },
@@ -130,7 +130,7 @@ describe('hand-over list', () => {
     expect(JSON.stringify(handOverList(selection))).toBe(
       JSON.stringify([
         { id: 'a', name: 'A', price: 100, quantity: 2, amount: 200, hsn: '1001', gstRate: 5 },
-        { id: 'b', name: 'B', price: 50, quantity: 1, amount: 50, hsn: '', gstRate: 18 },
+        { id: 'b', name: 'B', price: 50, quantity: 1, amount: 50, hsn: '', gstRate: 0 },
       ]),
     );
   });

@@ -21,11 +21,11 @@ const line = (over: Record<string, unknown> = {}) => ({ id: 'p1', name: 'Tea', p
 
 describe('cart parameter', () => {
   test('lines are rebuilt in the counter form, their totals worked out again', () => {
-    const read = readCartParam(json([line({ total: 1, extra: 'x' }), line({ id: 'p2', name: '', price: 10.5, quantity: 1 })]));
+    const read = readCartParam(json([line({ total: 1, extra: 'x', gstRate: 0 }), line({ id: 'p2', name: '', price: 10.5, quantity: 1 })]));
     expect(read).toEqual({
       state: 'ok',
       value: [
-        { id: 'p1', name: 'Tea', price: 50, quantity: 2, total: 100 },
+        { id: 'p1', name: 'Tea', price: 50, quantity: 2, total: 100, gstRate: 0 },
         { id: 'p2', name: '', price: 10.5, quantity: 1, total: 10.5 },
       ],
     });
@@ -47,6 +47,11 @@ describe('cart parameter', () => {
     [json([line({ name: undefined })]), 'bad'],
     [json([null]), 'bad'],
     ['[{"id":"p1","name":"Tea","price":1e999,"quantity":1}]', 'bad'],
+    [json([line({ gstRate: 5 })]), 'ok'],
+    [json([line({ gstRate: null })]), 'ok'],
+    [json([line({ gstRate: '5' })]), 'bad'],
+    [json([line({ gstRate: -5 })]), 'bad'],
+    [json([line({ gstRate: 180 })]), 'bad'],
   ])('%j reads as %s', (raw, state) => {
     expect(readCartParam(raw).state).toBe(state);
   });
@@ -226,6 +231,18 @@ describe('bills built at the charge', () => {
       'id', 'type', 'items', 'subtotal', 'tax', 'total', 'roundOff', 'paymentMethod', 'paidAmount', 'balance', 'status', 'date', 'customer', 'customerName', 'invoiceNumber',
     ]);
     expect(bill).toMatchObject({ type: 'pos', subtotal: 100, tax: 18, total: 118, roundOff: 0, paymentMethod: 'upi', paidAmount: 118, balance: 0, status: 'paid', date: now.toISOString(), customer: null, customerName: 'Walk-in Customer' });
+  });
+
+  test('a counter sale stores each line with the rate it was charged at and its tax', () => {
+    const mixed = [
+      { id: 'rice', name: 'Rice', price: 80, quantity: 4, total: 320, gstRate: 0 },
+      { id: 'dal', name: 'Dal', price: 160, quantity: 2, total: 320, gstRate: 5 },
+      { id: 'soap', name: 'Soap', price: 40, quantity: 3, total: 120, gstRate: 18 },
+    ];
+    const figures = counterReviewFigures(mixed);
+    const bill = buildCounterBill({ id: '1', invoiceNumber: 'POS00008', lines: mixed, figures, charge: chargeOf(figures.total, { fullPayment: true, amountText: '', tender: 'cash' }), customer: null, now });
+    expect(bill).toMatchObject({ subtotal: 760, tax: 37.6, total: 798, roundOff: 0.4, paidAmount: 798 });
+    expect(bill.items?.map((l) => [l.gstRate, l.tax])).toEqual([[0, 0], [5, 16], [18, 21.6]]);
   });
 
   test('a charged invoice keeps its own fields in place and takes the customer shown', () => {

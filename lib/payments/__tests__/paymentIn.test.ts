@@ -9,6 +9,7 @@ import {
   paymentModeOf,
   paymentParty,
   paymentPartyChoices,
+  paymentAmountProblem,
   pendingAmount,
 } from '../paymentIn';
 
@@ -36,6 +37,17 @@ describe('what a bill still owes', () => {
   ])('a payment of %s on 1000 with 400 paid', (_name, amount, result) => {
     expect(creditedBill(bill('b', { total: 1000, paidAmount: 400 }), amount)).toEqual(result);
   });
+});
+
+test.each([
+  ['the balance due exactly', { total: 1103, paidAmount: 900 }, 203, null],
+  ['less than the balance due', { total: 1103, paidAmount: 900 }, 0.5, null],
+  ['₹5,000 against ₹203 due', { total: 1103, paidAmount: 900 }, 5000, 'The amount is more than the balance due on this bill (₹203.00). Enter ₹203.00 or less.'],
+  ['a paisa over', { total: 100.3, paidAmount: 0.1 }, 100.21, 'The amount is more than the balance due on this bill (₹100.20). Enter ₹100.20 or less.'],
+  ['an uncharged invoice at its grand total', { grandTotal: 590, paidAmount: 0 }, 590, null],
+  ['anything on an overpaid bill', { total: 100, paidAmount: 150 }, 1, 'The amount is more than the balance due on this bill (₹0.00). Enter ₹0.00 or less.'],
+])('a payment of %s: %p', (_name, fields, amount, problem) => {
+  expect(paymentAmountProblem(bill('b', fields), amount)).toBe(problem);
 });
 
 describe('bills that can take a payment', () => {

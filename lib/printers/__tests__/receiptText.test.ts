@@ -163,6 +163,8 @@ describe('receipt text', () => {
     ['no lines carry a rate (counter bill)', [{ total: 100 }], 'CGST (9%):'],
     ['all lines at 5%', [{ amount: 100, gstRate: 5 }, { amount: 50, gstRate: 5 }], 'CGST (2.5%):'],
     ['mixed rates', [{ amount: 100, gstRate: 5 }, { amount: 50, gstRate: 12 }], 'CGST:'],
+    ['a counter bill at 5% and 0%', [{ total: 100, gstRate: 5, tax: 5 }, { total: 50, gstRate: 0, tax: 0 }], 'CGST:'],
+    ['a counter bill all at 5%', [{ total: 100, gstRate: 5, tax: 5 }], 'CGST (2.5%):'],
   ])('tax labels: %s', (_case, items, label) => {
     const text = lines({ items, tax: 9.5 }, null, { printTaxDetails: true });
     expect(text).toContain(`${label.padEnd(29)}₹4.75`);
@@ -207,6 +209,14 @@ describe('receipt text', () => {
     expect(text).toContain(`Subtotal:${pad(20)}₹100.30`);
     expect(text).toContain(`TOTAL:${pad(23)}₹118.35`);
     expect(lines({ grandTotal: 590, itemsTotal: 500 }, null, {})).toContain(`TOTAL:${pad(23)}₹590.00`);
+  });
+
+  test.each<[string, Bill]>([
+    ['a charged bill', { items: [{ amount: 100 }], itemsTotal: 100, discountAmount: 100, subtotal: 0, tax: 0, total: 0, grandTotal: 0 }],
+    ['an uncharged invoice', { items: [{ amount: 100 }], itemsTotal: 100, discountAmount: 100, subtotalAfterDiscount: 0, gst: 0, grandTotal: 0 }],
+  ])('%s fully discounted states a total of ₹0.00, on the receipt and the plain text', (_name, bill) => {
+    expect(lines(bill, null, {})).toContain(`TOTAL:${pad(23)}₹0.00`);
+    expect(generateDefaultInvoiceText(bill, null, true)).toContain('TOTAL: ₹0.00');
   });
 
   test('the customer line takes the party name, else the bill name; no phone without a party phone', () => {
@@ -297,7 +307,7 @@ describe('terms and extra lines', () => {
 describe('minimal receipt', () => {
   test('thermal: 32 characters, one line per item, the bill total only', () => {
     const text = generateDefaultInvoiceText(
-      { ...BILL, total: 0, grandTotal: 1239, items: [...BILL.items!, { quantity: 0 }] },
+      { ...BILL, total: undefined, grandTotal: 1239, items: [...BILL.items!, { quantity: 0 }] },
       SHOP,
       true,
     );
@@ -319,11 +329,11 @@ describe('minimal receipt', () => {
     ]);
   });
 
-  test('a page without a profile or figures: 80 characters, N/A and a zero total', () => {
+  test('a page without a profile or totals: 80 characters, N/A and the subtotal plus tax', () => {
     const text = generateDefaultInvoiceText({ date: BILL.date, subtotal: 50 }, null, false).split('\n');
     expect(text[0]).toBe(rule('=', 80));
     expect(text[1]).toBe('Invoice: N/A');
-    expect(text).toContain('TOTAL: ₹0.00');
+    expect(text).toContain('TOTAL: ₹50.00');
     expect(text[text.length - 1]).toBe(`${pad(35)}Thank You!`);
   });
 });

@@ -77,6 +77,7 @@ export function shopRecords(): ReportRecords {
       { id: 'oil', name: 'Oil', price: 120, purchasePrice: 0, stock: 2 },
     ],
     customers: [RAVI],
+    paymentsIn: [],
   };
 }
 

@@ -12,7 +12,7 @@ const ASHA = { id: 'c2', name: 'Asha Stores', phone: '9123456780' };
 export function tradingRecords(): ReportRecords {
   return {
     bills: [
-      // 13 May 10:00, an invoice paid by UPI. Lines cost 500 + 240 + 160.
+      // 13 May 10:00, an invoice paid by UPI: 500 at the charge and 400 on 15 May. Lines cost 500 + 240 + 160.
       {
         id: 'b1',
         invoiceNumber: 'INV00001',
@@ -23,6 +23,9 @@ export function tradingRecords(): ReportRecords {
         total: 1180,
         tax: 180,
         paymentMethod: 'upi',
+        paidAmount: 900,
+        balance: 280,
+        status: 'partial',
         items: [
           { id: 'rice', name: 'Rice', quantity: 10, price: 60, amount: 600 },
           { id: 'oil', name: 'Oil', quantity: 2, price: 120, amount: 240 },
@@ -157,11 +160,15 @@ export function tradingRecords(): ReportRecords {
       { id: 's1', name: 'Metro Wholesale', phone: '', email: 'metro@example.com', isSupplier: true },
       { id: 's2', name: 'Kiran Agencies', isSupplier: true },
     ],
+    paymentsIn: [
+      { id: 'pay1', billId: 'b1', customerId: 'c1', customerName: 'Ravi Traders', invoiceNumber: 'INV00001', amount: 500, paymentMethod: 'upi', date: '2024-05-13T04:30:00.000Z', notes: 'Payment received at bill creation', createdAt: '2024-05-13T04:30:00.000Z' },
+      { id: 'pay2', billId: 'b1', customerId: 'c1', customerName: 'Ravi Traders', invoiceNumber: 'INV00001', amount: 400, paymentMethod: 'cash', date: '2024-05-15T05:00:00.000Z', notes: '', createdAt: '2024-05-15T05:00:00.000Z' },
+    ],
   };
 }
 
 /** The shop's collections as the store keeps them, by collection word. */
 export function tradingCollections(): Record<string, unknown[]> {
   const r = tradingRecords();
-  return { bills: r.bills, purchase_bills: r.purchaseBills, products: r.products, customers: r.customers };
+  return { bills: r.bills, purchase_bills: r.purchaseBills, products: r.products, customers: r.customers, payment_in: r.paymentsIn };
 }

@@ -23,29 +23,62 @@ function bill(id: string, fields: Partial<StoredBill> = {}): StoredBill {
 describe('party statement', () => {
   const statementOf = (name: string, shop = tradingRecords()) => computePartyStatement(shop, { name });
 
-  it('runs the balance over sales as debits and purchases as credits, oldest first', () => {
+  it('runs the balance over sales as debits, payments received and purchases as credits, oldest first', () => {
     const statement = statementOf('Ravi Traders');
     expect(statement.rows.map((row) => [row.description, row.dateLabel, row.debit, row.credit, row.balance])).toEqual([
       ['Sale - INV00001', 'May 13', 1180, 0, 1180],
+      ['Paid - INV00001', 'May 13', 0, 500, 680],
       // The typed day 14 May is 05:30 in India, before the evening sale.
-      ['Purchase - RT-1', 'May 14', 0, 100, 1080],
-      ['Sale - POS00002', 'May 14', 236, 0, 1316],
+      ['Purchase - RT-1', 'May 14', 0, 100, 580],
+      ['Sale - POS00002', 'May 14', 236, 0, 816],
+      // Stored without a paid amount: paid in full with the bill.
+      ['Paid - POS00002', 'May 14', 0, 236, 580],
+      ['Paid - INV00001', 'May 15', 0, 400, 180],
     ]);
-    expect(statement.rows[1]).toMatchObject({ id: 'p4', type: 'purchase', date: '2024-05-14', invoiceNumber: 'RT-1' });
-    expect(statement.currentBalance).toBe(1316);
+    expect(statement.rows[2]).toMatchObject({ id: 'p4', type: 'purchase', date: '2024-05-14', invoiceNumber: 'RT-1' });
+    expect(statement.rows[5]).toMatchObject({ id: 'pay2', type: 'payment', date: '2024-05-15T05:00:00.000Z' });
+    // 280 still owed on the invoice, less the 100 the shop owes for the oil.
+    expect(statement.currentBalance).toBe(180);
+  });
+
+  test.each([
+    ['₹900 paid on a ₹1,103 invoice, recorded as a payment', { total: 1103, paidAmount: 900 }, [900], 203],
+    ['paid at the charge, no payment record', { total: 1103, paidAmount: 900 }, [], 203],
+    ['paid at the charge and later, each recorded', { total: 1103, paidAmount: 1103 }, [600, 503], 0],
+    ['an invoice left uncharged', { grandTotal: 590, paidAmount: 0, balance: 590 }, [], 590],
+    ['a bill stored without a paid amount', { total: 400 }, [], 0],
+  ])('%s: the party owes %p', (_name, fields, payments, owed) => {
+    const shop = records({
+      bills: [bill('s', { customerName: 'Asha', date: '2024-05-03T05:00:00.000Z', ...fields })],
+      paymentsIn: payments.map((amount, i) => ({ id: `pay${i}`, billId: 's', customerId: null, customerName: 'Asha', invoiceNumber: 'POSs', amount, paymentMethod: 'cash', date: `2024-05-0${4 + i}T05:00:00.000Z`, notes: '', createdAt: '' })),
+    });
+    const statement = computePartyStatement(shop, { name: 'Asha' });
+    expect(statement.currentBalance).toBe(owed);
+    expect(statement.rows.filter((row) => row.type === 'payment').every((row) => row.debit === 0 && row.credit > 0)).toBe(true);
+  });
+
+  it("leaves out payments recorded against another party's bills", () => {
+    const shop = records({
+      bills: [bill('s', { customerName: 'Asha', total: 100, paidAmount: 0 }), bill('t', { customerName: 'Ravi', total: 50, paidAmount: 50 })],
+      paymentsIn: [{ id: 'x', billId: 't', customerId: null, customerName: 'Ravi', invoiceNumber: '', amount: 50, paymentMethod: 'cash', date: '2024-05-04T05:00:00.000Z', notes: '', createdAt: '' }],
+    });
+    expect(computePartyStatement(shop, { name: 'Asha' }).rows.map((row) => row.id)).toEqual(['s']);
   });
 
   it('goes below zero for a supplier, and takes an uncharged invoice at its grand total', () => {
     expect(statementOf('Metro Wholesale').rows.map((row) => row.balance)).toEqual([-200, -990]);
     expect(statementOf('Metro Wholesale').currentBalance).toBe(-990);
-    expect(statementOf('Asha Stores').rows.map((row) => [row.description, row.debit])).toEqual([
-      ['Sale - POS00003', 472],
-      ['Sale - INV00002', 590],
+    expect(statementOf('Asha Stores').rows.map((row) => [row.description, row.debit, row.credit])).toEqual([
+      ['Sale - POS00003', 472, 0],
+      ['Paid - POS00003', 0, 472],
+      // Stored before uncharged invoices carried a paid amount: read as paid.
+      ['Sale - INV00002', 590, 0],
+      ['Paid - INV00002', 0, 590],
     ]);
   });
 
   it('matches a party by its exact name only, and a nameless party to nothing', () => {
-    expect(statementOf('ravi traders').rows.map((row) => row.id)).toEqual(['b6']);
+    expect(statementOf('ravi traders').rows.map((row) => row.id)).toEqual(['b6', 'b6:paid']);
     expect(statementOf('Ravi Traders ').rows).toEqual([]);
     const shop = records({ bills: [bill('1', { total: 10 }), bill('2', { customerName: '', customer: { id: 'c', name: '' }, total: 20 })] });
     expect(computePartyStatement(shop, { name: '' })).toEqual({ rows: [], currentBalance: 0 });
@@ -55,7 +88,7 @@ describe('party statement', () => {
   it('puts a sale before a purchase of the same instant, and keeps a bill of amount 0', () => {
     const shop = records({
       purchaseBills: [{ id: 'p', invoiceNumber: '', vendorName: 'Asha', invoiceDate: '2024-05-03', totals: { final: 50 } }],
-      bills: [bill('s', { customerName: 'Asha', date: '2024-05-03T00:00:00.000Z', total: 0 }), bill('t', { customerName: 'Asha', invoiceNumber: undefined, date: '2024-05-04T00:00:00.000Z', total: 30 })],
+      bills: [bill('s', { customerName: 'Asha', date: '2024-05-03T00:00:00.000Z', total: 0, paidAmount: 0 }), bill('t', { customerName: 'Asha', invoiceNumber: undefined, date: '2024-05-04T00:00:00.000Z', total: 30, paidAmount: 0 })],
     });
     const rows = computePartyStatement(shop, { name: 'Asha' }).rows;
     expect(rows.map((row) => [row.description, row.balance])).toEqual([
@@ -67,7 +100,7 @@ describe('party statement', () => {
 
   it('places a purchase with an unreadable day by its save time and shows the day as typed', () => {
     const shop = records({
-      bills: [bill('s', { customerName: 'Asha', date: '2024-05-05T06:30:00.000Z', total: 100 })],
+      bills: [bill('s', { customerName: 'Asha', date: '2024-05-05T06:30:00.000Z', total: 100, paidAmount: 0 })],
       purchaseBills: [{ id: 'p', invoiceNumber: 'X', vendorName: 'Asha', invoiceDate: '4th May', created_at: '2024-05-04T06:30:00.000Z', totals: { final: 40 } }],
     });
     const rows = computePartyStatement(shop, { name: 'Asha' }).rows;

@@ -109,7 +109,7 @@ describe('GST summary', () => {
     expect(calculateGST(105, 5).taxable).toBeCloseTo(100, 10);
   });
 
-  it('states the month at a flat 18%, against April split the same way', () => {
+  it('takes bills stored without lines at 18%, against April split the same way, and claims no input credit', () => {
     const summary = computeGSTSummary(shopRecords(), MAY, getPreviousRange(MAY));
     const rounded = Object.fromEntries(
       Object.entries(summary).map(([k, v]) => [k, typeof v === 'number' ? Math.round(v * 100) / 100 : v]),
@@ -120,11 +120,11 @@ describe('GST summary', () => {
       totalIGST: 0,
       totalGST: 360,
       totalTaxableSales: 2000,
-      totalTaxablePurchase: 500,
-      inputCGST: 45,
-      inputSGST: 45,
-      totalInputGST: 90,
-      netGST: 270,
+      totalTaxablePurchase: 590,
+      inputCGST: 0,
+      inputSGST: 0,
+      totalInputGST: 0,
+      netGST: 360,
       // April's one bill of 236 holds 36 of GST by the same split (its stored tax is not read).
       gstGrowth: 900,
       zeroRatedSales: 0,
@@ -153,7 +153,7 @@ describe('GST summary', () => {
     expect(summary.totalGST).toBeCloseTo(360, 8);
   });
 
-  it('gives credit only for purchase bills above 0, counts each one, and is refundable without sales', () => {
+  it('claims no credit from purchase bills, which record no tax, but counts each one and its value', () => {
     const summary = computeGSTSummary(
       records({
         purchaseBills: [
@@ -165,10 +165,66 @@ describe('GST summary', () => {
       MAY,
       getPreviousRange(MAY),
     );
-    expect(summary.purchaseBillsCount).toBe(3);
-    expect(summary.inputCGST).toBeCloseTo(18, 10);
-    expect(summary.netGST).toBeCloseTo(-36, 10);
-    expect(summary.gstGrowth).toBe(0);
+    expect(summary).toMatchObject({ purchaseBillsCount: 3, totalTaxablePurchase: 236, totalInputGST: 0, netGST: 0, gstGrowth: 0 });
+  });
+
+  describe('a kirana day with items at 0%, 5%, 12%, 18% and 28%', () => {
+    const GSTIN = '29AAACK1234A1Z5';
+    const day = () =>
+      records({
+        bills: [
+          // An invoice with a ₹100 discount shared across its lines by value.
+          {
+            id: 'k1', type: 'invoice', date: '2024-05-13T05:00:00.000Z', customer: { id: 'c', name: 'Kumar Stores', gstin: GSTIN }, customerName: 'Kumar Stores',
+            items: [
+              { id: 'rice', amount: 500, gstRate: 0 },
+              { id: 'dal', amount: 300, gstRate: 5 },
+              { id: 'ghee', amount: 200, gstRate: 12 },
+            ],
+            discountAmount: 100, gst: 34.2, grandTotal: 934, total: 934,
+          },
+          // A counter sale charged at the lines' own rates.
+          { id: 'k2', type: 'pos', date: '2024-05-13T06:00:00.000Z', items: [{ id: 'soap', total: 100, gstRate: 18, tax: 18 }, { id: 'cola', total: 50, gstRate: 28, tax: 14 }], subtotal: 150, tax: 32, total: 182 },
+          // A counter sale stored before lines carried their rate: charged at 18%.
+          { id: 'k3', type: 'pos', date: '2024-05-13T07:00:00.000Z', items: [{ id: 'soap', total: 200 }], subtotal: 200, tax: 36, total: 236 },
+        ],
+        purchaseBills: [{ id: 'p', invoiceDate: '2024-05-13', totals: { final: 2000 } }],
+      });
+
+    it('states output tax from each line at its rate, 0% lines as zero-rated, and nets no input credit', () => {
+      const s = computeGSTSummary(day(), MAY, getPreviousRange(MAY));
+      // k1: taxable 450 + 270 + 180 after the discount, tax 0 + 13.50 + 21.60.
+      expect(s).toMatchObject({
+        totalGST: 103.1, totalCGST: 51.55, totalSGST: 51.55, totalTaxableSales: 1250,
+        zeroRatedSales: 450, totalInputGST: 0, netGST: 103.1, totalTaxablePurchase: 2000, billsCount: 3,
+      });
+      expect([...s.gstRateWise].sort((a, b) => a.rate - b.rate)).toEqual([
+        { rate: 0, sales: 450, tax: 0, bills: 1 },
+        { rate: 5, sales: 270, tax: 13.5, bills: 1 },
+        { rate: 12, sales: 180, tax: 21.6, bills: 1 },
+        { rate: 18, sales: 300, tax: 54, bills: 2 },
+        { rate: 28, sales: 50, tax: 14, bills: 1 },
+      ]);
+      expect(s.customerGSTMap).toEqual([{ name: 'Kumar Stores', gstin: GSTIN, sales: 900, tax: 35.1 }]);
+    });
+
+    test.each([
+      ['0', [0]],
+      ['5', [5]],
+      ['12', [12]],
+      ['18', [18]],
+      ['28', [28]],
+    ] as const)('the rate filter %s shows that rate only', (filter, rates) => {
+      const s = computeGSTSummary(day(), MAY, getPreviousRange(MAY), filter);
+      expect(s.gstRateWise.map((g) => g.rate)).toEqual(rates);
+      expect(s.totalGST).toBe(103.1);
+    });
+
+    it('measures growth against the previous period split the same way', () => {
+      const april = day();
+      april.bills.push({ ...april.bills[1], id: 'old', date: '2024-04-20T06:00:00.000Z' });
+      expect(computeGSTSummary(april, MAY, getPreviousRange(MAY)).gstGrowth).toBeCloseTo(((103.1 - 32) / 32) * 100, 8);
+    });
   });
 
   it('lists the ten largest GSTINs, names an entry after its later bill, and a nameless bill "Walk-in"', () => {
@@ -324,21 +380,73 @@ describe('balance sheet', () => {
     expect([sheet.assets.current.cash, sheet.equity.retainedEarnings, sheet.balance]).toEqual([-250, -200, 0]);
   });
 
-  it('puts credit records in receivables and payables, any letter case, and still balances', () => {
+  const dated = (bill: Record<string, unknown>) => ({ id: 'b', date: '2024-05-01T05:00:00.000Z', ...bill });
+
+  test.each([
+    ['paid in full at the charge', { total: 1103, paidAmount: 1103 }, 1103, 0],
+    ['₹900 paid on ₹1,103', { total: 1103, paidAmount: 900, balance: 203, status: 'partial' }, 900, 203],
+    ['an invoice saved and left uncharged', { grandTotal: 590, paidAmount: 0, balance: 590 }, 0, 590],
+    ['a bill stored without any paid amount', { total: 400 }, 400, 0],
+    ['a paid amount stored as text', { total: 100, paidAmount: '40' }, 40, 60],
+    ['the method "credit" alone', { total: 400, paymentMethod: 'CREDIT' }, 400, 0],
+    ['a bill dated after the day', { total: 100, paidAmount: 0, date: '2024-05-16T05:00:00.000Z' }, 0, 0],
+  ])('%s: cash %p, receivables %p, and the sheet balances', (_name, bill, cash, receivables) => {
+    const sheet = computeBalanceSheet(records({ bills: [dated(bill)] }), '2024-05-15')!;
+    expect(sheet.assets.current).toMatchObject({ cash, receivables });
+    expect(sheet.balance).toBe(0);
+  });
+
+  it('puts purchases on account in payables, any letter case, and still balances', () => {
     const sheet = computeBalanceSheet(
       records({
-        bills: [
-          { id: 'b', date: '2024-05-01T05:00:00.000Z', total: 400, paymentMethod: 'CREDIT' },
-          { id: 'c', date: '2024-05-01T05:00:00.000Z', total: 100, paymentMethod: 'UPI' },
-        ],
+        bills: [dated({ total: 400, paidAmount: 100 })],
         purchaseBills: [{ id: 'p', invoiceDate: '2024-05-01', totals: { final: '150' }, paymentMethod: 'credit' }],
       }),
       '2024-05-15',
     )!;
-    expect(sheet.assets.current).toEqual({ cash: 100, receivables: 400, stock: 0, total: 500 });
+    expect(sheet.assets.current).toEqual({ cash: 100, receivables: 300, stock: 0, total: 400 });
     expect(sheet.liabilities.total).toBe(150);
-    expect(sheet.equity.retainedEarnings).toBe(350);
+    expect(sheet.equity.retainedEarnings).toBe(250);
     expect(sheet.balance).toBe(0);
+  });
+
+  test.each([
+    ['before the later payment', '2024-05-15', 500, 603],
+    ['after it', '2024-05-25', 900, 203],
+    ['on the day of the charge', '2024-05-01', 500, 603],
+  ])('as of a day %s, only the payments made by then count as received', (_name, day, cash, receivables) => {
+    const book = records({
+      bills: [dated({ total: 1103, paidAmount: 900, balance: 203, status: 'partial' })],
+      paymentsIn: [
+        { id: 'a', billId: 'b', customerId: null, customerName: '', invoiceNumber: '', amount: 500, paymentMethod: 'cash', date: '2024-05-01T05:00:00.000Z', notes: '', createdAt: '' },
+        { id: 'l', billId: 'b', customerId: null, customerName: '', invoiceNumber: '', amount: 400, paymentMethod: 'cash', date: '2024-05-20T05:00:00.000Z', notes: '', createdAt: '' },
+        // Another bill's payment changes nothing here.
+        { id: 'x', billId: 'other', customerId: null, customerName: '', invoiceNumber: '', amount: 50, paymentMethod: 'cash', date: '2024-05-20T05:00:00.000Z', notes: '', createdAt: '' },
+      ],
+    });
+    const sheet = computeBalanceSheet(book, day)!;
+    expect(sheet.assets.current).toMatchObject({ cash, receivables });
+    expect(sheet.balance).toBe(0);
+    expect(computeTrialBalance(book, day)!.accounts.find((a) => a.key === 'receivables')!.debit).toBe(receivables);
+    const flow = computeCashflow(book, getDateRange('custom', NOW, { startText: '2024-05-01', endText: day })!);
+    expect(flow.totalIn).toBe(cash);
+  });
+
+  it('agrees with the trial balance and the cash flow on cash', () => {
+    const book = records({
+      bills: [dated({ id: 'a', total: 1103, paidAmount: 900 }), dated({ id: 'b', grandTotal: 590, paidAmount: 0 }), dated({ id: 'c', total: 50 })],
+      purchaseBills: [{ id: 'p', invoiceDate: '2024-05-01', totals: { final: 300 } }],
+      expenses: [{ id: 'e', amount: 100, created_at: '2024-05-01T06:00:00.000Z' }],
+    });
+    const sheet = computeBalanceSheet(book, '2024-05-15')!;
+    const tb = computeTrialBalance(book, '2024-05-15')!;
+    const flow = computeCashflow(book, getDateRange('custom', NOW, { startText: '2024-05-01', endText: '2024-05-15' })!);
+    expect(sheet.assets.current).toMatchObject({ cash: 550, receivables: 793 });
+    expect(tb.accounts.find((a) => a.key === 'cash')!.debit).toBe(550);
+    expect(tb.accounts.find((a) => a.key === 'receivables')!.debit).toBe(793);
+    expect(tb.difference).toBe(0);
+    expect(flow.net).toBe(550);
+    expect(flow.cashIn.map((e) => [e.id, e.amount])).toEqual([['a', 900], ['c', 50]]);
   });
 
   it('leaves a record whose date cannot be read out of cash and equity alike; an undated one counts', () => {
@@ -420,20 +528,20 @@ describe('cash flow', () => {
     expect(april.net).toBe(236 - 236 - 200);
   });
 
-  it('takes every income in and leaves out other records on account', () => {
+  it('takes every income in, a sale for what it received, and leaves out other records on account', () => {
     const flow = computeCashflow(
       records({
         incomes: [{ id: 'i', amount: 5, paymentMethod: 'credit', created_at: '2024-05-01T05:00:00.000Z' }],
         bills: [
-          { id: 'a', date: '2024-05-01T05:00:00.000Z', total: 7, paymentMethod: 'Credit' },
-          { id: 'b', date: '2024-05-01T05:00:00.000Z', total: 8, paymentMethod: 'UPI' },
+          { id: 'a', date: '2024-05-01T05:00:00.000Z', grandTotal: 7, paidAmount: 0 },
+          { id: 'b', date: '2024-05-01T05:00:00.000Z', total: 8, paidAmount: 3, paymentMethod: 'UPI' },
         ],
         expenses: [{ id: 'e', amount: 9, paymentMethod: 'credit', created_at: '2024-05-01T05:00:00.000Z' }],
       }),
       MAY,
     );
     // Equal times: the income before the sale.
-    expect(flow.cashIn.map((e) => e.id)).toEqual(['i', 'b']);
+    expect(flow.cashIn.map((e) => [e.id, e.amount])).toEqual([['i', 5], ['b', 3]]);
     expect(flow.cashOut).toEqual([]);
   });
 });
