@@ -3,6 +3,18 @@ import { addAmounts, subtractAmounts, toAmount } from './decimal';
 import { creditedBill } from './payments/paymentIn';
 import { newPaymentId, newTimeId, newUserId, randomBase36 } from './store/ids';
 import { withKeyLock } from './store/keyLock';
+import {
+  foldList,
+  migrateStore,
+  newPlan,
+  planList,
+  planValue,
+  readStored,
+  readStoredMany,
+  removeStored,
+  writePlan,
+  type StrictRead,
+} from './store/layout';
 import type {
   Bill,
   BillItem,
@@ -65,29 +77,19 @@ export function getUserKey(collection: string, userId?: string | null): string {
   return `@kestrava:${userId}:${collection}`;
 }
 
-export type StrictRead<T> = { ok: true; value: T | null } | { ok: false; error: unknown };
-
-function parseStored(raw: string | null | undefined): unknown {
-  if (raw === null || raw === undefined || raw === '') return null;
-  return JSON.parse(raw);
-}
+export type { StrictRead };
 
 /**
  * Reads one JSON value and tells a failed read apart from an absent key (ok, value null),
  * so a read-modify-write never mistakes a corrupt collection for an empty one.
  */
 export async function readJsonStrict<T = unknown>(key: string): Promise<StrictRead<T>> {
-  try {
-    const value = parseStored(await deviceStore.getItem(key)) as T | null;
-    return { ok: true, value };
-  } catch (error) {
-    return { ok: false, error };
-  }
+  return readStored<T>(key);
 }
 
 /** Like `readJsonStrict`, for a key that must hold an array: anything else is a failed read. */
 export async function readArrayStrict<T = unknown>(key: string): Promise<StrictRead<T[]>> {
-  const read = await readJsonStrict<unknown>(key);
+  const read = await readStored<unknown>(key);
   if (!read.ok) return read;
   return toArrayRead<T>(read.value, key);
 }
@@ -102,57 +104,30 @@ function toArrayRead<T>(value: unknown, key: string): StrictRead<T[]> {
 
 /** Writes one value as JSON; throws on failure. Meant for use inside `withKeyLock`. */
 export async function writeJson(key: string, value: unknown): Promise<void> {
-  await deviceStore.setItem(key, serialise(value));
+  await writeJsonMany({ [key]: value });
 }
 
 /** Writes several values as JSON in one store call, so they land together or not at all. */
 export async function writeJsonMany(entries: Record<string, unknown>): Promise<void> {
-  const texts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(entries)) texts[key] = serialise(value);
-  await deviceStore.setMany(texts);
-}
-
-function serialise(value: unknown): string {
-  const text = JSON.stringify(value);
-  if (text === undefined) throw new Error('Value cannot be stored');
-  return text;
-}
-
-/** A list read together with the text it was parsed from. */
-type ListRead = StrictRead<any[]> & { raw: string | null };
-
-async function readArraysStrict(keys: string[]): Promise<ListRead[]> {
-  const texts = await deviceStore.getMany(keys);
-  return keys.map((key) => parseList(key, texts[key] ?? null));
-}
-
-function parseList(key: string, raw: string | null): ListRead {
-  try {
-    return { ...toArrayRead<any>(parseStored(raw), key), raw };
-  } catch (error) {
-    return { ok: false as const, error, raw };
-  }
+  const plan = newPlan();
+  for (const [key, value] of Object.entries(entries)) planValue(plan, key, value);
+  await writePlan(plan);
 }
 
 /**
- * The text of a list that only grew: `added` spliced onto the text its first `before` elements
- * were parsed from, so a long collection is not serialised again for one new record.
- * Null when the text can't be spliced and the whole list must be serialised.
+ * Writes lists that the store changed by replacing, adding or removing records (never by changing
+ * a record in place), so only the blocks that hold a changed record are written again.
  */
-function appendedText(raw: string | null, before: number, added: readonly unknown[]): string | null {
-  if (raw === null || before === 0 || added.length === 0) return null;
-  const end = raw.lastIndexOf(']');
-  if (end < 0 || raw.slice(end + 1).trim() !== '') return null;
-  return `${raw.slice(0, end)},${added.map(serialise).join(',')}${raw.slice(end)}`;
+async function writeChangedLists(lists: Record<string, readonly unknown[]>): Promise<void> {
+  const plan = newPlan();
+  for (const [key, list] of Object.entries(lists)) planList(plan, key, list, true);
+  await writePlan(plan);
 }
 
-/** `list` as JSON text; spliced onto `raw` when the list is its first `before` elements plus `added`. */
-function listText(list: readonly unknown[], raw: string | null, before: number, added: readonly unknown[]): string {
-  if (before + added.length === list.length) {
-    const text = appendedText(raw, before, added);
-    if (text !== null) return text;
-  }
-  return serialise(list);
+/** Several lists read at once; each read fails or succeeds by itself. */
+async function readArraysStrict(keys: string[]): Promise<StrictRead<any[]>[]> {
+  const reads = await readStoredMany(keys);
+  return reads.map((read, i) => (read.ok ? toArrayRead<any>(read.value, keys[i]) : read));
 }
 
 function isObject(value: unknown): value is Record<string, any> {
@@ -190,20 +165,37 @@ async function resolveAccount(accountId?: string | null): Promise<string | null>
   return storage.getCurrentUserId();
 }
 
-/** Next number of a series, from bills already read. Digits are compared as text so any length counts exactly. */
-function nextInvoiceNumber(bills: readonly Bill[], kind: string | undefined): string {
-  const prefix = kind === 'sales' ? 'INV' : 'POS';
+function seriesPrefix(kind: string | undefined): string {
+  return kind === 'sales' ? 'INV' : 'POS';
+}
+
+/** The higher of two numbers written as digits without leading zeros. Compared as text so any length counts exactly. */
+function higherNumber(a: string, b: string): string {
+  return b.length > a.length || (b.length === a.length && b > a) ? b : a;
+}
+
+/** The highest number of a series among bills, as digits without leading zeros; '' when none. */
+function seriesHigh(bills: readonly unknown[], prefix: string): string {
   let best = '';
   for (const bill of bills) {
-    const number = bill?.invoiceNumber;
+    const number = (bill as Bill | null)?.invoiceNumber;
     if (typeof number !== 'string' || !number.startsWith(prefix)) continue;
     const digits = number.replace(/[^0-9]/g, '');
     if (digits === '') continue;
-    const value = digits.replace(/^0+/, '');
-    if (value.length > best.length || (value.length === best.length && value > best)) best = value;
+    best = higherNumber(best, digits.replace(/^0+/, ''));
   }
-  const next = (BigInt(best === '' ? '0' : best) + BigInt(1)).toString();
+  return best;
+}
+
+function numberAfter(prefix: string, high: string): string {
+  const next = (BigInt(high === '' ? '0' : high) + BigInt(1)).toString();
   return prefix + next.padStart(5, '0');
+}
+
+/** Next number of a series, from bills already read. */
+function nextInvoiceNumber(bills: readonly Bill[], kind: string | undefined): string {
+  const prefix = seriesPrefix(kind);
+  return numberAfter(prefix, seriesHigh(bills, prefix));
 }
 
 function firstNumber(kind: string | undefined): string {
@@ -250,8 +242,9 @@ async function writeValue(
     if (!account) return false;
     check?.(value);
     const key = getUserKey(word, account);
-    const json = serialise(value);
-    await withKeyLock([key], () => deviceStore.setItem(key, json));
+    const plan = newPlan();
+    planValue(plan, key, value);
+    await withKeyLock([key], () => writePlan(plan));
     return true;
   } catch (error) {
     console.error(text, error);
@@ -288,13 +281,13 @@ async function changeQueuedList<T extends StoredRecord>(
       const items = (list.value ?? []) as T[];
       const changed = change(items);
       if (changed === null) return items;
-      const writes: Record<string, unknown> = { [key]: changed.items };
+      const writes: Record<string, readonly unknown[]> = { [key]: changed.items };
       if (queue.ok) {
         writes[queueKey] = [...(queue.value ?? []), ...changed.queued.map((record) => queueEntry(kind.queue, record))];
       } else {
         console.error('Error adding pending sync:', queue.error);
       }
-      await writeJsonMany(writes);
+      await writeChangedLists(writes);
       return changed.items;
     });
   } catch (error) {
@@ -315,7 +308,8 @@ async function saveRecord<T extends StoredRecord>(
     return [];
   }
   return changeQueuedList<T>(kind, accountId, (items) => {
-    let stored: Record<string, any> = kind.stamp ? kind.stamp(record, nowIso()) : record;
+    // A copy: the caller's object may change after the save, the stored record must not.
+    let stored: Record<string, any> = kind.stamp ? kind.stamp(record, nowIso()) : { ...record };
     const index = hasId(stored) ? items.findIndex((item) => item?.id === stored.id) : -1;
     if (index >= 0) {
       items[index] = stored as T;
@@ -372,7 +366,7 @@ async function deleteRecord<T extends StoredRecord>(
       const [list, queue] = await readArraysStrict(keys);
       if (!list.ok) throw list.error;
       const rest = (list.value as T[]).filter((item) => item?.id !== id);
-      const writes: Record<string, unknown> = { [key]: rest };
+      const writes: Record<string, readonly unknown[]> = { [key]: rest };
       if (queueDeletion) {
         if (queue.ok) {
           writes[queueKey] = [...(queue.value ?? []), queueEntry('income', { id, deleted: true } as any)];
@@ -380,7 +374,7 @@ async function deleteRecord<T extends StoredRecord>(
           console.error('Error adding pending sync:', queue.error);
         }
       }
-      await writeJsonMany(writes);
+      await writeChangedLists(writes);
       return rest;
     });
   } catch (error) {
@@ -408,7 +402,7 @@ function paymentAmount(value: unknown): number {
 async function savePaymentInLocked(
   account: string,
   input: unknown,
-  preloaded?: { payments: PaymentIn[]; raw: string | null },
+  preloaded?: PaymentIn[],
 ): Promise<PaymentIn[]> {
   try {
     requireObject(input, 'Payment');
@@ -425,17 +419,13 @@ async function savePaymentInLocked(
     const readOf = (key: string) => reads[keysToRead.indexOf(key)];
 
     let payments: PaymentIn[];
-    let paymentsRaw: string | null;
     if (preloaded) {
-      payments = preloaded.payments;
-      paymentsRaw = preloaded.raw;
+      payments = preloaded;
     } else {
       const read = readOf(payKey);
       if (!read.ok) throw read.error;
       payments = read.value as PaymentIn[];
-      paymentsRaw = read.raw;
     }
-    const paymentsBefore = payments.length;
 
     const nowMs = Date.now();
     const now = new Date(nowMs).toISOString();
@@ -457,9 +447,7 @@ async function savePaymentInLocked(
     if (index >= 0) payments[index] = record;
     else payments.push(record);
 
-    const writes: Record<string, string> = {
-      [payKey]: index >= 0 ? serialise(payments) : listText(payments, paymentsRaw, paymentsBefore, [record]),
-    };
+    const writes: Record<string, readonly unknown[]> = { [payKey]: payments };
     if (credit) {
       const entries: PendingSyncEntry[] = [queueEntry('payment_in', record)];
 
@@ -487,19 +475,18 @@ async function savePaymentInLocked(
           entries.push(queueEntry('bill', updated));
           changed = true;
         }
-        if (changed) writes[billKey] = serialise(bills);
+        if (changed) writes[billKey] = bills;
       }
 
       const queue = readOf(queueKey);
       if (queue.ok) {
-        const before = queue.value ?? [];
-        writes[queueKey] = listText([...before, ...entries], queue.raw, before.length, entries);
+        writes[queueKey] = [...(queue.value ?? []), ...entries];
       } else {
         console.error('Error adding pending sync:', queue.error);
       }
     }
 
-    await deviceStore.setMany(writes);
+    await writeChangedLists(writes);
     return payments;
   } catch (error) {
     console.error('Error saving payment in:', error);
@@ -517,10 +504,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   const productKey = getUserKey(PRODUCTS, account);
   const queueKey = getUserKey(PENDING_SYNC, account);
   const payKey = getUserKey(PAYMENT_IN, account);
-  const texts = await deviceStore.getMany([billKey, productKey, queueKey, payKey]);
-  const [billsRead, productsRead, queueRead] = [billKey, productKey, queueKey].map((key) =>
-    parseList(key, texts[key] ?? null),
-  );
+  const [billsRead, productsRead, queueRead] = await readArraysStrict([billKey, productKey, queueKey]);
   if (!billsRead.ok) throw billsRead.error;
   if (!productsRead.ok) throw productsRead.error;
   const bills = billsRead.value as StoredBill[];
@@ -588,23 +572,19 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   }
   entries.push(queueEntry('bill', stored));
 
-  // A new bill only grows the list, so its text is spliced on rather than the whole list rewritten.
-  const writes: Record<string, string> = {
-    [billKey]: old ? serialise(bills) : listText(bills, billsRead.raw, bills.length - 1, [stored]),
-  };
-  if (productsChanged) writes[productKey] = serialise(products);
+  const writes: Record<string, readonly unknown[]> = { [billKey]: bills };
+  if (productsChanged) writes[productKey] = products;
   if (queueRead.ok) {
-    const before = queueRead.value ?? [];
-    writes[queueKey] = listText([...before, ...entries], queueRead.raw, before.length, entries);
+    writes[queueKey] = [...(queueRead.value ?? []), ...entries];
   } else {
     console.error('Error adding pending sync:', queueRead.error);
   }
-  await deviceStore.setMany(writes);
+  await writeChangedLists(writes);
 
   const paid = toAmount(bill.paidAmount);
   if (paid > 0) {
     // Payments are parsed only for a bill that carries one.
-    const paymentsRead = parseList(payKey, texts[payKey] ?? null);
+    const [paymentsRead] = await readArraysStrict([payKey]);
     if (!paymentsRead.ok) {
       console.error('Error saving payment in:', paymentsRead.error);
     } else {
@@ -637,7 +617,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
             date: bill.date || now,
             ignoreBillUpdate: true,
           },
-          { payments, raw: paymentsRead.raw },
+          payments,
         );
       }
     }
@@ -902,9 +882,15 @@ export const storage = {
     try {
       const account = await resolveAccount(userId);
       if (!account) return firstNumber(kind);
-      const read = await readArrayStrict<Bill>(getUserKey(BILLS, account));
-      if (!read.ok) throw read.error;
-      return nextInvoiceNumber(read.value ?? [], kind);
+      const prefix = seriesPrefix(kind);
+      // Each block's high mark is kept with the block, so only a block a save rewrote is scanned again.
+      const high = await foldList(
+        getUserKey(BILLS, account),
+        `series:${prefix}`,
+        (bills) => seriesHigh(bills, prefix),
+        (highs) => highs.reduce(higherNumber, ''),
+      );
+      return numberAfter(prefix, high);
     } catch (error) {
       console.error('Error generating invoice number:', error);
       return firstNumber(kind);
@@ -996,7 +982,7 @@ export const storage = {
       await withKeyLock([key], async () => {
         const read = await readArrayStrict<PendingSyncEntry>(key);
         if (!read.ok) throw read.error;
-        await writeJson(key, [...(read.value ?? []), queueEntry(type, data)]);
+        await writeChangedLists({ [key]: [...(read.value ?? []), queueEntry(type, data)] });
       });
       return true;
     } catch (error) {
@@ -1014,7 +1000,7 @@ async function removeValue(word: string, text: string, accountId?: string | null
     const account = await resolveAccount(accountId);
     if (!account) return false;
     const key = getUserKey(word, account);
-    await withKeyLock([key], () => deviceStore.removeItem(key));
+    await withKeyLock([key], () => removeStored([key]));
     return true;
   } catch (error) {
     console.error(text, error);
@@ -1023,3 +1009,13 @@ async function removeValue(word: string, text: string, accountId?: string | null
 }
 
 export type StorageApi = typeof storage;
+
+/** Lays long collections out in blocks once; called at app start, before the first read. */
+export async function prepareStore(): Promise<void> {
+  try {
+    await migrateStore((keys, fn) => withKeyLock(keys, fn));
+  } catch (error) {
+    // Collections read in either layout, so the app goes on; the next start tries again.
+    console.error('Error preparing the device store:', error);
+  }
+}

@@ -1,0 +1,345 @@
+// How values lie in the device store. A value is JSON text under its key; a list longer than
+// one block is kept instead as blocks of records under "<key>#<n>", with a small index under the
+// key itself, so a save rewrites the block it touches and not a year of bills.
+//
+// Parsed lists are kept in memory. The index (or a short list's text) is read at every access and
+// compared with the text the cached list came from, so a write from anywhere is seen; block keys
+// are never reused for other content, so an index text names its records exactly.
+import { deviceStore } from '../deviceStore';
+
+export const BLOCK_SIZE = 500;
+
+/** Set once every long list of the store has been laid out in blocks. */
+export const LAYOUT_KEY = '@kestrava:store_layout';
+const LAYOUT_VERSION = '2';
+
+export type StrictRead<T> = { ok: true; value: T | null } | { ok: false; error: unknown };
+
+interface BlockRef {
+  k: string;
+  n: number;
+}
+
+interface BlockIndex {
+  kestravaBlocks: 1;
+  next: number;
+  blocks: BlockRef[];
+}
+
+interface Entry {
+  /** The text under the key the list was read from or written as. */
+  text: string;
+  list: readonly unknown[];
+  /** Null while the list is one array under its key. */
+  blocks: BlockRef[] | null;
+  next: number;
+}
+
+const cache = new Map<string, Entry>();
+/** Per-block results of `foldList`, by block key; a block key always names the same records. */
+const folds = new Map<string, Map<string, unknown>>();
+
+export function blockKey(key: string, name: string): string {
+  return `${key}#${name}`;
+}
+
+function isObject(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The index a key holds, or null when its value is something else. */
+export function readIndex(value: unknown): BlockIndex | null {
+  if (!isObject(value) || value.kestravaBlocks !== 1 || !Array.isArray(value.blocks)) return null;
+  const sound = value.blocks.every(
+    (b: unknown) => isObject(b) && typeof b.k === 'string' && Number.isInteger(b.n) && b.n >= 0,
+  );
+  if (!sound || !Number.isInteger(value.next)) throw new Error('Stored block index is damaged');
+  return value as BlockIndex;
+}
+
+function parseText(text: string | null | undefined): unknown {
+  if (text === null || text === undefined || text === '') return null;
+  return JSON.parse(text);
+}
+
+export function serialise(value: unknown): string {
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new Error('Value cannot be stored');
+  return text;
+}
+
+const MAX_READ_TRIES = 3;
+
+/**
+ * The cached entry of a list under `key` as stored now, or the plain value when the key holds no
+ * list (null when absent). Throws when the value or one of its blocks does not read.
+ */
+async function readCurrent(key: string): Promise<{ entry: Entry | null; value: unknown }> {
+  for (let attempt = 0; ; attempt += 1) {
+    const text = await deviceStore.getItem(key);
+    const cached = cache.get(key);
+    if (text === null || text === '') return { entry: null, value: null };
+    if (cached && cached.text === text) return { entry: cached, value: cached.list };
+    const value = parseText(text);
+    if (Array.isArray(value)) {
+      const entry: Entry = { text, list: value, blocks: null, next: 0 };
+      cache.set(key, entry);
+      return { entry, value };
+    }
+    const index = readIndex(value);
+    if (!index) return { entry: null, value };
+    const keys = index.blocks.map((b) => blockKey(key, b.k));
+    const texts = keys.length > 0 ? await deviceStore.getMany(keys) : {};
+    const missing = keys.some((k) => texts[k] === null || texts[k] === undefined);
+    if (missing) {
+      // A write replaced the index and dropped its old blocks meanwhile: read again.
+      if (attempt + 1 < MAX_READ_TRIES && (await deviceStore.getItem(key)) !== text) continue;
+      throw new Error(`A block of "${key}" is missing`);
+    }
+    const list: unknown[] = [];
+    index.blocks.forEach((b, i) => {
+      const records = JSON.parse(texts[keys[i]] as string);
+      if (!Array.isArray(records) || records.length !== b.n) throw new Error(`A block of "${key}" is damaged`);
+      for (const record of records) list.push(record);
+    });
+    const entry: Entry = { text, list, blocks: index.blocks, next: index.next };
+    cache.set(key, entry);
+    return { entry, value: list };
+  }
+}
+
+/** The value under `key`, lists put together from their blocks; a failed read is told apart from an absent key. */
+export async function readStored<T = unknown>(key: string): Promise<StrictRead<T>> {
+  try {
+    const { entry, value } = await readCurrent(key);
+    // Callers may sort or splice what they get; the cached list stays as stored.
+    return { ok: true, value: (entry ? entry.list.slice() : value) as T | null };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+export async function readStoredMany(keys: readonly string[]): Promise<StrictRead<unknown>[]> {
+  return Promise.all(keys.map((key) => readStored(key)));
+}
+
+/**
+ * `fold` of each block of the list under `key`, remembered per block, put together by `combine`;
+ * a save then folds again only the block it rewrote. Throws when the list does not read.
+ */
+export async function foldList<V>(
+  key: string,
+  name: string,
+  fold: (records: readonly unknown[]) => V,
+  combine: (parts: V[]) => V,
+): Promise<V> {
+  const { entry, value } = await readCurrent(key);
+  if (!entry) {
+    if (value !== null) throw new Error(`Stored value under "${key}" is not a list`);
+    return combine([]);
+  }
+  if (!entry.blocks) return combine([fold(entry.list)]);
+  const parts: V[] = [];
+  let at = 0;
+  for (const b of entry.blocks) {
+    const k = blockKey(key, b.k);
+    let memo = folds.get(k);
+    if (!memo) folds.set(k, (memo = new Map()));
+    if (!memo.has(name)) memo.set(name, fold(entry.list.slice(at, at + b.n)));
+    parts.push(memo.get(name) as V);
+    at += b.n;
+  }
+  return combine(parts);
+}
+
+// --- writes ---
+
+/** Texts to write in one store call, keys to drop once they are written, and the cache to update then. */
+export interface WritePlan {
+  texts: Record<string, string>;
+  orphans: string[];
+  commits: (() => void)[];
+  lists: boolean;
+}
+
+export function newPlan(): WritePlan {
+  return { texts: {}, orphans: [], commits: [], lists: false };
+}
+
+/** Splits `records` into about equal blocks of at most BLOCK_SIZE records. */
+function chunk(records: readonly unknown[]): unknown[][] {
+  if (records.length === 0) return [];
+  const count = Math.ceil(records.length / BLOCK_SIZE);
+  const size = Math.ceil(records.length / count);
+  const out: unknown[][] = [];
+  for (let i = 0; i < records.length; i += size) out.push(records.slice(i, i + size));
+  return out;
+}
+
+/**
+ * Adds a list to the plan. With `reuse`, blocks whose records are the very objects of the cached
+ * list, in the same order, are kept as they lie, so only blocks that changed are written; it
+ * assumes no record of the cached list was changed in place. Without it every block is written.
+ */
+export function planList(plan: WritePlan, key: string, list: readonly unknown[], reuse: boolean): void {
+  plan.lists = true;
+  const before = cache.get(key);
+  const oldBlocks = before?.blocks ?? null;
+  const kept = list.slice();
+  if (!oldBlocks && list.length <= BLOCK_SIZE) {
+    const text = serialise(kept);
+    plan.texts[key] = text;
+    plan.commits.push(() => cache.set(key, { text, list: kept, blocks: null, next: 0 }));
+    return;
+  }
+
+  let next = before?.next ?? 0;
+  const head: BlockRef[] = [];
+  const tail: BlockRef[] = [];
+  let headEnd = 0;
+  let tailCount = 0;
+  if (reuse && before && oldBlocks) {
+    const old = before.list;
+    const shorter = Math.min(old.length, list.length);
+    let prefix = 0;
+    while (prefix < shorter && old[prefix] === list[prefix]) prefix += 1;
+    let suffix = 0;
+    while (suffix < shorter - prefix && old[old.length - 1 - suffix] === list[list.length - 1 - suffix]) suffix += 1;
+    let i = 0;
+    while (i < oldBlocks.length && headEnd + oldBlocks[i].n <= prefix) {
+      head.push(oldBlocks[i]);
+      headEnd += oldBlocks[i].n;
+      i += 1;
+    }
+    let j = oldBlocks.length - 1;
+    while (j >= i && tailCount + oldBlocks[j].n <= suffix) {
+      tail.unshift(oldBlocks[j]);
+      tailCount += oldBlocks[j].n;
+      j -= 1;
+    }
+  }
+
+  const middle: BlockRef[] = [];
+  for (const records of chunk(list.slice(headEnd, list.length - tailCount))) {
+    const name = String(next);
+    next += 1;
+    plan.texts[blockKey(key, name)] = serialise(records);
+    middle.push({ k: name, n: records.length });
+  }
+  const blocks = [...head, ...middle, ...tail];
+  const index: BlockIndex = { kestravaBlocks: 1, next, blocks };
+  const text = serialise(index);
+  plan.texts[key] = text;
+  const live = new Set(blocks.map((b) => b.k));
+  for (const b of oldBlocks ?? []) if (!live.has(b.k)) plan.orphans.push(blockKey(key, b.k));
+  plan.commits.push(() => cache.set(key, { text, list: kept, blocks, next }));
+}
+
+/** Adds a plain value (not laid out in blocks) to the plan. */
+export function planValue(plan: WritePlan, key: string, value: unknown): void {
+  if (Array.isArray(value)) {
+    planList(plan, key, value, false);
+    return;
+  }
+  const text = serialise(value);
+  plan.texts[key] = text;
+  const before = cache.get(key);
+  for (const b of before?.blocks ?? []) plan.orphans.push(blockKey(key, b.k));
+  plan.commits.push(() => cache.delete(key));
+}
+
+/** Writes the plan in one store call, so its values land together or not at all. */
+export async function writePlan(plan: WritePlan): Promise<void> {
+  const keys = Object.keys(plan.texts);
+  // A lone plain value goes through setItem; anything with a list, through the one atomic call.
+  if (keys.length === 1 && !plan.lists) await deviceStore.setItem(keys[0], plan.texts[keys[0]]);
+  else await deviceStore.setMany(plan.texts);
+  for (const commit of plan.commits) commit();
+  await dropOrphans(plan.orphans);
+}
+
+async function dropOrphans(keys: readonly string[]): Promise<void> {
+  if (keys.length === 0) return;
+  for (const key of keys) folds.delete(key);
+  try {
+    await deviceStore.removeMany([...keys]);
+  } catch (error) {
+    // Blocks no index names are only dead weight; the next start sweeps them.
+    console.error('Error removing replaced blocks:', error);
+  }
+}
+
+/** Removes keys with their blocks. */
+export async function removeStored(keys: readonly string[]): Promise<void> {
+  const blocks: string[] = [];
+  for (const key of keys) {
+    const before = cache.get(key);
+    if (before?.blocks) for (const b of before.blocks) blocks.push(blockKey(key, b.k));
+    else if (!before) {
+      try {
+        const index = readIndex(parseText(await deviceStore.getItem(key)));
+        for (const b of index?.blocks ?? []) blocks.push(blockKey(key, b.k));
+      } catch {
+        // A value that does not read has no blocks to find.
+      }
+    }
+  }
+  if (keys.length === 1) await deviceStore.removeItem(keys[0]);
+  else await deviceStore.removeMany([...keys]);
+  for (const key of keys) cache.delete(key);
+  await dropOrphans(blocks);
+}
+
+/** Forgets every cached list, as a fresh start of the app would. */
+export function forgetCachedLists(): void {
+  cache.clear();
+  folds.clear();
+}
+
+// --- the one-time layout of long lists ---
+
+/**
+ * Lays every long list of the store out in blocks, one list per store call, and drops blocks that
+ * no index names (left by a write stopped before its clean-up). A start interrupted anywhere
+ * leaves lists that read either way; the next start carries on where it stopped.
+ */
+export async function migrateStore(lock: (keys: string[], fn: () => Promise<void>) => Promise<void>): Promise<void> {
+  if ((await deviceStore.getItem(LAYOUT_KEY)) === LAYOUT_VERSION) return;
+  const keys = await deviceStore.getAllKeys();
+  const mains = keys.filter((key) => key.startsWith('@kestrava:') && !key.includes('#') && key !== LAYOUT_KEY);
+  const named = new Set<string>();
+  for (const key of mains) {
+    await lock([key], async () => {
+      let text: string | null;
+      let value: unknown;
+      try {
+        text = await deviceStore.getItem(key);
+        value = parseText(text);
+      } catch {
+        // Not JSON (the current account id) or damaged: left as it is, to be reported where it is read.
+        return;
+      }
+      if (Array.isArray(value)) {
+        if (value.length <= BLOCK_SIZE) return;
+        cache.set(key, { text: text as string, list: value, blocks: null, next: 0 });
+        const plan = newPlan();
+        planList(plan, key, value, false);
+        await writePlan(plan);
+        return;
+      }
+      let index: BlockIndex | null = null;
+      try {
+        index = readIndex(value);
+      } catch {
+        return;
+      }
+      for (const b of index?.blocks ?? []) named.add(blockKey(key, b.k));
+    });
+  }
+  const stray = keys.filter((key) => key.startsWith('@kestrava:') && key.includes('#') && !named.has(key));
+  // Blocks written by the lists laid out just now are named by their new index, not in `named`.
+  const live = new Set<string>();
+  for (const [key, entry] of cache) for (const b of entry.blocks ?? []) live.add(blockKey(key, b.k));
+  await dropOrphans(stray.filter((key) => !live.has(key)));
+  await deviceStore.setItem(LAYOUT_KEY, LAYOUT_VERSION);
+}
