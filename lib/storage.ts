@@ -118,7 +118,7 @@ export async function writeJsonMany(entries: Record<string, unknown>): Promise<v
  * Writes lists that the store changed by replacing, adding or removing records (never by changing
  * a record in place), so only the blocks that hold a changed record are written again.
  */
-async function writeChangedLists(lists: Record<string, readonly unknown[]>): Promise<void> {
+export async function writeChangedLists(lists: Record<string, readonly unknown[]>): Promise<void> {
   const plan = newPlan();
   for (const [key, list] of Object.entries(lists)) planList(plan, key, list, true);
   await writePlan(plan);
