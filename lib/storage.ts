@@ -6,6 +6,8 @@ import { withKeyLock } from './store/keyLock';
 import {
   foldList,
   migrateStore,
+  positionOf,
+  positionsOf,
   newPlan,
   planList,
   planValue,
@@ -268,7 +270,7 @@ interface RecordKind {
 async function changeQueuedList<T extends StoredRecord>(
   kind: RecordKind,
   accountId: string | null | undefined,
-  change: (items: T[]) => { items: T[]; queued: readonly T[] } | null,
+  change: (items: T[], key: string) => { items: T[]; queued: readonly T[] } | null,
 ): Promise<T[]> {
   try {
     const account = await resolveAccount(accountId);
@@ -279,7 +281,7 @@ async function changeQueuedList<T extends StoredRecord>(
       const [list, queue] = await readArraysStrict([key, queueKey]);
       if (!list.ok) throw list.error;
       const items = (list.value ?? []) as T[];
-      const changed = change(items);
+      const changed = change(items, key);
       if (changed === null) return items;
       const writes: Record<string, readonly unknown[]> = { [key]: changed.items };
       if (queue.ok) {
@@ -307,15 +309,15 @@ async function saveRecord<T extends StoredRecord>(
     console.error(kind.text, error);
     return [];
   }
-  return changeQueuedList<T>(kind, accountId, (items) => {
+  return changeQueuedList<T>(kind, accountId, (items, key) => {
     // A copy: the caller's object may change after the save, the stored record must not.
     let stored: Record<string, any> = kind.stamp ? kind.stamp(record, nowIso()) : { ...record };
-    const index = hasId(stored) ? items.findIndex((item) => item?.id === stored.id) : -1;
+    const index = hasId(stored) ? positionOf(key, 'id', stored.id) : -1;
     if (index >= 0) {
       items[index] = stored as T;
     } else {
       if (!hasId(stored)) {
-        stored = { ...stored, id: newTimeId((id) => items.some((item) => item?.id === id)) };
+        stored = { ...stored, id: newTimeId((id) => positionOf(key, 'id', id) >= 0) };
       }
       items.push(stored as T);
     }
@@ -442,7 +444,7 @@ async function savePaymentInLocked(
       createdAt: now,
     };
 
-    const index = payments.findIndex((p) => p?.id === record.id);
+    const index = positionOf(payKey, 'id', record.id);
     const previous = index >= 0 ? payments[index] : null;
     if (index >= 0) payments[index] = record;
     else payments.push(record);
@@ -467,7 +469,7 @@ async function savePaymentInLocked(
         const bills = billsRead.value as StoredBill[];
         let changed = false;
         for (const [billId, delta] of credits) {
-          const i = bills.findIndex((b) => b?.id === billId);
+          const i = positionOf(billKey, 'id', billId);
           if (i < 0) continue;
           // The credit is a change of the bill: stamped, so its new balance wins over copies held elsewhere.
           const updated: StoredBill = { ...bills[i], ...creditedBill(bills[i], delta), updated_at: now };
@@ -516,8 +518,8 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   const number = bill.invoiceNumber;
   if (typeof number === 'string' && number !== '') {
     const ownId = hasId(bill) ? bill.id : undefined;
-    const clash = bills.some(
-      (b) => b?.invoiceNumber === number && (ownId === undefined || b.id !== ownId),
+    const clash = positionsOf(billKey, 'invoiceNumber', number).some(
+      (i) => ownId === undefined || bills[i].id !== ownId,
     );
     if (clash) {
       console.warn(`Duplicate invoice number detected: ${number}. Regenerating...`);
@@ -526,7 +528,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
     }
   }
 
-  const oldIndex = hasId(bill) ? bills.findIndex((b) => b?.id === bill.id) : -1;
+  const oldIndex = hasId(bill) ? positionOf(billKey, 'id', bill.id) : -1;
   const old = oldIndex >= 0 ? bills[oldIndex] : null;
 
   const productIndex = new Map<unknown, number>();
@@ -566,7 +568,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
     bills[oldIndex] = stored;
   } else {
     if (!hasId(stored)) {
-      stored.id = newTimeId((id) => bills.some((b) => b?.id === id), nowMs);
+      stored.id = newTimeId((id) => positionOf(billKey, 'id', id) >= 0, nowMs);
     }
     bills.push(stored);
   }
@@ -595,7 +597,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
       if (!old) {
         amount = paid;
         notes = 'Payment received at bill creation';
-      } else if (!payments.some((p) => p?.billId === stored.id)) {
+      } else if (positionOf(payKey, 'billId', stored.id) < 0) {
         amount = paid;
         notes = 'Payment received';
       } else if (paid > paidBefore) {

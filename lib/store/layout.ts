@@ -78,8 +78,10 @@ async function readCurrent(key: string): Promise<{ entry: Entry | null; value: u
   for (let attempt = 0; ; attempt += 1) {
     const text = await deviceStore.getItem(key);
     const cached = cache.get(key);
-    if (text === null || text === '') return { entry: null, value: null };
     if (cached && cached.text === text) return { entry: cached, value: cached.list };
+    // From here on the cache holds nothing for the key unless this read puts a list there.
+    cache.delete(key);
+    if (text === null || text === '') return { entry: null, value: null };
     const value = parseText(text);
     if (Array.isArray(value)) {
       const entry: Entry = { text, list: value, blocks: null, next: 0 };
@@ -150,6 +152,51 @@ export async function foldList<V>(
     at += b.n;
   }
   return combine(parts);
+}
+
+/**
+ * Positions of the records whose `field` is `value` in the list under `key` as last read, in list
+ * order. Meant for a caller holding the key's lock that has just read the list: it finds records
+ * without a pass over a long history, each block's lookup table kept with the block.
+ */
+export function positionsOf(key: string, field: string, value: unknown): number[] {
+  const entry = cache.get(key);
+  if (!entry) return [];
+  if (!entry.blocks) {
+    const found: number[] = [];
+    entry.list.forEach((record, i) => {
+      if ((record as Record<string, unknown> | null)?.[field] === value) found.push(i);
+    });
+    return found;
+  }
+  const found: number[] = [];
+  let at = 0;
+  const name = `where:${field}`;
+  for (const b of entry.blocks) {
+    const k = blockKey(key, b.k);
+    let memo = folds.get(k);
+    if (!memo) folds.set(k, (memo = new Map()));
+    let table = memo.get(name) as Map<unknown, number[]> | undefined;
+    if (!table) {
+      table = new Map();
+      for (let i = 0; i < b.n; i += 1) {
+        const v = (entry.list[at + i] as Record<string, unknown> | null)?.[field];
+        const list = table.get(v);
+        if (list) list.push(i);
+        else table.set(v, [i]);
+      }
+      memo.set(name, table);
+    }
+    for (const i of table.get(value) ?? []) found.push(at + i);
+    at += b.n;
+  }
+  return found;
+}
+
+/** The first position of a record whose `field` is `value`, or -1; see `positionsOf`. */
+export function positionOf(key: string, field: string, value: unknown): number {
+  const found = positionsOf(key, field, value);
+  return found.length > 0 ? found[0] : -1;
 }
 
 // --- writes ---
