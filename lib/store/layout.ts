@@ -229,7 +229,7 @@ function chunk(records: readonly unknown[]): unknown[][] {
  * assumes no record of the cached list was changed in place. Without it every block is written.
  */
 export function planList(plan: WritePlan, key: string, list: readonly unknown[], reuse: boolean): void {
-  plan.lists = true;
+  if (reuse) plan.lists = true;
   const before = cache.get(key);
   const oldBlocks = before?.blocks ?? null;
   const kept = list.slice();
@@ -298,7 +298,7 @@ export function planValue(plan: WritePlan, key: string, value: unknown): void {
 /** Writes the plan in one store call, so its values land together or not at all. */
 export async function writePlan(plan: WritePlan): Promise<void> {
   const keys = Object.keys(plan.texts);
-  // A lone plain value goes through setItem; anything with a list, through the one atomic call.
+  // A lone whole value goes through setItem; a save's changed lists, through the one atomic call.
   if (keys.length === 1 && !plan.lists) await deviceStore.setItem(keys[0], plan.texts[keys[0]]);
   else await deviceStore.setMany(plan.texts);
   for (const commit of plan.commits) commit();
