@@ -12,6 +12,7 @@ import {
   planList,
   planValue,
   readStored,
+  readStoredFrom,
   readStoredMany,
   removeStored,
   writePlan,
@@ -211,6 +212,20 @@ async function readList<T>(word: string, text: string, accountId?: string | null
     const account = await resolveAccount(accountId);
     if (!account) return [];
     const read = await readArrayStrict<T>(getUserKey(word, account));
+    if (!read.ok) throw read.error;
+    return read.value ?? [];
+  } catch (error) {
+    console.error(text, error);
+    return [];
+  }
+}
+
+/** Like `readList`, leaving out blocks of records all dated before `from` (yyyy-MM-dd). */
+async function readListFrom<T>(word: string, text: string, from: string, accountId?: string | null): Promise<T[]> {
+  try {
+    const account = await resolveAccount(accountId);
+    if (!account) return [];
+    const read = await readStoredFrom<T>(getUserKey(word, account), from);
     if (!read.ok) throw read.error;
     return read.value ?? [];
   } catch (error) {
@@ -727,10 +742,18 @@ export const storage = {
 
   getProducts: (userId?: string | null) => readList<Product>(PRODUCTS, 'Error getting products:', userId),
   getBills: (userId?: string | null) => readList<StoredBill>(BILLS, 'Error getting bills:', userId),
+  /**
+   * At least every bill dated `from` (yyyy-MM-dd) or later, without reading the blocks of older
+   * ones; it may hold older bills too, so the caller still picks by date.
+   */
+  getBillsDatedFrom: (from: string, userId?: string | null) =>
+    readListFrom<StoredBill>(BILLS, 'Error getting bills:', from, userId),
   getSalesReturns: (userId?: string | null) =>
     readList<SalesReturn>(SALES_RETURNS, 'Error getting sales returns:', userId),
   getPurchaseBills: (userId?: string | null) =>
     readList<PurchaseBill>(PURCHASE_BILLS, 'Error getting purchase bills:', userId),
+  getPurchaseBillsDatedFrom: (from: string, userId?: string | null) =>
+    readListFrom<PurchaseBill>(PURCHASE_BILLS, 'Error getting purchase bills:', from, userId),
   getPurchaseReturns: (userId?: string | null) =>
     readList<PurchaseReturn>(PURCHASE_RETURNS, 'Error getting purchase returns:', userId),
   getCustomers: (userId?: string | null) => readList<Customer>(CUSTOMERS, 'Error getting customers:', userId),

@@ -18,6 +18,22 @@ export type StrictRead<T> = { ok: true; value: T | null } | { ok: false; error: 
 interface BlockRef {
   k: string;
   n: number;
+  /** The latest `date` text of the block's records; '~' (after every date) when one has none that reads. */
+  d?: string;
+}
+
+const DATED = /^\d{4}-\d{2}-\d{2}/;
+const UNDATED = '~';
+
+/** The latest `date` of the records, compared as text; UNDATED when one has no date text in yyyy-MM-dd form. */
+function latestDate(records: readonly unknown[]): string {
+  let latest = '';
+  for (const record of records) {
+    const date = (record as Record<string, unknown> | null)?.date;
+    if (typeof date !== 'string' || !DATED.test(date)) return UNDATED;
+    if (date > latest) latest = date;
+  }
+  return latest;
 }
 
 interface BlockIndex {
@@ -107,6 +123,44 @@ async function readCurrent(key: string): Promise<{ entry: Entry | null; value: u
     const entry: Entry = { text, list, blocks: index.blocks, next: index.next };
     cache.set(key, entry);
     return { entry, value: list };
+  }
+}
+
+/**
+ * The records of the list under `key` that may be dated `from` (yyyy-MM-dd text) or later: blocks
+ * whose latest date is earlier are not read at all. Records of the blocks read come whole, earlier
+ * ones too, so the caller still picks by its own reading of the dates. A list cached in full, or
+ * kept as one array, is given whole.
+ */
+export async function readStoredFrom<T = unknown>(key: string, from: string): Promise<StrictRead<T[]>> {
+  try {
+    for (let attempt = 0; ; attempt += 1) {
+      const text = await deviceStore.getItem(key);
+      const cached = cache.get(key);
+      const index = cached && cached.text === text ? null : readIndex(parseText(text));
+      if (!index) {
+        const read = await readStored<T[]>(key);
+        if (!read.ok) return read;
+        if (read.value !== null && !Array.isArray(read.value)) throw new Error(`Stored value under "${key}" is not a list`);
+        return { ok: true, value: read.value ?? [] };
+      }
+      const wanted = index.blocks.filter((b) => b.d === undefined || b.d >= from);
+      const keys = wanted.map((b) => blockKey(key, b.k));
+      const texts = keys.length > 0 ? await deviceStore.getMany(keys) : {};
+      if (keys.some((k) => texts[k] === null || texts[k] === undefined)) {
+        if (attempt + 1 < MAX_READ_TRIES && (await deviceStore.getItem(key)) !== text) continue;
+        throw new Error(`A block of "${key}" is missing`);
+      }
+      const list: T[] = [];
+      wanted.forEach((b, i) => {
+        const records = JSON.parse(texts[keys[i]] as string);
+        if (!Array.isArray(records) || records.length !== b.n) throw new Error(`A block of "${key}" is damaged`);
+        for (const record of records) list.push(record);
+      });
+      return { ok: true, value: list };
+    }
+  } catch (error) {
+    return { ok: false, error };
   }
 }
 
@@ -271,7 +325,7 @@ export function planList(plan: WritePlan, key: string, list: readonly unknown[],
     const name = String(next);
     next += 1;
     plan.texts[blockKey(key, name)] = serialise(records);
-    middle.push({ k: name, n: records.length });
+    middle.push({ k: name, n: records.length, d: latestDate(records) });
   }
   const blocks = [...head, ...middle, ...tail];
   const index: BlockIndex = { kestravaBlocks: 1, next, blocks };

@@ -259,3 +259,49 @@ describe('saves on a collection in blocks', () => {
     expect(await storage.getIncomes()).toEqual(incomes.slice(1, -1));
   });
 });
+
+describe('reading the recent part of a long list', () => {
+  // One bill a day, ending on the day below; every fifth of the oldest has its date typed as a day.
+  const LAST = Date.UTC(2024, 4, 31, 6);
+  const dated = (n: number) =>
+    Array.from({ length: n }, (_, i) => {
+      const at = new Date(LAST - (n - 1 - i) * 3_600_000 * 6);
+      return { id: `d${i}`, total: 1, date: i < 200 && i % 5 === 0 ? at.toISOString().slice(0, 10) : at.toISOString() };
+    });
+
+  test('gives every record dated from the day, reading only the blocks that can hold one', async () => {
+    const bills = dated(LONG);
+    await plant(BILLS, bills);
+    await prepareStore();
+    forgetCachedLists();
+    const getMany = jest.spyOn(deviceStore, 'getMany');
+    const recent = await storage.getBillsDatedFrom('2024-05-20');
+    const wanted = bills.filter((b) => b.date >= '2024-05-20');
+    expect(recent).toEqual(expect.arrayContaining(wanted));
+    expect(recent.length).toBeLessThan(BLOCK_SIZE + wanted.length);
+    expect(getMany.mock.calls.flatMap(([keys]) => keys)).toHaveLength(1);
+  });
+
+  test('a block holding a record without a readable date is always read', async () => {
+    const bills = dated(LONG);
+    bills[3] = { ...bills[3], date: 'someday' };
+    await plant(BILLS, bills);
+    await prepareStore();
+    forgetCachedLists();
+    expect((await storage.getBillsDatedFrom('2024-05-20')).map((b) => b.id)).toContain('d3');
+  });
+
+  test.each([
+    ['a short list kept as one array', () => plant(BILLS, dated(20))],
+    ['a long list still in the older layout', () => plant(BILLS, dated(LONG))],
+  ])('%s is given whole', async (_name, setUp) => {
+    await setUp();
+    expect(await storage.getBillsDatedFrom('2024-05-20')).toEqual(await storage.getBills());
+  });
+
+  test('a damaged index is a failed read, not an empty list', async () => {
+    await deviceStore.setItem(getUserKey(BILLS, ACCOUNT), '{"kestravaBlocks":1,"blocks":[{"k":1}],"next":2}');
+    expect(await storage.getBillsDatedFrom('2024-05-20')).toEqual([]);
+    expect(errorSpy).toHaveBeenCalledWith('Error getting bills:', expect.any(Error));
+  });
+});
