@@ -77,11 +77,7 @@ async function cloudHasRecords(cloudUid: string): Promise<boolean> {
  */
 function startFirstSync(accountId: string, cloudUid: string, logFailures: boolean): void {
   void (async () => {
-    const [bills, products] = await Promise.all([
-      storage.getBills(accountId),
-      storage.getProducts(accountId),
-    ]);
-    const full = bills.length > 0 || products.length > 0;
+    const full = await storage.hasBillsOrProducts(accountId);
     const failureText = full ? 'Error syncing on login:' : 'Error pulling data on login:';
     try {
       // The synchroniser reports most failures as a result rather than by throwing.

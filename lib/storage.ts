@@ -15,6 +15,7 @@ import {
   readStoredFrom,
   readStoredMany,
   removeStored,
+  storedListHasRecords,
   writePlan,
   type StrictRead,
 } from './store/layout';
@@ -768,6 +769,24 @@ export const storage = {
   getPendingCart: (userId?: string | null) =>
     readList<BillItem>(PENDING_CART, 'Error getting pending cart:', userId),
   getPaymentIn: (userId?: string | null) => readList<PaymentIn>(PAYMENT_IN, 'Error getting payment in:', userId),
+
+  /** Whether the account holds bills or items, without reading them; false when that cannot be read. */
+  async hasBillsOrProducts(userId?: string | null): Promise<boolean> {
+    const account = await resolveAccount(userId).catch(() => null);
+    if (!account) return false;
+    for (const [word, text] of [
+      [BILLS, 'Error getting bills:'],
+      [PRODUCTS, 'Error getting products:'],
+    ]) {
+      try {
+        if (await storedListHasRecords(getUserKey(word, account))) return true;
+      } catch (error) {
+        // A list that cannot be read counts as empty, as its reader gives it.
+        console.error(text, error);
+      }
+    }
+    return false;
+  },
 
   // --- single-value readers ---
 

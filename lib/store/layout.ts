@@ -164,6 +164,19 @@ export async function readStoredFrom<T = unknown>(key: string, from: string): Pr
   }
 }
 
+/** Whether the list under `key` holds any record; a list in blocks is told from its index alone. */
+export async function storedListHasRecords(key: string): Promise<boolean> {
+  const text = await deviceStore.getItem(key);
+  const cached = cache.get(key);
+  if (cached && cached.text === text) return cached.list.length > 0;
+  const value = parseText(text);
+  if (Array.isArray(value)) return value.length > 0;
+  const index = readIndex(value);
+  if (index) return index.blocks.some((b) => b.n > 0);
+  if (value === null) return false;
+  throw new Error(`Stored value under "${key}" is not a list`);
+}
+
 /** The value under `key`, lists put together from their blocks; a failed read is told apart from an absent key. */
 export async function readStored<T = unknown>(key: string): Promise<StrictRead<T>> {
   try {
