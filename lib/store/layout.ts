@@ -331,6 +331,20 @@ export function planList(plan: WritePlan, key: string, list: readonly unknown[],
       tailCount += oldBlocks[j].n;
       j -= 1;
     }
+    // A short block beside the changed records is written again with them, so saves that add
+    // one record at a time fill the last block instead of leaving a block per record.
+    if (list.length - tailCount > headEnd) {
+      const last = head[head.length - 1];
+      if (last && last.n < BLOCK_SIZE && tailCount === 0 && list.length > old.length) {
+        head.pop();
+        headEnd -= last.n;
+      }
+      const first = tail[0];
+      if (first && first.n < BLOCK_SIZE / 2) {
+        tail.shift();
+        tailCount -= first.n;
+      }
+    }
   }
 
   const middle: BlockRef[] = [];

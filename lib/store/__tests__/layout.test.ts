@@ -305,3 +305,21 @@ describe('reading the recent part of a long list', () => {
     expect(errorSpy).toHaveBeenCalledWith('Error getting bills:', expect.any(Error));
   });
 });
+
+describe('blocks stay few', () => {
+  test('sales saved one by one fill the last block instead of adding a block each', async () => {
+    await plant(BILLS, bills(LONG));
+    await prepareStore();
+    for (let i = 0; i < BLOCK_SIZE + 20; i += 1) await storage.saveBill({ id: `new${i}` });
+    const index = JSON.parse((await deviceStore.getItem(getUserKey(BILLS, ACCOUNT))) as string);
+    const total = LONG + BLOCK_SIZE + 20;
+    expect(index.blocks.length).toBeLessThanOrEqual(Math.ceil(total / BLOCK_SIZE) + 1);
+    expect(index.blocks.every((b: { n: number }) => b.n <= BLOCK_SIZE)).toBe(true);
+    forgetCachedLists();
+    expect((await storage.getBills()).map((b) => b.id)).toEqual([
+      ...bills(LONG).map((b) => b.id),
+      ...Array.from({ length: BLOCK_SIZE + 20 }, (_, i) => `new${i}`),
+    ]);
+    expect(await blockKeys()).toEqual(await namedBlockKeys());
+  });
+});
