@@ -122,9 +122,16 @@ export async function writeJsonMany(entries: Record<string, unknown>): Promise<v
  * Writes lists that the store changed by replacing, adding or removing records (never by changing
  * a record in place), so only the blocks that hold a changed record are written again.
  */
-export async function writeChangedLists(lists: Record<string, readonly unknown[]>): Promise<void> {
+export async function writeChangedLists(
+  lists: Record<string, readonly unknown[]>,
+  /**
+   * The key whose list goes back to the caller, or null when none does; the other lists are not
+   * used after the write and are kept as they are. Left out, every list is copied.
+   */
+  returned?: string | null,
+): Promise<void> {
   const plan = newPlan();
-  for (const [key, list] of Object.entries(lists)) planList(plan, key, list, true);
+  for (const [key, list] of Object.entries(lists)) planList(plan, key, list, true, returned !== undefined && key !== returned);
   await writePlan(plan);
 }
 
@@ -305,7 +312,7 @@ async function changeQueuedList<T extends StoredRecord>(
       } else {
         console.error('Error adding pending sync:', queue.error);
       }
-      await writeChangedLists(writes);
+      await writeChangedLists(writes, key);
       return changed.items;
     });
   } catch (error) {
@@ -392,7 +399,7 @@ async function deleteRecord<T extends StoredRecord>(
           console.error('Error adding pending sync:', queue.error);
         }
       }
-      await writeChangedLists(writes);
+      await writeChangedLists(writes, key);
       return rest;
     });
   } catch (error) {
@@ -504,7 +511,7 @@ async function savePaymentInLocked(
       }
     }
 
-    await writeChangedLists(writes);
+    await writeChangedLists(writes, preloaded ? null : payKey);
     return payments;
   } catch (error) {
     console.error('Error saving payment in:', error);
@@ -597,7 +604,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   } else {
     console.error('Error adding pending sync:', queueRead.error);
   }
-  await writeChangedLists(writes);
+  await writeChangedLists(writes, billKey);
 
   const paid = toAmount(bill.paidAmount);
   if (paid > 0) {
@@ -1026,7 +1033,7 @@ export const storage = {
       await withKeyLock([key], async () => {
         const read = await readArrayStrict<PendingSyncEntry>(key);
         if (!read.ok) throw read.error;
-        await writeChangedLists({ [key]: [...(read.value ?? []), queueEntry(type, data)] });
+        await writeChangedLists({ [key]: [...(read.value ?? []), queueEntry(type, data)] }, null);
       });
       return true;
     } catch (error) {

@@ -137,7 +137,7 @@ async function mergeIntoCollection<T>(account: string, word: string, merge: (loc
   await withKeyLock([key], async () => {
     const read = await readArrayStrict<T>(key);
     if (!read.ok) throw read.error;
-    await writeChangedLists({ [key]: merge(read.value ?? []) });
+    await writeChangedLists({ [key]: merge(read.value ?? []) }, null);
   });
 }
 

@@ -54,6 +54,8 @@ interface Entry {
 const cache = new Map<string, Entry>();
 /** Per-block results of `foldList`, by block key; a block key always names the same records. */
 const folds = new Map<string, Map<string, unknown>>();
+/** Per-block tables of `positionsOf`; a block's entry is kept as it is while its records are. */
+const lookups = new WeakMap<BlockRef, Map<string, Map<unknown, number[]>>>();
 
 export function blockKey(key: string, name: string): string {
   return `${key}#${name}`;
@@ -238,12 +240,10 @@ export function positionsOf(key: string, field: string, value: unknown): number[
   }
   const found: number[] = [];
   let at = 0;
-  const name = `where:${field}`;
   for (const b of entry.blocks) {
-    const k = blockKey(key, b.k);
-    let memo = folds.get(k);
-    if (!memo) folds.set(k, (memo = new Map()));
-    let table = memo.get(name) as Map<unknown, number[]> | undefined;
+    let memo = lookups.get(b);
+    if (!memo) lookups.set(b, (memo = new Map()));
+    let table = memo.get(field);
     if (!table) {
       table = new Map();
       for (let i = 0; i < b.n; i += 1) {
@@ -252,7 +252,7 @@ export function positionsOf(key: string, field: string, value: unknown): number[
         if (list) list.push(i);
         else table.set(v, [i]);
       }
-      memo.set(name, table);
+      memo.set(field, table);
     }
     for (const i of table.get(value) ?? []) found.push(at + i);
     at += b.n;
@@ -295,11 +295,18 @@ function chunk(records: readonly unknown[]): unknown[][] {
  * list, in the same order, are kept as they lie, so only blocks that changed are written; it
  * assumes no record of the cached list was changed in place. Without it every block is written.
  */
-export function planList(plan: WritePlan, key: string, list: readonly unknown[], reuse: boolean): void {
+export function planList(
+  plan: WritePlan,
+  key: string,
+  list: readonly unknown[],
+  reuse: boolean,
+  /** The caller never uses or hands out `list` again, so the cache may keep it as it is. */
+  owned = false,
+): void {
   if (reuse) plan.lists = true;
   const before = cache.get(key);
   const oldBlocks = before?.blocks ?? null;
-  const kept = list.slice();
+  const kept = owned ? list : list.slice();
   if (!oldBlocks && list.length <= BLOCK_SIZE) {
     const text = serialise(kept);
     plan.texts[key] = text;
