@@ -367,7 +367,11 @@ export function planList(
   plan.texts[key] = text;
   const live = new Set(blocks.map((b) => b.k));
   for (const b of oldBlocks ?? []) if (!live.has(b.k)) plan.orphans.push(blockKey(key, b.k));
-  plan.commits.push(() => cache.set(key, { text, list: kept, blocks, next }));
+  plan.commits.push(() => {
+    // A name may have been used before for other records, by a write that bypassed this module.
+    for (const b of middle) folds.delete(blockKey(key, b.k));
+    cache.set(key, { text, list: kept, blocks, next });
+  });
 }
 
 /** Adds a plain value (not laid out in blocks) to the plan. */
@@ -443,6 +447,8 @@ export async function migrateStore(lock: (keys: string[], fn: () => Promise<void
   const keys = await deviceStore.getAllKeys();
   const mains = keys.filter((key) => key.startsWith('@kestrava:') && !key.includes('#') && key !== LAYOUT_KEY);
   const named = new Set<string>();
+  // Blocks of a list whose index does not read are kept: they may be all that is left of it.
+  const unsound = new Set<string>();
   for (const key of mains) {
     await lock([key], async () => {
       let text: string | null;
@@ -452,6 +458,7 @@ export async function migrateStore(lock: (keys: string[], fn: () => Promise<void
         value = parseText(text);
       } catch {
         // Not JSON (the current account id) or damaged: left as it is, to be reported where it is read.
+        unsound.add(key);
         return;
       }
       if (Array.isArray(value)) {
@@ -466,12 +473,16 @@ export async function migrateStore(lock: (keys: string[], fn: () => Promise<void
       try {
         index = readIndex(value);
       } catch {
+        unsound.add(key);
         return;
       }
       for (const b of index?.blocks ?? []) named.add(blockKey(key, b.k));
     });
   }
-  const stray = keys.filter((key) => key.startsWith('@kestrava:') && key.includes('#') && !named.has(key));
+  const stray = keys.filter(
+    (key) =>
+      key.startsWith('@kestrava:') && key.includes('#') && !named.has(key) && !unsound.has(key.slice(0, key.lastIndexOf('#'))),
+  );
   // Blocks written by the lists laid out just now are named by their new index, not in `named`.
   const live = new Set<string>();
   for (const [key, entry] of cache) for (const b of entry.blocks ?? []) live.add(blockKey(key, b.k));

@@ -323,3 +323,13 @@ describe('blocks stay few', () => {
     expect(await blockKeys()).toEqual(await namedBlockKeys());
   });
 });
+
+test('the sweep at start keeps the blocks of a list whose index does not read', async () => {
+  await plant(BILLS, bills(LONG));
+  await prepareStore();
+  const before = await blockKeys();
+  await plant(BILLS, '{"kestravaBlocks":1,"blocks":"damaged"');
+  await deviceStore.removeItem(LAYOUT_KEY);
+  await prepareStore();
+  expect(await blockKeys()).toEqual(before);
+});
