@@ -1,6 +1,7 @@
-// Home with a year of bills in the web build, in Chromium with the CPU slowed 4× (a mid-range
-// phone): the time from loading the app to Home showing its figures, and the page's heap then.
-//   node bench/web/homeLoad.mjs [bills=50000]
+// A year of bills in the web build, in Chromium with the CPU slowed 4× (a mid-range phone): the
+// time from loading the app to Home showing its figures, the page's heap then, and a counter
+// charge from the charge button to payment success.
+//   node bench/web/yearOfBills.mjs [bills=50000]
 // The bills are written into the device store in the older one-text layout; the first load lays
 // them out (the start after an update), the next loads are what a shop sees every day. The cloud
 // is out of reach while measured so the start's sync does not share the CPU with Home.
@@ -9,13 +10,44 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { findBrowser } from '../../e2e/browser.mjs';
-import { putAccountCollections, signIn } from '../../e2e/lib.mjs';
+import { counterTile, openCounter, putAccountCollections, signIn, visible } from '../../e2e/lib.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 import { exportWeb } from '../../scripts/webBuild.mjs';
 
 const BILLS = Number(process.argv[2]) || 50_000;
 const AIM_MS = 1500;
 const CPU_SLOWDOWN = 4;
+const CHARGE_AIM_MS = 500;
+
+const PRODUCTS = Array.from({ length: 300 }, (_, i) => ({
+  id: String(1_700_000_000_000 + i),
+  name: `Item ${i}`,
+  price: 40 + (i % 60),
+  stock: 1_000_000,
+  category: 'Groceries',
+  unit: 'Pc',
+  gstRate: 5,
+  showInPOS: true,
+  created_at: '2024-01-01T00:00:00.000Z',
+  updated_at: '2024-01-01T00:00:00.000Z',
+}));
+
+/** One counter sale of one item, paid in full: the time from the charge button to payment success. */
+async function chargeOnce(page) {
+  await openCounter(page);
+  await counterTile(page, 'Item 7').first().click();
+  await visible(page.getByTestId('go-to-summary')).click();
+  await visible(page.getByTestId('generate-bill-button')).click();
+  await visible(page.getByText('Review Order')).waitFor();
+  await visible(page.getByTestId('full-payment-toggle')).click();
+  const start = performance.now();
+  await visible(page.getByTestId('charge-button')).click();
+  await visible(page.getByText('Payment successful')).waitFor({ timeout: 60_000 });
+  const ms = performance.now() - start;
+  await visible(page.getByTestId('new-bill-button')).click();
+  await visible(page.getByText('Your cart is empty')).waitFor();
+  return ms;
+}
 
 function makeBills(count) {
   const now = Date.now();
@@ -93,7 +125,7 @@ async function main() {
     await signIn(page, { baseUrl: server.url, cloud });
     const bills = makeBills(BILLS);
     const dataMb = JSON.stringify(bills).length / 1e6;
-    await putAccountCollections(page, { bills });
+    await putAccountCollections(page, { bills, products: PRODUCTS });
     // As a store written before the block layout: its start has not laid anything out yet.
     await page.evaluate(
       (key) =>
@@ -120,6 +152,8 @@ async function main() {
     // No signal at all: the start's sync does not run, so this is Home's own reading.
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
     for (let i = 0; i < 2; i += 1) runs.push({ what: 'a later start, no signal', ...(await loadHome(page, cdp, server.url)) });
+    const charges = [];
+    for (let i = 0; i < 3; i += 1) charges.push(await chargeOnce(page));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     console.log(`Home with ${BILLS.toLocaleString('en-IN')} bills (${dataMb.toFixed(1)} MB of bill JSON), CPU slowed ${CPU_SLOWDOWN}×`);
@@ -132,6 +166,8 @@ async function main() {
     const steady = Math.max(...quiet.map((r) => r.ms - r.loadedMs));
     const heap = Math.max(...quiet.map((r) => r.heapMb));
     console.log(`\nHome figures after the app loaded, no signal: ${steady.toFixed(0)} ms (aim: within ${AIM_MS} ms) ${steady <= AIM_MS ? 'met' : 'NOT met'}`);
+    const charge = Math.max(...charges);
+    console.log(`counter charge to payment success, no signal: ${charges.map((ms) => ms.toFixed(0)).join(', ')} ms (aim: under ${CHARGE_AIM_MS} ms) ${charge < CHARGE_AIM_MS ? 'met' : 'NOT met'}`);
     console.log(`heap then: ${heap.toFixed(0)} MB for ${dataMb.toFixed(1)} MB of bills (aim: at most 2 × the data) ${heap <= 2 * dataMb ? 'met' : 'NOT met'}`);
   } finally {
     await browser?.close().catch(() => {});
