@@ -9,15 +9,12 @@ async function main(): Promise<void> {
   await installShims();
 
   console.log('Store (in-memory device store; floor = JSON.parse + JSON.stringify of the bill array)');
-  const { runStoreBench, printStoreTable } = await import('./store');
+  const { runStoreBench, printStoreTable, printFlatAims } = await import('./store');
   const rows = await runStoreBench();
   console.log('');
   printStoreTable(rows);
-  const at10k = rows.find((r) => r.bills === 10_000 && r.operation === 'saveBill');
-  if (at10k) {
-    const ratio = at10k.msPerOp / at10k.floorMs;
-    console.log(`\nsaveBill of a new sale at 10,000 bills: ${ratio.toFixed(2)} × floor (aim: within 2 ×)`);
-  }
+  console.log('');
+  printFlatAims(rows);
 
   // Each further section is a file of bench/sections/ exporting `runBench`, run in name order.
   const sectionsDir = path.join(__dirname, 'sections');

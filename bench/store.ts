@@ -1,9 +1,11 @@
-// Store timings on collections of realistic bills, against the floor of any design that
-// rewrites a whole collection: one JSON.parse plus one JSON.stringify of the bill array.
+// Store timings on collections of realistic bills. The floor is what any design that rewrites a
+// whole collection pays (one JSON.parse plus one JSON.stringify of the bill array); a save now
+// rewrites one block, so its aim is a cost that does not grow with the history.
 import { performance } from 'node:perf_hooks';
 
 import { deviceStore } from '../lib/deviceStore';
-import { BILLS, PAYMENT_IN, PENDING_SYNC, PRODUCTS, getUserKey, storage } from '../lib/storage';
+import { BILLS, CUSTOMERS, PAYMENT_IN, PENDING_SYNC, PRODUCTS, getUserKey, prepareStore, storage } from '../lib/storage';
+import { forgetCachedLists } from '../lib/store/layout';
 import type { Bill, PaymentIn, Product } from '../lib/types';
 
 const ACCOUNT = 'user_1700000000000_benchmark';
@@ -88,15 +90,27 @@ function makePayment(bill: Bill): PaymentIn {
   };
 }
 
-async function perOp(runs: number, warmups: number, fn: (i: number) => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < warmups; i += 1) await fn(-1 - i);
-  const start = performance.now();
-  for (let i = 0; i < runs; i += 1) await fn(i);
-  return (performance.now() - start) / runs;
+/** Mean ms of `fn` over `runs` calls after `warmups`; `setup` runs before each call, untimed. */
+async function perOp(
+  runs: number,
+  warmups: number,
+  fn: (i: number) => Promise<unknown>,
+  setup?: (i: number) => Promise<unknown>,
+): Promise<number> {
+  let total = 0;
+  for (let i = -warmups; i < runs; i += 1) {
+    if (setup) await setup(i);
+    const start = performance.now();
+    await fn(i);
+    if (i >= 0) total += performance.now() - start;
+  }
+  return total / runs;
 }
 
+/** A store as the app wrote it before blocks: each collection one JSON text. */
 async function plant(size: number): Promise<{ products: Product[]; billsText: string }> {
   await deviceStore.clear();
+  forgetCachedLists();
   await storage.setCurrentUserId(ACCOUNT);
   const products = makeProducts();
   const bills = Array.from({ length: size }, (_, i) => makeBill(i, products, true));
@@ -105,26 +119,41 @@ async function plant(size: number): Promise<{ products: Product[]; billsText: st
     [getUserKey(PRODUCTS, ACCOUNT)]: JSON.stringify(products),
     [getUserKey(BILLS, ACCOUNT)]: billsText,
     [getUserKey(PAYMENT_IN, ACCOUNT)]: JSON.stringify(bills.map(makePayment)),
+    [getUserKey(CUSTOMERS, ACCOUNT)]: JSON.stringify(
+      Array.from({ length: 500 }, (_, i) => ({ id: `c${i}`, name: `Customer ${i}`, phone: '9876543210' })),
+    ),
   });
   return { products, billsText };
+}
+
+const clearQueue = () => deviceStore.removeItem(getUserKey(PENDING_SYNC, ACCOUNT));
+
+function mustSave(result: unknown[], what: string): void {
+  if (result.length === 0) throw new Error(`${what} failed during the benchmark`);
 }
 
 export async function runStoreBench(): Promise<StoreBenchRow[]> {
   const rows: StoreBenchRow[] = [];
   for (const size of SIZES) {
-    const runs = size >= 50_000 ? 5 : size >= 10_000 ? 15 : 40;
+    const runs = size >= 50_000 ? 10 : size >= 10_000 ? 20 : 40;
     const { products, billsText } = await plant(size);
 
     let sink = 0;
-    const floorMs = await perOp(runs, 2, async () => {
+    const floorMs = await perOp(Math.min(runs, 5), 1, async () => {
       sink += JSON.stringify(JSON.parse(billsText)).length;
     });
 
+    // The first start after an update lays the old texts out in blocks, once.
+    const migrateStart = performance.now();
+    await prepareStore();
+    const migrateMs = performance.now() - migrateStart;
+
+    // A fresh start reads every collection once; later reads are answered from memory.
+    const firstReadMs = await perOp(3, 0, async () => {
+      sink += (await storage.getBills()).length + (await storage.getPaymentIn()).length;
+    }, async () => forgetCachedLists());
     const getBillsMs = await perOp(runs, 2, async () => {
       sink += (await storage.getBills()).length;
-    });
-    const numberMs = await perOp(runs, 2, async () => {
-      sink += (await storage.generateInvoiceNumber('pos')).length;
     });
 
     // A counter sale as review and charge saves it: no id, the next number, three lines, paid in full.
@@ -132,32 +161,70 @@ export async function runStoreBench(): Promise<StoreBenchRow[]> {
     const saveMs = await perOp(runs, 2, async () => {
       const bill = makeBill(next, products, false);
       next += 1;
-      const saved = await storage.saveBill(bill);
-      if (saved.length === 0) throw new Error('saveBill failed during the benchmark');
-      // Keep the queue as a synced device would have it, so it does not grow into the timing.
-      await deviceStore.removeItem(getUserKey(PENDING_SYNC, ACCOUNT));
+      mustSave(await storage.saveBill(bill), 'saveBill');
+    }, clearQueue);
+    // The number asked for right after a sale, as the counter does for the next one.
+    const numberMs = await perOp(runs, 2, async () => {
+      sink += (await storage.generateInvoiceNumber('pos')).length;
+    }, async () => {
+      await clearQueue();
+      mustSave(await storage.saveBill(makeBill(next++, products, false)), 'saveBill');
     });
     // An invoice charged after the form saved it: the stored bill is replaced in its place.
     const editMs = await perOp(runs, 2, async (i) => {
-      const bill = makeBill(Math.abs(i) * 37 % size, products, true);
-      const saved = await storage.saveBill(bill);
-      if (saved.length === 0) throw new Error('saveBill failed during the benchmark');
-      await deviceStore.removeItem(getUserKey(PENDING_SYNC, ACCOUNT));
-    });
+      const bill = makeBill((Math.abs(i) * 37) % size, products, true);
+      mustSave(await storage.saveBill(bill), 'saveBill');
+    }, clearQueue);
+    const paymentMs = await perOp(runs, 2, async (i) => {
+      const bill = makeBill((Math.abs(i) * 53) % size, products, true);
+      mustSave(await storage.savePaymentIn({ billId: bill.id, amount: 5, paymentMethod: 'cash' }), 'savePaymentIn');
+    }, clearQueue);
+    const customerMs = await perOp(runs, 2, async (i) => {
+      mustSave(await storage.saveCustomer({ id: `c${Math.abs(i) % 500}`, name: `Customer ${i}` }), 'saveCustomer');
+    }, clearQueue);
+    const productMs = await perOp(runs, 2, async (i) => {
+      mustSave(await storage.saveProduct({ ...products[Math.abs(i) % products.length], price: 50 + i }), 'saveProduct');
+    }, clearQueue);
     if (sink < 0) console.log(sink);
 
     rows.push(
       { bills: size, operation: 'saveBill', msPerOp: saveMs, floorMs },
       { bills: size, operation: 'saveBill (edit)', msPerOp: editMs, floorMs },
-      { bills: size, operation: 'getBills', msPerOp: getBillsMs, floorMs },
+      { bills: size, operation: 'savePaymentIn', msPerOp: paymentMs, floorMs },
+      { bills: size, operation: 'saveCustomer', msPerOp: customerMs, floorMs },
+      { bills: size, operation: 'saveProduct', msPerOp: productMs, floorMs },
       { bills: size, operation: 'generateInvoiceNumber', msPerOp: numberMs, floorMs },
+      { bills: size, operation: 'getBills', msPerOp: getBillsMs, floorMs },
+      { bills: size, operation: 'first read (bills + payments)', msPerOp: firstReadMs, floorMs },
+      { bills: size, operation: 'layout of an older store (once)', msPerOp: migrateMs, floorMs },
     );
     console.log(
       `  ${size.toLocaleString('en-IN')} bills: ${(billsText.length / 1e6).toFixed(1)} MB of bill JSON, ${runs} runs each`,
     );
   }
   await deviceStore.clear();
+  forgetCachedLists();
   return rows;
+}
+
+/** Operations whose cost must not grow with the history: at the largest size within 3 × the smallest, under 30 ms. */
+export const FLAT_OPERATIONS = ['saveBill', 'saveBill (edit)', 'savePaymentIn', 'saveCustomer', 'saveProduct', 'generateInvoiceNumber'];
+
+export function printFlatAims(rows: StoreBenchRow[]): void {
+  const sizes = [...new Set(rows.map((r) => r.bills))].sort((a, b) => a - b);
+  const small = sizes[0];
+  const large = sizes[sizes.length - 1];
+  for (const operation of FLAT_OPERATIONS) {
+    const at = (bills: number) => rows.find((r) => r.bills === bills && r.operation === operation)?.msPerOp;
+    const a = at(small);
+    const b = at(large);
+    if (a === undefined || b === undefined) continue;
+    const ratio = b / Math.max(a, 0.01);
+    const met = ratio <= 3 && b < 30;
+    console.log(
+      `${operation} at ${large.toLocaleString('en-IN')} bills: ${b.toFixed(2)} ms, ${ratio.toFixed(2)} × that at ${small.toLocaleString('en-IN')} (aim: within 3 × and under 30 ms) ${met ? 'met' : 'NOT met'}`,
+    );
+  }
 }
 
 export function printStoreTable(rows: StoreBenchRow[]): void {

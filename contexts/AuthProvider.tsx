@@ -9,7 +9,7 @@ import {
 import { codeErrorMessage, isRejectedCode, type CodeTries } from '@/lib/auth/codeErrors';
 import { normalizeEmail } from '@/lib/auth/email';
 import { deviceStore } from '@/lib/deviceStore';
-import { storage } from '@/lib/storage';
+import { prepareStore, storage } from '@/lib/storage';
 import { supabase } from '@/lib/supabase';
 import { syncManager } from '@/lib/syncManager';
 import type { User } from '@/lib/types';
@@ -77,11 +77,7 @@ async function cloudHasRecords(cloudUid: string): Promise<boolean> {
  */
 function startFirstSync(accountId: string, cloudUid: string, logFailures: boolean): void {
   void (async () => {
-    const [bills, products] = await Promise.all([
-      storage.getBills(accountId),
-      storage.getProducts(accountId),
-    ]);
-    const full = bills.length > 0 || products.length > 0;
+    const full = await storage.hasBillsOrProducts(accountId);
     const failureText = full ? 'Error syncing on login:' : 'Error pulling data on login:';
     try {
       // The synchroniser reports most failures as a result rather than by throwing.
@@ -178,6 +174,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }, LOADING_FALLBACK_MS);
 
     const initializeAuth = async () => {
+      // Long collections of an older store are laid out in blocks before anything reads them.
+      await prepareStore();
       try {
         const { data } = supabase.auth.onAuthStateChange((_event, session) => {
           // Deferred: the cloud client holds its session lock while it calls listeners, and the

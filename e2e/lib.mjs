@@ -228,7 +228,21 @@ export async function accountCollections(page, words) {
   if (!account) throw new Error('no account is current on the device');
   const keys = words.map((word) => `@kestrava:${account}:${word}`);
   const values = await deviceValues(page, keys);
-  return Object.fromEntries(words.map((word, i) => [word, values[keys[i]] === null ? null : JSON.parse(values[keys[i]])]));
+  const lists = await Promise.all(keys.map((key) => storedValue(page, key, values[key])));
+  return Object.fromEntries(words.map((word, i) => [word, lists[i]]));
+}
+
+/**
+ * A stored value parsed; a long list is kept as blocks under "<key>#<name>" named by an index
+ * ({ kestravaBlocks: 1, blocks: [{ k, n }] }) under its key, and is put together here.
+ */
+async function storedValue(page, key, text) {
+  if (text === null) return null;
+  const value = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || value.kestravaBlocks !== 1) return value;
+  const blockKeys = value.blocks.map((block) => `${key}#${block.k}`);
+  const blocks = await deviceValues(page, blockKeys);
+  return blockKeys.flatMap((blockKey) => JSON.parse(blocks[blockKey]));
 }
 
 /**

@@ -1,11 +1,34 @@
 import { deviceStore } from './deviceStore';
 import { addAmounts, subtractAmounts, toAmount } from './decimal';
 import { isB2BBill } from './billing/billReadings';
-import { firstInvoiceNumber, markOfSeries, nextInvoiceNumber } from './billing/invoiceNumbers';
+import {
+  firstInvoiceNumber,
+  highestInSeries,
+  invoiceNumberAfter,
+  markOfSeries,
+  nextInvoiceNumber,
+  seriesPrefix,
+} from './billing/invoiceNumbers';
 import { creditedBill } from './payments/paymentIn';
 import { stockToGiveBack, takeForLine } from './stock/saleStock';
 import { newPaymentId, newTimeId, newUserId, randomBase36 } from './store/ids';
 import { withKeyLock } from './store/keyLock';
+import {
+  foldList,
+  migrateStore,
+  positionOf,
+  positionsOf,
+  newPlan,
+  planList,
+  planValue,
+  readStored,
+  readStoredFrom,
+  readStoredMany,
+  removeStored,
+  storedListHasRecords,
+  writePlan,
+  type StrictRead,
+} from './store/layout';
 import type {
   Bill,
   BillItem,
@@ -78,29 +101,19 @@ export function getUserKey(collection: string, userId?: string | null): string {
   return `@kestrava:${userId}:${collection}`;
 }
 
-export type StrictRead<T> = { ok: true; value: T | null } | { ok: false; error: unknown };
-
-function parseStored(raw: string | null | undefined): unknown {
-  if (raw === null || raw === undefined || raw === '') return null;
-  return JSON.parse(raw);
-}
+export type { StrictRead };
 
 /**
  * Reads one JSON value and tells a failed read apart from an absent key (ok, value null),
  * so a read-modify-write never mistakes a corrupt collection for an empty one.
  */
 export async function readJsonStrict<T = unknown>(key: string): Promise<StrictRead<T>> {
-  try {
-    const value = parseStored(await deviceStore.getItem(key)) as T | null;
-    return { ok: true, value };
-  } catch (error) {
-    return { ok: false, error };
-  }
+  return readStored<T>(key);
 }
 
 /** Like `readJsonStrict`, for a key that must hold an array: anything else is a failed read. */
 export async function readArrayStrict<T = unknown>(key: string): Promise<StrictRead<T[]>> {
-  const read = await readJsonStrict<unknown>(key);
+  const read = await readStored<unknown>(key);
   if (!read.ok) return read;
   return toArrayRead<T>(read.value, key);
 }
@@ -115,57 +128,37 @@ function toArrayRead<T>(value: unknown, key: string): StrictRead<T[]> {
 
 /** Writes one value as JSON; throws on failure. Meant for use inside `withKeyLock`. */
 export async function writeJson(key: string, value: unknown): Promise<void> {
-  await deviceStore.setItem(key, serialise(value));
+  await writeJsonMany({ [key]: value });
 }
 
 /** Writes several values as JSON in one store call, so they land together or not at all. */
 export async function writeJsonMany(entries: Record<string, unknown>): Promise<void> {
-  const texts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(entries)) texts[key] = serialise(value);
-  await deviceStore.setMany(texts);
-}
-
-function serialise(value: unknown): string {
-  const text = JSON.stringify(value);
-  if (text === undefined) throw new Error('Value cannot be stored');
-  return text;
-}
-
-/** A list read together with the text it was parsed from. */
-type ListRead = StrictRead<any[]> & { raw: string | null };
-
-async function readArraysStrict(keys: string[]): Promise<ListRead[]> {
-  const texts = await deviceStore.getMany(keys);
-  return keys.map((key) => parseList(key, texts[key] ?? null));
-}
-
-function parseList(key: string, raw: string | null): ListRead {
-  try {
-    return { ...toArrayRead<any>(parseStored(raw), key), raw };
-  } catch (error) {
-    return { ok: false as const, error, raw };
-  }
+  const plan = newPlan();
+  for (const [key, value] of Object.entries(entries)) planValue(plan, key, value);
+  await writePlan(plan);
 }
 
 /**
- * The text of a list that only grew: `added` spliced onto the text its first `before` elements
- * were parsed from, so a long collection is not serialised again for one new record.
- * Null when the text can't be spliced and the whole list must be serialised.
+ * Writes lists that the store changed by replacing, adding or removing records (never by changing
+ * a record in place), so only the blocks that hold a changed record are written again.
  */
-function appendedText(raw: string | null, before: number, added: readonly unknown[]): string | null {
-  if (raw === null || before === 0 || added.length === 0) return null;
-  const end = raw.lastIndexOf(']');
-  if (end < 0 || raw.slice(end + 1).trim() !== '') return null;
-  return `${raw.slice(0, end)},${added.map(serialise).join(',')}${raw.slice(end)}`;
+export async function writeChangedLists(
+  lists: Record<string, readonly unknown[]>,
+  /**
+   * The key whose list goes back to the caller, or null when none does; the other lists are not
+   * used after the write and are kept as they are. Left out, every list is copied.
+   */
+  returned?: string | null,
+): Promise<void> {
+  const plan = newPlan();
+  for (const [key, list] of Object.entries(lists)) planList(plan, key, list, true, returned !== undefined && key !== returned);
+  await writePlan(plan);
 }
 
-/** `list` as JSON text; spliced onto `raw` when the list is its first `before` elements plus `added`. */
-function listText(list: readonly unknown[], raw: string | null, before: number, added: readonly unknown[]): string {
-  if (before + added.length === list.length) {
-    const text = appendedText(raw, before, added);
-    if (text !== null) return text;
-  }
-  return serialise(list);
+/** Several lists read at once; each read fails or succeeds by itself. */
+async function readArraysStrict(keys: string[]): Promise<StrictRead<any[]>[]> {
+  const reads = await readStoredMany(keys);
+  return reads.map((read, i) => (read.ok ? toArrayRead<any>(read.value, keys[i]) : read));
 }
 
 function isObject(value: unknown): value is Record<string, any> {
@@ -197,13 +190,15 @@ async function resolveAccount(accountId?: string | null): Promise<string | null>
   return storage.getCurrentUserId();
 }
 
-/** The bill-number mark of this device, from the stored series text; the plain series until the cloud gave one. */
-function seriesMarkOf(text: string | null | undefined): string {
-  try {
-    return markOfSeries(parseStored(text));
-  } catch {
-    return '';
-  }
+/** This device's bill-number mark for the account; the plain series until the cloud gave one. */
+async function seriesMarkOf(account: string): Promise<string> {
+  const read = await readJsonStrict<unknown>(getUserKey(INVOICE_SERIES, account));
+  return read.ok ? markOfSeries(read.value) : '';
+}
+
+/** The higher of two numbers written as digits without leading zeros. Compared as text so any length counts exactly. */
+function higherNumber(a: string, b: string): string {
+  return b.length > a.length || (b.length === a.length && b > a) ? b : a;
 }
 
 // --- families of operations ---
@@ -213,6 +208,20 @@ async function readList<T>(word: string, text: string, accountId?: string | null
     const account = await resolveAccount(accountId);
     if (!account) return [];
     const read = await readArrayStrict<T>(getUserKey(word, account));
+    if (!read.ok) throw read.error;
+    return read.value ?? [];
+  } catch (error) {
+    console.error(text, error);
+    return [];
+  }
+}
+
+/** Like `readList`, leaving out blocks of records all dated before `from` (yyyy-MM-dd). */
+async function readListFrom<T>(word: string, text: string, from: string, accountId?: string | null): Promise<T[]> {
+  try {
+    const account = await resolveAccount(accountId);
+    if (!account) return [];
+    const read = await readStoredFrom<T>(getUserKey(word, account), from);
     if (!read.ok) throw read.error;
     return read.value ?? [];
   } catch (error) {
@@ -250,8 +259,9 @@ async function writeValue(
       await withKeyLock(editedValueKeys(account, word), () => writeEditedValue(account, word, value));
       return true;
     }
-    const json = serialise(value);
-    await withKeyLock([key], () => deviceStore.setItem(key, json));
+    const plan = newPlan();
+    planValue(plan, key, value);
+    await withKeyLock([key], () => writePlan(plan));
     return true;
   } catch (error) {
     console.error(text, error);
@@ -337,7 +347,7 @@ interface RecordKind {
 async function changeQueuedList<T extends StoredRecord>(
   kind: RecordKind,
   accountId: string | null | undefined,
-  change: (items: T[]) => { items: T[]; queued: readonly T[] } | null,
+  change: (items: T[], key: string) => { items: T[]; queued: readonly T[] } | null,
 ): Promise<T[]> {
   try {
     const account = await resolveAccount(accountId);
@@ -348,15 +358,15 @@ async function changeQueuedList<T extends StoredRecord>(
       const [list, queue] = await readArraysStrict([key, queueKey]);
       if (!list.ok) throw list.error;
       const items = (list.value ?? []) as T[];
-      const changed = change(items);
+      const changed = change(items, key);
       if (changed === null) return items;
-      const writes: Record<string, unknown> = { [key]: changed.items };
+      const writes: Record<string, readonly unknown[]> = { [key]: changed.items };
       if (queue.ok) {
         writes[queueKey] = [...(queue.value ?? []), ...changed.queued.map((record) => queueEntry(kind.queue, record))];
       } else {
         console.error('Error adding pending sync:', queue.error);
       }
-      await writeJsonMany(writes);
+      await writeChangedLists(writes, key);
       return changed.items;
     });
   } catch (error) {
@@ -376,14 +386,15 @@ async function saveRecord<T extends StoredRecord>(
     console.error(kind.text, error);
     return [];
   }
-  return changeQueuedList<T>(kind, accountId, (items) => {
-    let stored: Record<string, any> = kind.stamp ? kind.stamp(record, nowIso()) : record;
-    const index = hasId(stored) ? items.findIndex((item) => item?.id === stored.id) : -1;
+  return changeQueuedList<T>(kind, accountId, (items, key) => {
+    // A copy: the caller's object may change after the save, the stored record must not.
+    let stored: Record<string, any> = kind.stamp ? kind.stamp(record, nowIso()) : { ...record };
+    const index = hasId(stored) ? positionOf(key, 'id', stored.id) : -1;
     if (index >= 0) {
       items[index] = stored as T;
     } else {
       if (!hasId(stored)) {
-        stored = { ...stored, id: newTimeId((id) => items.some((item) => item?.id === id)) };
+        stored = { ...stored, id: newTimeId((id) => positionOf(key, 'id', id) >= 0) };
       }
       items.push(stored as T);
     }
@@ -434,7 +445,7 @@ async function deleteRecord<T extends StoredRecord>(
       const [list, queue] = await readArraysStrict(keys);
       if (!list.ok) throw list.error;
       const rest = (list.value as T[]).filter((item) => item?.id !== id);
-      const writes: Record<string, unknown> = { [key]: rest };
+      const writes: Record<string, readonly unknown[]> = { [key]: rest };
       if (queueDeletion) {
         if (queue.ok) {
           writes[queueKey] = [...(queue.value ?? []), queueEntry('income', { id, deleted: true } as any)];
@@ -442,7 +453,7 @@ async function deleteRecord<T extends StoredRecord>(
           console.error('Error adding pending sync:', queue.error);
         }
       }
-      await writeJsonMany(writes);
+      await writeChangedLists(writes, key);
       return rest;
     });
   } catch (error) {
@@ -470,7 +481,7 @@ function paymentAmount(value: unknown): number {
 async function savePaymentInLocked(
   account: string,
   input: unknown,
-  preloaded?: { payments: PaymentIn[]; raw: string | null },
+  preloaded?: PaymentIn[],
 ): Promise<PaymentIn[]> {
   try {
     requireObject(input, 'Payment');
@@ -487,17 +498,13 @@ async function savePaymentInLocked(
     const readOf = (key: string) => reads[keysToRead.indexOf(key)];
 
     let payments: PaymentIn[];
-    let paymentsRaw: string | null;
     if (preloaded) {
-      payments = preloaded.payments;
-      paymentsRaw = preloaded.raw;
+      payments = preloaded;
     } else {
       const read = readOf(payKey);
       if (!read.ok) throw read.error;
       payments = read.value as PaymentIn[];
-      paymentsRaw = read.raw;
     }
-    const paymentsBefore = payments.length;
 
     const nowMs = Date.now();
     const now = new Date(nowMs).toISOString();
@@ -514,14 +521,12 @@ async function savePaymentInLocked(
       createdAt: now,
     };
 
-    const index = payments.findIndex((p) => p?.id === record.id);
+    const index = positionOf(payKey, 'id', record.id);
     const previous = index >= 0 ? payments[index] : null;
     if (index >= 0) payments[index] = record;
     else payments.push(record);
 
-    const writes: Record<string, string> = {
-      [payKey]: index >= 0 ? serialise(payments) : listText(payments, paymentsRaw, paymentsBefore, [record]),
-    };
+    const writes: Record<string, readonly unknown[]> = { [payKey]: payments };
     if (credit) {
       const entries: PendingSyncEntry[] = [queueEntry('payment_in', record)];
 
@@ -541,7 +546,7 @@ async function savePaymentInLocked(
         const bills = billsRead.value as StoredBill[];
         let changed = false;
         for (const [billId, delta] of credits) {
-          const i = bills.findIndex((b) => b?.id === billId);
+          const i = positionOf(billKey, 'id', billId);
           if (i < 0) continue;
           // The credit is a change of the bill: stamped, so its new balance wins over copies held elsewhere.
           const updated: StoredBill = { ...bills[i], ...creditedBill(bills[i], delta), updated_at: now };
@@ -549,19 +554,18 @@ async function savePaymentInLocked(
           entries.push(queueEntry('bill', updated));
           changed = true;
         }
-        if (changed) writes[billKey] = serialise(bills);
+        if (changed) writes[billKey] = bills;
       }
 
       const queue = readOf(queueKey);
       if (queue.ok) {
-        const before = queue.value ?? [];
-        writes[queueKey] = listText([...before, ...entries], queue.raw, before.length, entries);
+        writes[queueKey] = [...(queue.value ?? []), ...entries];
       } else {
         console.error('Error adding pending sync:', queue.error);
       }
     }
 
-    await deviceStore.setMany(writes);
+    await writeChangedLists(writes, preloaded ? null : payKey);
     return payments;
   } catch (error) {
     console.error('Error saving payment in:', error);
@@ -579,11 +583,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   const productKey = getUserKey(PRODUCTS, account);
   const queueKey = getUserKey(PENDING_SYNC, account);
   const payKey = getUserKey(PAYMENT_IN, account);
-  const seriesKey = getUserKey(INVOICE_SERIES, account);
-  const texts = await deviceStore.getMany([billKey, productKey, queueKey, payKey, seriesKey]);
-  const [billsRead, productsRead, queueRead] = [billKey, productKey, queueKey].map((key) =>
-    parseList(key, texts[key] ?? null),
-  );
+  const [billsRead, productsRead, queueRead] = await readArraysStrict([billKey, productKey, queueKey]);
   if (!billsRead.ok) throw billsRead.error;
   if (!productsRead.ok) throw productsRead.error;
   const bills = billsRead.value as StoredBill[];
@@ -595,16 +595,16 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   const number = bill.invoiceNumber;
   if (typeof number === 'string' && number !== '') {
     const ownId = hasId(bill) ? bill.id : undefined;
-    const clash = bills.some(
-      (b) => b?.invoiceNumber === number && (ownId === undefined || b.id !== ownId),
+    const clash = positionsOf(billKey, 'invoiceNumber', number).some(
+      (i) => ownId === undefined || bills[i].id !== ownId,
     );
     if (clash) {
       console.warn(`Duplicate invoice number detected: ${number}. Regenerating...`);
-      bill.invoiceNumber = nextInvoiceNumber(bills, isB2BBill(bill) ? 'sales' : 'pos', seriesMarkOf(texts[seriesKey]));
+      bill.invoiceNumber = nextInvoiceNumber(bills, isB2BBill(bill) ? 'sales' : 'pos', await seriesMarkOf(account));
     }
   }
 
-  const oldIndex = hasId(bill) ? bills.findIndex((b) => b?.id === bill.id) : -1;
+  const oldIndex = hasId(bill) ? positionOf(billKey, 'id', bill.id) : -1;
   const old = oldIndex >= 0 ? bills[oldIndex] : null;
 
   const productIndex = new Map<unknown, number>();
@@ -648,29 +648,25 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
     bills[oldIndex] = stored;
   } else {
     if (!hasId(stored)) {
-      stored.id = newTimeId((id) => bills.some((b) => b?.id === id), nowMs);
+      stored.id = newTimeId((id) => positionOf(billKey, 'id', id) >= 0, nowMs);
     }
     bills.push(stored);
   }
   entries.push(queueEntry('bill', stored));
 
-  // A new bill only grows the list, so its text is spliced on rather than the whole list rewritten.
-  const writes: Record<string, string> = {
-    [billKey]: old ? serialise(bills) : listText(bills, billsRead.raw, bills.length - 1, [stored]),
-  };
-  if (productsChanged) writes[productKey] = serialise(products);
+  const writes: Record<string, readonly unknown[]> = { [billKey]: bills };
+  if (productsChanged) writes[productKey] = products;
   if (queueRead.ok) {
-    const before = queueRead.value ?? [];
-    writes[queueKey] = listText([...before, ...entries], queueRead.raw, before.length, entries);
+    writes[queueKey] = [...(queueRead.value ?? []), ...entries];
   } else {
     console.error('Error adding pending sync:', queueRead.error);
   }
-  await deviceStore.setMany(writes);
+  await writeChangedLists(writes, billKey);
 
   const paid = toAmount(bill.paidAmount);
   if (paid > 0) {
     // Payments are parsed only for a bill that carries one.
-    const paymentsRead = parseList(payKey, texts[payKey] ?? null);
+    const [paymentsRead] = await readArraysStrict([payKey]);
     if (!paymentsRead.ok) {
       console.error('Error saving payment in:', paymentsRead.error);
     } else {
@@ -681,7 +677,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
       if (!old) {
         amount = paid;
         notes = 'Payment received at bill creation';
-      } else if (!payments.some((p) => p?.billId === stored.id)) {
+      } else if (positionOf(payKey, 'billId', stored.id) < 0) {
         amount = paid;
         notes = 'Payment received';
       } else if (paid > paidBefore) {
@@ -703,7 +699,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
             date: bill.date || now,
             ignoreBillUpdate: true,
           },
-          { payments, raw: paymentsRead.raw },
+          payments,
         );
       }
     }
@@ -811,10 +807,18 @@ export const storage = {
 
   getProducts: (userId?: string | null) => readList<Product>(PRODUCTS, 'Error getting products:', userId),
   getBills: (userId?: string | null) => readList<StoredBill>(BILLS, 'Error getting bills:', userId),
+  /**
+   * At least every bill dated `from` (yyyy-MM-dd) or later, without reading the blocks of older
+   * ones; it may hold older bills too, so the caller still picks by date.
+   */
+  getBillsDatedFrom: (from: string, userId?: string | null) =>
+    readListFrom<StoredBill>(BILLS, 'Error getting bills:', from, userId),
   getSalesReturns: (userId?: string | null) =>
     readList<SalesReturn>(SALES_RETURNS, 'Error getting sales returns:', userId),
   getPurchaseBills: (userId?: string | null) =>
     readList<PurchaseBill>(PURCHASE_BILLS, 'Error getting purchase bills:', userId),
+  getPurchaseBillsDatedFrom: (from: string, userId?: string | null) =>
+    readListFrom<PurchaseBill>(PURCHASE_BILLS, 'Error getting purchase bills:', from, userId),
   getPurchaseReturns: (userId?: string | null) =>
     readList<PurchaseReturn>(PURCHASE_RETURNS, 'Error getting purchase returns:', userId),
   getCustomers: (userId?: string | null) => readList<Customer>(CUSTOMERS, 'Error getting customers:', userId),
@@ -831,6 +835,24 @@ export const storage = {
   getInvoiceDraft: (userId?: string | null) =>
     readValue<Record<string, unknown>>(INVOICE_DRAFT, 'Error getting invoice draft:', userId),
   getPaymentIn: (userId?: string | null) => readList<PaymentIn>(PAYMENT_IN, 'Error getting payment in:', userId),
+
+  /** Whether the account holds bills or items, without reading them; false when that cannot be read. */
+  async hasBillsOrProducts(userId?: string | null): Promise<boolean> {
+    const account = await resolveAccount(userId).catch(() => null);
+    if (!account) return false;
+    for (const [word, text] of [
+      [BILLS, 'Error getting bills:'],
+      [PRODUCTS, 'Error getting products:'],
+    ]) {
+      try {
+        if (await storedListHasRecords(getUserKey(word, account))) return true;
+      } catch (error) {
+        // A list that cannot be read counts as empty, as its reader gives it.
+        console.error(text, error);
+      }
+    }
+    return false;
+  },
 
   // --- single-value readers ---
 
@@ -970,12 +992,15 @@ export const storage = {
     try {
       const account = await resolveAccount(userId);
       if (!account) return firstInvoiceNumber(kind);
-      const billKey = getUserKey(BILLS, account);
-      const seriesKey = getUserKey(INVOICE_SERIES, account);
-      const texts = await deviceStore.getMany([billKey, seriesKey]);
-      const read = parseList(billKey, texts[billKey] ?? null);
-      if (!read.ok) throw read.error;
-      return nextInvoiceNumber(read.value ?? [], kind, seriesMarkOf(texts[seriesKey]));
+      const mark = await seriesMarkOf(account);
+      // Each block's high mark is kept with the block, so only a block a save rewrote is scanned again.
+      const high = await foldList(
+        getUserKey(BILLS, account),
+        `series:${seriesPrefix(kind)}:${mark}`,
+        (bills) => highestInSeries(bills, kind, mark),
+        (highs) => highs.reduce(higherNumber, '0'),
+      );
+      return invoiceNumberAfter(kind, mark, high);
     } catch (error) {
       console.error('Error generating invoice number:', error);
       return firstInvoiceNumber(kind);
@@ -1070,7 +1095,7 @@ export const storage = {
       await withKeyLock([key], async () => {
         const read = await readArrayStrict<PendingSyncEntry>(key);
         if (!read.ok) throw read.error;
-        await writeJson(key, [...(read.value ?? []), queueEntry(type, data)]);
+        await writeChangedLists({ [key]: [...(read.value ?? []), queueEntry(type, data)] }, null);
       });
       return true;
     } catch (error) {
@@ -1089,7 +1114,7 @@ async function removeValue(word: string, text: string, accountId?: string | null
     const account = await resolveAccount(accountId);
     if (!account) return false;
     const key = getUserKey(word, account);
-    await withKeyLock([key], () => deviceStore.removeItem(key));
+    await withKeyLock([key], () => removeStored([key]));
     return true;
   } catch (error) {
     console.error(text, error);
@@ -1098,3 +1123,13 @@ async function removeValue(word: string, text: string, accountId?: string | null
 }
 
 export type StorageApi = typeof storage;
+
+/** Lays long collections out in blocks once; called at app start, before the first read. */
+export async function prepareStore(): Promise<void> {
+  try {
+    await migrateStore((keys, fn) => withKeyLock(keys, fn));
+  } catch (error) {
+    // Collections read in either layout, so the app goes on; the next start tries again.
+    console.error('Error preparing the device store:', error);
+  }
+}

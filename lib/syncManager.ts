@@ -20,6 +20,7 @@ import {
   readJsonStrict,
   storage,
   withKeyLock,
+  writeChangedLists,
   writeJson,
 } from '@/lib/storage';
 import { supabase } from '@/lib/supabase';
@@ -129,13 +130,17 @@ async function writeBackPictures(account: string, uploaded: readonly UploadedPic
   });
 }
 
-/** Applies `merge` to a collection as stored at the moment of writing; a failed read writes nothing. */
+/**
+ * Applies `merge` to a collection as stored at the moment of writing; a failed read writes nothing.
+ * The merges give back local records untouched or replaced, never changed in place, so only the
+ * blocks a page of rows changed are written again.
+ */
 async function mergeIntoCollection<T>(account: string, word: string, merge: (local: T[]) => T[]): Promise<void> {
   const key = getUserKey(word, account);
   await withKeyLock([key], async () => {
     const read = await readArrayStrict<T>(key);
     if (!read.ok) throw read.error;
-    await writeJson(key, merge(read.value ?? []));
+    await writeChangedLists({ [key]: merge(read.value ?? []) }, null);
   });
 }
 

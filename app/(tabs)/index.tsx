@@ -10,6 +10,7 @@ import { colors, radius } from '@/constants/theme';
 import { useAuth } from '@/contexts/AuthProvider';
 import {
   computeDashboard,
+  dashboardReadsFrom,
   headerBusinessName,
   INITIAL_FIGURES,
   lowStockText,
@@ -52,11 +53,14 @@ export default function HomeScreen() {
 
   const loadDashboardData = useCallback(async () => {
     const ticket = ++figuresTicket.current;
-    const bills = await storage.getBills();
-    const purchaseBills = await storage.getPurchaseBills();
+    const now = new Date();
+    // Only the last days' bills count here, so a year of older ones is not read.
+    const from = dashboardReadsFrom(now);
+    const bills = await storage.getBillsDatedFrom(from);
+    const purchaseBills = await storage.getPurchaseBillsDatedFrom(from);
     const products = await storage.getProducts();
     if (ticket !== figuresTicket.current) return;
-    setFigures(computeDashboard(bills, purchaseBills, products, new Date()));
+    setFigures(computeDashboard(bills, purchaseBills, products, now));
   }, []);
 
   const loadBusinessProfile = useCallback(async () => {

@@ -89,14 +89,24 @@ export function firstInvoiceNumber(kind: string | undefined, mark = ''): string 
 }
 
 /**
- * The next number of the device's series of `kind`, after the largest one among `bills`. Digits
- * are compared as text, so a number of any length counts exactly.
+ * The largest value among `bills` in the device's series of `kind` ("0" when none). Digits are
+ * compared as text, so a number of any length counts exactly.
  */
-export function nextInvoiceNumber(bills: readonly unknown[], kind: string | undefined, mark = ''): string {
+export function highestInSeries(bills: readonly unknown[], kind: string | undefined, mark = ''): string {
   let best = '0';
   for (const bill of bills) {
     const value = valueInSeries((bill as Numbered | null)?.invoiceNumber, kind, mark);
     if (value !== null && (value.length > best.length || (value.length === best.length && value > best))) best = value;
   }
-  return numberOf(seriesPrefix(kind), mark, BigInt(best) + BigInt(1));
+  return best;
+}
+
+/** The number after `high` (decimal digits) in the device's series of `kind`. */
+export function invoiceNumberAfter(kind: string | undefined, mark: string, high: string): string {
+  return numberOf(seriesPrefix(kind), mark, BigInt(high === '' ? '0' : high) + BigInt(1));
+}
+
+/** The next number of the device's series of `kind`, after the largest one among `bills`. */
+export function nextInvoiceNumber(bills: readonly unknown[], kind: string | undefined, mark = ''): string {
+  return invoiceNumberAfter(kind, mark, highestInSeries(bills, kind, mark));
 }

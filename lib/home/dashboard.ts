@@ -83,6 +83,16 @@ function byLocalDay<T>(records: readonly T[], dateOf: (r: T) => unknown, amountO
   return days;
 }
 
+/**
+ * The earliest day (yyyy-MM-dd) whose bills the dashboard can count: today and the seven days
+ * before, with two days more so a time written in UTC on a day boundary is never left out.
+ */
+export function dashboardReadsFrom(now: Date): string {
+  const day = addDays(startOfDay(now), -(HISTORY_DAYS + 2));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
 export function computeDashboard(
   bills: readonly Bill[],
   purchaseBills: readonly PurchaseBill[],

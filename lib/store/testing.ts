@@ -1,6 +1,7 @@
 // Small helpers for the store tests: plant raw values and read back what was written.
 import { deviceStore } from '../deviceStore';
 import { getUserKey } from '../storage';
+import { readStored } from './layout';
 
 export const ACCOUNT = 'user_1700000000000_abc123xyz';
 export const OTHER = 'user_1700000000001_zzz999yyy';
@@ -17,9 +18,11 @@ export async function rawOf(word: string, account = ACCOUNT): Promise<string | n
   return deviceStore.getItem(getUserKey(word, account));
 }
 
+/** A collection as stored, put together from its blocks when it is laid out in blocks. */
 export async function stored<T = any>(word: string, account = ACCOUNT): Promise<T> {
-  const raw = await rawOf(word, account);
-  return raw === null ? (null as T) : JSON.parse(raw);
+  const read = await readStored<T>(getUserKey(word, account));
+  if (!read.ok) throw read.error;
+  return read.value as T;
 }
 
 /** The console.error lines whose text starts with `text`. */

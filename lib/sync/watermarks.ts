@@ -58,18 +58,41 @@ export function afterWatermark(mark: Watermark): string {
  * whichever page brought them; every other record keeps its place.
  */
 export function placePulledLast<T extends Rec>(records: readonly T[], pulled: ReadonlyMap<string, number>): T[] {
-  const kept: T[] = [];
-  const added: T[] = [];
+  const out: T[] = [];
+  // Records an earlier page placed are already in order: they form the run, and only the rest
+  // (this page's) is sorted and merged in, so a long pull does not sort all it pulled at each page.
+  const run: T[] = [];
+  const runTimes: number[] = [];
+  const runIds: string[] = [];
+  const rest: { record: T; time: number; id: string }[] = [];
   for (const record of records) {
-    const id = record?.id;
-    if ((typeof id === 'string' || typeof id === 'number') && pulled.has(String(id))) added.push(record);
-    else kept.push(record);
+    const raw = record?.id;
+    const time = typeof raw === 'string' || typeof raw === 'number' ? pulled.get(String(raw)) : undefined;
+    if (time === undefined) {
+      out.push(record);
+      continue;
+    }
+    const id = String(raw);
+    const last = run.length - 1;
+    if (last < 0 || runTimes[last] > time || (runTimes[last] === time && runIds[last] <= id)) {
+      run.push(record);
+      runTimes.push(time);
+      runIds.push(id);
+    } else {
+      rest.push({ record, time, id });
+    }
   }
-  added.sort((a, b) => {
-    const byTime = (pulled.get(String(b.id)) ?? 0) - (pulled.get(String(a.id)) ?? 0);
-    return byTime !== 0 ? byTime : String(a.id) < String(b.id) ? -1 : String(a.id) > String(b.id) ? 1 : 0;
-  });
-  return kept.concat(added);
+  rest.sort((a, b) => b.time - a.time || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  let i = 0;
+  for (const entry of rest) {
+    while (i < run.length && (runTimes[i] > entry.time || (runTimes[i] === entry.time && runIds[i] <= entry.id))) {
+      out.push(run[i]);
+      i += 1;
+    }
+    out.push(entry.record);
+  }
+  while (i < run.length) out.push(run[i++]);
+  return out;
 }
 
 /** A row's `updated_at` as the pull orders new records by; 0 when it does not read. */

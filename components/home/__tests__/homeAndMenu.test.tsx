@@ -137,8 +137,8 @@ describe('home dashboard', () => {
   it('a load from an earlier visit that answers late never overwrites the newer figures', async () => {
     const real = storage.getProducts.bind(storage);
     let releaseFirst: () => void = () => {};
-    const firstRead = jest.spyOn(storage, 'getProducts').mockImplementationOnce(async () => {
-      const empty = await real();
+    const firstRead = jest.spyOn(storage, 'getProducts').mockImplementationOnce(async (...args: Parameters<typeof real>) => {
+      const empty = await real(...args);
       await new Promise<void>((resolve) => (releaseFirst = resolve));
       return empty;
     });
@@ -164,13 +164,13 @@ describe('home dashboard', () => {
   });
 
   it('a load started before a newer hand-over never overwrites its figures', async () => {
-    const real = storage.getBills.bind(storage);
+    const real = storage.getBillsDatedFrom.bind(storage);
     let releaseFirst: () => void = () => {};
     const firstRead = jest
-      .spyOn(storage, 'getBills')
+      .spyOn(storage, 'getBillsDatedFrom')
       // The first read sees the empty device and answers only after the second load is done.
-      .mockImplementationOnce(async () => {
-        const empty = await real();
+      .mockImplementationOnce(async (...args: Parameters<typeof real>) => {
+        const empty = await real(...args);
         await new Promise<void>((resolve) => (releaseFirst = resolve));
         return empty;
       });
@@ -186,7 +186,7 @@ describe('home dashboard', () => {
   it('loads nothing while no account is current', async () => {
     await plant('bills', [{ id: '1', date: todayAt(10), total: 500 }]);
     mockHandOver(null);
-    const read = jest.spyOn(storage, 'getBills');
+    const read = jest.spyOn(storage, 'getBillsDatedFrom');
     await open('/');
     expect(read).not.toHaveBeenCalled();
     expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹0');

@@ -1,5 +1,5 @@
 import { chartScale, keepInside, plotChart } from '../chartGeometry';
-import { billAmount, computeDashboard, headerBusinessName, lowStockText, profileLogo, predictSlot, slotOfHour } from '../dashboard';
+import { billAmount, computeDashboard, dashboardReadsFrom, headerBusinessName, lowStockText, profileLogo, predictSlot, slotOfHour } from '../dashboard';
 
 // A fixed "now" in Indian time: 15 March 2024, 20:00.
 const NOW = new Date(2024, 2, 15, 20, 0, 0);
@@ -224,5 +224,20 @@ describe('header logo', () => {
     ['a logo that is not text', { uri: 'x' }, null],
   ])('with %s is %p', (_name, businessLogo, logo) => {
     expect(profileLogo({ businessLogo } as never)).toBe(logo);
+  });
+});
+
+describe('the days Home reads', () => {
+  test('bills dated before the day it reads from change no figure', () => {
+    const from = dashboardReadsFrom(NOW);
+    expect(from).toBe('2024-03-06');
+    // Every hour of the three weeks before now, in UTC text and as typed days.
+    const bills = Array.from({ length: 21 * 24 }, (_, i) => {
+      const when = new Date(NOW.getTime() - i * 3_600_000);
+      return { id: `b${i}`, total: 100 + i, date: i % 7 === 0 ? when.toISOString().slice(0, 10) : when.toISOString() };
+    });
+    const recent = bills.filter((b) => b.date >= from);
+    expect(recent.length).toBeLessThan(bills.length);
+    expect(computeDashboard(recent, [], [], NOW)).toEqual(computeDashboard(bills, [], [], NOW));
   });
 });
