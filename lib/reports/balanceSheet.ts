@@ -3,7 +3,7 @@
 // records leave, negative when more went out; retained earnings are the result of all counted
 // records plus the stock they bought, so a book of cash and credit records balances.
 
-import { endOfDay } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
 
 import { addAmounts, subtractAmounts } from '@/lib/decimal';
 
