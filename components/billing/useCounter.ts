@@ -161,6 +161,14 @@ export function useCounter({ resetCart }: { resetCart?: string }) {
 
   const shown = useMemo(() => productsShown(products, search, filter), [products, search, filter]);
   const payable = useMemo(() => counterFigures(cart).total, [cart]);
+  // Stable, so that a keystroke in the search draws nothing but the search and the tiles.
+  const avatar = useMemo(
+    () => ({ logo: profileLogo(profile), initials: getInitials(profile?.businessName as string | undefined) || 'KV' }),
+    [profile],
+  );
+  const goToSummary = useCallback(() => scrollRef.current?.scrollToEnd({ animated: true }), []);
+  const openProfile = useCallback(() => router.push('/business-profile'), [router]);
+  const openProducts = useCallback(() => router.push('/(tabs)/products'), [router]);
 
   return {
     products,
@@ -172,17 +180,17 @@ export function useCounter({ resetCart }: { resetCart?: string }) {
     cart,
     payable,
     previewNumber,
-    avatar: { logo: profileLogo(profile), initials: getInitials(profile?.businessName as string | undefined) || 'KV' },
+    avatar,
     geometry,
     gridMaxHeight,
     onPanelLayout,
     scrollRef,
-    goToSummary: () => scrollRef.current?.scrollToEnd({ animated: true }),
+    goToSummary,
     addToCart,
     updateQuantity,
     removeFromCart,
     handleCheckout,
-    openProfile: () => router.push('/business-profile'),
-    openProducts: () => router.push('/(tabs)/products'),
+    openProfile,
+    openProducts,
   };
 }
