@@ -234,7 +234,8 @@ function fromDbError(e: DbError, role: RequestClaims['role']): RestError {
   else if (code === '23505' || code === '23503') status = 409;
   else if (code === '42P01' || code === '42883') status = 404;
   else if (code === '25006') status = 405;
-  else if (code.startsWith('08') || code.startsWith('53')) status = 503;
+  // 55P03: a lock or a turn not had in time, as when another device of the shop is mid-write.
+  else if (code.startsWith('08') || code.startsWith('53') || code === '55P03') status = 503;
   else if (code.startsWith('28') || code.startsWith('0L') || code.startsWith('0P')) status = 403;
   // Program limits (54xxx) are reached by the caller's input (a value too large to index), so they stay 400.
   else if (
@@ -275,7 +276,7 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
     const row = await db.transaction(async (tx) => {
       await actAs(tx, claims);
       return (await tx.query<{ body: string; first: string | null; n: number }>(sql, params)).rows[0];
-    });
+    }, { owner: claims.sub });
     return { row, offset };
   }
 
@@ -353,7 +354,7 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
       // Answered inside the transaction, so a refused answer rolls the rows back instead of keeping them.
       if (representation && wantsObject(req) && written.n !== 1) throw notOneRow(written.n);
       return written;
-    });
+    }, { owner: claims.sub });
     return representation ? row : { body: null, first: null, n: row.n };
   }
 
