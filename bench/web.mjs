@@ -121,12 +121,14 @@ async function counterKeystrokes(browser, shared) {
       // Armed before the key: from the key to the first frame drawn after the grid shows its result.
       await page.evaluate((badge) => {
         const field = document.activeElement;
+        // The grid's "N SKUs" badge, found once: the check runs at every frame.
+        const counter = [...document.querySelectorAll('div')].find((d) => d.childElementCount === 0 && / SKUs$/.test(d.textContent ?? '') && d.offsetParent !== null);
         window.__shown = new Promise((resolve) => {
           setTimeout(() => resolve(Number.NaN), 10_000);
           let start = null;
           field.addEventListener('keydown', (e) => (start = e.timeStamp), { once: true, capture: true });
           const check = () => {
-            const done = start !== null && [...document.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === badge);
+            const done = start !== null && counter.textContent === badge;
             if (done) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
             else requestAnimationFrame(check);
           };
@@ -135,7 +137,10 @@ async function counterKeystrokes(browser, shared) {
       }, wanted);
       await page.keyboard.press(key);
       shownTimes.push(await page.evaluate(() => window.__shown));
-      if (process.env.BENCH_WEB_VERBOSE) console.log(`  ${JSON.stringify(text)}: ${wanted} after ${shownTimes.at(-1)} ms`);
+      if (process.env.BENCH_WEB_VERBOSE) {
+        const tiles = await page.evaluate(() => document.querySelectorAll('[data-testid^="product-tile-"]').length);
+        console.log(`  ${JSON.stringify(text)}: ${wanted} after ${shownTimes.at(-1)} ms, ${tiles} tiles in the page`);
+      }
       // The next keystroke waits a moment, as a person's next key does.
       await page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
     }
@@ -170,13 +175,13 @@ export async function runWebBench() {
       env: found.env,
     });
 
-    const runs = Number(process.env.BENCH_WEB_RUNS) || 3;
+    const runs = Number(process.env.BENCH_WEB_RUNS ?? 3);
     // One load to let the server pack its files, as it does once after every build.
-    await signInFormLoad(browser, server.url);
+    if (runs > 0) await signInFormLoad(browser, server.url);
     const loads = [];
     for (let i = 0; i < runs; i += 1) loads.push(await signInFormLoad(browser, server.url));
     const loadMs = median(loads.map((l) => l.ms));
-    console.log(
+    if (runs > 0) console.log(
       `sign-in form shown, Fast 4G, CPU ${CPU_SLOWDOWN}× slower: ${(loadMs / 1000).toFixed(2)} s median of ${runs} ` +
         `(${loads.map((l) => (l.ms / 1000).toFixed(2)).join(', ')} s; ${(loads[0].bytes / 1024).toFixed(0)} KB transferred) ` +
         `(aim: under ${SIGN_IN_AIM_MS / 1000} s: ${verdict(loadMs < SIGN_IN_AIM_MS)})`,

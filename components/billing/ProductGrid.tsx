@@ -47,6 +47,8 @@ export const ProductGrid = memo(function ProductGrid({ products, geometry, maxHe
   const keyExtractor = useCallback((product: Product, index: number) => keys.get(product) ?? `at-${index}`, [keys]);
   const onLayout = useCallback((e: LayoutChangeEvent) => onPanelLayout(e.nativeEvent.layout.width), [onPanelLayout]);
   const listStyle = useMemo(() => ({ maxHeight }), [maxHeight]);
+  // The rows in view and one more: every row drawn is drawn again when a search changes the list.
+  const rowsInView = Math.ceil(maxHeight / (Math.round(cardWidth * 0.7) + TILE_TEXT_HEIGHT + TILE_GAP)) + 1;
 
   return (
     <View style={styles.panel} onLayout={onLayout} testID="product-panel">
@@ -80,8 +82,8 @@ export const ProductGrid = memo(function ProductGrid({ products, geometry, maxHe
             ItemSeparatorComponent={RowGap}
             style={listStyle}
             nestedScrollEnabled
-            initialNumToRender={8}
-            windowSize={5}
+            initialNumToRender={rowsInView}
+            windowSize={2}
             keyboardShouldPersistTaps="handled"
             testID="product-grid"
           />
@@ -94,6 +96,9 @@ export const ProductGrid = memo(function ProductGrid({ products, geometry, maxHe
 function RowGap() {
   return <View style={styles.rowGap} />;
 }
+
+/** The name and price lines under a tile's picture. */
+const TILE_TEXT_HEIGHT = 48;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 const PLACEHOLDER_ICON: IconName = 'package-variant';
@@ -110,34 +115,32 @@ const ProductTile = memo(function ProductTile({
   const image = typeof product.image === 'string' && product.image !== '' ? product.image : null;
   const add = () => onAdd(product);
   const imageHeight = Math.round(width * 0.7);
+  // One pressable per tile: the plus only marks the place; a tap anywhere on the tile adds one.
   return (
-    <View style={[styles.tile, { width }]}>
-      <Pressable onPress={add} accessibilityRole="button" accessibilityLabel={`Add ${nameText(product)}`} testID={`product-tile-${product.id}`}>
-        <View style={[styles.imageBox, { height: imageHeight }]}>
-          {image ? (
-            <Image source={{ uri: image }} style={styles.image} resizeMode="cover" />
-          ) : (
-            <MaterialCommunityIcons name={PLACEHOLDER_ICON} size={30} color={colors.primary} style={styles.placeholder} />
-          )}
-        </View>
-        <View style={styles.tileText}>
-          <Text style={styles.tileName} numberOfLines={1}>
-            {nameText(product)}
-          </Text>
-          <Text style={styles.tilePrice}>{formatWholeRupees(unitPriceOf(product))}</Text>
-        </View>
-      </Pressable>
-      <Pressable
-        onPress={add}
-        style={styles.plus}
-        hitSlop={6}
-        accessibilityRole="button"
-        accessibilityLabel="Add one"
-        testID={`tile-add-${product.id}`}
-      >
+    <Pressable
+      onPress={add}
+      style={[styles.tile, { width }]}
+      accessibilityRole="button"
+      accessibilityLabel={`Add ${nameText(product)}`}
+      testID={`product-tile-${product.id}`}
+    >
+      <View style={[styles.imageBox, { height: imageHeight }]}>
+        {image ? (
+          <Image source={{ uri: image }} style={styles.image} resizeMode="cover" />
+        ) : (
+          <MaterialCommunityIcons name={PLACEHOLDER_ICON} size={30} color={colors.primary} style={styles.placeholder} />
+        )}
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileName} numberOfLines={1}>
+          {nameText(product)}
+        </Text>
+        <Text style={styles.tilePrice}>{formatWholeRupees(unitPriceOf(product))}</Text>
+      </View>
+      <View style={styles.plus} testID={`tile-add-${product.id}`}>
         <MaterialCommunityIcons name="plus" size={16} color={colors.primaryForeground} />
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 });
 

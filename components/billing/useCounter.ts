@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, type ScrollView } from 'react-native';
 
 import { useAuth } from '@/contexts/AuthProvider';
@@ -159,7 +159,9 @@ export function useCounter({ resetCart }: { resetCart?: string }) {
     }
   }, [cart, router]);
 
-  const shown = useMemo(() => productsShown(products, search, filter), [products, search, filter]);
+  // The field shows each key at once; the tiles follow in a render that the next key may cut short.
+  const shownSearch = useDeferredValue(search);
+  const shown = useMemo(() => productsShown(products, shownSearch, filter), [products, shownSearch, filter]);
   const payable = useMemo(() => counterFigures(cart).total, [cart]);
   // Stable, so that a keystroke in the search draws nothing but the search and the tiles.
   const avatar = useMemo(
