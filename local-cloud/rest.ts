@@ -234,8 +234,7 @@ function fromDbError(e: DbError, role: RequestClaims['role']): RestError {
   else if (code === '23505' || code === '23503') status = 409;
   else if (code === '42P01' || code === '42883') status = 404;
   else if (code === '25006') status = 405;
-  // 55P03: a lock or a turn not had in time, as when another device of the shop is mid-write.
-  else if (code.startsWith('08') || code.startsWith('53') || code === '55P03') status = 503;
+  else if (code.startsWith('08') || code.startsWith('53')) status = 503;
   else if (code.startsWith('28') || code.startsWith('0L') || code.startsWith('0P')) status = 403;
   // Program limits (54xxx) are reached by the caller's input (a value too large to index), so they stay 400.
   else if (
