@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 import { Stack, useRouter, useSegments } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -10,6 +10,7 @@ import { ErrorBoundary, MessagePage } from '@/components/ErrorBoundary';
 import { AuthProvider, useAuth } from '@/contexts/AuthProvider';
 import { useAutoSync } from '@/hooks/useAutoSync';
 import { redirectTarget } from '@/lib/auth/redirect';
+import { waitForIconFont } from '@/lib/iconFont';
 import { startUpdateCheck, updateService } from '@/lib/updates';
 
 const STACK_HEADER = {
@@ -77,7 +78,7 @@ export function RootLayoutNav() {
 }
 
 export default function RootLayout() {
-  const [fontsReady, setFontsReady] = useState(false);
+  const [fontsReady, setFontsReady] = useState(!waitForIconFont);
 
   useEffect(() => {
     let active = true;

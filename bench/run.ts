@@ -34,6 +34,13 @@ async function main(): Promise<void> {
     if (typeof sync.runSyncBench === 'function') await sync.runSyncBench();
     else console.log('bench/sync.ts exports no runSyncBench');
   }
+
+  // The web build in Chromium (about a minute and a half, most of it the export); BENCH_WEB=0 skips it.
+  if (process.env.BENCH_WEB !== '0') {
+    console.log('\nWeb build in Chromium (npm run bench:web alone)');
+    const web = (await import('./web.mjs' as string)) as { runWebBench: () => Promise<void> };
+    await web.runWebBench();
+  }
 }
 
 main().catch((error) => {

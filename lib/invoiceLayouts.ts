@@ -3,7 +3,7 @@
 // `generateInvoiceHTML` and returns one whole HTML document. Every text from a record passes
 // through `escapeHtml`, so a name or a note can never add markup to a document that is shared.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { billCustomerName, billDate } from './billing/billReadings';
 import { rupeeText } from './decimal';

@@ -173,6 +173,15 @@ function requireObject(value: unknown, what: string): asserts value is Record<st
   if (!isObject(value)) throw new Error(`${what} must be an object`);
 }
 
+/** The cloud refuses longer ids, and a row it refuses would be sent again at every sync. */
+const MAX_ID_LENGTH = 128;
+
+function requireStorableId(record: { id?: unknown }, what: string): void {
+  if (typeof record.id === 'string' && record.id.length > MAX_ID_LENGTH) {
+    throw new Error(`${what} id is longer than ${MAX_ID_LENGTH} characters`);
+  }
+}
+
 function requireArray(value: unknown, what: string): void {
   if (!Array.isArray(value)) throw new Error(`${what} must be a list`);
 }
@@ -382,6 +391,7 @@ async function saveRecord<T extends StoredRecord>(
 ): Promise<T[]> {
   try {
     requireObject(record, kind.what);
+    requireStorableId(record, kind.what);
   } catch (error) {
     console.error(kind.text, error);
     return [];
@@ -485,6 +495,7 @@ async function savePaymentInLocked(
 ): Promise<PaymentIn[]> {
   try {
     requireObject(input, 'Payment');
+    requireStorableId(input, 'Payment');
     const payKey = getUserKey(PAYMENT_IN, account);
     const queueKey = getUserKey(PENDING_SYNC, account);
     const billKey = getUserKey(BILLS, account);
@@ -979,6 +990,7 @@ export const storage = {
       const account = await resolveAccount(userId);
       if (!account) return [];
       requireObject(bill, 'Bill');
+      requireStorableId(bill, 'Bill');
       const keys = [BILLS, PRODUCTS, PENDING_SYNC, PAYMENT_IN].map((w) => getUserKey(w, account));
       return await withKeyLock(keys, () => saveBillLocked(account, bill));
     } catch (error) {

@@ -14,10 +14,101 @@ export interface Queryable {
   exec(sql: string): Promise<void>;
 }
 
+export interface TransactionOptions {
+  /** Whose request it is (the signed-in user's id): one owner's transactions never take every turn. */
+  owner?: string;
+}
+
 export interface Db extends Queryable {
   /** Runs `fn` in one transaction; it rolls back when `fn` throws. */
-  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  transaction<T>(fn: (tx: Queryable) => Promise<T>, options?: TransactionOptions): Promise<T>;
   close(): Promise<void>;
+}
+
+/** How long a statement waits for a lock (a shop's stamp lock) before it is refused with 55P03. */
+export const LOCK_WAIT_MS = 2000;
+/** How long a transaction waits for its turn before it is refused the same way. */
+export const TURN_WAIT_MS = 5000;
+
+function busy(message: string): DbError {
+  const e: DbError = new Error(message);
+  e.code = '55P03';
+  e.hint = 'Try again in a moment';
+  return e;
+}
+
+interface Waiter {
+  owner: string;
+  start: () => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Hands out at most `slots` transactions at once, at most `perOwner` of them to one owner, and the
+ * next free one to owners in turn. One shop's backlog (a slow writer and the requests queued
+ * behind its lock) then cannot hold every connection, nor push other shops to the back of a queue.
+ */
+export function createTurns(slots: number, perOwner: number, waitMs = TURN_WAIT_MS) {
+  const running = new Map<string, number>();
+  let total = 0;
+  // Owners with waiters, in the order they get their next turn.
+  const queues = new Map<string, Waiter[]>();
+
+  const begin = (owner: string) => {
+    total += 1;
+    running.set(owner, (running.get(owner) ?? 0) + 1);
+  };
+  const mayStart = (owner: string) => total < slots && (running.get(owner) ?? 0) < perOwner;
+
+  const next = () => {
+    for (const [owner, waiting] of queues) {
+      if (!mayStart(owner)) continue;
+      const waiter = waiting.shift()!;
+      clearTimeout(waiter.timer);
+      // To the back of the line, so the owners after it go first next time.
+      queues.delete(owner);
+      if (waiting.length > 0) queues.set(owner, waiting);
+      begin(owner);
+      waiter.start();
+      if (total >= slots) return;
+    }
+  };
+
+  const end = (owner: string) => {
+    total -= 1;
+    const n = (running.get(owner) ?? 1) - 1;
+    if (n === 0) running.delete(owner);
+    else running.set(owner, n);
+    next();
+  };
+
+  return async function take<T>(owner: string, fn: () => Promise<T>): Promise<T> {
+    if (mayStart(owner) && !queues.has(owner)) {
+      begin(owner);
+    } else {
+      await new Promise<void>((resolve, reject) => {
+        const waiter: Waiter = {
+          owner,
+          start: resolve,
+          timer: setTimeout(() => {
+            const waiting = queues.get(owner) ?? [];
+            const at = waiting.indexOf(waiter);
+            if (at >= 0) waiting.splice(at, 1);
+            if (waiting.length === 0) queues.delete(owner);
+            reject(busy(`canceling statement: no turn within ${waitMs} ms, this account's earlier requests are still running`));
+          }, waitMs),
+        };
+        const waiting = queues.get(owner);
+        if (waiting) waiting.push(waiter);
+        else queues.set(owner, [waiter]);
+      });
+    }
+    try {
+      return await fn();
+    } finally {
+      end(owner);
+    }
+  };
 }
 
 export interface RequestClaims {
@@ -54,12 +145,17 @@ async function openPglite(dataDir: string | null): Promise<Db> {
       await target.exec(sql);
     },
   });
+  // One engine runs one transaction at a time; turns keep it from serving one shop's backlog first.
+  const take = createTurns(1, 1);
   return {
     ...wrap(pg),
-    transaction: (fn) => pg.transaction((tx) => fn(wrap(tx))),
+    transaction: (fn, options) => take(options?.owner ?? '', () => pg.transaction((tx) => fn(wrap(tx)))),
     close: () => pg.close(),
   };
 }
+
+const POOL_SIZE = 10;
+const PER_OWNER = 3;
 
 // A real PostgreSQL server through the optional `pg` driver, loaded only when asked for.
 async function openPostgres(url: string): Promise<Db> {
@@ -71,7 +167,14 @@ async function openPostgres(url: string): Promise<Db> {
     throw new Error('DATABASE_URL is set, but the "pg" driver is not installed (npm install pg)');
   }
   const Pool = pgModule.Pool ?? pgModule.default?.Pool;
-  const pool = new Pool({ connectionString: url, options: '-c TimeZone=UTC' });
+  const pool = new Pool({
+    connectionString: url,
+    max: POOL_SIZE,
+    // A statement waiting for a lock held by a slow writer gives up instead of holding its connection.
+    options: `-c TimeZone=UTC -c lock_timeout=${LOCK_WAIT_MS}`,
+  });
+  // Two connections stay free for sign-ins and other single statements.
+  const take = createTurns(POOL_SIZE - 2, PER_OWNER);
   const wrap = (client: any): Queryable => ({
     async query(sql, params) {
       const r = await client.query(sql, params);
@@ -83,20 +186,21 @@ async function openPostgres(url: string): Promise<Db> {
   });
   return {
     ...wrap(pool),
-    async transaction(fn) {
-      const client = await pool.connect();
-      try {
-        await client.query('begin');
-        const result = await fn(wrap(client));
-        await client.query('commit');
-        return result;
-      } catch (e) {
-        await client.query('rollback').catch(() => {});
-        throw e;
-      } finally {
-        client.release();
-      }
-    },
+    transaction: (fn, options) =>
+      take(options?.owner ?? '', async () => {
+        const client = await pool.connect();
+        try {
+          await client.query('begin');
+          const result = await fn(wrap(client));
+          await client.query('commit');
+          return result;
+        } catch (e) {
+          await client.query('rollback').catch(() => {});
+          throw e;
+        } finally {
+          client.release();
+        }
+      }),
     close: () => pool.end(),
   };
 }

@@ -275,7 +275,7 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
     const row = await db.transaction(async (tx) => {
       await actAs(tx, claims);
       return (await tx.query<{ body: string; first: string | null; n: number }>(sql, params)).rows[0];
-    });
+    }, { owner: claims.sub });
     return { row, offset };
   }
 
@@ -353,7 +353,7 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
       // Answered inside the transaction, so a refused answer rolls the rows back instead of keeping them.
       if (representation && wantsObject(req) && written.n !== 1) throw notOneRow(written.n);
       return written;
-    });
+    }, { owner: claims.sub });
     return representation ? row : { body: null, first: null, n: row.n };
   }
 

@@ -208,7 +208,7 @@ export function createStorage(deps: { db: Db; settings: CloudSettings }) {
         // Written inside the transaction: a failed write rolls the object row back.
         files.write(bucket, key, bytes);
         return rows[0].id;
-      });
+      }, { owner: claims.sub });
       if (id === null) {
         return req.method === 'PUT'
           ? refuse(res, { status: 404, error: 'not_found', message: 'Object not found' })

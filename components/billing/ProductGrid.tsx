@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, type ComponentProps } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useMemo, type ComponentProps } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
 import { PANEL_PADDING, TILE_GAP, unitPriceOf, type GridGeometry } from '@/lib/billing/counter';
@@ -19,16 +19,39 @@ type Props = {
   onPanelLayout: (width: number) => void;
 };
 
-// The product panel: a virtualised grid of tiles, tapped to add to the cart.
-export function ProductGrid({ products, geometry, maxHeight, onAdd, onAddProducts, onPanelLayout }: Props) {
+/**
+ * Keys that follow the product, not its place, so a tile keeps its key while a search narrows the
+ * list: one that only moves is not drawn again. A stored id that repeats gets a counted key.
+ */
+function tileKeys(products: readonly Product[]): Map<Product, string> {
+  const keys = new Map<Product, string>();
+  const seen = new Map<string, number>();
+  for (const product of products) {
+    const id = String(product?.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    keys.set(product, n === 0 ? id : `${id}#${n}`);
+  }
+  return keys;
+}
+
+// The product panel: a virtualised grid of tiles, tapped to add to the cart. A keystroke in the
+// search changes only `products`; every other prop and callback stays the same object.
+export const ProductGrid = memo(function ProductGrid({ products, geometry, maxHeight, onAdd, onAddProducts, onPanelLayout }: Props) {
   const { columns, cardWidth } = geometry;
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => <ProductTile product={item} width={cardWidth} onAdd={onAdd} />,
     [cardWidth, onAdd],
   );
+  const keys = useMemo(() => tileKeys(products), [products]);
+  const keyExtractor = useCallback((product: Product, index: number) => keys.get(product) ?? `at-${index}`, [keys]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => onPanelLayout(e.nativeEvent.layout.width), [onPanelLayout]);
+  const listStyle = useMemo(() => ({ maxHeight }), [maxHeight]);
+  // The rows in view and one more: every row drawn is drawn again when a search changes the list.
+  const rowsInView = Math.ceil(maxHeight / (Math.round(cardWidth * 0.7) + TILE_TEXT_HEIGHT + TILE_GAP)) + 1;
 
   return (
-    <View style={styles.panel} onLayout={(e) => onPanelLayout(e.nativeEvent.layout.width)} testID="product-panel">
+    <View style={styles.panel} onLayout={onLayout} testID="product-panel">
       <View style={styles.head}>
         <View style={styles.flex}>
           <Text style={styles.title}>Products</Text>
@@ -54,13 +77,13 @@ export function ProductGrid({ products, geometry, maxHeight, onAdd, onAddProduct
             data={products}
             numColumns={columns}
             renderItem={renderItem}
-            keyExtractor={(product, index) => `${String(product.id)}-${index}`}
+            keyExtractor={keyExtractor}
             columnWrapperStyle={styles.row}
             ItemSeparatorComponent={RowGap}
-            style={{ maxHeight }}
+            style={listStyle}
             nestedScrollEnabled
-            initialNumToRender={8}
-            windowSize={5}
+            initialNumToRender={rowsInView}
+            windowSize={2}
             keyboardShouldPersistTaps="handled"
             testID="product-grid"
           />
@@ -68,11 +91,14 @@ export function ProductGrid({ products, geometry, maxHeight, onAdd, onAddProduct
       )}
     </View>
   );
-}
+});
 
 function RowGap() {
   return <View style={styles.rowGap} />;
 }
+
+/** The name and price lines under a tile's picture. */
+const TILE_TEXT_HEIGHT = 48;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 const PLACEHOLDER_ICON: IconName = 'package-variant';
@@ -89,34 +115,32 @@ const ProductTile = memo(function ProductTile({
   const image = typeof product.image === 'string' && product.image !== '' ? product.image : null;
   const add = () => onAdd(product);
   const imageHeight = Math.round(width * 0.7);
+  // One pressable per tile: the plus only marks the place; a tap anywhere on the tile adds one.
   return (
-    <View style={[styles.tile, { width }]}>
-      <Pressable onPress={add} accessibilityRole="button" accessibilityLabel={`Add ${nameText(product)}`} testID={`product-tile-${product.id}`}>
-        <View style={[styles.imageBox, { height: imageHeight }]}>
-          {image ? (
-            <Image source={{ uri: image }} style={styles.image} resizeMode="cover" />
-          ) : (
-            <MaterialCommunityIcons name={PLACEHOLDER_ICON} size={30} color={colors.primary} style={styles.placeholder} />
-          )}
-        </View>
-        <View style={styles.tileText}>
-          <Text style={styles.tileName} numberOfLines={1}>
-            {nameText(product)}
-          </Text>
-          <Text style={styles.tilePrice}>{formatWholeRupees(unitPriceOf(product))}</Text>
-        </View>
-      </Pressable>
-      <Pressable
-        onPress={add}
-        style={styles.plus}
-        hitSlop={6}
-        accessibilityRole="button"
-        accessibilityLabel="Add one"
-        testID={`tile-add-${product.id}`}
-      >
+    <Pressable
+      onPress={add}
+      style={[styles.tile, { width }]}
+      accessibilityRole="button"
+      accessibilityLabel={`Add ${nameText(product)}`}
+      testID={`product-tile-${product.id}`}
+    >
+      <View style={[styles.imageBox, { height: imageHeight }]}>
+        {image ? (
+          <Image source={{ uri: image }} style={styles.image} resizeMode="cover" />
+        ) : (
+          <MaterialCommunityIcons name={PLACEHOLDER_ICON} size={30} color={colors.primary} style={styles.placeholder} />
+        )}
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileName} numberOfLines={1}>
+          {nameText(product)}
+        </Text>
+        <Text style={styles.tilePrice}>{formatWholeRupees(unitPriceOf(product))}</Text>
+      </View>
+      <View style={styles.plus} testID={`tile-add-${product.id}`}>
         <MaterialCommunityIcons name="plus" size={16} color={colors.primaryForeground} />
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 });
 

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, type ScrollView } from 'react-native';
 
 import { useAuth } from '@/contexts/AuthProvider';
@@ -183,8 +183,18 @@ export function useCounter({ resetCart }: { resetCart?: string }) {
     }
   }, [cart, router, accountId, queueWrite]);
 
-  const shown = useMemo(() => productsShown(products, search, filter), [products, search, filter]);
+  // The field shows each key at once; the tiles follow in a render that the next key may cut short.
+  const shownSearch = useDeferredValue(search);
+  const shown = useMemo(() => productsShown(products, shownSearch, filter), [products, shownSearch, filter]);
   const payable = useMemo(() => counterFigures(cart).total, [cart]);
+  // Stable, so that a keystroke in the search draws nothing but the search and the tiles.
+  const avatar = useMemo(
+    () => ({ logo: profileLogo(profile), initials: getInitials(profile?.businessName as string | undefined) || 'KV' }),
+    [profile],
+  );
+  const goToSummary = useCallback(() => scrollRef.current?.scrollToEnd({ animated: true }), []);
+  const openProfile = useCallback(() => router.push('/business-profile'), [router]);
+  const openProducts = useCallback(() => router.push('/(tabs)/products'), [router]);
 
   return {
     products,
@@ -196,17 +206,17 @@ export function useCounter({ resetCart }: { resetCart?: string }) {
     cart,
     payable,
     previewNumber,
-    avatar: { logo: profileLogo(profile), initials: getInitials(profile?.businessName as string | undefined) || 'KV' },
+    avatar,
     geometry,
     gridMaxHeight,
     onPanelLayout,
     scrollRef,
-    goToSummary: () => scrollRef.current?.scrollToEnd({ animated: true }),
+    goToSummary,
     addToCart,
     updateQuantity,
     removeFromCart,
     handleCheckout,
-    openProfile: () => router.push('/business-profile'),
-    openProducts: () => router.push('/(tabs)/products'),
+    openProfile,
+    openProducts,
   };
 }

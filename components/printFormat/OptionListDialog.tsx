@@ -1,5 +1,5 @@
 // A list of values in a box over a dimmed page; the field's value is highlighted and checked.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';

@@ -1,6 +1,6 @@
 // The cards of switches, steppers, drop-downs and links under the theme cards. Each control shows
 // and changes one field of the visible copy.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The three theme cards of the shown printer type, two to a row, each with a live thumbnail.
 // Tapping a card only previews it; its button below selects it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';

@@ -354,6 +354,23 @@ describe('record saves', () => {
     expect(logged(errorSpy, 'Error saving product:')).toHaveLength(1);
   });
 
+  const longId = 'x'.repeat(129);
+  test.each<[string, string, (id: string) => Promise<unknown[]>]>([
+    ...kinds.map(([name, word]): [string, string, (id: string) => Promise<unknown[]>] => [
+      name,
+      word,
+      (id) => (storage as any)[name]({ id, name: 'long' }),
+    ]),
+    ['saveBill', BILLS, (id) => storage.saveBill({ id, items: [], total: 10 } as any)],
+    ['savePaymentIn', PAYMENT_IN, (id) => storage.savePaymentIn({ id, amount: 10 } as any)],
+  ])('%s refuses an id longer than 128 characters, writes and queues nothing', async (_name, word, save) => {
+    expect(await save(longId)).toEqual([]);
+    expect(await rawOf(word)).toBeNull();
+    expect(await rawOf(PENDING_SYNC)).toBeNull();
+    expect(errorSpy.mock.calls.map((c) => String(c[1]))).toContainEqual(expect.stringMatching(/id is longer than 128 characters/));
+    expect((await save(longId.slice(1))).length).toBeGreaterThan(0);
+  });
+
   test('a queue that cannot be read is left alone; the record is still saved', async () => {
     await plant(PENDING_SYNC, '[broken');
     const result = await storage.saveCustomer({ id: 'c1', name: 'Ravi' });

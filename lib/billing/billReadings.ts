@@ -2,7 +2,8 @@
 // invoice, counter sale) and from the cloud, so each figure has its fallbacks; in the money
 // readings a missing or zero field gives way to the next. Amounts stored as numeric text are read.
 
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { addAmounts, subtractAmounts, sumAmounts, toAmount } from '../decimal';
 import { utcStampTime } from '../isoTime';

@@ -1,7 +1,9 @@
 // The GST invoice form's rules: a stored bill read back into the form, the lines and their
 // hand-over merge, the customer search, the new-customer record, and the bill a press saves.
 
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { getInitials } from '../initials';
 import { multiplyAmounts, subtractAmounts, sumAmounts, toAmount } from '../decimal';

@@ -1,7 +1,13 @@
 // The sales invoice list: which bills show under the chosen chips and search, in which order,
 // and the texts of a row. Pure, so the page re-filters the whole list on every keystroke.
 
-import { endOfDay, endOfMonth, endOfWeek, format, startOfDay, startOfMonth, startOfWeek } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { endOfWeek } from 'date-fns/endOfWeek';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 import { getInitials } from '../initials';
 import { formatPlainRupees } from '../products/priceText';

@@ -2,7 +2,7 @@
 // the item-table columns of the page layouts and the rows of the totals block. Everything is read
 // from the bill through the shared readings; nothing here draws.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { WALK_IN_CUSTOMER, billDate, billDocumentTotal, billParty, billSubtotal, billTax, isB2BBill } from '../billing/billReadings';
 import { getCompanyNameFontSize, getFontSize } from '../printSettings';

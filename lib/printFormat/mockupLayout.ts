@@ -2,7 +2,7 @@
 // item-table columns, the filler rows, the type sizes and the sample amounts. The mock-ups draw
 // fixed sample data; only the settings being edited change what they show.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { A4_PAGE } from '../documents/pageGeometry';
 import { getCompanyNameFontSize, getFontSize, type PrinterTypeSettings } from '../printSettings';

@@ -3,7 +3,9 @@
 // business profile or the settings loses its control characters (all below 0x20 but the line
 // feed, and DEL 0x7f) first, so a crafted name cannot slip printer commands into the job.
 
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { billDocumentTotal, billLines, billSubtotal, billTax, lineValue } from '../billing/billReadings';
 import { rupeeText, toAmount } from '../decimal';

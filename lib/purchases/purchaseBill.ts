@@ -1,7 +1,7 @@
 // The purchase bill: its record with the alias pairs older readers look for, the form's lines
 // as the item picker hands them over, the totals, the checks before saving and the edit load.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { HandOverLine } from '../billing/itemPicker';
 import { readTypedAmount } from '../billing/typedNumber';

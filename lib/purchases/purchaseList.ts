@@ -1,7 +1,7 @@
 // Reading stored purchase bills for the lists: their order, amount, day and the texts of a row.
 // Bills come from older versions and from the cloud too, so every field has its fallback.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { toAmount } from '../decimal';
 import { parseTypedDay } from '../home/recordDate';

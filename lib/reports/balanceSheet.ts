@@ -4,7 +4,7 @@
 // what the bills still have unpaid. Retained earnings are the result of all counted records plus
 // the stock they bought, so the sheet balances however much of a bill is paid.
 
-import { endOfDay } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
 
 import { addAmounts, subtractAmounts } from '@/lib/decimal';
 

@@ -1,7 +1,7 @@
 // One calendar day's entries in the order they happened: sales and purchase returns on the debit
 // side; purchases, expenses and sales returns on the credit side. Incomes are not in the day book.
 
-import { endOfDay } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
 
 import { addAmounts, subtractAmounts } from '@/lib/decimal';
 

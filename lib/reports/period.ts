@@ -2,18 +2,16 @@
 // computed in the device's time zone; typed days are local calendar days, while the dates stored
 // in records are instants (a bare day there means 00:00 UTC, as the purchase bill form writes it).
 
-import {
-  addDays,
-  endOfDay,
-  endOfMonth,
-  endOfYear,
-  format,
-  isValid,
-  parseISO,
-  startOfDay,
-  startOfMonth,
-  startOfYear,
-} from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { endOfDay } from 'date-fns/endOfDay';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { endOfYear } from 'date-fns/endOfYear';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfYear } from 'date-fns/startOfYear';
 
 import { bareDayUtcTime, utcStampTime } from '@/lib/isoTime';
 

@@ -1,7 +1,7 @@
 // Pieces the business reports build their lists from: the plain search, ranking with stable
 // ties, the first page of a bill list, sorting by a chosen key, and the daily trend columns.
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { inRange, readTypedDay, type DateRange } from './period';
 

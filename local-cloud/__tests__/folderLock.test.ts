@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -42,6 +42,66 @@ describe('the data folder lock', () => {
     const lock = lockDataFolder(dir);
     expect(JSON.parse(fs.readFileSync(lockFile(), 'utf8')).pid).toBe(process.pid);
     lock.release();
+  });
+
+  describe('a holder is judged by its process, not by its pid alone', () => {
+    let children: ChildProcess[] = [];
+    afterEach(() => {
+      children.forEach((c) => c.kill('SIGKILL'));
+      children = [];
+    });
+
+    /** Starts `sh -c script` and reads the first line it prints. */
+    async function started(script: string): Promise<string> {
+      const child = spawn('sh', ['-c', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+      children.push(child);
+      let out = '';
+      child.stdout!.setEncoding('utf8');
+      return new Promise((resolve) => child.stdout!.on('data', (chunk: string) => (out += chunk).includes('\n') && resolve(out.trim())));
+    }
+    const bootId = () => fs.readFileSync('/proc/sys/kernel/random/boot_id', 'utf8').trim();
+    const startTick = (pid: number) => {
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+      return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+    };
+    const sinceOf = (pid: number) => `${bootId()}:${startTick(pid)}`;
+    /** A live process that never ends by itself. */
+    const livePid = async () => Number(await started('echo $$; exec sleep 60'));
+
+    test('a cloud that ended but is not yet reaped by its parent', async () => {
+      // `sleep 0` ends at once; its parent, now `sleep 60`, never reaps it.
+      const zombie = Number(await started('sleep 0 & echo $!; exec sleep 60'));
+      for (let i = 0; i < 100 && !/\) Z/.test(fs.readFileSync(`/proc/${zombie}/stat`, 'utf8')); i++) {
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      expect(() => process.kill(zombie, 0)).not.toThrow();
+      fs.writeFileSync(lockFile(), JSON.stringify({ pid: zombie, since: sinceOf(zombie) }));
+      lockDataFolder(dir).release();
+    });
+
+    test('a pid that now names another process', async () => {
+      const other = await livePid();
+      fs.writeFileSync(lockFile(), JSON.stringify({ pid: other, since: `${bootId()}:1` }));
+      lockDataFolder(dir).release();
+    });
+
+    test("this process's own pid, left by an earlier run (a container's first process)", () => {
+      fs.writeFileSync(lockFile(), JSON.stringify({ pid: process.pid, since: `${bootId()}:1` }));
+      const lock = lockDataFolder(dir);
+      expect(JSON.parse(fs.readFileSync(lockFile(), 'utf8'))).toMatchObject({ pid: process.pid, since: sinceOf(process.pid) });
+      lock.release();
+    });
+
+    test.each([
+      ['its start time', true],
+      ['no start time (a lock of an older cloud)', false],
+    ])('a live cloud in another process, with %s, keeps the folder', async (_n, withSince) => {
+      const other = await livePid();
+      const content = JSON.stringify(withSince ? { pid: other, since: sinceOf(other) } : { pid: other });
+      fs.writeFileSync(lockFile(), content);
+      expect(() => lockDataFolder(dir)).toThrow(new RegExp(`in use by another local cloud \\(process ${other}\\)`));
+      expect(fs.readFileSync(lockFile(), 'utf8')).toBe(content);
+    });
   });
 
   test('an unreadable lock written just now counts as held', () => {

@@ -5,10 +5,12 @@
 // owner's terminal drives them: as child processes, with their settings in the environment.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
+import zlib from 'node:zlib';
 
 jest.setTimeout(120_000);
 
@@ -129,6 +131,103 @@ describe('npm start', () => {
     expect(code).not.toBe(0);
     expect(app.lines.join('\n')).toMatch(/LOCAL_CLOUD_JWT_SECRET must be at least 32 characters/);
     expect(processesMentioning(app.tmp)).toEqual([]);
+  });
+});
+
+/** The answer to a GET (or HEAD) of `url`, its body as sent, before any decoding. */
+function fetchRaw(url: string, headers: Record<string, string> = {}, method = 'GET') {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+    const req = get(url, { headers, method }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+  });
+}
+
+describe('the web build server', () => {
+  const site = freshDir('site');
+  const bundleName = 'entry-0123456789abcdef0123456789abcdef.js';
+  const bundle = `console.log(${JSON.stringify('Kestrava '.repeat(2000))});\n`;
+  const index = `<!doctype html><html><head><script src="/_expo/static/js/web/${bundleName}"></script></head>${' '.repeat(2000)}</html>`;
+  mkdirSync(path.join(site, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(path.join(site, 'assets'), { recursive: true });
+  writeFileSync(path.join(site, 'index.html'), index);
+  writeFileSync(path.join(site, '_expo/static/js/web', bundleName), bundle);
+  writeFileSync(path.join(site, 'metadata.json'), JSON.stringify({ words: 'unhashed '.repeat(500) }));
+  writeFileSync(path.join(site, 'assets/logo.92f1d118dc99d2687e94b2e11417a2bb@2x.png'), Buffer.alloc(4096, 7));
+
+  let server: ChildProcess;
+  let base = '';
+  beforeAll(async () => {
+    server = spawn(
+      process.execPath,
+      ['--input-type=module', '-e', `import { startStaticServer } from './scripts/staticServer.mjs'; const s = await startStaticServer(${JSON.stringify(site)}); console.log(s.url);`],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    base = await new Promise<string>((resolve) => createInterface({ input: server.stdout! }).once('line', resolve));
+  });
+  afterAll(() => {
+    server?.kill();
+  });
+
+  const decode = (encoding: string | undefined, body: Buffer) =>
+    encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('a caller that takes "%s" gets the bundle encoded as %p, whole', async (accept, encoding) => {
+    const res = await fetchRaw(`${base}/_expo/static/js/web/${bundleName}`, { 'accept-encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('accept-encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    if (encoding) expect(res.body.length).toBeLessThan(bundle.length / 10);
+    expect(decode(encoding, res.body).toString('utf8')).toBe(bundle);
+  });
+
+  test.each([
+    ['the hashed bundle', 'public, max-age=31536000, immutable', `/_expo/static/js/web/${bundleName}`],
+    ['a hashed picture of a screen density', 'public, max-age=31536000, immutable', '/assets/logo.92f1d118dc99d2687e94b2e11417a2bb@2x.png'],
+    ['index.html', 'no-store', '/index.html'],
+    ['a deep address answered with index.html', 'no-store', '/(auth)/login'],
+    ['an unhashed file', 'no-cache', '/metadata.json'],
+  ])('%s is cached as "%s"', async (_what, cache, address) => {
+    const res = await fetchRaw(`${base}${address}`, { 'accept-encoding': 'gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  test('index.html is sent compressed and never with a version to revalidate against', async () => {
+    const res = await fetchRaw(`${base}/`, { 'accept-encoding': 'br' });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers.etag).toBeUndefined();
+    expect(decode('br', res.body).toString('utf8')).toBe(index);
+  });
+
+  test('a picture is sent as it is; a cached file the caller holds is answered 304 without a body', async () => {
+    const picture = await fetchRaw(`${base}/assets/logo.92f1d118dc99d2687e94b2e11417a2bb@2x.png`, { 'accept-encoding': 'br' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.body.length).toBe(4096);
+    const again = await fetchRaw(`${base}/metadata.json`, { 'if-none-match': String(picture.headers.etag) });
+    expect(again.status).toBe(200);
+    const first = await fetchRaw(`${base}/metadata.json`);
+    const cached = await fetchRaw(`${base}/metadata.json`, { 'if-none-match': String(first.headers.etag) });
+    expect(cached.status).toBe(304);
+    expect(cached.body.length).toBe(0);
+  });
+
+  test('a HEAD names the length of what a GET would send, and sends nothing', async () => {
+    const head = await fetchRaw(`${base}/_expo/static/js/web/${bundleName}`, { 'accept-encoding': 'gzip' }, 'HEAD');
+    const full = await fetchRaw(`${base}/_expo/static/js/web/${bundleName}`, { 'accept-encoding': 'gzip' });
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-length']).toBe(String(full.body.length));
   });
 });
 

@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import * as productRecords from '@/lib/products/productRecords';
 import { storage } from '@/lib/storage';
+import type { Product } from '@/lib/types';
 
 import { COUNTER_ROUTES } from '@/test/routes/counterRoutes';
 import { openShop, plant, stored } from '../__fixtures__/shop';
@@ -68,6 +70,23 @@ describe('counter grid', () => {
     expect(screen.getByText('0 SKUs')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Add Products')));
     expect(await screen.findByText('products page')).toBeTruthy();
+  });
+
+  test('a keystroke or a cart change draws again only the tiles that change', async () => {
+    await openCounter();
+    await tap('product-tile-p1');
+    // A tile draws its name; nothing else on the page reads it while the cart stays as it is.
+    const drawn = jest.spyOn(productRecords, 'nameText');
+    const tilesDrawn = () => drawn.mock.calls.map(([product]) => (product as Partial<Product>).id);
+    // Every shown item has an "e": the same tiles, none drawn again.
+    await act(async () => fireEvent.changeText(screen.getByTestId('counter-search'), 'e'));
+    await act(async () => fireEvent.changeText(screen.getByTestId('counter-search'), 'E'));
+    await tap('cart-plus-p1');
+    expect(tilesDrawn()).toEqual([]);
+    await act(async () => fireEvent.changeText(screen.getByTestId('counter-search'), 'rice'));
+    expect(tileIds()).toEqual(['p2']);
+    expect(new Set(tilesDrawn())).toEqual(new Set(['p2']));
+    drawn.mockRestore();
   });
 
   test('the badge shows the next counter number, and the avatar the business initials or KV', async () => {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { NOW, shopRecords } from '../__fixtures__/shop';
 import { computeAllTransactions, filterTransactions, summarizeTransactions } from '../allTransactions';
