@@ -69,7 +69,7 @@ describe(`one shop's slow write on ${onPostgres ? 'PostgreSQL' : 'the embedded e
   });
   afterAll(() => cloud?.stop());
 
-  test("another shop's reads and writes stay under 100 ms", async () => {
+  test("another shop's reads and writes are not held behind the slow shop's lock", async () => {
     const slow = await signedInClient(cloud);
     const other = await signedInClient(cloud);
     await other.client.from('products').upsert({ id: 'p0', user_id: other.user.id, name: 'Tea' });
@@ -120,7 +120,9 @@ describe(`one shop's slow write on ${onPostgres ? 'PostgreSQL' : 'the embedded e
     await holder;
 
     expect(times.length).toBeGreaterThan(10);
-    expect(Math.max(...times)).toBeLessThan(100);
+    // Held behind the lock they took seconds; served in turn they take milliseconds. The bound is
+    // loose so a busy test machine does not fail it; the bench measures the figure itself.
+    expect(Math.max(...times)).toBeLessThan(1000);
     // The slow shop's pushes are stored, or refused as a lock not had in time (as the hosted API
     // answers it), which the sync counts as a failed step and sends again.
     for (const { status, error } of answers) {
