@@ -3,13 +3,14 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { showAlert } from '@/lib/alert';
 import { deviceStore } from '@/lib/deviceStore';
-import { BILLS, CUSTOMERS, PAYMENT_IN, PRODUCTS, TEMP_SELECTED_ITEMS, storage } from '@/lib/storage';
+import { BILLS, BUSINESS_PROFILE, CUSTOMERS, PAYMENT_IN, PRODUCTS, TEMP_SELECTED_ITEMS, storage } from '@/lib/storage';
 import { ACCOUNT, plant, stored } from '@/lib/store/testing';
 import type { Bill, PaymentIn, Product } from '@/lib/types';
 
 import { open, paramsOf, press, routes, settle, type } from '@/test/routes/billingRoutes';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/contexts/AuthProvider', () => jest.requireActual('@/components/profile/__fixtures__/authMock'));
 const alertMock = showAlert as jest.Mock;
 
 const TEA: Product = { id: 'tea', name: 'Tea', price: 100, stock: 20, hsn: '0902', gstRate: 18 };
@@ -589,8 +590,28 @@ describe('the draft', () => {
   });
 });
 
-test('the avatar opens the business profile', async () => {
-  await open('/billing');
-  await press('invoice-avatar');
-  await waitFor(() => expect(screen.getByText('Page business-profile')).toBeTruthy());
+describe('header avatar', () => {
+  test('opens the business profile', async () => {
+    await open('/billing');
+    await press('invoice-avatar');
+    await waitFor(() => expect(screen.getByText('Page business-profile')).toBeTruthy());
+  });
+
+  test("shows the shop's own initials, and a name changed on the profile page on return", async () => {
+    await plant(BUSINESS_PROFILE, { businessName: 'Ravi Kirana' });
+    await open('/billing');
+    expect(screen.getByTestId('invoice-avatar')).toHaveTextContent('RK');
+    expect(screen.queryByText('KV')).toBeNull();
+
+    await press('invoice-avatar');
+    await plant(BUSINESS_PROFILE, { businessName: 'sri ganesh traders' });
+    await act(async () => router.back());
+    await settle();
+    expect(screen.getByTestId('invoice-avatar')).toHaveTextContent('SG');
+  });
+
+  test("without a profile it shows the account's business name", async () => {
+    await open('/billing');
+    expect(screen.getByTestId('invoice-avatar')).toHaveTextContent('TS');
+  });
 });

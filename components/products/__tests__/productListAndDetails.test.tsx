@@ -467,8 +467,10 @@ describe('product details', () => {
     expect(within(rowValue('Margin')).getByText('50.0%')).toBeTruthy();
   });
 
-  test('the avatar opens the business profile', async () => {
+  test("the avatar shows the shop's own initials and opens the business profile", async () => {
+    await deviceStore.setItem(getUserKey('business_profile', ACCOUNT), JSON.stringify({ businessName: 'Ravi Kirana' }));
     await openDetails({ id: '1', name: 'A' });
+    await waitFor(() => expect(screen.getByTestId('details-avatar')).toHaveTextContent('RK'));
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Business profile'));
     });
