@@ -61,6 +61,7 @@ export function SuccessCard({ figures }: { figures: SuccessFigures }) {
 }
 
 export function ItemsCard({ figures }: { figures: SuccessFigures }) {
+  const rows = itemRows(figures);
   return (
     <View style={s.card} testID="items-card">
       <View style={s.cardHead}>
@@ -73,7 +74,12 @@ export function ItemsCard({ figures }: { figures: SuccessFigures }) {
           <MaterialCommunityIcons name="chevron-right" size={16} color={colors.primary} />
         </View>
       </View>
-      {itemRows(figures).map((row, index) => (
+      {rows.length === 0 ? (
+        <Text style={s.cardHint} testID="success-no-lines">
+          No items
+        </Text>
+      ) : null}
+      {rows.map((row, index) => (
         <View key={index} style={s.lineRow} testID={`success-line-${index}`}>
           <View style={s.thumb}>
             <Text style={s.thumbText}>{row.initial}</Text>
