@@ -7,8 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandBlock } from '@/components/BrandBlock';
 import { StatusPill } from '@/components/StatusPill';
 import { BusinessAvatar } from '@/components/home/BusinessAvatar';
+import { useSyncPill } from '@/components/profile/useSyncStatus';
 import { DetailCard, DetailRow, IconValue } from '@/components/products/DetailCard';
 import { colors, radius } from '@/constants/theme';
+import { useAuth } from '@/contexts/AuthProvider';
 import { useShopAvatar } from '@/hooks/useShopAvatar';
 import { getInitials } from '@/lib/initials';
 import { formatMargin, formatPlainRupees, gstRateText } from '@/lib/products/priceText';
@@ -32,6 +34,7 @@ export default function ProductDetailsScreen() {
   const insets = useSafeAreaInsets();
   const id = paramText(useLocalSearchParams<{ id?: string | string[] }>().id);
   const avatar = useShopAvatar();
+  const syncPill = useSyncPill(useAuth().currentUser?.id ?? null);
 
   const [product, setProduct] = useState<Product | null>(null);
   const [loading, setLoading] = useState(true);
@@ -102,7 +105,7 @@ export default function ProductDetailsScreen() {
         <View style={styles.flex}>
           <BrandBlock subtitle="Inventory · Product details" logoSize={28} />
         </View>
-        <StatusPill text="Auto-sync on" />
+        <StatusPill text={syncPill.text} dotColor={syncPill.dotColor} />
         <BusinessAvatar
           logo={avatar.logo}
           initials={avatar.initials}
