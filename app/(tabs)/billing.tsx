@@ -27,7 +27,8 @@ export default function BillingScreen() {
       <StatusBar style="dark" />
       <HomeHeader
         subtitle={form.editing ? 'Billing · Edit Invoice' : 'Billing · Create GST invoice'}
-        pill="Autosave on"
+        pill={form.autosave?.text}
+        pillDotColor={form.autosave?.ok === false ? colors.warning : undefined}
         logo={avatar.logo}
         initials={avatar.initials}
         onAvatarPress={form.openBusinessProfile}

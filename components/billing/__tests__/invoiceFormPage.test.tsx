@@ -570,10 +570,25 @@ describe('the draft', () => {
     await type('invoice-notes', 'Edited bill note');
     await settle();
     expect(await stored(DRAFT)).toMatchObject({ notes: 'For the new one' });
+    // Nothing is kept of the edit until it is saved, so the header claims no autosave.
+    expect(screen.queryByText(/^Autosave/)).toBeNull();
     view.unmount();
     await open('/billing');
     expect(screen.getByTestId('invoice-notes').props.value).toBe('For the new one');
     expect(screen.getByTestId('line-qty-0')).toHaveTextContent('3');
+  });
+
+  test('a refused draft write turns "Autosave on" into "Autosave failed" until a write succeeds', async () => {
+    await open('/billing');
+    expect(screen.getByText('Autosave on')).toBeTruthy();
+    const refuse = jest.spyOn(storage, 'saveInvoiceDraft').mockResolvedValue(false);
+    await type('invoice-notes', 'Deliver by Friday');
+    await waitFor(() => expect(screen.getByText('Autosave failed')).toBeTruthy());
+    expect(screen.queryByText('Autosave on')).toBeNull();
+    refuse.mockRestore();
+    await type('invoice-notes', 'Deliver on Friday');
+    await waitFor(() => expect(screen.getByText('Autosave on')).toBeTruthy());
+    expect((await stored(DRAFT))?.notes).toBe('Deliver on Friday');
   });
 
   test.each([
