@@ -128,8 +128,9 @@ export function NextSaleFooter({ invoiceMode, onNewBill, onRecentBills, bottomIn
       <View style={styles.footerTop}>
         <View style={styles.flex}>
           <Text style={styles.footerTitle}>{`Start next ${invoiceMode ? 'invoice' : 'bill'}`}</Text>
+          {/* The counter scans no barcodes, so its hint promises none. */}
           <Text style={s.barLabel}>
-            {invoiceMode ? 'Create a new invoice with customer and items.' : 'Go back to POS with a clean cart. Barcode ready.'}
+            {invoiceMode ? 'Create a new invoice with customer and items.' : 'Go back to POS with a clean cart.'}
           </Text>
         </View>
         <Pressable onPress={onNewBill} style={s.barButton} accessibilityRole="button" testID="new-bill-button">

@@ -82,6 +82,7 @@ describe('what the page shows', () => {
     expect(row.getByText('₹11')).toBeTruthy();
     expect(screen.getByText('Start next bill')).toBeTruthy();
     expect(screen.getByText('New POS bill')).toBeTruthy();
+    expect(screen.getByText('Go back to POS with a clean cart.')).toBeTruthy();
   });
 
   test('a part-paid invoice to a chosen customer says what was collected and what is due, and claims nothing unsaved', async () => {
