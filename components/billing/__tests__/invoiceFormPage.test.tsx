@@ -57,6 +57,16 @@ describe('number preview', () => {
     expect(screen.getByText(`Invoice #${expected}`)).toBeTruthy();
   });
 
+  test.each([
+    ['a new invoice', undefined, true],
+    ["a bill of today's date", new Date().toISOString(), true],
+    ['a bill of an earlier day', '2024-05-02T06:30:00.000Z', false],
+  ])('the invoice date of %s is marked "Today" only when it is', async (_case, date, today) => {
+    await plant(BILLS, [{ id: 'b', invoiceNumber: 'INV00003', type: 'invoice', date, items: [{ id: 'tea', name: 'Tea', price: 100, quantity: 1, amount: 100 }] }]);
+    await open(date === undefined ? '/billing' : '/billing?billId=b');
+    expect(screen.queryByText('Today') !== null).toBe(today);
+  });
+
   test('an edited bill keeps its number when the type changes', async () => {
     await plant(BILLS, [{ id: 'b', invoiceNumber: 'POS00003', type: 'pos', items: [{ id: 'tea', name: 'Tea', price: 100, quantity: 1, amount: 100 }] }]);
     await open('/billing?billId=b');
