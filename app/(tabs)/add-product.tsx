@@ -26,6 +26,7 @@ import {
   productFigureError,
   productFromForm,
   slabRateText,
+  unsavedText,
   type EditBase,
   type ProductFormValues,
 } from '@/lib/products/productForm';
@@ -54,6 +55,8 @@ export default function AddProductScreen() {
   // What the form showed of the stored item; every field an edit leaves as shown keeps whatever
   // the store holds by the time of saving.
   const loaded = useRef<ProductFormValues | null>(null);
+  // The same values as state, for the bar that says whether anything is unsaved.
+  const [startValues, setStartValues] = useState<ProductFormValues | null>(null);
   const saving = useRef(false);
   const loadTicket = useRef(0);
   // The id whose stored values the form holds (null: a new item), and whether a load for the
@@ -75,6 +78,7 @@ export default function AddProductScreen() {
     setForm({ ...DEFAULT_FORM });
     setIsEditMode(false);
     loaded.current = null;
+    setStartValues(null);
   }, []);
 
   /** Stores a category list and then shows it in the picker; rejects when the store did not write it. */
@@ -117,6 +121,7 @@ export default function AddProductScreen() {
         const values = formFromProduct(product);
         editBase.current = { createdAt: product.createdAt, created_at: product.created_at };
         loaded.current = values;
+        setStartValues(values);
         formFor.current = productId;
         setForm(values);
         setIsEditMode(true);
@@ -176,6 +181,7 @@ export default function AddProductScreen() {
         // The form now shows what was stored, so a later save of the same item starts from it.
         const saved = formFromProduct(record);
         loaded.current = saved;
+        setStartValues(saved);
         setForm(saved);
       }
       goBack();
@@ -231,6 +237,7 @@ export default function AddProductScreen() {
   }, [categories, newCategory, saveCategories, set]);
 
   const closeDialog = useCallback(() => setDialog(null), []);
+  const unsaved = unsavedText(form, startValues);
 
   return (
     <View style={[styles.page, { paddingTop: Math.max(insets.top + 8, 16) }]}>
@@ -424,9 +431,11 @@ export default function AddProductScreen() {
       <View style={[styles.actionBar, { bottom: insets.bottom + TAB_BAR_HEIGHT }]}>
         <View style={styles.flex}>
           <Text style={styles.imageTitle}>Product draft</Text>
-          <Text style={styles.muted} numberOfLines={2}>
-            Unsaved changes · Safe to close, nothing is live yet.
-          </Text>
+          {unsaved ? (
+            <Text style={styles.muted} numberOfLines={2} testID="unsaved-changes">
+              {unsaved}
+            </Text>
+          ) : null}
         </View>
         <Pressable onPress={handleSave} style={styles.outlineButton} accessibilityRole="button" testID="save-draft-button">
           <Text style={styles.outlineButtonText}>Save draft</Text>

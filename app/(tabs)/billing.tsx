@@ -9,6 +9,7 @@ import { InvoiceItemsCard } from '@/components/billing/InvoiceItemsCard';
 import { DiscountSheet, DueSheet, NewCustomerSheet, ShippingSheet, TaxBreakupSheet } from '@/components/billing/InvoiceSheets';
 import { useInvoiceForm } from '@/components/billing/useInvoiceForm';
 import { HomeHeader } from '@/components/home/HomeHeader';
+import { useShopAvatar } from '@/hooks/useShopAvatar';
 import { colors, radius, readableColumn, readableWidth } from '@/constants/theme';
 import { paramText } from '@/lib/routeParams';
 import { tabBarGeometry } from '@/lib/tabRoutes';
@@ -16,6 +17,7 @@ import { tabBarGeometry } from '@/lib/tabRoutes';
 export default function BillingScreen() {
   const params = useLocalSearchParams();
   const form = useInvoiceForm(paramText(params.billId) || undefined);
+  const avatar = useShopAvatar();
   const insets = useSafeAreaInsets();
   const tabBar = tabBarGeometry(insets.bottom).height;
   const close = () => form.setSheet(null);
@@ -25,9 +27,10 @@ export default function BillingScreen() {
       <StatusBar style="dark" />
       <HomeHeader
         subtitle={form.editing ? 'Billing · Edit Invoice' : 'Billing · Create GST invoice'}
-        pill="Autosave on"
-        logo={null}
-        initials="KV"
+        pill={form.autosave?.text}
+        pillDotColor={form.autosave?.ok === false ? colors.warning : undefined}
+        logo={avatar.logo}
+        initials={avatar.initials}
         onAvatarPress={form.openBusinessProfile}
         avatarTestID="invoice-avatar"
       />

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,12 +8,31 @@ import { PartyHeader } from '@/components/parties/PartyHeader';
 import { partyCardStyle } from '@/components/parties/partyCardStyle';
 import { useBackToMenu } from '@/components/parties/useBackToMenu';
 import { colors, radius } from '@/constants/theme';
+import { partiesOfKind } from '@/lib/parties/partyList';
+import { storage } from '@/lib/storage';
 
-// A fixed page: it reads no data, so its texts never reflect the stored customers.
+// A page of fixed texts and two buttons; it reads the customers only to say "No customers yet" truly.
 export default function CustomersLedgerScreen() {
   const router = useRouter();
   const back = useBackToMenu();
   const insets = useSafeAreaInsets();
+  // Unknown until read: the empty state waits, so it is never shown over stored customers.
+  const [noCustomers, setNoCustomers] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      storage.getCustomers().then(
+        (all) => {
+          if (shown) setNoCustomers(partiesOfKind(all, 'customer').length === 0);
+        },
+        () => {},
+      );
+      return () => {
+        shown = false;
+      };
+    }, []),
+  );
 
   return (
     <View style={[styles.page, { paddingTop: Math.max(insets.top, 16) }]}>
@@ -37,8 +57,12 @@ export default function CustomersLedgerScreen() {
               <Text style={styles.secondaryText}>Import</Text>
             </Pressable>
           </View>
-          <Text style={styles.emptyTitle}>No customers yet</Text>
-          <Text style={styles.emptyHint}>Add customers to track invoices, payments, and statements.</Text>
+          {noCustomers ? (
+            <>
+              <Text style={styles.emptyTitle}>No customers yet</Text>
+              <Text style={styles.emptyHint}>Add customers to track invoices, payments, and statements.</Text>
+            </>
+          ) : null}
         </View>
       </View>
     </View>

@@ -5,6 +5,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeHeader } from '@/components/home/HomeHeader';
+import { useSyncPill } from '@/components/profile/useSyncStatus';
 import { TrendChart } from '@/components/home/TrendChart';
 import { colors, radius } from '@/constants/theme';
 import { useAuth } from '@/contexts/AuthProvider';
@@ -83,12 +84,14 @@ export default function HomeScreen() {
 
   const low = figures.lowStockCount > 0;
   const name = headerBusinessName(profile, currentUser);
+  const syncPill = useSyncPill(currentUser?.id ?? null);
   const push = (route: string) => router.push(route as never);
 
   return (
     <View style={[styles.page, { paddingTop: Math.max(insets.top, 16) }]}>
       <HomeHeader
-        pill="Online"
+        pill={syncPill.text}
+        pillDotColor={syncPill.dotColor}
         logo={profileLogo(profile)}
         initials={getInitials(name)}
         onAvatarPress={() => push('/(tabs)/settings')}
@@ -120,7 +123,7 @@ export default function HomeScreen() {
           <FigureCard
             label="Low Stock Alert"
             value={lowStockText(figures.lowStockCount)}
-            under="Needs attention"
+            under={low ? 'Needs attention' : undefined}
             onPress={() => push('/(tabs)/products')}
             id="low-stock"
             badge={low ? figures.lowStockCount : undefined}
@@ -150,7 +153,7 @@ type FigureProps = {
   id: string;
   label: string;
   value: string;
-  under: string;
+  under?: string;
   onPress: () => void;
   /** Shown, with the card marked in red, only while the count is above 0. */
   badge?: number;
@@ -176,7 +179,7 @@ function FigureCard({ id, label, value, under, onPress, badge }: FigureProps) {
       <Text style={[styles.cardValue, marked && { color: colors.destructive }]} testID={`card-${id}-value`}>
         {value}
       </Text>
-      <Text style={styles.cardUnder}>{under}</Text>
+      {under ? <Text style={styles.cardUnder}>{under}</Text> : null}
     </Pressable>
   );
 }

@@ -6,8 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandBlock } from '@/components/BrandBlock';
 import { StatusPill } from '@/components/StatusPill';
+import { BusinessAvatar } from '@/components/home/BusinessAvatar';
+import { useSyncPill } from '@/components/profile/useSyncStatus';
 import { DetailCard, DetailRow, IconValue } from '@/components/products/DetailCard';
 import { colors, radius } from '@/constants/theme';
+import { useAuth } from '@/contexts/AuthProvider';
+import { useShopAvatar } from '@/hooks/useShopAvatar';
 import { getInitials } from '@/lib/initials';
 import { formatMargin, formatPlainRupees, gstRateText } from '@/lib/products/priceText';
 import {
@@ -29,6 +33,8 @@ export default function ProductDetailsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const id = paramText(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const avatar = useShopAvatar();
+  const syncPill = useSyncPill(useAuth().currentUser?.id ?? null);
 
   const [product, setProduct] = useState<Product | null>(null);
   const [loading, setLoading] = useState(true);
@@ -99,15 +105,13 @@ export default function ProductDetailsScreen() {
         <View style={styles.flex}>
           <BrandBlock subtitle="Inventory · Product details" logoSize={28} />
         </View>
-        <StatusPill text="Auto-sync on" />
-        <Pressable
+        <StatusPill text={syncPill.text} dotColor={syncPill.dotColor} />
+        <BusinessAvatar
+          logo={avatar.logo}
+          initials={avatar.initials}
           onPress={() => router.push('/business-profile')}
-          style={styles.avatar}
-          accessibilityRole="button"
-          accessibilityLabel="Business profile"
-        >
-          <Text style={styles.avatarText}>KV</Text>
-        </Pressable>
+          testID="details-avatar"
+        />
       </View>
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + TAB_BAR_HEIGHT + 96 }]}>
@@ -222,15 +226,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: 14, color: colors.mutedForeground },
   notFound: { fontSize: 17, fontWeight: '700', color: colors.foreground },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
-  avatar: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: colors.secondaryForeground, fontSize: 12, fontWeight: '700' },
   content: { paddingHorizontal: 16, gap: 16 },
   hero: { alignItems: 'center', gap: 10, paddingVertical: 8 },
   heroImage: {

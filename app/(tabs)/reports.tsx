@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeHeader } from '@/components/home/HomeHeader';
 import { MenuCardView } from '@/components/home/MenuCardView';
+import { useSyncPill } from '@/components/profile/useSyncStatus';
 import { colors } from '@/constants/theme';
 import { useAuth } from '@/contexts/AuthProvider';
 import {
@@ -52,11 +53,13 @@ export default function ReportsScreen() {
   );
 
   const push = (route: string) => router.push(route as never);
+  const syncPill = useSyncPill(currentUser?.id ?? null);
 
   return (
     <View style={[styles.page, { paddingTop: Math.max(insets.top, 16) }]}>
       <HomeHeader
-        pill="Sync · Live"
+        pill={syncPill.text}
+        pillDotColor={syncPill.dotColor}
         logoSize={28}
         {...menuAvatar(profile)}
         onAvatarPress={() => push('/business-profile')}

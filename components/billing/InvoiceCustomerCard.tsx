@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
-import { partyInitials, type InvoiceKind } from '@/lib/billing/invoiceForm';
+import { invoiceDateText, partyInitials, type InvoiceKind } from '@/lib/billing/invoiceForm';
 import type { Customer } from '@/lib/types';
 
 import { Card, Pill } from './Card';
@@ -148,7 +148,8 @@ export function InvoiceCustomerCard(props: Props) {
             <Text style={styles.fieldText} numberOfLines={1}>
               {props.dateText}
             </Text>
-            <Pill text="Today" />
+            {/* A bill opened for editing keeps its own date, which is seldom today. */}
+            {props.dateText === invoiceDateText(new Date()) ? <Pill text="Today" /> : null}
           </View>
         </View>
         <View style={styles.cell}>

@@ -61,6 +61,7 @@ export function SuccessCard({ figures }: { figures: SuccessFigures }) {
 }
 
 export function ItemsCard({ figures }: { figures: SuccessFigures }) {
+  const rows = itemRows(figures);
   return (
     <View style={s.card} testID="items-card">
       <View style={s.cardHead}>
@@ -73,7 +74,12 @@ export function ItemsCard({ figures }: { figures: SuccessFigures }) {
           <MaterialCommunityIcons name="chevron-right" size={16} color={colors.primary} />
         </View>
       </View>
-      {itemRows(figures).map((row, index) => (
+      {rows.length === 0 ? (
+        <Text style={s.cardHint} testID="success-no-lines">
+          No items
+        </Text>
+      ) : null}
+      {rows.map((row, index) => (
         <View key={index} style={s.lineRow} testID={`success-line-${index}`}>
           <View style={s.thumb}>
             <Text style={s.thumbText}>{row.initial}</Text>
@@ -122,8 +128,9 @@ export function NextSaleFooter({ invoiceMode, onNewBill, onRecentBills, bottomIn
       <View style={styles.footerTop}>
         <View style={styles.flex}>
           <Text style={styles.footerTitle}>{`Start next ${invoiceMode ? 'invoice' : 'bill'}`}</Text>
+          {/* The counter scans no barcodes, so its hint promises none. */}
           <Text style={s.barLabel}>
-            {invoiceMode ? 'Create a new invoice with customer and items.' : 'Go back to POS with a clean cart. Barcode ready.'}
+            {invoiceMode ? 'Create a new invoice with customer and items.' : 'Go back to POS with a clean cart.'}
           </Text>
         </View>
         <Pressable onPress={onNewBill} style={s.barButton} accessibilityRole="button" testID="new-bill-button">

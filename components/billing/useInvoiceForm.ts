@@ -13,6 +13,7 @@ import {
   INVOICE_SAVE_FAILED,
   ITEMS_REQUIRED,
   NO_DISCOUNT,
+  autosavePill,
   buildEditedRecord,
   buildInvoiceRecord,
   buildNewCustomer,
@@ -88,6 +89,8 @@ export function useInvoiceForm(billId: string | undefined) {
   const draftAccount = useRef<string | null>(null);
   // Draft writes run one after the other, so a later one can never be overtaken.
   const draftWrites = useRef<Promise<unknown>>(Promise.resolve());
+  // Whether the latest draft write was refused, so the header never claims an autosave that failed.
+  const [draftWriteFailed, setDraftWriteFailed] = useState(false);
 
   const refreshNumberPreview = useCallback(async (forKind: InvoiceKind) => {
     const ticket = ++previewTicket.current;
@@ -146,7 +149,13 @@ export function useInvoiceForm(billId: string | undefined) {
   const writeDraft = useCallback((write: (account: string) => Promise<unknown>) => {
     const account = draftAccount.current;
     if (account === null) return;
-    draftWrites.current = draftWrites.current.then(() => write(account)).catch((error) => console.error('Error saving invoice draft:', error));
+    draftWrites.current = draftWrites.current
+      .then(() => write(account))
+      .then((written) => setDraftWriteFailed(written === false))
+      .catch((error) => {
+        console.error('Error saving invoice draft:', error);
+        setDraftWriteFailed(true);
+      });
   }, []);
 
   const loadDraft = useCallback(
@@ -435,6 +444,7 @@ export function useInvoiceForm(billId: string | undefined) {
 
   return {
     editing: editingId !== null,
+    autosave: autosavePill(editingId !== null, draftWriteFailed),
     /** The main action charges: a new invoice, or one opened again that was never charged. */
     offersCharge: editingId === null || !editingCharged,
     customer,

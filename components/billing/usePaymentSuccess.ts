@@ -1,15 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useAuth } from '@/contexts/AuthProvider';
+import { useShopAvatar } from '@/hooks/useShopAvatar';
 import { showAlert } from '@/lib/alert';
 import { readBillParam } from '@/lib/billing/billParams';
 import { isInvoiceMode, printErrorMessage, successFigures } from '@/lib/billing/paymentSuccess';
-import { headerBusinessName, profileLogo } from '@/lib/home/dashboard';
-import { getInitials } from '@/lib/initials';
 import { storage } from '@/lib/storage';
-import type { BusinessProfile } from '@/lib/types';
 
 /**
  * The payment success page: it only shows the bill it is handed, prints and shares that bill,
@@ -22,22 +19,8 @@ export function usePaymentSuccess({ billData, source }: { billData?: string; sou
   const invoiceMode = isInvoiceMode(source, bill);
   const figures = useMemo(() => successFigures(bill), [bill]);
   const leaving = useRef(false);
-  const { currentUser } = useAuth();
-  const [profile, setProfile] = useState<BusinessProfile | null>(null);
-
-  // The header shows the shop's own avatar, as Home does; the profile is only read for it.
-  useEffect(() => {
-    let shown = true;
-    storage.getBusinessProfile().then(
-      (stored) => {
-        if (shown) setProfile(stored);
-      },
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // The header shows the shop's own avatar, as Home does.
+  const avatar = useShopAvatar();
 
   useEffect(() => {
     if (read.state === 'bad') console.error('Error parsing bill data:', new Error('The bill is not of the expected shape'));
@@ -101,7 +84,7 @@ export function usePaymentSuccess({ billData, source }: { billData?: string; sou
     unreadable: read.state === 'bad',
     invoiceMode,
     figures,
-    avatar: { logo: profileLogo(profile), initials: getInitials(headerBusinessName(profile, currentUser)) },
+    avatar,
     handlePrint,
     handleShare,
     handleNewBill,

@@ -9,7 +9,8 @@ import { BusinessAvatar } from './BusinessAvatar';
 type Props = {
   /** Names the page; the home and menu pages show none. */
   subtitle?: string;
-  pill: string;
+  /** Left out where the page has no true status to give. */
+  pill?: string;
   pillDotColor?: string;
   logo: string | null;
   initials: string;
@@ -19,13 +20,13 @@ type Props = {
   logoSize?: number;
 };
 
-// The header of the tab pages: the brand at the left, a fixed pill and the business avatar at the right.
+// The header of the tab pages: the brand at the left, a status pill and the business avatar at the right.
 export function HomeHeader({ subtitle, pill, pillDotColor, logo, initials, onAvatarPress, avatarTestID, logoSize }: Props) {
   return (
     <View style={styles.header}>
       <BrandBlock subtitle={subtitle} logoSize={logoSize} />
       <View style={styles.right}>
-        <StatusPill text={pill} dotColor={pillDotColor} />
+        {pill ? <StatusPill text={pill} dotColor={pillDotColor} /> : null}
         <BusinessAvatar logo={logo} initials={initials} onPress={onAvatarPress} testID={avatarTestID} />
       </View>
     </View>

@@ -10,13 +10,13 @@ import { useBackToMenu } from '@/components/parties/useBackToMenu';
 import { StatusPill } from '@/components/StatusPill';
 import { SubPageFrame } from '@/components/SubPageFrame';
 import { colors, radius } from '@/constants/theme';
-import { paymentInSummary, paymentOutSummary, paymentRowDetails } from '@/lib/payments/paymentLists';
+import { expensePaymentSummary, paymentDateText, paymentInSummary, paymentOutSummary, paymentRowDetails } from '@/lib/payments/paymentLists';
 import { formatPlainRupees } from '@/lib/products/priceText';
 import { storage } from '@/lib/storage';
 
 import { SummaryTiles } from './SummaryTiles';
 
-export type PaymentListKind = 'in' | 'out';
+export type PaymentListKind = 'in' | 'out' | 'expense';
 
 interface ListRow {
   id: string;
@@ -36,6 +36,7 @@ const EMPTY: Summary = { today: 0, month: 0, rows: [] };
 
 const WORDS = {
   in: {
+    frameID: 'payment-in',
     subtitle: 'Sales · Payment In',
     pill: 'Inflow',
     dot: colors.success,
@@ -46,6 +47,7 @@ const WORDS = {
     emptyHint: 'Add a payment to get started',
   },
   out: {
+    frameID: 'payment-out',
     subtitle: 'Purchase · Payment Out',
     pill: 'Outflow',
     dot: colors.destructive,
@@ -55,7 +57,23 @@ const WORDS = {
     emptyIcon: 'cash-off',
     emptyHint: 'Purchase transactions will appear here.',
   },
+  expense: {
+    frameID: 'expense-payments',
+    subtitle: 'Expense · Payments',
+    pill: 'Outflow',
+    dot: colors.destructive,
+    summaryHint: 'Track all expense payments',
+    listHint: 'Latest expense transactions',
+    tint: colors.destructive,
+    emptyIcon: 'wallet-outline',
+    emptyHint: 'Record expenses to see payment history.',
+  },
 } as const;
+
+function rowIcon(method: string): 'cash' | 'qrcode' | 'wallet-outline' {
+  if (method === 'expense') return 'wallet-outline';
+  return method === 'cash' ? 'cash' : 'qrcode';
+}
 
 async function loadSummary(kind: PaymentListKind): Promise<Summary> {
   const now = new Date();
@@ -64,11 +82,25 @@ async function loadSummary(kind: PaymentListKind): Promise<Summary> {
     const summary = paymentInSummary(payments, bills, now);
     return { ...summary, rows: summary.rows.map((row) => ({ ...row, party: row.customerName, details: paymentRowDetails(row) })) };
   }
+  if (kind === 'expense') {
+    const summary = expensePaymentSummary(await storage.getExpenses(), now);
+    return {
+      ...summary,
+      rows: summary.rows.map((row) => ({
+        id: row.id,
+        party: row.category,
+        details: row.date === '' ? row.description : `${row.description} · ${paymentDateText(row.date)}`,
+        amount: row.amount,
+        // Expenses record no tender; the wallet stands for money paid out.
+        paymentMethod: 'expense',
+      })),
+    };
+  }
   const summary = paymentOutSummary(await storage.getPurchaseBills(), now);
   return { ...summary, rows: summary.rows.map((row) => ({ ...row, party: row.supplierName, details: paymentRowDetails(row) })) };
 }
 
-/** The payments-in and payments-out pages: today's and this month's totals and the latest payments, read at every visit. */
+/** The payments-in, payments-out and expense payments pages: today's and this month's totals and the latest payments, read at every visit. */
 export function PaymentListScreen({ kind }: { kind: PaymentListKind }) {
   const router = useRouter();
   const back = useBackToMenu();
@@ -89,7 +121,7 @@ export function PaymentListScreen({ kind }: { kind: PaymentListKind }) {
 
   return (
     <SubPageFrame
-      testID={`payment-${kind}`}
+      testID={words.frameID}
       header={<PartyHeader subtitle={words.subtitle} onBack={back} right={<StatusPill text={words.pill} dotColor={words.dot} />} />}
     >
       {kind === 'in' ? (
@@ -110,7 +142,7 @@ export function PaymentListScreen({ kind }: { kind: PaymentListKind }) {
           summary.rows.map((row, index) => (
             <View key={`${row.id}-${index}`} style={styles.row} testID={`payment-row-${index}`}>
               <View style={[styles.icon, { backgroundColor: `${words.tint}15` }]}>
-                <MaterialCommunityIcons name={row.paymentMethod === 'cash' ? 'cash' : 'qrcode'} size={20} color={words.tint} />
+                <MaterialCommunityIcons name={rowIcon(row.paymentMethod)} size={20} color={words.tint} />
               </View>
               <View style={styles.texts}>
                 <Text style={styles.party} numberOfLines={1}>

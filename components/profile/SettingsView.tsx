@@ -11,19 +11,13 @@ import { SignOutButton } from '@/components/SignOutButton';
 import { MAKER_NAME } from '@/constants/maker';
 import { colors, radius } from '@/constants/theme';
 import { completionMark } from '@/lib/profile/completion';
-import type { SyncTone } from '@/lib/profile/syncStatus';
 import { tabBarGeometry } from '@/lib/tabRoutes';
 
 import type { useSettings } from './useSettings';
+import { SYNC_TONE_COLORS as TONE } from './useSyncStatus';
 
 type Settings = ReturnType<typeof useSettings>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const TONE: Record<SyncTone, string> = {
-  success: colors.success,
-  warning: colors.warning,
-  destructive: colors.destructive,
-};
 
 function Pill({ text, testID }: { text: string; testID?: string }) {
   return (

@@ -66,7 +66,8 @@ export function AllTransactionsView() {
         {
           key: 'transactions',
           title: 'Transactions',
-          aside: 'Complete history',
+          // Only the unfiltered "All" period is the whole history; a month or a search is not.
+          aside: period.period === 'all' && !filtered ? 'Complete history' : undefined,
           data: shown,
           empty: (
             <EmptyState

@@ -1,7 +1,8 @@
 // The purchase and money road: a supplier bill with two items from the picker and a discount,
 // listed; a return against it; a counter sale paid in part, then a part payment against it from
 // the payment-in form, its balance falling on the payments list; an expense and an income under
-// the built-in heads, each in today's list; and the payments-out and expense payments pages.
+// the built-in heads, each in today's list; and the payments-out and expense payments pages, the
+// latter listing the expense.
 import assert from 'node:assert/strict';
 import {
   accountCollections,
@@ -210,8 +211,13 @@ export default async function ({ page, signIn, screenshot }) {
   assert.match(await text(income.getByTestId('record-row-0')), /Service.*No description.*₹800\.00/);
   await screenshot('income-record');
 
+  // The rent paid today is the one expense payment, in both totals.
   await openMenuRow(page, 'expense', 'expense-payments');
-  await visible(page.getByTestId('expense-payments')).getByText('No payments yet').waitFor();
+  const expensePayments = visible(page.getByTestId('expense-payments'));
+  await expensePayments.getByTestId('payment-row-0').waitFor();
+  assert.match(await text(expensePayments.getByTestId('payment-row-0')), /Rent.*Shop rent for May.*₹1500\.00/);
+  assert.equal(await text(expensePayments.getByTestId('today-total')), '₹1500.00');
+  assert.equal(await text(expensePayments.getByTestId('month-total')), '₹1500.00');
   await screenshot('expense-payments');
   await openMenuRow(page, 'purchase', 'purchase-orders');
   await visible(page.getByTestId('purchase-orders')).getByText('No purchase orders yet').waitFor();

@@ -27,6 +27,16 @@ export const NO_DISCOUNT: Discount = { type: 'percentage', value: '' };
 export const CUSTOMER_NAME_REQUIRED = 'Please enter customer name';
 export const ITEMS_REQUIRED = 'Please add at least one item before saving';
 export const INVOICE_SAVE_FAILED = 'Could not save invoice. Try again.';
+
+/**
+ * The header pill of the form: a new invoice's entries are kept as a draft on every change, so it
+ * says "Autosave on" until a draft write fails; an invoice opened for editing keeps nothing until
+ * it is saved, so it shows none.
+ */
+export function autosavePill(editing: boolean, draftWriteFailed: boolean): { text: string; ok: boolean } | null {
+  if (editing) return null;
+  return draftWriteFailed ? { text: 'Autosave failed', ok: false } : { text: 'Autosave on', ok: true };
+}
 export const CUSTOMER_SAVE_FAILED = 'Could not save customer. Try again.';
 
 const INVOICE_DATE_FORMAT = 'dd MMM yyyy';

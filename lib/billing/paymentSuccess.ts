@@ -158,16 +158,8 @@ export interface ItemRow {
   value: string;
 }
 
-/** Rows shown in place of lines when the bill has none. */
-export const SAMPLE_ITEM_ROWS: readonly ItemRow[] = [
-  { initial: 'A', name: 'Almond Milk 1L', under: '₹320 · GST 12%', quantity: 'x2', value: '₹640' },
-  { initial: 'P', name: 'Premium Bread', under: '₹80 · GST 5%', quantity: 'x1', value: '₹80' },
-  { initial: 'C', name: 'Cold Brew Bottle', under: '₹580 · GST 18%', quantity: 'x1', value: '₹580' },
-];
-
-/** The first three lines, each at the rate it was charged at. */
+/** The first three lines, each at the rate it was charged at; none for a bill without lines. */
 export function itemRows(f: SuccessFigures): readonly ItemRow[] {
-  if (f.lines.length === 0) return SAMPLE_ITEM_ROWS;
   return f.lines.slice(0, 3).map((line) => {
     const name = typeof line.name === 'string' ? line.name : '';
     const rate = lineGstRate(line);

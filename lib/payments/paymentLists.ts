@@ -1,17 +1,19 @@
 // The payments-in and payments-out lists: today's and this month's totals in local time, and the
 // latest payments. No payment-out record exists: every purchase bill with a positive total counts
-// as paid in full, in cash, on its own day.
+// as paid in full, in cash, on its own day; every expense is money paid out at its `created_at`.
 
 import { periodRange } from '../billing/invoiceList';
 import { sumAmounts, toAmount } from '../decimal';
 import { parseTypedDay } from '../home/recordDate';
 import { twoDecimals } from '../products/priceText';
 import { purchaseDayText } from '../purchases/purchaseList';
-import type { Bill, PaymentIn, PurchaseBill } from '../types';
+import { describeExpense } from '../reports/readings';
+import type { Bill, Expense, PaymentIn, PurchaseBill } from '../types';
 import { pendingAmount } from './paymentIn';
 
 export const PAYMENTS_IN_SHOWN = 20;
 export const PAYMENTS_OUT_SHOWN = 10;
+export const EXPENSE_PAYMENTS_SHOWN = 10;
 
 export interface PaymentInRow {
   id: string;
@@ -29,6 +31,14 @@ export interface PaymentOutRow {
   supplierName: string;
   amount: number;
   paymentMethod: string;
+  date: string;
+}
+
+export interface ExpensePaymentRow {
+  id: string;
+  category: string;
+  description: string;
+  amount: number;
   date: string;
 }
 
@@ -123,6 +133,24 @@ export function paymentOutSummary(purchaseBills: readonly PurchaseBill[], now: D
       amount: toAmount(b.total),
       paymentMethod: text(b.paymentMethod, 'cash'),
       date: text(b.date, ''),
+    }));
+  return { ...totals, rows };
+}
+
+/** The expenses as payments made: today's and this month's totals and the latest ten, newest first. */
+export function expensePaymentSummary(expenses: readonly Expense[], now: Date): PaymentSummary<ExpensePaymentRow> {
+  // Read as the other lists read their dates: a record without one has no day, not the epoch.
+  const lines = expenses.filter((e) => e && typeof e === 'object').map((e) => ({ ...describeExpense(e), time: timeOf(e.created_at) }));
+  const timed = timedEntries(lines, (line) => line.time, (line) => line.amount);
+  const totals = windowTotals(timed, now);
+  const rows = newestFirst(timed, (t) => t.at)
+    .slice(0, EXPENSE_PAYMENTS_SHOWN)
+    .map((line) => ({
+      id: line.id,
+      category: line.party,
+      description: line.description,
+      amount: line.amount,
+      date: line.time === null ? '' : new Date(line.time).toISOString(),
     }));
   return { ...totals, rows };
 }

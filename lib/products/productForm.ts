@@ -127,6 +127,21 @@ export function formFromProduct(product: Product): ProductFormValues {
   };
 }
 
+/** The action bar's texts of unsaved entries: for an item never stored, and for a stored one. */
+export const UNSAVED_NEW = 'Unsaved changes · Safe to close, nothing is live yet.';
+export const UNSAVED_EDIT = 'Unsaved changes';
+
+/**
+ * The line under "Product draft": shown only while the form differs from what it started from
+ * (the stored item, or the blank form of a new one), and "nothing is live yet" only of a new item.
+ */
+export function unsavedText(form: ProductFormValues, loaded: ProductFormValues | null): string | null {
+  const start = loaded ?? DEFAULT_FORM;
+  const changed = (Object.keys(DEFAULT_FORM) as (keyof ProductFormValues)[]).some((key) => form[key] !== start[key]);
+  if (!changed) return null;
+  return loaded ? UNSAVED_EDIT : UNSAVED_NEW;
+}
+
 /** The name check of the save: a name of blanks only is refused. */
 export function hasProductName(form: Pick<ProductFormValues, 'name'>): boolean {
   return form.name.trim() !== '';

@@ -3,13 +3,14 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { showAlert } from '@/lib/alert';
 import { deviceStore } from '@/lib/deviceStore';
-import { BILLS, CUSTOMERS, PAYMENT_IN, PRODUCTS, TEMP_SELECTED_ITEMS, storage } from '@/lib/storage';
+import { BILLS, BUSINESS_PROFILE, CUSTOMERS, PAYMENT_IN, PRODUCTS, TEMP_SELECTED_ITEMS, storage } from '@/lib/storage';
 import { ACCOUNT, plant, stored } from '@/lib/store/testing';
 import type { Bill, PaymentIn, Product } from '@/lib/types';
 
 import { open, paramsOf, press, routes, settle, type } from '@/test/routes/billingRoutes';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/contexts/AuthProvider', () => jest.requireActual('@/components/profile/__fixtures__/authMock'));
 const alertMock = showAlert as jest.Mock;
 
 const TEA: Product = { id: 'tea', name: 'Tea', price: 100, stock: 20, hsn: '0902', gstRate: 18 };
@@ -54,6 +55,16 @@ describe('number preview', () => {
     if (kind === 'b2c') await press('type-b2c');
     expect(seriesText()).toBe(expected);
     expect(screen.getByText(`Invoice #${expected}`)).toBeTruthy();
+  });
+
+  test.each([
+    ['a new invoice', undefined, true],
+    ["a bill of today's date", new Date().toISOString(), true],
+    ['a bill of an earlier day', '2024-05-02T06:30:00.000Z', false],
+  ])('the invoice date of %s is marked "Today" only when it is', async (_case, date, today) => {
+    await plant(BILLS, [{ id: 'b', invoiceNumber: 'INV00003', type: 'invoice', date, items: [{ id: 'tea', name: 'Tea', price: 100, quantity: 1, amount: 100 }] }]);
+    await open(date === undefined ? '/billing' : '/billing?billId=b');
+    expect(screen.queryByText('Today') !== null).toBe(today);
   });
 
   test('an edited bill keeps its number when the type changes', async () => {
@@ -569,10 +580,25 @@ describe('the draft', () => {
     await type('invoice-notes', 'Edited bill note');
     await settle();
     expect(await stored(DRAFT)).toMatchObject({ notes: 'For the new one' });
+    // Nothing is kept of the edit until it is saved, so the header claims no autosave.
+    expect(screen.queryByText(/^Autosave/)).toBeNull();
     view.unmount();
     await open('/billing');
     expect(screen.getByTestId('invoice-notes').props.value).toBe('For the new one');
     expect(screen.getByTestId('line-qty-0')).toHaveTextContent('3');
+  });
+
+  test('a refused draft write turns "Autosave on" into "Autosave failed" until a write succeeds', async () => {
+    await open('/billing');
+    expect(screen.getByText('Autosave on')).toBeTruthy();
+    const refuse = jest.spyOn(storage, 'saveInvoiceDraft').mockResolvedValue(false);
+    await type('invoice-notes', 'Deliver by Friday');
+    await waitFor(() => expect(screen.getByText('Autosave failed')).toBeTruthy());
+    expect(screen.queryByText('Autosave on')).toBeNull();
+    refuse.mockRestore();
+    await type('invoice-notes', 'Deliver on Friday');
+    await waitFor(() => expect(screen.getByText('Autosave on')).toBeTruthy());
+    expect((await stored(DRAFT))?.notes).toBe('Deliver on Friday');
   });
 
   test.each([
@@ -589,8 +615,28 @@ describe('the draft', () => {
   });
 });
 
-test('the avatar opens the business profile', async () => {
-  await open('/billing');
-  await press('invoice-avatar');
-  await waitFor(() => expect(screen.getByText('Page business-profile')).toBeTruthy());
+describe('header avatar', () => {
+  test('opens the business profile', async () => {
+    await open('/billing');
+    await press('invoice-avatar');
+    await waitFor(() => expect(screen.getByText('Page business-profile')).toBeTruthy());
+  });
+
+  test("shows the shop's own initials, and a name changed on the profile page on return", async () => {
+    await plant(BUSINESS_PROFILE, { businessName: 'Ravi Kirana' });
+    await open('/billing');
+    expect(screen.getByTestId('invoice-avatar')).toHaveTextContent('RK');
+    expect(screen.queryByText('KV')).toBeNull();
+
+    await press('invoice-avatar');
+    await plant(BUSINESS_PROFILE, { businessName: 'sri ganesh traders' });
+    await act(async () => router.back());
+    await settle();
+    expect(screen.getByTestId('invoice-avatar')).toHaveTextContent('SG');
+  });
+
+  test("without a profile it shows the account's business name", async () => {
+    await open('/billing');
+    expect(screen.getByTestId('invoice-avatar')).toHaveTextContent('TS');
+  });
 });

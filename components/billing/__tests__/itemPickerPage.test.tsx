@@ -10,6 +10,9 @@ import type { Product } from '@/lib/types';
 
 import { open, paramsOf, press, settle, type } from '@/test/routes/billingRoutes';
 
+// The invoice form's header reads the signed-in account for its avatar.
+jest.mock('@/contexts/AuthProvider', () => jest.requireActual('@/components/profile/__fixtures__/authMock'));
+
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 
 const PRODUCTS_LIST: Product[] = [

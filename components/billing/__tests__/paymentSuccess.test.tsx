@@ -82,6 +82,7 @@ describe('what the page shows', () => {
     expect(row.getByText('₹11')).toBeTruthy();
     expect(screen.getByText('Start next bill')).toBeTruthy();
     expect(screen.getByText('New POS bill')).toBeTruthy();
+    expect(screen.getByText('Go back to POS with a clean cart.')).toBeTruthy();
   });
 
   test('a part-paid invoice to a chosen customer says what was collected and what is due, and claims nothing unsaved', async () => {
@@ -109,7 +110,9 @@ describe('what the page shows', () => {
     expect(screen.getByTestId('success-title')).toHaveTextContent('No bill');
     expect(screen.getByTestId('success-amount')).toHaveTextContent('₹0');
     expect(value('success-items')).toHaveTextContent('No items · No quantity');
-    expect(screen.getByText('Almond Milk 1L')).toBeTruthy();
+    expect(screen.getByTestId('success-no-lines')).toHaveTextContent('No items');
+    expect(screen.queryByTestId('success-line-0')).toBeNull();
+    expect(screen.queryByText('Almond Milk 1L')).toBeNull();
     expect(screen.queryByTestId('bill-unreadable')).toBeNull();
     await tap('print-button');
     await tap('share-button');

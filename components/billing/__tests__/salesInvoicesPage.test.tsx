@@ -9,6 +9,9 @@ import type { Bill } from '@/lib/types';
 
 import { open, press, settle, type } from '@/test/routes/billingRoutes';
 
+// The invoice form's header reads the signed-in account for its avatar.
+jest.mock('@/contexts/AuthProvider', () => jest.requireActual('@/components/profile/__fixtures__/authMock'));
+
 const today = new Date();
 today.setHours(9, 0, 0, 0);
 

@@ -9,6 +9,9 @@ import type { Bill, SalesReturn } from '@/lib/types';
 
 import { open, press, settle, type } from '@/test/routes/billingRoutes';
 
+// The invoice form's header reads the signed-in account for its avatar.
+jest.mock('@/contexts/AuthProvider', () => jest.requireActual('@/components/profile/__fixtures__/authMock'));
+
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.Mock;
 

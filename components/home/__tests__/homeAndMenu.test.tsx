@@ -5,6 +5,8 @@ import { deviceStore } from '@/lib/deviceStore';
 import { MENU_CARDS } from '@/lib/home/moreMenu';
 import { storage } from '@/lib/storage';
 import { ACCOUNT, logged, plant } from '@/lib/store/testing';
+import { forgetLastSyncs, noteSyncResult } from '@/lib/sync/lastSync';
+import NetInfo from '@react-native-community/netinfo';
 
 import { TEST_ACCOUNT } from '../__fixtures__/account';
 import { routes, stubText } from '@/test/routes/homeRoutes';
@@ -56,6 +58,7 @@ describe('home dashboard', () => {
     expect(screen.getByTestId('card-stock-value')).toHaveTextContent('₹0');
     expect(screen.getByTestId('card-low-stock-value')).toHaveTextContent('0 items');
     expect(screen.queryByTestId('card-low-stock-badge')).toBeNull();
+    expect(screen.queryByText('Needs attention')).toBeNull();
     for (let i = 0; i < 4; i += 1) expect(screen.getByTestId(`chart-value-${i}`)).toHaveTextContent(/^₹0$/);
     // Without a profile the initials come from the account's business name.
     expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('TS');
@@ -79,6 +82,7 @@ describe('home dashboard', () => {
     expect(screen.getByTestId('card-stock-value')).toHaveTextContent('₹1,900');
     expect(screen.getByTestId('card-low-stock-value')).toHaveTextContent('1 item');
     expect(screen.getByTestId('card-low-stock-badge')).toHaveTextContent('1');
+    expect(screen.getByText('Needs attention')).toBeTruthy();
     expect(screen.getByTestId('chart-value-0')).toHaveTextContent('₹60.0k');
     expect(screen.getByTestId('chart-value-1')).toHaveTextContent('₹50.0k');
     expect(screen.getByTestId('home-avatar-initials')).toHaveTextContent('RK');
@@ -191,6 +195,27 @@ describe('home dashboard', () => {
     expect(read).not.toHaveBeenCalled();
     expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹0');
     read.mockRestore();
+  });
+});
+
+describe('header pill', () => {
+  const pill = () => screen.getByText(/Online$|^Offline$/).props.children;
+  afterEach(() => forgetLastSyncs());
+
+  test.each([
+    ['home', '/'],
+    ['More menu', '/(tabs)/reports'],
+  ])('the %s pill follows the sync state instead of claiming a live sync', async (_page, url) => {
+    await open(url);
+    await waitFor(() => expect(pill()).toBe('Not synced · Online'));
+    expect(screen.queryByText('Sync · Live')).toBeNull();
+    await act(async () => noteSyncResult(ACCOUNT, false));
+    await waitFor(() => expect(pill()).toBe('Sync failed · Online'));
+    await act(async () => noteSyncResult(ACCOUNT, true));
+    await waitFor(() => expect(pill()).toBe('Synced · Online'));
+    const listener = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)[0];
+    await act(async () => listener({ isConnected: false }));
+    expect(pill()).toBe('Offline');
   });
 });
 

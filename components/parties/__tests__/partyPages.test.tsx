@@ -521,11 +521,23 @@ describe('party lists', () => {
 });
 
 describe('customer ledger', () => {
-  it('shows its fixed texts even when customers exist, and adds a customer', async () => {
+  test.each<[string, Customer[], boolean]>([
+    ['no parties', [], true],
+    ['only suppliers', [{ id: 's', name: 'Metro Wholesale', isSupplier: true }], true],
+    ['a customer', [{ id: '1', name: 'Walk In' }], false],
+  ])('with %s it says "No customers yet" only when true', async (_case, parties, empty) => {
+    mockStored = parties;
+    open('/(tabs)/customers-ledger');
+    await waitFor(() => expect(storage.getCustomers).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.getByText('Customers & ledgers')).toBeTruthy();
+    expect(screen.queryByText('No customers yet') !== null).toBe(empty);
+  });
+
+  it('adds a customer; import does nothing', async () => {
     mockStored = [{ id: '1', name: 'Walk In' }];
     const router = open('/(tabs)/customers-ledger');
     expect(screen.getByText('Customers & ledgers')).toBeTruthy();
-    expect(screen.getByText('No customers yet')).toBeTruthy();
     await press('ledger-import');
     expect(router.getPathname()).toBe('/customers-ledger');
     await press('ledger-add-customer');

@@ -249,10 +249,31 @@ describe('the payment lists', () => {
     keys.restore();
   });
 
-  test('the expense payments page stays at zero whatever is recorded', async () => {
-    await plant(EXPENSES, [{ id: 'e1', amount: 500, categoryName: 'Rent', created_at: new Date().toISOString() }]);
+  test('the expense payments page totals and lists the recorded expenses, newest first', async () => {
+    const now = new Date();
+    const earlier = new Date(now.getFullYear(), now.getMonth() - 1, 15, 12).toISOString();
+    await plant(EXPENSES, [
+      { id: 'e1', amount: 500, categoryName: 'Rent', description: 'Shop rent', created_at: now.toISOString() },
+      { id: 'e2', amount: 120.5, categoryName: 'Utilities', created_at: earlier },
+      { id: 'e3', amount: 0.1, description: 'Tea', created_at: new Date(now.getTime() - 1000).toISOString() },
+      { id: 'e4', amount: 0.2, categoryName: 'Other', description: 'Undated' },
+    ]);
+    await open('/expense-payments');
+    expect(screen.getByTestId('today-total')).toHaveTextContent('₹500.10');
+    expect(screen.getByTestId('month-total')).toHaveTextContent('₹500.10');
+    expect(screen.queryByText('No payments yet')).toBeNull();
+    const rows = [0, 1, 2, 3].map((i) => screen.getByTestId(`payment-row-${i}`));
+    expect(rows[0]).toHaveTextContent(/Rent.*Shop rent · .*₹500\.00$/);
+    expect(rows[1]).toHaveTextContent(/Expense.*Tea · .*₹0\.10$/);
+    expect(rows[2]).toHaveTextContent(/Utilities.*Utilities · .*₹120\.50$/);
+    // A record without a readable time counts in no total and is listed last, with no date.
+    expect(rows[3]).toHaveTextContent(/Other.*Undated₹0\.20$/);
+  });
+
+  test('with no expenses the expense payments page shows zeros and says so', async () => {
     await open('/expense-payments');
     expect(screen.getAllByText('₹0.00')).toHaveLength(2);
     expect(screen.getByText('No payments yet')).toBeTruthy();
+    expect(screen.getByText('Record expenses to see payment history.')).toBeTruthy();
   });
 });

@@ -143,6 +143,21 @@ describe('new product', () => {
     expect(screen.getByLabelText('Selling price').props.value).toBe('40');
   });
 
+  test('the bar claims unsaved changes only once something is typed, and still after a failed save', async () => {
+    jest.spyOn(storage, 'saveProduct').mockResolvedValueOnce([]);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await open();
+    expect(screen.getByText('Product draft')).toBeTruthy();
+    expect(screen.queryByTestId('unsaved-changes')).toBeNull();
+    type('Product name', 'Tea');
+    expect(screen.getByTestId('unsaved-changes')).toHaveTextContent('Unsaved changes · Safe to close, nothing is live yet.');
+    type('Product name', '');
+    expect(screen.queryByTestId('unsaved-changes')).toBeNull();
+    type('Product name', 'Tea');
+    await save();
+    expect(screen.getByTestId('unsaved-changes')).toHaveTextContent('Unsaved changes · Safe to close, nothing is live yet.');
+  });
+
   test('a failed store write is reported and the form keeps what was typed', async () => {
     const spy = jest.spyOn(storage, 'saveProduct').mockResolvedValueOnce([]);
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -219,6 +234,17 @@ describe('editing', () => {
     updated_at: '2024-01-01T00:00:05.000Z',
     description: 'from the cloud',
   };
+
+  test('a stored item shows no unsaved changes until one is made, and never says nothing is live', async () => {
+    await seed([base]);
+    await open(`/(tabs)/add-product?id=${base.id}`);
+    await waitFor(() => expect(screen.getByLabelText('Product name').props.value).toBe('Rice'));
+    expect(screen.queryByTestId('unsaved-changes')).toBeNull();
+    type('Purchase price', '42');
+    expect(screen.getByTestId('unsaved-changes')).toHaveTextContent(/^Unsaved changes$/);
+    type('Purchase price', '40');
+    expect(screen.queryByTestId('unsaved-changes')).toBeNull();
+  });
 
   test('keeps the id and both creation stamps; a price of 0 shows empty and saves 0', async () => {
     await seed([base]);

@@ -467,8 +467,13 @@ describe('product details', () => {
     expect(within(rowValue('Margin')).getByText('50.0%')).toBeTruthy();
   });
 
-  test('the avatar opens the business profile', async () => {
+  test("the header shows the shop's own initials and the sync state; the avatar opens the business profile", async () => {
+    await deviceStore.setItem(getUserKey('business_profile', ACCOUNT), JSON.stringify({ businessName: 'Ravi Kirana' }));
     await openDetails({ id: '1', name: 'A' });
+    await waitFor(() => expect(screen.getByTestId('details-avatar')).toHaveTextContent('RK'));
+    // The header pill says what the sync state is, not a fixed "Auto-sync on".
+    await waitFor(() => expect(screen.getByText('Not synced · Online')).toBeTruthy());
+    expect(screen.queryByText('Auto-sync on')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Business profile'));
     });

@@ -34,6 +34,18 @@ describe('All transactions', () => {
     ]);
   });
 
+  it('calls the list "Complete history" only under "All" with no search or type filter', async () => {
+    await openReport('/(tabs)/all-transactions');
+    expect(screen.queryByText('Complete history')).toBeNull();
+    await press('period-chip-all');
+    expect(screen.getByText('Complete history')).toBeTruthy();
+    await press('type-chip-sale');
+    expect(screen.queryByText('Complete history')).toBeNull();
+    await press('type-chip-all');
+    await type('transactions-search', 'inv');
+    expect(screen.queryByText('Complete history')).toBeNull();
+  });
+
   it('searches and filters the loaded rows, with the summary following', async () => {
     await openReport('/(tabs)/all-transactions');
     await type('transactions-search', 'inv00001');

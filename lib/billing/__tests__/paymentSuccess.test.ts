@@ -6,7 +6,6 @@ import {
   itemsSummary,
   modeText,
   printErrorMessage,
-  SAMPLE_ITEM_ROWS,
   successAmountNote,
   successBigAmount,
   successFigures,
@@ -124,8 +123,8 @@ describe('item rows', () => {
     ]);
   });
 
-  test('a bill without lines shows the sample rows', () => {
-    expect(itemRows(successFigures({ items: [] }))).toBe(SAMPLE_ITEM_ROWS);
+  test.each([[{ items: [] }], [{}], [null]])('a bill without lines (%j) shows no rows, never invented items', (bill) => {
+    expect(itemRows(successFigures(bill as never))).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   productFigureError,
   productFromForm,
   slabRateText,
+  unsavedText,
   type ProductFormValues,
 } from '../productForm';
 
@@ -266,5 +267,20 @@ describe('GST slabs', () => {
   test('a row sets the number without its percent sign', () => {
     expect(slabRateText('0.25%')).toBe('0.25');
     expect(slabRateText('0%')).toBe('0');
+  });
+});
+
+describe('unsavedText', () => {
+  const stored = form({ name: 'Rice', sellingPrice: '50', image: 'file:///rice.jpg' });
+  test.each<[string, Partial<ProductFormValues>, ProductFormValues | null, string | null]>([
+    ['a blank new form', {}, null, null],
+    ['a typed name on a new item', { name: 'Tea' }, null, 'Unsaved changes · Safe to close, nothing is live yet.'],
+    ['a switch turned on a new item', { favourite: true }, null, 'Unsaved changes · Safe to close, nothing is live yet.'],
+    ['a stored item as loaded', { name: 'Rice', sellingPrice: '50', image: 'file:///rice.jpg' }, stored, null],
+    ['a changed price of a stored item', { name: 'Rice', sellingPrice: '55', image: 'file:///rice.jpg' }, stored, 'Unsaved changes'],
+    ['a removed picture of a stored item', { name: 'Rice', sellingPrice: '50', image: null }, stored, 'Unsaved changes'],
+    ['a stored item left blank', {}, stored, 'Unsaved changes'],
+  ])('%s', (_case, over, loaded, expected) => {
+    expect(unsavedText(form(over), loaded)).toBe(expected);
   });
 });
