@@ -9,8 +9,10 @@ import { CounterFilters } from '@/components/billing/CounterFilters';
 import { ProductGrid } from '@/components/billing/ProductGrid';
 import { useCounter } from '@/components/billing/useCounter';
 import { HomeHeader } from '@/components/home/HomeHeader';
+import { useSyncPill } from '@/components/profile/useSyncStatus';
 import { SearchRow } from '@/components/SearchRow';
 import { colors } from '@/constants/theme';
+import { useAuth } from '@/contexts/AuthProvider';
 import { paramText } from '@/lib/routeParams';
 import { tabBarGeometry } from '@/lib/tabRoutes';
 
@@ -22,12 +24,15 @@ export default function BillingScreen() {
   const insets = useSafeAreaInsets();
   const tabBar = tabBarGeometry(insets.bottom).height;
   const hasLines = counter.cart.length > 0;
+  const { currentUser } = useAuth();
+  const syncPill = useSyncPill(currentUser?.id ?? null);
 
   return (
     <View style={[styles.page, { paddingTop: Math.max(insets.top, 16) }]}>
       <HomeHeader
         subtitle="Billing"
-        pill="POS · Online"
+        pill={syncPill.text}
+        pillDotColor={syncPill.dotColor}
         logo={counter.avatar.logo}
         initials={counter.avatar.initials}
         onAvatarPress={counter.openProfile}
