@@ -206,10 +206,9 @@ describe('pulls since the last seen change', () => {
     b.requests.length = 0;
     await syncBoth(a, b);
     for (const phone of [a, b]) {
-      const records = phone.requests.filter((r) => recordTable.test(r.path));
-      expect(records.filter((r) => r.method !== 'GET')).toEqual([]);
-      expect(records.map((r) => r.rows)).toEqual(records.map(() => 0));
-      expect(records).toHaveLength(9);
+      // one question for every table at once answers that nothing is new
+      expect(phone.requests.filter((r) => recordTable.test(r.path))).toEqual([]);
+      expect(phone.requests.filter((r) => r.path.startsWith('/rest/v1/')).map((r) => r.path.split('?')[0])).toEqual(['/rest/v1/rpc/sync_marks']);
     }
   });
 });
@@ -226,9 +225,7 @@ test('a settings value is fetched again only after the cloud took a change: a sh
   for (const phone of [a, b]) phone.requests.length = 0;
   await syncBoth(a, b);
   for (const phone of [a, b]) {
-    const reads = oneRowReads(phone);
-    expect(reads).toHaveLength(5);
-    expect(reads.reduce((sum, r) => sum + (r.received ?? 0), 0)).toBeLessThan(500);
+    expect(oneRowReads(phone)).toEqual([]);
   }
 
   // A change made on either phone still reaches the other, and after a restart too.

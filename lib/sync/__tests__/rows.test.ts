@@ -64,7 +64,7 @@ describe('other record rows', () => {
   test('a customer row: each field with a column under its name, the owner, its own updated_at, and the whole record', () => {
     const customer = { id: 'c', name: 'Ravi', isSupplier: false, user_id: 'someone-else', created_at: '2024-01-01T00:00:00.000Z' };
     expect(buildCustomerRow(customer, 'uid', NOW)).toEqual({
-      ...customer, user_id: 'uid', updated_at: '2024-01-01T00:00:00.000Z', customer_data: customer,
+      ...customer, user_id: 'uid', updated_at: '2024-01-01T00:00:00.000Z', customer_data: { id: 'c', name: 'Ravi', isSupplier: false, created_at: '2024-01-01T00:00:00.000Z' },
     });
   });
 
