@@ -33,10 +33,9 @@ export const ONE_ROW_ID = '';
 export function refusalReason(error: unknown, status?: number): string | null {
   const e = (error ?? {}) as Rec;
   const code = typeof e.code === 'string' ? e.code : '';
-  const message = typeof e.message === 'string' ? e.message : '';
-  if (status === 413 || code === 'PGRST413') return 'Too large for the cloud';
-  if (/^22[0-9A-Z]{3}$/.test(code)) return `A value the cloud cannot store (${code}${message ? `: ${message}` : ''})`;
-  if (/^23[0-9A-Z]{3}$/.test(code)) return `Refused by a rule of the cloud (${code}${message ? `: ${message}` : ''})`;
+  if (status === 413 || code === 'PGRST413') return 'too large for the cloud';
+  if (/^22[0-9A-Z]{3}$/.test(code)) return `holds a value the cloud cannot store (${code})`;
+  if (/^23[0-9A-Z]{3}$/.test(code)) return `breaks a rule of the cloud (${code})`;
   return null;
 }
 
