@@ -1017,6 +1017,7 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
     } catch (error) {
       if (error instanceof SignedOutError) return { success: false, error: NOT_AUTHENTICATED };
       if (error instanceof CloudTimeoutError) {
+        completeSyncs.set(account, false);
         console.error('Sync error:', error.message);
         return { success: false, error: error.message };
       }
