@@ -58,6 +58,7 @@ import {
 } from '@/lib/sync/rows';
 import { isBlank } from '@/lib/sync/time';
 import { recordingSyncs } from '@/lib/sync/lastSync';
+import { notePullProgress } from '@/lib/sync/pullProgress';
 import type { PendingSyncEntry, Product } from '@/lib/types';
 
 export interface PushResult {
@@ -841,16 +842,23 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
    * nothing. A query error or an empty page ends the table quietly. `start` is where the last
    * pull of the table left off.
    */
-  async function pullTable(account: string, owner: string, step: RecordStep, start: SyncState): Promise<void> {
+  async function pullTable(account: string, owner: string, step: RecordStep, start: SyncState, onPage?: (rows: number) => void): Promise<void> {
     const inCloud = new Map<string, string>();
     try {
-      await pullPages(account, owner, step, start, inCloud);
+      await pullPages(account, owner, step, start, inCloud, onPage);
     } finally {
       await noteInCloud(account, owner, step.table, inCloud);
     }
   }
 
-  async function pullPages(account: string, owner: string, step: RecordStep, start: SyncState, inCloud: Map<string, string>): Promise<void> {
+  async function pullPages(
+    account: string,
+    owner: string,
+    step: RecordStep,
+    start: SyncState,
+    inCloud: Map<string, string>,
+    onPage?: (rows: number) => void,
+  ): Promise<void> {
     const stateKey = getUserKey(SYNC_STATE, account);
     let mark = readWatermark(start, owner, step.table);
     const pulled = new Map<string, number>();
@@ -890,6 +898,7 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
         }
         return placePulledLast(merged, pulled);
       });
+      onPage?.(rows.length);
       const next = watermarkOf(rows[rows.length - 1]);
       if (!next) return;
       mark = next;
@@ -942,15 +951,32 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       // Where each table's pull starts, read once: a step moves only its own table's mark, and
       // writes it under the lock from the state as stored then.
       const start = await readSyncStateAt(getUserKey(SYNC_STATE, account));
-      for (const step of RECORD_STEPS) {
-        if (nothingNew(marks, step.table, readWatermark(start, owner, step.table)?.at)) continue;
-        try {
-          await pullTable(account, owner, step, start);
-        } catch (error) {
-          passSignOut(error);
-          hitch(owner);
-          console.error(step.pullText, error);
+      // Tables fetched from their first row (a new phone) show how far they have come.
+      const fresh = new Set(
+        RECORD_STEPS.filter((step) => !readWatermark(start, owner, step.table) && (marks?.[step.table]?.n ?? 0) > 0).map((step) => step.table),
+      );
+      const progress = { done: 0, total: [...fresh].reduce((sum, t) => sum + (marks?.[t]?.n ?? 0), 0) };
+      const shown = progress.total > PULL_PAGE_SIZE;
+      if (shown) notePullProgress(account, progress);
+      try {
+        for (const step of RECORD_STEPS) {
+          if (nothingNew(marks, step.table, readWatermark(start, owner, step.table)?.at)) continue;
+          const counted = shown && fresh.has(step.table);
+          const onPage = (rows: number) => {
+            if (!counted) return;
+            progress.done += rows;
+            notePullProgress(account, progress);
+          };
+          try {
+            await pullTable(account, owner, step, start, onPage);
+          } catch (error) {
+            passSignOut(error);
+            hitch(owner);
+            console.error(step.pullText, error);
+          }
         }
+      } finally {
+        if (shown) notePullProgress(account, null);
       }
       for (const step of ONE_ROW_STEPS) {
         if (nothingNew(marks, step.table, readWatermark(start, owner, step.table)?.at)) continue;

@@ -37,6 +37,7 @@ afterEach(() => logs.forEach((l) => l.mockRestore()));
 const relayedPhone = (address = email(), account?: string) => openPhone({ ...cloud, url: proxy.url }, address, account);
 
 const posts = (phone: Phone, table: string) => phone.requests.filter((r) => r.method === 'POST' && r.path.split('?')[0] === `/rest/v1/${table}`);
+const rest = (phone: Phone, table: string) => phone.requests.filter((r) => r.method === 'GET' && r.path.split('?')[0] === `/rest/v1/${table}`);
 const tableRequests = (phone: Phone) => phone.requests.filter((r) => r.path.startsWith('/rest/v1/') && !r.path.startsWith('/rest/v1/rpc/'));
 
 describe('a cloud that takes the connection and never answers', () => {
@@ -243,6 +244,25 @@ describe('what a sync costs on the link', () => {
     expect(posts(phone, 'bills')[0].bytes).toBeLessThan(400);
     expect(posts(phone, 'expenses')).toHaveLength(1);
     expect((await cloudRows(phone, 'bills')).map((r) => r.id)).toContain('missed');
+  });
+
+  test("a new phone's first sync fetches everything in pages of 1,000 and tells how far it has come", async () => {
+    const address = email();
+    const first = await openPhone(cloud, address);
+    await first.put('bills', Array.from({ length: 2500 }, (_, i) => ({ id: `b${String(i).padStart(4, '0')}`, total: 10, updated_at: T(i) })));
+    await first.put('expenses', [{ id: 'e1', amount: 3, created_at: T(1) }]);
+    await first.sync.syncAll(first.account, first.uid);
+
+    const phone = await openPhone(cloud, address);
+    const seen: (string | null)[] = [];
+    phone.pullProgress.watchPullProgress((account) => {
+      const progress = phone.pullProgress.pullProgressOf(account);
+      seen.push(progress ? `${progress.done}/${progress.total}` : null);
+    });
+    expect(await phone.sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+    expect(seen).toEqual(['0/2501', '1000/2501', '2000/2501', '2500/2501', '2501/2501', null]);
+    expect(rest(phone, 'bills').map((r) => r.rows)).toEqual([1000, 1000, 500]);
+    expect(await phone.get('bills')).toHaveLength(2500);
   });
 
   test("a value deleted from the cloud by hand goes up again at the next sync; another user's rows are never counted", async () => {
