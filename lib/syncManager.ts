@@ -440,6 +440,19 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
     });
   }
 
+  /** Takes rows the cloud no longer holds out of a table's ledger, so their count matches again. */
+  async function forgetInCloud(account: string, owner: string, tableName: string, ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    const key = getUserKey(ledgerWord(tableName), account);
+    await withKeyLock([key], async () => {
+      const read = await readJsonStrict(key);
+      if (!read.ok) return;
+      const known = readLedger(read.value, owner);
+      for (const id of ids) delete known[id];
+      await writeJson(key, { owner, rows: known });
+    });
+  }
+
   async function readLedgerOf(account: string, owner: string, tableName: string): Promise<Record<string, string>> {
     const read = await readJsonStrict(getUserKey(ledgerWord(tableName), account));
     return read.ok ? readLedger(read.value, owner) : {};
@@ -660,7 +673,9 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
     const known = await readLedgerOf(account, owner, tableName);
     if (mark && mark.n < Object.keys(known).length) {
       const there = await cloudIds(owner, tableName);
-      for (const id of Object.keys(known)) if (!there.has(id)) delete known[id];
+      const gone = Object.keys(known).filter((id) => !there.has(id));
+      for (const id of gone) delete known[id];
+      await forgetInCloud(account, owner, tableName, gone);
     }
     return records.filter((record) => {
       if (!isObject(record)) return true;

@@ -246,6 +246,22 @@ describe('what a sync costs on the link', () => {
     expect((await cloudRows(phone, 'bills')).map((r) => r.id)).toContain('missed');
   });
 
+  test('a row gone from the cloud and from the device makes one app start read the cloud ids, not every one after it', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('expenses', [{ id: 'e1', amount: 1, created_at: T(1) }, { id: 'e2', amount: 2, created_at: T(2) }]);
+    await phone.sync.syncAll(phone.account, phone.uid);
+    await cloud.sql('delete from public.expenses where user_id = $1 and id = $2', [phone.uid, 'e2']);
+    await phone.put('expenses', [{ id: 'e1', amount: 1, created_at: T(1) }]);
+    const idReads = () => phone.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/rest/v1/expenses?select=id&'));
+    for (const reads of [1, 0]) {
+      phone.restart();
+      phone.requests.length = 0;
+      expect(await phone.sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+      expect(idReads()).toHaveLength(reads);
+      expect(posts(phone, 'expenses')).toEqual([]);
+    }
+  });
+
   test("a new phone's first sync fetches everything in pages of 1,000 and tells how far it has come", async () => {
     const address = email();
     const first = await openPhone(cloud, address);
