@@ -552,9 +552,21 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       const billQueue = byTable.get('bills');
       if (billQueue && billQueue.length > 0) {
         const billIds = new Set(billQueue.map((record) => String((entries[record.entries[0]].data as Rec).id)));
-        const payments = (await storage.getPaymentIn(account)).filter(
-          (payment) => isObject(payment) && payment.billId != null && billIds.has(String(payment.billId)),
-        );
+        const inCloud = await readLedgerOf(account, owner, 'payment_in');
+        const failedBills = new Map<string, unknown>();
+        // A payment the cloud already holds as it is needs no second trip; one it refused as it is
+        // keeps its bill queued without being sent again.
+        const payments = (await storage.getPaymentIn(account)).filter((payment) => {
+          if (!isObject(payment) || payment.billId == null || !billIds.has(String(payment.billId))) return false;
+          const id = idOf(payment);
+          if (id === null) return true;
+          const hash = contentHash(payment);
+          if (stillRefused(state, 'payment_in', id, hash)) {
+            failedBills.set(String(payment.billId), new Error(`Refused by the cloud: ${state.refused?.payment_in?.[id]?.reason}`));
+            return false;
+          }
+          return inCloud[id] !== hash;
+        });
         if (payments.length > 0) {
           const paymentRows = payments.map((payment) => buildRecordRow('payment_in', payment as unknown as Rec, owner, nowIso()));
           let paymentErrors: RowFailure[];
@@ -565,22 +577,21 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
             paymentErrors = paymentRows.map(() => ({ error, refusal: null }));
           }
           await settle(account, owner, 'payment_in', payments as unknown as Rec[], paymentErrors);
-          const failedBills = new Map<string, unknown>();
           payments.forEach((payment, k) => {
             const failure = paymentErrors[k];
             if (failure) failedBills.set(String(payment.billId), failure.error);
           });
-          if (failedBills.size > 0) {
-            byTable.set(
-              'bills',
-              billQueue.filter((record) => {
-                const error = failedBills.get(String((entries[record.entries[0]].data as Rec).id));
-                if (error === undefined) return true;
-                for (const i of record.entries) fail(i, error);
-                return false;
-              }),
-            );
-          }
+        }
+        if (failedBills.size > 0) {
+          byTable.set(
+            'bills',
+            billQueue.filter((record) => {
+              const error = failedBills.get(String((entries[record.entries[0]].data as Rec).id));
+              if (error === undefined) return true;
+              for (const i of record.entries) fail(i, error);
+              return false;
+            }),
+          );
         }
       }
 

@@ -145,6 +145,19 @@ describe('what the cloud refuses for its content', () => {
   });
 });
 
+test("a sale whose payment the cloud refuses keeps the bill queued, and neither goes again until changed", async () => {
+  const phone = await openPhone(cloud, email());
+  await phone.storage.saveBill({ id: 'b1', invoiceNumber: 'POS00001', items: [], total: 10, paidAmount: 10, customerName: 'Ra\u0000vi' });
+  const first = await phone.sync.syncAll(phone.account, phone.uid);
+  expect(first.refused?.map((r) => r.table).sort()).toEqual(['bills', 'payment_in']);
+  expect(await phone.storage.getPendingSync(phone.account)).toHaveLength(1);
+
+  phone.requests.length = 0;
+  await phone.sync.syncAll(phone.account, phone.uid);
+  expect([...posts(phone, 'bills'), ...posts(phone, 'payment_in')]).toEqual([]);
+  expect(await phone.storage.getPendingSync(phone.account)).toHaveLength(1);
+});
+
 describe('a row sent again with the same content keeps its stamp', () => {
   // 185 rows over the tables, in the forms that came back changed: prices typed as text, times
   // without milliseconds, records without any time, and the payments taken with the bills.
