@@ -196,6 +196,14 @@ export async function runSyncBench(): Promise<void> {
       sync = createSyncManager(client);
       await measure(`an app start where nothing changed (${count(YEAR_BILLS)} bills)`, () => sync.syncAll(account, uid), startAim);
       await measure(`an idle 30 s sync (${count(YEAR_BILLS)} bills)`, () => sync.syncAll(account, uid), idleAim);
+      await store.storage.saveBill(
+        { invoiceNumber: 'POS99999', type: 'pos', items: [], customerName: 'Walk-in Customer', paymentMethod: 'cash', total: 55, paidAmount: 55, balance: 0, status: 'paid', date: new Date().toISOString() },
+        account,
+      );
+      await measure(`a sync after one sale (${count(YEAR_BILLS)} bills)`, () => sync.syncAll(account, uid), (m) => ({
+        text: 'under 30 KB in all',
+        met: m.sent + m.received < 30 * 1024,
+      }));
       const phone = await newPhone(uid, email, 'year');
       sync = createSyncManager(client);
       await measure(`a new phone's first sync (${count(YEAR_BILLS)} bills)`, () => sync.syncAll(phone, uid), (m) => ({
