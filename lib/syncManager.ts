@@ -729,6 +729,15 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
     if (uploaded.length > 0) await writeBackPictures(account, uploaded);
   }
 
+  /** A refused record that is no longer on the device has nothing left to back up. */
+  async function forgetRefusalsOfGone(account: string, state: SyncState, tableName: string, stored: readonly unknown[]): Promise<void> {
+    const refused = state.refused?.[tableName];
+    if (!refused || typeof refused !== 'object') return;
+    const here = new Set(stored.map(idOf));
+    const gone = Object.keys(refused).filter((id) => !here.has(id));
+    if (gone.length > 0) await noteRefusals(account, [], new Map([[tableName, gone]]));
+  }
+
   /**
    * The records of the account that the cloud does not hold as they are here, table by table; each
    * step guarded by itself. Gives whether anything went up.
@@ -738,7 +747,9 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
     let sentAny = false;
     for (const step of RECORD_STEPS) {
       try {
-        const records = await recordsToSend(account, owner, step.table, await step.read(account), marks?.[step.table], state);
+        const stored = await step.read(account);
+        await forgetRefusalsOfGone(account, state, step.table, stored);
+        const records = await recordsToSend(account, owner, step.table, stored, marks?.[step.table], state);
         if (records.length === 0) continue;
         sentAny = true;
         if (step.table === 'products') {
@@ -773,7 +784,11 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
     for (const step of ONE_ROW_STEPS) {
       try {
         const value = await step.read(account);
-        if (!oneRowValueSendable(step.table, value)) continue;
+        if (!oneRowValueSendable(step.table, value)) {
+          // A refused value since cleared is no longer waiting to be backed up.
+          if (state.refused?.[step.table]) accepted.set(step.table, [ONE_ROW_ID]);
+          continue;
+        }
         const goneFromCloud = marks?.[step.table]?.n === 0;
         if (!goneFromCloud && !needsPush(state, step.table, value)) continue;
         const hash = contentHash(value);

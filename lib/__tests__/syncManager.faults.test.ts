@@ -145,6 +145,15 @@ describe('what the cloud refuses for its content', () => {
   });
 });
 
+test('a refused record deleted from the device no longer keeps the sync from succeeding', async () => {
+  const phone = await openPhone(cloud, email());
+  await phone.put('expenses', [{ id: 'e1', amount: 3, note: 'N\u0000UL', created_at: T(1) }]);
+  expect(await phone.sync.syncAll(phone.account, phone.uid)).toMatchObject({ success: false, refused: [{ table: 'expenses', id: 'e1' }] });
+  await phone.put('expenses', []);
+  phone.restart();
+  expect(await phone.sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+});
+
 test("a sale whose payment the cloud refuses keeps the bill queued, and neither goes again until changed", async () => {
   const phone = await openPhone(cloud, email());
   await phone.storage.saveBill({ id: 'b1', invoiceNumber: 'POS00001', items: [], total: 10, paidAmount: 10, customerName: 'Ra\u0000vi' });
