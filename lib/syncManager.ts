@@ -48,6 +48,7 @@ import {
   buildProductRow,
   buildRecordRow,
   isLocalPicture,
+  oneRowShapeOk,
   oneRowValueSendable,
   pictureColumn,
   tableOfQueueType,
@@ -170,15 +171,6 @@ async function mergeIntoCollection<T>(account: string, word: string, merge: (loc
 async function readSyncStateAt(key: string): Promise<SyncState> {
   const read = await readJsonStrict(key);
   return readSyncState(read.ok ? read.value : null);
-}
-
-async function updateSyncState(account: string, changes: SyncState): Promise<void> {
-  if (Object.keys(changes).length === 0) return;
-  const key = getUserKey(SYNC_STATE, account);
-  await withKeyLock([key], async () => {
-    const state = await readSyncStateAt(key);
-    await writeJson(key, { ...state, ...changes });
-  });
 }
 
 /** Keeps the entries that must stay and drops the delivered ones from the queue as stored now, so entries appended meanwhile stay. */
@@ -369,9 +361,14 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
     if (data?.session?.user?.id !== owner) throw new SignedOutError();
   }
 
-  async function upsert(owner: string, name: string, body: Row | Row[]): Promise<{ error: unknown; status: number }> {
-    const query = (await table(owner, name)).upsert(body);
-    const { error, status } = await within((signal) => query.abortSignal(signal));
+  async function upsert(owner: string, name: string, body: Row | Row[], returning?: string): Promise<{ error: unknown; status: number; data?: unknown }> {
+    const builder = (await table(owner, name)).upsert(body);
+    if (returning) {
+      const query = builder.select(returning);
+      const { error, status, data } = await within((signal) => query.abortSignal(signal));
+      return { error, status, data };
+    }
+    const { error, status } = await within((signal) => builder.abortSignal(signal));
     return { error, status };
   }
 
@@ -781,6 +778,7 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
     const pushed: Partial<Record<OneRowTable, string>> = {};
     const refusals: NewRefusal[] = [];
     const accepted = new Map<string, string[]>();
+    const stamps = new Map<OneRowTable, string>();
     for (const step of ONE_ROW_STEPS) {
       try {
         const value = await step.read(account);
@@ -796,10 +794,13 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
           hitch(owner);
           continue;
         }
-        const { error, status } = await upsert(owner, step.table, buildOneRow(step.table, value, owner, nowIso()));
+        const { error, status, data } = await upsert(owner, step.table, buildOneRow(step.table, value, owner, nowIso()), 'synced_at');
         if (!error) {
           pushed[step.table] = fingerprint(value);
           accepted.set(step.table, [ONE_ROW_ID]);
+          // The row the cloud now holds is this value: the pull need not bring it back down.
+          const stamp = Array.isArray(data) ? (data[0] as Rec | undefined)?.synced_at : undefined;
+          if (typeof stamp === 'string' && stamp !== '') stamps.set(step.table, stamp);
           continue;
         }
         hitch(owner);
@@ -812,7 +813,14 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
         console.error(step.pushText, error);
       }
     }
-    await updateSyncState(account, pushed);
+    if (Object.keys(pushed).length > 0) {
+      const key = getUserKey(SYNC_STATE, account);
+      await withKeyLock([key], async () => {
+        let next: SyncState = { ...(await readSyncStateAt(key)), ...pushed };
+        for (const [name, at] of stamps) next = withWatermark(next, owner, name, { at, id: '' });
+        await writeJson(key, next);
+      });
+    }
     await noteRefusals(account, refusals, accepted);
     return Object.keys(pushed).length > 0;
   }
@@ -953,12 +961,12 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
 
   /**
    * One settings value, fetched only when the cloud stamped it after the copy this device last took
-   * (the business profile can carry a picture, which must not come down at every sync), as told
-   * by `start`.
+   * or sent (the business profile can carry a picture, which must not come down at every sync), as
+   * told by `start`; `whole` fetches it whatever its stamp, to mend a damaged stored value.
    */
-  async function pullOneRow(account: string, owner: string, step: OneRowStep, start: SyncState): Promise<void> {
+  async function pullOneRow(account: string, owner: string, step: OneRowStep, start: SyncState, whole = false): Promise<void> {
     const stateKey = getUserKey(SYNC_STATE, account);
-    const mark = readWatermark(start, owner, step.table);
+    const mark = whole ? null : readWatermark(start, owner, step.table);
     let query = (await table(owner, step.table)).select('*').eq('user_id', owner);
     if (mark) query = query.gt('synced_at', mark.at);
     // A value never pushed, or not changed since, has no row to give: that is no error.
@@ -987,6 +995,13 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
    * for all tables) lets a table whose latest stamp is this device's own mark be passed without
    * a request; without them every table is asked.
    */
+  /** Whether the stored one-row value reads and has its shape; nothing stored counts as sound. */
+  async function storedValueSound(account: string, step: OneRowStep): Promise<boolean> {
+    const read = await readJsonStrict(getUserKey(step.word, account));
+    if (!read.ok) return false;
+    return read.value === null || read.value === undefined || oneRowShapeOk(step.table, read.value);
+  }
+
   async function pullEverything(account: string, owner: string, marks: CloudMarks | null = null): Promise<SyncResult> {
     try {
       // Where each table's pull starts, read once: a step moves only its own table's mark, and
@@ -1020,9 +1035,11 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
         if (shown) notePullProgress(account, null);
       }
       for (const step of ONE_ROW_STEPS) {
-        if (nothingNew(marks, step.table, readWatermark(start, owner, step.table)?.at)) continue;
+        // A damaged value here is mended from the cloud copy even when the cloud has nothing new.
+        const sound = await storedValueSound(account, step);
+        if (sound && nothingNew(marks, step.table, readWatermark(start, owner, step.table)?.at)) continue;
         try {
-          await pullOneRow(account, owner, step, start);
+          await pullOneRow(account, owner, step, start, !sound);
         } catch (error) {
           passSignOut(error);
           hitch(owner);

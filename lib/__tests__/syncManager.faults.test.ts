@@ -251,6 +251,25 @@ describe('what a sync costs on the link', () => {
     expect(idle.up + idle.down).toBeLessThan(5 * 1024);
   });
 
+  test('a settings value this phone sent is not brought back down by the same or the next sync; one sent by another phone is', async () => {
+    const address = email();
+    const phone = await openPhone(cloud, address);
+    const other = await openPhone(cloud, address);
+    const logo = `data:image/jpeg;base64,${'A'.repeat(200_000)}`;
+    await phone.storage.saveBusinessProfile({ businessName: 'Shop', businessLogo: logo }, phone.account);
+    const reads = () => phone.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/rest/v1/business_profile'));
+    for (let i = 0; i < 2; i += 1) expect(await phone.sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+    expect(reads()).toEqual([]);
+    expect(posts(phone, 'business_profile')).toHaveLength(1);
+
+    await other.sync.syncAll(other.account, other.uid);
+    await other.storage.saveBusinessProfile({ businessName: 'Shop & Co', businessLogo: logo }, other.account);
+    await other.sync.syncAll(other.account, other.uid);
+    await phone.sync.syncAll(phone.account, phone.uid);
+    expect(reads()).toHaveLength(1);
+    expect((await phone.storage.getBusinessProfile(phone.account))?.businessName).toBe('Shop & Co');
+  });
+
   test('a record the queue missed goes up at the next app start, alone', async () => {
     const phone = await openPhone(cloud, email());
     await phone.put('bills', Array.from({ length: 50 }, (_, i) => ({ id: `b${i}`, total: 10, updated_at: T(i) })));
