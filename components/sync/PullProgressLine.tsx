@@ -23,7 +23,7 @@ export function PullProgressLine({ accountId }: { accountId: string | null | und
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 16, marginBottom: 8, padding: 10, borderRadius: radius.md, backgroundColor: colors.accent, gap: 8 },
+  box: { marginHorizontal: 16, marginTop: 8, padding: 10, borderRadius: radius.md, backgroundColor: colors.accent, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { flex: 1, fontSize: 13, color: colors.accentForeground },
   track: { height: 4, borderRadius: 2, backgroundColor: colors.border, overflow: 'hidden' },
