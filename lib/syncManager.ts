@@ -1,6 +1,7 @@
 // The synchroniser: queue push, full push and pull between an account's local store and its
 // cloud rows. Besides the store, it keeps only which account is syncing right now and when this run
-// last pushed every record; where each pull left off is kept in the account's sync state.
+// last pushed every record; where each pull left off and what the cloud refused are kept in the
+// account's sync state, and what the cloud holds of each table in that table's ledger.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { isOnline } from '@/lib/connectivity';
@@ -78,12 +79,19 @@ export interface SyncResult {
 }
 
 export interface SyncManagerOptions {
-  /** How long one cloud request may take before the sync gives it up. */
+  /**
+   * How long one small cloud request may take before the sync gives it up; a page of rows or a
+   * batch of them may take three times as long.
+   */
   requestTimeoutMs?: number;
 }
 
-/** Long enough for a page of 1,000 bills on a slow link; a cloud that never answers ends the sync. */
+/**
+ * A cloud that takes the connection and never answers ends the sync after this; a page of 1,000
+ * bills (about 700 KB) gets three times as long, which a slow mobile link still carries.
+ */
 export const REQUEST_TIMEOUT_MS = 30_000;
+const BULK_TIMES = 3;
 
 const NO_INTERNET = 'No internet connection';
 const NO_USER_ID = 'No user ID';
@@ -305,20 +313,21 @@ const idOf = (record: unknown) => ledgerId(record);
 
 export function createSyncManager(client: SupabaseClient, options: SyncManagerOptions = {}) {
   const timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const bulkTimeoutMs = timeoutMs * BULK_TIMES;
 
   /**
    * One cloud request, given up after `timeoutMs`: its connection is aborted and the sync ends as
    * failed. A request the client can't abort (the session check, an upload) is only no longer
    * waited for.
    */
-  async function within<T>(run: (signal: AbortSignal) => PromiseLike<T>): Promise<T> {
+  async function within<T>(run: (signal: AbortSignal) => PromiseLike<T>, limitMs = timeoutMs): Promise<T> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         controller.abort();
-        reject(new CloudTimeoutError(timeoutMs));
-      }, timeoutMs);
+        reject(new CloudTimeoutError(limitMs));
+      }, limitMs);
     });
     try {
       return await Promise.race([Promise.resolve(run(controller.signal)), late]);
@@ -368,7 +377,8 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       const { error, status, data } = await within((signal) => query.abortSignal(signal));
       return { error, status, data };
     }
-    const { error, status } = await within((signal) => builder.abortSignal(signal));
+    const limit = Array.isArray(body) && body.length > 1 ? bulkTimeoutMs : timeoutMs;
+    const { error, status } = await within((signal) => builder.abortSignal(signal), limit);
     return { error, status };
   }
 
@@ -663,7 +673,7 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       let query = (await table(owner, tableName)).select('id').eq('user_id', owner);
       if (after !== null) query = query.gt('id', after);
       const page = query.order('id', { ascending: true }).limit(PULL_PAGE_SIZE);
-      const { data, error } = await within((signal) => page.abortSignal(signal));
+      const { data, error } = await within((signal) => page.abortSignal(signal), bulkTimeoutMs);
       if (error || !Array.isArray(data)) throw error ?? new Error(`The ids of ${tableName} did not read`);
       for (const row of data as Rec[]) ids.add(String(row.id));
       if (data.length < PULL_PAGE_SIZE) return ids;
@@ -916,7 +926,7 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       let query = (await table(owner, step.table)).select('*').eq('user_id', owner);
       if (mark) query = query.or(afterWatermark(mark));
       const page = query.order('synced_at', { ascending: true }).order('id', { ascending: true }).limit(PULL_PAGE_SIZE);
-      const { data, error } = await within((signal) => page.abortSignal(signal));
+      const { data, error } = await within((signal) => page.abortSignal(signal), bulkTimeoutMs);
       if (error || !Array.isArray(data)) {
         hitch(owner);
         return;
