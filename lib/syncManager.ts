@@ -953,7 +953,8 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
           const id = idOf(record);
           if (id === null) continue;
           const hash = contentHash(record);
-          if (byId.has(id) && contentHash(byId.get(id)) === hash) inCloud.set(id, hash);
+          const kept = byId.get(id);
+          if (kept === record || (kept !== undefined && contentHash(kept) === hash)) inCloud.set(id, hash);
         }
         return placePulledLast(merged, pulled);
       });

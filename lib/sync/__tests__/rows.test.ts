@@ -58,6 +58,13 @@ describe('product rows', () => {
   ])('updated_at: %s', (_n, stamps, expected) => {
     expect(buildProductRow({ id: 'p', ...stamps }, 'u', NOW, { kind: 'omit' }).updated_at).toBe(expected);
   });
+
+  test('a product without a creation time leaves the column to the cloud; an owner an older pull gave it stays out of the data', () => {
+    const row = buildProductRow({ id: 'p', name: 'Tea', user_id: 'someone' }, 'u', NOW, { kind: 'omit' });
+    expect(row).not.toHaveProperty('created_at');
+    expect(row.product_data).toEqual({ id: 'p', name: 'Tea' });
+    expect(row.user_id).toBe('u');
+  });
 });
 
 describe('other record rows', () => {
