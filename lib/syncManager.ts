@@ -92,6 +92,8 @@ export interface SyncManagerOptions {
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 const BULK_TIMES = 3;
+/** A single row past this many characters of JSON counts as a batch for its time-out. */
+const BULKY_ROW_CHARS = 100_000;
 
 const NO_INTERNET = 'No internet connection';
 const NO_USER_ID = 'No user ID';
@@ -372,12 +374,13 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
 
   async function upsert(owner: string, name: string, body: Row | Row[], returning?: string): Promise<{ error: unknown; status: number; data?: unknown }> {
     const builder = (await table(owner, name)).upsert(body);
+    // A batch, or one row carrying a picture, takes longer to go up than a small request.
+    const limit = Array.isArray(body) ? (body.length > 1 ? bulkTimeoutMs : timeoutMs) : (JSON.stringify(body)?.length ?? 0) > BULKY_ROW_CHARS ? bulkTimeoutMs : timeoutMs;
     if (returning) {
       const query = builder.select(returning);
-      const { error, status, data } = await within((signal) => query.abortSignal(signal));
+      const { error, status, data } = await within((signal) => query.abortSignal(signal), limit);
       return { error, status, data };
     }
-    const limit = Array.isArray(body) && body.length > 1 ? bulkTimeoutMs : timeoutMs;
     const { error, status } = await within((signal) => builder.abortSignal(signal), limit);
     return { error, status };
   }
@@ -502,7 +505,7 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       } else {
         await mustBeSignedIn(owner);
         const image = product.image;
-        url = await within(() => uploadImageToSupabase(image, owner, product.id, client));
+        url = await within(() => uploadImageToSupabase(image, owner, product.id, client), bulkTimeoutMs);
         uploads.set(cacheKey, url);
         if (url) {
           uploaded = { id: product.id, uri: product.image, url };
