@@ -1,6 +1,7 @@
 // The synchroniser: queue push, full push and pull between an account's local store and its
 // cloud rows. Besides the store, it keeps only which account is syncing right now and when this run
-// last pushed every record; where each pull left off is kept in the account's sync state.
+// last pushed every record; where each pull left off and what the cloud refused are kept in the
+// account's sync state, and what the cloud holds of each table in that table's ledger.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { isOnline } from '@/lib/connectivity';
@@ -39,8 +40,11 @@ import {
   rowToPayment,
   rowToProduct,
 } from '@/lib/sync/merge';
-import { SYNC_STATE, editTime, editTimeOf, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
 import { claimInvoiceSeries } from '@/lib/sync/invoiceSeries';
+import { contentHash, ledgerId, ledgerWord, readLedger } from '@/lib/sync/ledger';
+import { nothingNew, readMarks, type CloudMarks } from '@/lib/sync/marks';
+import { SYNC_STATE, editTime, editTimeOf, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
+import { ONE_ROW_ID, refusalReason, refusedItems, stillRefused, withRefusals, type RefusedItem } from '@/lib/sync/refusals';
 import { isFullPushDue } from '@/lib/sync/schedule';
 import { afterWatermark, placePulledLast, readWatermark, rowTime, watermarkOf, withWatermark, type Watermark } from '@/lib/sync/watermarks';
 import {
@@ -49,6 +53,7 @@ import {
   buildProductRow,
   buildRecordRow,
   isLocalPicture,
+  oneRowShapeOk,
   oneRowValueSendable,
   pictureColumn,
   tableOfQueueType,
@@ -57,8 +62,9 @@ import {
   type RecordTableName,
   type Row,
 } from '@/lib/sync/rows';
-import { isBlank } from '@/lib/sync/time';
+import { isBlank, parseTime } from '@/lib/sync/time';
 import { recordingSyncs } from '@/lib/sync/lastSync';
+import { notePullProgress } from '@/lib/sync/pullProgress';
 import type { PendingSyncEntry, Product } from '@/lib/types';
 
 export interface PushResult {
@@ -72,23 +78,58 @@ export interface SyncResult {
   success: boolean;
   error?: unknown;
   results?: PushResult[];
+  /** What the cloud refuses to store, kept on the device and not sent again until it changes. */
+  refused?: RefusedItem[];
 }
+
+export interface SyncManagerOptions {
+  /**
+   * How long one small cloud request may take before the sync gives it up; a page of rows or a
+   * batch of them may take three times as long.
+   */
+  requestTimeoutMs?: number;
+}
+
+/**
+ * A cloud that takes the connection and never answers ends the sync after this; a page of 1,000
+ * bills (about 700 KB) gets three times as long, which a slow mobile link still carries.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+const BULK_TIMES = 3;
+/** A single row past this many characters of JSON counts as a batch for its time-out. */
+const BULKY_ROW_CHARS = 100_000;
 
 const NO_INTERNET = 'No internet connection';
 const NO_USER_ID = 'No user ID';
 const NOT_AUTHENTICATED = 'Not authenticated';
 
+/** What ends a whole sync, past the failure handling of each step. */
+class SyncStop extends Error {}
+
 /** The session ended while a sync ran: it stops there, and nothing more goes to the cloud. */
-class SignedOutError extends Error {
+class SignedOutError extends SyncStop {
   constructor() {
     super(NOT_AUTHENTICATED);
   }
 }
 
-/** A step's own failure handling never swallows the end of the session. */
-function passSignOut(error: unknown): void {
-  if (error instanceof SignedOutError) throw error;
+/**
+ * The cloud took a request and did not answer in time. The sync ends there as failed: what was not
+ * confirmed stays queued, and the next sync is not held by a connection that may never answer.
+ */
+class CloudTimeoutError extends SyncStop {
+  constructor(ms: number) {
+    super(`The cloud did not answer within ${Math.round(ms / 100) / 10} s`);
+  }
 }
+
+/** A step's own failure handling never swallows the end of the session or a cloud that went silent. */
+function passSignOut(error: unknown): void {
+  if (error instanceof SyncStop) throw error;
+}
+
+/** An outcome of one row's upsert: null when it arrived. */
+type RowFailure = { error: unknown; refusal: string | null } | null;
 
 /** Rows per pull page: the hosted service answers at most this many rows per select. */
 export const PULL_PAGE_SIZE = 1000;
@@ -148,15 +189,6 @@ async function mergeIntoCollection<T>(account: string, word: string, merge: (loc
 async function readSyncStateAt(key: string): Promise<SyncState> {
   const read = await readJsonStrict(key);
   return readSyncState(read.ok ? read.value : null);
-}
-
-async function updateSyncState(account: string, changes: SyncState): Promise<void> {
-  if (Object.keys(changes).length === 0) return;
-  const key = getUserKey(SYNC_STATE, account);
-  await withKeyLock([key], async () => {
-    const state = await readSyncStateAt(key);
-    await writeJson(key, { ...state, ...changes });
-  });
 }
 
 /** Keeps the entries that must stay and drops the delivered ones from the queue as stored now, so entries appended meanwhile stay. */
@@ -288,7 +320,34 @@ interface QueuedRecord {
   entries: number[];
 }
 
-export function createSyncManager(client: SupabaseClient) {
+/** Keys of the refusals and ledgers: a record without an id has neither. */
+const idOf = (record: unknown) => ledgerId(record);
+
+export function createSyncManager(client: SupabaseClient, options: SyncManagerOptions = {}) {
+  const timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const bulkTimeoutMs = timeoutMs * BULK_TIMES;
+
+  /**
+   * One cloud request, given up after `timeoutMs`: its connection is aborted and the sync ends as
+   * failed. A request the client can't abort (the session check, an upload) is only no longer
+   * waited for.
+   */
+  async function within<T>(run: (signal: AbortSignal) => PromiseLike<T>, limitMs = timeoutMs): Promise<T> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new CloudTimeoutError(limitMs));
+      }, limitMs);
+    });
+    try {
+      return await Promise.race([Promise.resolve(run(controller.signal)), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   /**
    * When this run last pushed every record of an account to its cloud user. Empty at start, and
    * emptied at sign-out, so the first sync after the app starts and after each sign-in pushes all.
@@ -318,35 +377,124 @@ export function createSyncManager(client: SupabaseClient) {
   }
 
   async function mustBeSignedIn(owner: string): Promise<void> {
-    const { data } = await client.auth.getSession();
+    // Reads the stored session; only an expired one asks the cloud for a new token.
+    const { data } = await within(() => client.auth.getSession());
     if (data?.session?.user?.id !== owner) throw new SignedOutError();
   }
 
+  async function upsert(owner: string, name: string, body: Row | Row[], returning?: string): Promise<{ error: unknown; status: number; data?: unknown }> {
+    const builder = (await table(owner, name)).upsert(body);
+    // A batch, or one row carrying a picture, takes longer to go up than a small request.
+    const limit = Array.isArray(body) ? (body.length > 1 ? bulkTimeoutMs : timeoutMs) : (JSON.stringify(body)?.length ?? 0) > BULKY_ROW_CHARS ? bulkTimeoutMs : timeoutMs;
+    if (returning) {
+      const query = builder.select(returning);
+      const { error, status, data } = await within((signal) => query.abortSignal(signal), limit);
+      return { error, status, data };
+    }
+    const { error, status } = await within((signal) => builder.abortSignal(signal), limit);
+    return { error, status };
+  }
+
   /**
-   * Upserts rows in batches and gives each row's error (null when it arrived). A batch that fails
-   * goes again row by row, so a bad row fails only itself. A thrown failure (not an error result)
-   * ends the call.
+   * Upserts rows in batches and gives each row's outcome (null when it arrived). A batch that the
+   * cloud refuses goes again row by row, so a bad row fails only itself; a batch that never reached
+   * the cloud fails whole. A thrown failure (not an error result) ends the call.
    */
-  async function upsertEach(owner: string, name: string, rows: readonly Row[]): Promise<unknown[]> {
-    const errors: unknown[] = rows.map(() => null);
+  async function upsertEach(owner: string, name: string, rows: readonly Row[]): Promise<RowFailure[]> {
+    const outcomes: RowFailure[] = rows.map(() => null);
     const position = new Map<Row, number>(rows.map((row, i) => [row, i]));
     for (const batch of batchRows(rows)) {
-      const { error } = await (await table(owner, name)).upsert(batch.length === 1 ? batch[0] : batch);
+      const { error, status } = await upsert(owner, name, batch.length === 1 ? batch[0] : batch);
       if (!error) continue;
-      if (batch.length === 1) {
-        errors[position.get(batch[0])!] = error;
-        hitch(owner);
+      hitch(owner);
+      if (batch.length === 1 || !(status > 0)) {
+        const refusal = batch.length === 1 ? refusalReason(error, status) : null;
+        for (const row of batch) outcomes[position.get(row)!] = { error, refusal };
         continue;
       }
       for (const row of batch) {
-        const single = await (await table(owner, name)).upsert(row);
-        if (single.error) {
-          errors[position.get(row)!] = single.error;
-          hitch(owner);
-        }
+        const single = await upsert(owner, name, row);
+        if (single.error) outcomes[position.get(row)!] = { error: single.error, refusal: refusalReason(single.error, single.status) };
       }
     }
-    return errors;
+    return outcomes;
+  }
+
+  /** A record or value that the cloud refused for its content, as the sync state keeps it. */
+  interface NewRefusal extends RefusedItem {
+    hash: string;
+    at: string;
+  }
+
+  /**
+   * Keeps this push's refusals in the sync state and forgets those of records the cloud has now
+   * taken; the state is written only when that changes it.
+   */
+  async function noteRefusals(account: string, refusals: readonly NewRefusal[], accepted: ReadonlyMap<string, readonly string[]>): Promise<void> {
+    const key = getUserKey(SYNC_STATE, account);
+    await withKeyLock([key], async () => {
+      const state = await readSyncStateAt(key);
+      const next = withRefusals(state, refusals, accepted);
+      if (JSON.stringify(next.refused ?? {}) !== JSON.stringify(state.refused ?? {})) await writeJson(key, next);
+    });
+  }
+
+  /**
+   * Adds what the cloud now holds to a table's ledger. An unreadable ledger is left alone: it only
+   * makes the next full push send more.
+   */
+  async function noteInCloud(account: string, owner: string, tableName: string, rows: ReadonlyMap<string, string>): Promise<void> {
+    if (rows.size === 0) return;
+    const key = getUserKey(ledgerWord(tableName), account);
+    await withKeyLock([key], async () => {
+      const read = await readJsonStrict(key);
+      if (!read.ok) return;
+      const known = readLedger(read.value, owner);
+      let changed = false;
+      for (const [id, hash] of rows) {
+        if (known[id] === hash) continue;
+        known[id] = hash;
+        changed = true;
+      }
+      if (changed) await writeJson(key, { owner, rows: known });
+    });
+  }
+
+  /** Takes rows the cloud no longer holds out of a table's ledger, so their count matches again. */
+  async function forgetInCloud(account: string, owner: string, tableName: string, ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    const key = getUserKey(ledgerWord(tableName), account);
+    await withKeyLock([key], async () => {
+      const read = await readJsonStrict(key);
+      if (!read.ok) return;
+      const known = readLedger(read.value, owner);
+      for (const id of ids) delete known[id];
+      await writeJson(key, { owner, rows: known });
+    });
+  }
+
+  async function readLedgerOf(account: string, owner: string, tableName: string): Promise<Record<string, string>> {
+    const read = await readJsonStrict(getUserKey(ledgerWord(tableName), account));
+    return read.ok ? readLedger(read.value, owner) : {};
+  }
+
+  /**
+   * Sorts a push's outcomes into the ledger and the refusals: `sent[k]` is the record of `rows[k]`
+   * (with the picture address it went up with) and `outcomes[k]` its result.
+   */
+  async function settle(account: string, owner: string, tableName: string, sent: readonly Rec[], outcomes: readonly RowFailure[]): Promise<void> {
+    const inCloud = new Map<string, string>();
+    const refusals: NewRefusal[] = [];
+    const at = nowIso();
+    sent.forEach((record, k) => {
+      const id = idOf(record);
+      if (id === null) return;
+      const outcome = outcomes[k];
+      if (!outcome) inCloud.set(id, contentHash(record));
+      else if (outcome.refusal) refusals.push({ table: tableName, id, reason: outcome.refusal, hash: contentHash(record), at });
+    });
+    await noteInCloud(account, owner, tableName, inCloud);
+    await noteRefusals(account, refusals, new Map([[tableName, [...inCloud.keys()]]]));
   }
 
   /** The product row of a queued or stored product, after its picture's upload step. */
@@ -356,7 +504,7 @@ export function createSyncManager(client: SupabaseClient) {
     product: Rec,
     uploads: Map<string, string | null>,
     writeBackNow: boolean,
-  ): Promise<{ row: Row; uploaded?: UploadedPicture }> {
+  ): Promise<{ row: Row; uploaded?: UploadedPicture; sent: Rec }> {
     let url: string | null | undefined;
     let uploaded: UploadedPicture | undefined;
     if (isLocalPicture(product.image)) {
@@ -366,7 +514,8 @@ export function createSyncManager(client: SupabaseClient) {
         url = uploads.get(cacheKey);
       } else {
         await mustBeSignedIn(owner);
-        url = await uploadImageToSupabase(product.image, owner, product.id, client);
+        const image = product.image;
+        url = await within(() => uploadImageToSupabase(image, owner, product.id, client), bulkTimeoutMs);
         uploads.set(cacheKey, url);
         if (url) {
           uploaded = { id: product.id, uri: product.image, url };
@@ -374,7 +523,8 @@ export function createSyncManager(client: SupabaseClient) {
         }
       }
     }
-    return { row: buildProductRow(product, owner, nowIso(), pictureColumn(product.image, url)), uploaded };
+    const row = buildProductRow(product, owner, nowIso(), pictureColumn(product.image, url));
+    return { row, uploaded, sent: url ? { ...product, image: url } : product };
   }
 
   /**
@@ -388,6 +538,7 @@ export function createSyncManager(client: SupabaseClient) {
       if (!read.ok) throw read.error;
       const entries = read.value ?? [];
       if (entries.length === 0) return { success: true };
+      const state = await readSyncStateAt(getUserKey(SYNC_STATE, account));
       const results: (PushResult | undefined)[] = entries.map(() => undefined);
       const fail = (i: number, error: unknown) => {
         const data = entries[i]?.data;
@@ -421,69 +572,95 @@ export function createSyncManager(client: SupabaseClient) {
       const billQueue = byTable.get('bills');
       if (billQueue && billQueue.length > 0) {
         const billIds = new Set(billQueue.map((record) => String((entries[record.entries[0]].data as Rec).id)));
-        const payments = (await storage.getPaymentIn(account)).filter(
-          (payment) => isObject(payment) && payment.billId != null && billIds.has(String(payment.billId)),
-        );
+        const inCloud = await readLedgerOf(account, owner, 'payment_in');
+        const failedBills = new Map<string, unknown>();
+        // A payment the cloud already holds as it is needs no second trip; one it refused as it is
+        // keeps its bill queued without being sent again.
+        const payments = (await storage.getPaymentIn(account)).filter((payment) => {
+          if (!isObject(payment) || payment.billId == null || !billIds.has(String(payment.billId))) return false;
+          const id = idOf(payment);
+          if (id === null) return true;
+          const hash = contentHash(payment);
+          if (stillRefused(state, 'payment_in', id, hash)) {
+            failedBills.set(String(payment.billId), new Error(`Refused by the cloud: ${state.refused?.payment_in?.[id]?.reason}`));
+            return false;
+          }
+          return inCloud[id] !== hash;
+        });
         if (payments.length > 0) {
           const paymentRows = payments.map((payment) => buildRecordRow('payment_in', payment as unknown as Rec, owner, nowIso()));
-          let paymentErrors: unknown[];
+          let paymentErrors: RowFailure[];
           try {
             paymentErrors = await upsertEach(owner, 'payment_in', paymentRows);
           } catch (error) {
             passSignOut(error);
-            paymentErrors = paymentRows.map(() => error);
+            paymentErrors = paymentRows.map(() => ({ error, refusal: null }));
           }
-          const failedBills = new Map<string, unknown>();
+          await settle(account, owner, 'payment_in', payments as unknown as Rec[], paymentErrors);
           payments.forEach((payment, k) => {
-            if (paymentErrors[k]) failedBills.set(String(payment.billId), paymentErrors[k]);
+            const failure = paymentErrors[k];
+            if (failure) failedBills.set(String(payment.billId), failure.error);
           });
-          if (failedBills.size > 0) {
-            byTable.set(
-              'bills',
-              billQueue.filter((record) => {
-                const error = failedBills.get(String((entries[record.entries[0]].data as Rec).id));
-                if (error === undefined) return true;
-                for (const i of record.entries) fail(i, error);
-                return false;
-              }),
-            );
-          }
+        }
+        if (failedBills.size > 0) {
+          byTable.set(
+            'bills',
+            billQueue.filter((record) => {
+              const error = failedBills.get(String((entries[record.entries[0]].data as Rec).id));
+              if (error === undefined) return true;
+              for (const i of record.entries) fail(i, error);
+              return false;
+            }),
+          );
         }
       }
 
       const uploads = new Map<string, string | null>();
       for (const [tableName, queued] of byTable) {
         const rows: Row[] = [];
+        const sent: Rec[] = [];
         const carried: QueuedRecord[] = [];
         for (const record of queued) {
           const last = entries[record.entries[record.entries.length - 1]];
           try {
             const data = last.data as Rec;
-            const row =
-              tableName === 'products'
-                ? (await productRow(account, owner, data, uploads, true)).row
-                : buildRecordRow(tableName, data, owner, nowIso());
-            rows.push(row);
+            const id = idOf(data);
+            // Refused as it stands: it stays queued and goes again once it is saved changed.
+            if (id !== null && stillRefused(state, tableName, id, contentHash(data))) {
+              const reason = state.refused?.[tableName]?.[id]?.reason;
+              for (const i of record.entries) fail(i, new Error(`Refused by the cloud: ${reason}`));
+              continue;
+            }
+            if (tableName === 'products') {
+              const built = await productRow(account, owner, data, uploads, true);
+              rows.push(built.row);
+              sent.push(built.sent);
+            } else {
+              rows.push(buildRecordRow(tableName, data, owner, nowIso()));
+              sent.push(data);
+            }
             carried.push(record);
           } catch (error) {
             passSignOut(error);
             for (const i of record.entries) fail(i, error);
           }
         }
-        let errors: unknown[];
+        let outcomes: RowFailure[];
         try {
-          errors = await upsertEach(owner, tableName, rows);
+          outcomes = await upsertEach(owner, tableName, rows);
         } catch (error) {
           passSignOut(error);
-          errors = rows.map(() => error);
+          outcomes = rows.map(() => ({ error, refusal: null }));
         }
         carried.forEach((record, k) => {
+          const failure = outcomes[k];
           for (const i of record.entries) {
             const entry = entries[i];
             const id = (entry.data as Rec).id;
-            results[i] = errors[k] ? { type: entry.type, id, success: false, error: errors[k] } : { type: entry.type, id, success: true };
+            results[i] = failure ? { type: entry.type, id, success: false, error: failure.error } : { type: entry.type, id, success: true };
           }
         });
+        await settle(account, owner, tableName, sent, outcomes);
       }
 
       const delivered = entries.filter((_, i) => results[i]?.success === true);
@@ -498,9 +675,56 @@ export function createSyncManager(client: SupabaseClient) {
     }
   }
 
+  /**
+   * The ids of a table's rows in the cloud, page by page. Asked only when the cloud holds fewer rows
+   * than this device knows it sent: some were removed there, and go up again.
+   */
+  async function cloudIds(owner: string, tableName: string): Promise<Set<string>> {
+    const ids = new Set<string>();
+    let after: string | null = null;
+    for (;;) {
+      let query = (await table(owner, tableName)).select('id').eq('user_id', owner);
+      if (after !== null) query = query.gt('id', after);
+      const page = query.order('id', { ascending: true }).limit(PULL_PAGE_SIZE);
+      const { data, error } = await within((signal) => page.abortSignal(signal), bulkTimeoutMs);
+      if (error || !Array.isArray(data)) throw error ?? new Error(`The ids of ${tableName} did not read`);
+      for (const row of data as Rec[]) ids.add(String(row.id));
+      if (data.length < PULL_PAGE_SIZE) return ids;
+      after = String((data[data.length - 1] as Rec).id);
+    }
+  }
+
+  /**
+   * The records of a table that the cloud may not hold as they are here: not sent and accepted (nor
+   * pulled) with this content, and not refused with it. With the cloud's row count at hand, a count
+   * below what this device knows it holds there makes the ids of the cloud be read, so a row removed
+   * there by hand goes up again.
+   */
+  async function recordsToSend(account: string, owner: string, tableName: string, records: readonly unknown[], mark: CloudMarks[string] | undefined, state: SyncState) {
+    const known = await readLedgerOf(account, owner, tableName);
+    if (mark && mark.n < Object.keys(known).length) {
+      const there = await cloudIds(owner, tableName);
+      const gone = Object.keys(known).filter((id) => !there.has(id));
+      for (const id of gone) delete known[id];
+      await forgetInCloud(account, owner, tableName, gone);
+    }
+    return records.filter((record) => {
+      if (!isObject(record)) return true;
+      const id = idOf(record);
+      if (id === null) return true;
+      const hash = contentHash(record);
+      if (stillRefused(state, tableName, id, hash)) {
+        hitch(owner);
+        return false;
+      }
+      return known[id] !== hash;
+    });
+  }
+
   async function pushProducts(account: string, owner: string, products: readonly unknown[]) {
     const uploaded: UploadedPicture[] = [];
     const rows: Row[] = [];
+    const sent: Rec[] = [];
     const uploads = new Map<string, string | null>();
     let failure: { error: unknown } | undefined;
     for (const product of products) {
@@ -509,25 +733,45 @@ export function createSyncManager(client: SupabaseClient) {
         const built = await productRow(account, owner, product, uploads, false);
         if (built.uploaded) uploaded.push(built.uploaded);
         rows.push(built.row);
+        sent.push(built.sent);
       } catch (error) {
         passSignOut(error);
         failure = { error };
         break;
       }
     }
-    const errors = await upsertEach(owner, 'products', rows);
-    errors.forEach((error, i) => {
-      if (error) console.error('Error upserting product:', rows[i].id, error);
+    const outcomes = await upsertEach(owner, 'products', rows);
+    outcomes.forEach((outcome, i) => {
+      if (outcome) console.error('Error upserting product:', rows[i].id, outcome.error);
     });
+    await settle(account, owner, 'products', sent, outcomes);
     if (failure) throw failure.error;
     if (uploaded.length > 0) await writeBackPictures(account, uploaded);
   }
 
-  /** Every record of the account, table by table; each step guarded by itself. */
-  async function pushRecords(account: string, owner: string): Promise<void> {
+  /** A refused record that is no longer on the device has nothing left to back up. */
+  async function forgetRefusalsOfGone(account: string, state: SyncState, tableName: string, stored: readonly unknown[]): Promise<void> {
+    const refused = state.refused?.[tableName];
+    if (!refused || typeof refused !== 'object') return;
+    const here = new Set(stored.map(idOf));
+    const gone = Object.keys(refused).filter((id) => !here.has(id));
+    if (gone.length > 0) await noteRefusals(account, [], new Map([[tableName, gone]]));
+  }
+
+  /**
+   * The records of the account that the cloud does not hold as they are here, table by table; each
+   * step guarded by itself. Gives whether anything went up.
+   */
+  async function pushRecords(account: string, owner: string, marks: CloudMarks | null): Promise<boolean> {
+    const state = await readSyncStateAt(getUserKey(SYNC_STATE, account));
+    let sentAny = false;
     for (const step of RECORD_STEPS) {
       try {
-        const records = await step.read(account);
+        const stored = await step.read(account);
+        await forgetRefusalsOfGone(account, state, step.table, stored);
+        const records = await recordsToSend(account, owner, step.table, stored, marks?.[step.table], state);
+        if (records.length === 0) continue;
+        sentAny = true;
         if (step.table === 'products') {
           await pushProducts(account, owner, records);
           continue;
@@ -535,7 +779,8 @@ export function createSyncManager(client: SupabaseClient) {
         const name = step.table;
         const now = nowIso();
         const { rows, failure } = collectRows(records, (r) => buildRecordRow(name, r, owner, now));
-        await upsertEach(owner, name, rows);
+        const outcomes = await upsertEach(owner, name, rows);
+        await settle(account, owner, name, records.slice(0, rows.length) as Rec[], outcomes);
         if (failure) throw failure.error;
       } catch (error) {
         passSignOut(error);
@@ -543,39 +788,91 @@ export function createSyncManager(client: SupabaseClient) {
         console.error(step.pushText, error);
       }
     }
+    return sentAny;
   }
 
-  /** The one-row values that changed since this device last synced them. */
-  async function pushOneRows(account: string, owner: string): Promise<void> {
+  /**
+   * The one-row values that changed since this device last synced them, or that the cloud has no
+   * row for. A value the cloud refused is not sent again until it changes. Gives whether anything
+   * went up.
+   */
+  async function pushOneRows(account: string, owner: string, marks: CloudMarks | null): Promise<boolean> {
     const state = await readSyncStateAt(getUserKey(SYNC_STATE, account));
     const edits = await readJsonStrict(getUserKey(ONE_ROW_EDITS, account));
     const pushed: Partial<Record<OneRowTable, string>> = {};
+    const refusals: NewRefusal[] = [];
+    const accepted = new Map<string, string[]>();
+    const stamps = new Map<OneRowTable, string>();
     for (const step of ONE_ROW_STEPS) {
       try {
         const value = await step.read(account);
-        if (!oneRowValueSendable(step.table, value) || !needsPush(state, step.table, value)) continue;
+        if (!oneRowValueSendable(step.table, value)) {
+          // A refused value since cleared is no longer waiting to be backed up.
+          if (state.refused?.[step.table]) accepted.set(step.table, [ONE_ROW_ID]);
+          continue;
+        }
+        const goneFromCloud = marks?.[step.table]?.n === 0;
+        if (!goneFromCloud && !needsPush(state, step.table, value)) continue;
+        const hash = contentHash(value);
+        if (stillRefused(state, step.table, ONE_ROW_ID, hash)) {
+          hitch(owner);
+          continue;
+        }
         // Sent with the time of its edit, so the cloud keeps whichever device edited last; a value
         // edited before edit times were kept goes with the time of this push.
         const edited = (edits.ok ? editTimeOf(edits.value, step.word) : undefined) ?? nowIso();
-        const { error } = await (await table(owner, step.table)).upsert(buildOneRow(step.table, value, owner, edited));
-        if (!error) pushed[step.table] = fingerprint(value);
-        else hitch(owner);
+        const row = buildOneRow(step.table, value, owner, edited);
+        const { error, status, data } = await upsert(owner, step.table, row, 'synced_at,updated_at');
+        if (!error) {
+          pushed[step.table] = fingerprint(value);
+          accepted.set(step.table, [ONE_ROW_ID]);
+          // When the cloud now holds this value, the pull need not bring it back down. When it kept
+          // a newer edit from another device instead, the pull must still fetch that one.
+          const held = Array.isArray(data) ? (data[0] as Rec | undefined) : undefined;
+          const stamp = held?.synced_at;
+          const keptOurs = parseTime(held?.updated_at) !== null && parseTime(held?.updated_at) === parseTime(row.updated_at);
+          if (keptOurs && typeof stamp === 'string' && stamp !== '') stamps.set(step.table, stamp);
+          continue;
+        }
+        hitch(owner);
+        const reason = refusalReason(error, status);
+        if (reason) refusals.push({ table: step.table, id: ONE_ROW_ID, reason, hash, at: nowIso() });
+        else console.error(step.pushText, error);
       } catch (error) {
         passSignOut(error);
         hitch(owner);
         console.error(step.pushText, error);
       }
     }
-    await updateSyncState(account, pushed);
+    if (Object.keys(pushed).length > 0) {
+      const key = getUserKey(SYNC_STATE, account);
+      await withKeyLock([key], async () => {
+        let next: SyncState = { ...(await readSyncStateAt(key)), ...pushed };
+        for (const [name, at] of stamps) next = withWatermark(next, owner, name, { at, id: '' });
+        await writeJson(key, next);
+      });
+    }
+    await noteRefusals(account, refusals, accepted);
+    return Object.keys(pushed).length > 0;
   }
 
-  async function pushEverything(account: string | null, owner: string): Promise<SyncResult> {
+  /** What the cloud holds of each table, in one request; null when it can't tell. */
+  async function readCloudMarks(owner: string): Promise<CloudMarks | null> {
+    await mustBeSignedIn(owner);
+    const call = client.rpc('sync_marks', {}, { get: true });
+    const { data, error } = await within((signal) => call.abortSignal(signal));
+    if (error) return null;
+    return readMarks(data);
+  }
+
+  async function pushEverything(account: string | null, owner: string, marks?: CloudMarks | null): Promise<SyncResult & { sent?: boolean }> {
     try {
       if (!account) return { success: true };
-      await pushRecords(account, owner);
-      await pushOneRows(account, owner);
+      const known = marks === undefined ? await readCloudMarks(owner) : marks;
+      const records = await pushRecords(account, owner, known);
+      const values = await pushOneRows(account, owner, known);
       fullPushes.set(fullPushKey(account, owner), Date.now());
-      return { success: true };
+      return { success: true, sent: records || values };
     } catch (error) {
       passSignOut(error);
       hitch(owner);
@@ -627,7 +924,23 @@ export function createSyncManager(client: SupabaseClient) {
    * nothing. A query error or an empty page ends the table quietly. `start` is where the last
    * pull of the table left off.
    */
-  async function pullTable(account: string, owner: string, step: RecordStep, start: SyncState): Promise<void> {
+  async function pullTable(account: string, owner: string, step: RecordStep, start: SyncState, onPage?: (rows: number) => void): Promise<void> {
+    const inCloud = new Map<string, string>();
+    try {
+      await pullPages(account, owner, step, start, inCloud, onPage);
+    } finally {
+      await noteInCloud(account, owner, step.table, inCloud);
+    }
+  }
+
+  async function pullPages(
+    account: string,
+    owner: string,
+    step: RecordStep,
+    start: SyncState,
+    inCloud: Map<string, string>,
+    onPage?: (rows: number) => void,
+  ): Promise<void> {
     const stateKey = getUserKey(SYNC_STATE, account);
     let mark = readWatermark(start, owner, step.table);
     const pulled = new Map<string, number>();
@@ -635,10 +948,8 @@ export function createSyncManager(client: SupabaseClient) {
     for (;;) {
       let query = (await table(owner, step.table)).select('*').eq('user_id', owner);
       if (mark) query = query.or(afterWatermark(mark));
-      const { data, error } = await query
-        .order('synced_at', { ascending: true })
-        .order('id', { ascending: true })
-        .limit(PULL_PAGE_SIZE);
+      const page = query.order('synced_at', { ascending: true }).order('id', { ascending: true }).limit(PULL_PAGE_SIZE);
+      const { data, error } = await within((signal) => page.abortSignal(signal), bulkTimeoutMs);
       if (error || !Array.isArray(data)) {
         hitch(owner);
         return;
@@ -653,8 +964,24 @@ export function createSyncManager(client: SupabaseClient) {
         for (const [id, time] of times) {
           if (!here.has(id) || pulled.has(id)) pulled.set(id, time);
         }
-        return placePulledLast(merge(local, cloud), pulled);
+        const merged = merge(local, cloud);
+        // A record left as the cloud gave it is what the cloud holds; one this device kept its own
+        // copy of still has to go up.
+        const byId = new Map<string, unknown>();
+        for (const record of merged) {
+          const id = idOf(record);
+          if (id !== null) byId.set(id, record);
+        }
+        for (const record of cloud) {
+          const id = idOf(record);
+          if (id === null) continue;
+          const hash = contentHash(record);
+          const kept = byId.get(id);
+          if (kept === record || (kept !== undefined && contentHash(kept) === hash)) inCloud.set(id, hash);
+        }
+        return placePulledLast(merged, pulled);
       });
+      onPage?.(rows.length);
       const next = watermarkOf(rows[rows.length - 1]);
       if (!next) return;
       mark = next;
@@ -668,16 +995,16 @@ export function createSyncManager(client: SupabaseClient) {
 
   /**
    * One settings value, fetched only when the cloud stamped it after the copy this device last took
-   * (the business profile can carry a picture, which must not come down at every sync), as told
-   * by `start`.
+   * or sent (the business profile can carry a picture, which must not come down at every sync), as
+   * told by `start`; `whole` fetches it whatever its stamp, to mend a damaged stored value.
    */
-  async function pullOneRow(account: string, owner: string, step: OneRowStep, start: SyncState): Promise<void> {
+  async function pullOneRow(account: string, owner: string, step: OneRowStep, start: SyncState, whole = false): Promise<void> {
     const stateKey = getUserKey(SYNC_STATE, account);
-    const mark = readWatermark(start, owner, step.table);
+    const mark = whole ? null : readWatermark(start, owner, step.table);
     let query = (await table(owner, step.table)).select('*').eq('user_id', owner);
     if (mark) query = query.gt('synced_at', mark.at);
     // A value never pushed, or not changed since, has no row to give: that is no error.
-    const { data, error } = await query.maybeSingle();
+    const { data, error } = await within((signal) => query.abortSignal(signal).maybeSingle());
     if (error) hitch(owner);
     if (error || !isObject(data)) return;
     const next: Watermark | null = typeof data.synced_at === 'string' && data.synced_at !== '' ? { at: data.synced_at, id: '' } : null;
@@ -705,23 +1032,56 @@ export function createSyncManager(client: SupabaseClient) {
     });
   }
 
-  async function pullEverything(account: string, owner: string): Promise<SyncResult> {
+  /**
+   * Every table with rows this device has not merged. `marks` (what the cloud holds, asked once
+   * for all tables) lets a table whose latest stamp is this device's own mark be passed without
+   * a request; without them every table is asked.
+   */
+  /** Whether the stored one-row value reads and has its shape; nothing stored counts as sound. */
+  async function storedValueSound(account: string, step: OneRowStep): Promise<boolean> {
+    const read = await readJsonStrict(getUserKey(step.word, account));
+    if (!read.ok) return false;
+    return read.value === null || read.value === undefined || oneRowShapeOk(step.table, read.value);
+  }
+
+  async function pullEverything(account: string, owner: string, marks: CloudMarks | null = null): Promise<SyncResult> {
     try {
       // Where each table's pull starts, read once: a step moves only its own table's mark, and
       // writes it under the lock from the state as stored then.
       const start = await readSyncStateAt(getUserKey(SYNC_STATE, account));
-      for (const step of RECORD_STEPS) {
-        try {
-          await pullTable(account, owner, step, start);
-        } catch (error) {
-          passSignOut(error);
-          hitch(owner);
-          console.error(step.pullText, error);
+      // Tables fetched from their first row (a new phone) show how far they have come.
+      const fresh = new Set(
+        RECORD_STEPS.filter((step) => !readWatermark(start, owner, step.table) && (marks?.[step.table]?.n ?? 0) > 0).map((step) => step.table),
+      );
+      const progress = { done: 0, total: [...fresh].reduce((sum, t) => sum + (marks?.[t]?.n ?? 0), 0) };
+      const shown = progress.total > PULL_PAGE_SIZE;
+      if (shown) notePullProgress(account, progress);
+      try {
+        for (const step of RECORD_STEPS) {
+          if (nothingNew(marks, step.table, readWatermark(start, owner, step.table)?.at)) continue;
+          const counted = shown && fresh.has(step.table);
+          const onPage = (rows: number) => {
+            if (!counted) return;
+            progress.done += rows;
+            notePullProgress(account, progress);
+          };
+          try {
+            await pullTable(account, owner, step, start, onPage);
+          } catch (error) {
+            passSignOut(error);
+            hitch(owner);
+            console.error(step.pullText, error);
+          }
         }
+      } finally {
+        if (shown) notePullProgress(account, null);
       }
       for (const step of ONE_ROW_STEPS) {
+        // A damaged value here is mended from the cloud copy even when the cloud has nothing new.
+        const sound = await storedValueSound(account, step);
+        if (sound && nothingNew(marks, step.table, readWatermark(start, owner, step.table)?.at)) continue;
         try {
-          await pullOneRow(account, owner, step, start);
+          await pullOneRow(account, owner, step, start, !sound);
         } catch (error) {
           passSignOut(error);
           hitch(owner);
@@ -740,7 +1100,7 @@ export function createSyncManager(client: SupabaseClient) {
   /** This device's bill series, asked for before anything else, so a device new to the account numbers in its own. */
   async function claimSeries(account: string, owner: string): Promise<void> {
     try {
-      await claimInvoiceSeries(account, owner, (name) => table(owner, name));
+      await claimInvoiceSeries(account, owner, (name) => table(owner, name), (run) => within(run));
     } catch (error) {
       passSignOut(error);
       hitch(owner);
@@ -755,7 +1115,7 @@ export function createSyncManager(client: SupabaseClient) {
 
   async function runSync(account: string, cloudUid: string | null | undefined): Promise<SyncResult> {
     try {
-      const { data } = await client.auth.getUser();
+      const { data } = await within(() => client.auth.getUser());
       const user = data?.user;
       if (!user) return { success: false, error: NOT_AUTHENTICATED };
       const owner = cloudUid || user.id;
@@ -766,21 +1126,39 @@ export function createSyncManager(client: SupabaseClient) {
 
       hitches.delete(owner);
       await claimSeries(account, owner);
+      completeSyncs.set(account, false);
       await pushQueue(account, owner);
+      let sent = false;
+      let marks = await readCloudMarks(owner);
       try {
-        // Every record only now and then; the one-row values whenever they changed.
-        if (fullPushDue(account, owner)) await pushEverything(account, owner);
-        else await pushOneRows(account, owner);
+        // The safety net of every record only now and then, and only what the cloud lacks; the
+        // one-row values whenever they changed.
+        if (fullPushDue(account, owner)) {
+          const pushed = await pushEverything(account, owner, marks);
+          if (pushed.success === false) throw pushed.error;
+          sent = pushed.sent === true;
+        } else sent = await pushOneRows(account, owner, marks);
       } catch (error) {
         passSignOut(error);
         hitch(owner);
         console.error('Error in pushAllLocalData (non-critical):', error);
       }
-      await pullEverything(account, owner);
-      completeSyncs.set(account, !hitches.has(owner));
+      // What this sync sent has new stamps, which the pull takes as it takes every other change.
+      if (sent) marks = await readCloudMarks(owner);
+      await pullEverything(account, owner, marks);
+      const refused = refusedItems(await readSyncStateAt(getUserKey(SYNC_STATE, account)));
+      completeSyncs.set(account, !hitches.has(owner) && refused.length === 0);
+      if (refused.length > 0) {
+        return { success: false, error: `The cloud refused ${refused.length === 1 ? '1 record' : `${refused.length} records`}`, refused };
+      }
       return { success: true };
     } catch (error) {
       if (error instanceof SignedOutError) return { success: false, error: NOT_AUTHENTICATED };
+      if (error instanceof CloudTimeoutError) {
+        completeSyncs.set(account, false);
+        console.error('Sync error:', error.message);
+        return { success: false, error: error.message };
+      }
       console.error('Sync error:', error);
       return { success: false, error };
     }
@@ -792,6 +1170,7 @@ export function createSyncManager(client: SupabaseClient) {
       return await run();
     } catch (error) {
       if (error instanceof SignedOutError) return { success: false, error: NOT_AUTHENTICATED };
+      if (error instanceof CloudTimeoutError) return { success: false, error: error.message };
       throw error;
     }
   }
@@ -810,7 +1189,12 @@ export function createSyncManager(client: SupabaseClient) {
       if (!(await isOnline())) return { success: false, error: NO_INTERNET };
       const account = await resolveAccount(localUserId);
       if (!account) return pushEverything(null, cloudUid);
-      return runExclusive(account, () => untilSignedOut(() => pushEverything(account, cloudUid)));
+      return runExclusive(account, () =>
+        untilSignedOut(async () => {
+          const { sent: _sent, ...result } = await pushEverything(account, cloudUid);
+          return result;
+        }),
+      );
     },
 
     async pullAllData(localUserId: string | null | undefined, cloudUid: string): Promise<SyncResult> {
@@ -824,7 +1208,7 @@ export function createSyncManager(client: SupabaseClient) {
       return runExclusive(account, () =>
         untilSignedOut(async () => {
           await claimSeries(account, cloudUid);
-          return pullEverything(account, cloudUid);
+          return pullEverything(account, cloudUid, await readCloudMarks(cloudUid));
         }),
       );
     },

@@ -218,6 +218,10 @@ function preferences(req: IncomingMessage): Set<string> {
   );
 }
 
+function noFunction(name: string): RestError {
+  return new RestError(404, 'PGRST202', `Could not find the function public.${name} in the schema cache`);
+}
+
 function notOneRow(n: number): RestError {
   return new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
 }
@@ -357,6 +361,68 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
     return representation ? row : { body: null, first: null, n: row.n };
   }
 
+  /**
+   * `/rpc/<name>`: calls a function of the public schema as the caller, with the request's named
+   * arguments (query parameters for GET, a JSON object for POST). The database checks the caller's
+   * right to execute it, and row-level security holds inside it as for any table read.
+   */
+  async function rpc(name: string, url: URL, req: IncomingMessage, claims: RequestClaims) {
+    if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw noFunction(name);
+    let args: Record<string, unknown> = {};
+    if (req.method === 'POST') {
+      let raw: Buffer;
+      try {
+        raw = await readBody(req, settings.maxRestBodyBytes);
+      } catch (e) {
+        if (e instanceof BodyTooLarge) {
+          throw new RestError(413, 'PGRST413', `Request body is larger than ${settings.maxRestBodyBytes} bytes`);
+        }
+        throw e;
+      }
+      const text = raw.toString('utf8').trim();
+      if (text !== '') {
+        if (jsonDepth(text) > MAX_JSON_DEPTH) throw tooDeep('The request body');
+        let body: unknown;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          throw new RestError(400, 'PGRST102', 'Empty or invalid json');
+        }
+        if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+          throw new RestError(400, 'PGRST102', 'Expected a JSON object of named arguments');
+        }
+        args = body as Record<string, unknown>;
+      }
+    } else {
+      for (const [key, value] of url.searchParams) args[key] = value;
+    }
+    const names = Object.keys(args);
+    for (const arg of names) {
+      if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(arg)) throw noFunction(name);
+    }
+    const found = await db.query<{ set: boolean; args: string[] | null; volatile: boolean }>(
+      `select p.proretset as set, p.proargnames as args, p.provolatile = 'v' as volatile
+         from pg_catalog.pg_proc p
+        where p.pronamespace = 'public'::regnamespace and p.proname = $1`,
+      [name],
+    );
+    const fn = found.rows.find((f) => names.every((arg) => (f.args ?? []).includes(arg)));
+    if (!fn) throw noFunction(name);
+    // A GET runs read-only, as PostgREST does: a function that writes must be called by POST.
+    if (req.method === 'GET' && fn.volatile) {
+      throw new RestError(405, 'PGRST101', 'Cannot use the GET method on a volatile function');
+    }
+    const params = names.map((arg) => (typeof args[arg] === 'object' && args[arg] !== null ? JSON.stringify(args[arg]) : args[arg]));
+    const call = `public.${ident(name)}(${names.map((arg, i) => `${ident(arg)} => $${i + 1}`).join(', ')})`;
+    const sql = fn.set
+      ? `select coalesce(json_agg(r), '[]')::text as body from ${call} r`
+      : `select to_json(${call})::text as body`;
+    return db.transaction(async (tx) => {
+      await actAs(tx, claims);
+      return (await tx.query<{ body: string | null }>(sql, params)).rows[0]?.body ?? 'null';
+    });
+  }
+
   return async function handleRest(
     req: IncomingMessage,
     res: ServerResponse,
@@ -368,6 +434,13 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
       const profile = req.headers['accept-profile'] ?? req.headers['content-profile'];
       if (profile !== undefined && profile !== 'public') {
         throw new RestError(406, 'PGRST106', 'The schema must be one of the following: public');
+      }
+      if (table.startsWith('rpc/')) {
+        if (req.method !== 'GET' && req.method !== 'POST') {
+          throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
+        }
+        send(res, 200, await rpc(table.slice('rpc/'.length), url, req, claims));
+        return;
       }
       let result: { body: string | null; first: string | null; n: number };
       let range: string;

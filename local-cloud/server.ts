@@ -134,7 +134,11 @@ async function serve(settings: CloudSettings, print: (line: string) => void, loc
       return sendJson(res, 200, { email: email.trim().toLowerCase(), code: mailbox.latest(email) });
     }
 
-    for (const [h, v] of Object.entries(CORS_HEADERS)) res.setHeader(h, v);
+    // The methods, headers and how long to keep them answer a preflight only; every other answer
+    // needs just the origin and the headers a page may read, and an idle sync pays for each byte.
+    for (const [h, v] of Object.entries(CORS_HEADERS)) {
+      if (req.method === 'OPTIONS' || h === 'Access-Control-Allow-Origin' || h === 'Access-Control-Expose-Headers') res.setHeader(h, v);
+    }
     const asked = req.headers['access-control-request-headers'];
     if (typeof asked === 'string' && /^[A-Za-z0-9, _-]+$/.test(asked)) {
       res.setHeader('Access-Control-Allow-Headers', asked);

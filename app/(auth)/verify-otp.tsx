@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AuthPage, authStyles, BackButton, useAuthBack } from '@/components/auth/AuthPage';
@@ -11,6 +11,7 @@ import { paramText } from '@/lib/routeParams';
 export default function VerifyOTPScreen() {
   const { verifyOTP, sendOTP } = useAuth();
   const router = useRouter();
+  const navigation = useNavigation();
   const params = useLocalSearchParams();
   const email = paramText(params.email) ?? '';
   const [otp, setOtp] = useState<string[]>(emptyOtp);
@@ -60,7 +61,9 @@ export default function VerifyOTPScreen() {
           params: { email, supabaseUid: cloudUser?.id ?? '' },
         });
       } else if (result.user) {
-        router.replace('/(tabs)');
+        // The layout opens the tabs as soon as the account is current, which can be long before a
+        // new phone's first pull lets this call end: by then the owner may be on another tab.
+        if (navigation.isFocused()) router.replace('/(tabs)');
       }
     } catch {
       showAlert('Error', 'Invalid verification code');

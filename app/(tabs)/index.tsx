@@ -5,6 +5,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeHeader } from '@/components/home/HomeHeader';
+import { PullProgressLine } from '@/components/sync/PullProgressLine';
 import { useSyncPill } from '@/components/profile/useSyncStatus';
 import { TrendChart } from '@/components/home/TrendChart';
 import { colors, radius } from '@/constants/theme';
@@ -97,6 +98,7 @@ export default function HomeScreen() {
         onAvatarPress={() => push('/(tabs)/settings')}
         avatarTestID="home-avatar"
       />
+      <PullProgressLine accountId={currentUser?.id} />
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + TAB_BAR_ROOM }]}>
         {ACTION_ROWS.map((row, r) => (

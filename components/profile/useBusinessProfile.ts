@@ -13,6 +13,8 @@ import {
   LOGO_PERMISSION_REFUSED,
   LOGO_PICK_FAILED,
   LOGO_TOO_LARGE_HINT,
+  LOGO_TOO_LARGE_TO_BACK_UP,
+  logoTooLarge,
   PROFILE_READ_FAILED,
   PROFILE_SAVED,
   PROFILE_SAVE_FAILED,
@@ -164,6 +166,11 @@ export function useBusinessProfile() {
     }
     if (isBusinessNameMissing(form.businessName)) {
       showAlert(BUSINESS_NAME_REQUIRED);
+      return;
+    }
+    // Stored, it would be refused by the cloud at every sync and never reach the other phones.
+    if (logoTooLarge(form.businessLogo)) {
+      showAlert(LOGO_TOO_LARGE_TO_BACK_UP);
       return;
     }
     saving.current = true;

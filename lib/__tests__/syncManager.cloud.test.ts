@@ -465,14 +465,14 @@ describe('pull', () => {
     const phone = await openPhone(cloud, address);
     expect(await phone.sync.pullAllData(phone.account, phone.uid)).toEqual({ success: true });
     const [product] = await phone.get('products');
+    // the product as its phone saved it: no owner, no fallbacks of the push
     expect(product).toEqual({
-      id: 'p1', name: 'Tea', price: 12.5, stock: 7, sku: 'T1', category: 'Drinks', description: null, image: null,
-      user_id: phone.uid, created_at: expect.any(String), updated_at: expect.any(String),
+      id: 'p1', name: 'Tea', price: 12.5, stock: 7, sku: 'T1', category: 'Drinks', created_at: expect.any(String), updated_at: expect.any(String),
     });
     expect(Date.parse(product.updated_at)).toBe(Date.parse(T(2)));
-    expect((await phone.get('customers'))[0]).toMatchObject({ id: 'c1', name: 'Ravi', user_id: phone.uid });
+    expect((await phone.get('customers'))[0]).toEqual(RECORDS.customers[0]);
     const [bill] = await phone.get('bills');
-    expect(bill).toMatchObject({ id: 'b1', invoiceNumber: 'INV00001', total: 118, created_at: expect.any(String) });
+    expect(bill).toMatchObject({ id: 'b1', invoiceNumber: 'INV00001', total: 118 });
     expect((await phone.get('payment_in'))[0]).toEqual({
       id: 'pay1', billId: 'b1', customerId: 'c1', customerName: 'Ravi', invoiceNumber: 'INV00001', amount: 100.5,
       paymentMethod: 'upi', date: T(1), notes: 'n', createdAt: expect.any(String),
@@ -510,16 +510,15 @@ describe('pull', () => {
     phone.requests.length = 0;
 
     await phone.sync.pullAllData(phone.account, phone.uid);
-    const reads = phone.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/rest/v1/expenses'));
-    expect(reads).toHaveLength(1);
-    expect(decodeURIComponent(reads[0].path)).toContain('or=(synced_at.gt.');
-    expect(reads[0].rows).toBe(0);
+    // nothing new anywhere: the cloud's marks say so, and no table is read
+    expect(phone.requests.map((r) => r.path.split('?')[0])).toEqual(['/rest/v1/rpc/sync_marks']);
 
     await first.put('expenses', [{ id: 'e1', amount: 1, created_at: T(1) }, { id: 'e2', amount: 20, created_at: T(3) }]);
     await first.sync.pushAllLocalData(first.account, first.uid);
     phone.requests.length = 0;
     await phone.sync.pullAllData(phone.account, phone.uid);
     expect(rest(phone, 'GET', 'expenses').map((r) => r.rows)).toEqual([1]);
+    expect(decodeURIComponent(rest(phone, 'GET', 'expenses')[0].path)).toContain('or=(synced_at.gt.');
     // the changed record takes its old place: the cloud-only records came newest first
     expect(await phone.get('expenses')).toEqual([{ id: 'e2', amount: 20, created_at: T(3) }, { id: 'e1', amount: 1, created_at: T(1) }]);
   });
@@ -641,8 +640,10 @@ describe('syncAll', () => {
     expect(await phone.storage.getPendingSync(phone.account)).toEqual([]);
     expect((await cloudRows(phone, 'products'))[0].stock).toBe(3);
     expect(await cloudRows(phone, 'payment_in')).toHaveLength(1);
+    // the bill comes back as it went up: the row's own times are not laid over it
     const [bill] = await phone.get<any[]>('bills');
-    expect(bill.created_at).toEqual(expect.any(String));
+    expect(bill).not.toHaveProperty('created_at');
+    expect(bill.invoiceNumber).toBe('POS00001');
   });
 
   test.each([
@@ -817,10 +818,13 @@ describe('syncAll', () => {
     const [a, b] = await Promise.all([first, second, pull]);
     expect(a).toBe(b);
     expect(order.filter((o) => o === 'GET /auth/v1/user')).toHaveLength(1);
-    // the lone pull's 14 reads all come after the sync's own pull ended
-    const productPulls = order.map((o, i) => (o === 'GET /rest/v1/products' ? i : -1)).filter((i) => i >= 0);
-    expect(productPulls).toHaveLength(2);
-    expect(order.slice(productPulls[0], productPulls[1]).filter((o) => o.startsWith('POST'))).toEqual([]);
-    expect(order.slice(productPulls[1]).filter((o) => o.startsWith('POST'))).toEqual([]);
+    // the queue carried the item, so the full push sends nothing more; the lone pull asks for the
+    // marks only after the sync's own pull ended
+    const marks = order.map((o, i) => (o === 'GET /rest/v1/rpc/sync_marks' ? i : -1)).filter((i) => i >= 0);
+    expect(marks).toHaveLength(2);
+    const syncPull = order.indexOf('GET /rest/v1/products');
+    expect(syncPull).toBeGreaterThan(marks[0]);
+    expect(syncPull).toBeLessThan(marks[1]);
+    expect(order.slice(marks[0]).filter((o) => o.startsWith('POST'))).toEqual([]);
   });
 });

@@ -92,8 +92,13 @@ test('a number that reaches the cloud twice is stored once: the later bill is re
   const [a, b] = await twoPhones();
   await a.storage.saveBill({ id: 'ba', invoiceNumber: 'POS00001', total: 10 }, a.account);
   await b.storage.saveBill({ id: 'bb', invoiceNumber: 'POS00001', total: 20 }, b.account);
-  await syncBoth(a, b);
-  await syncBoth(a, b);
+  for (let round = 0; round < 2; round += 1) {
+    expect(await a.sync.syncAll(a.account, a.uid)).toEqual({ success: true });
+    expect(await b.sync.syncAll(b.account, b.uid)).toMatchObject({
+      success: false,
+      refused: [{ table: 'bills', id: 'bb', reason: expect.stringContaining('23505') }],
+    });
+  }
 
   expect((await cloudRows(a, 'bills')).map((row) => [row.id, row.bill_data.invoiceNumber])).toEqual([['ba', 'POS00001']]);
   expect(a.sync.lastSyncComplete(a.account)).toBe(true);
@@ -101,7 +106,8 @@ test('a number that reaches the cloud twice is stored once: the later bill is re
   expect((await b.storage.getBills(b.account)).find((x) => x.id === 'bb')).toMatchObject({ invoiceNumber: 'POS00001', total: 20 });
   expect((await b.storage.getPendingSync(b.account)).map((e) => [e.type, e.data.id])).toEqual([['bill', 'bb']]);
   const pushed = await b.sync.pushAllChanges(b.account, b.uid);
-  expect(pushed.results).toEqual([{ type: 'bill', id: 'bb', success: false, error: expect.objectContaining({ code: '23505' }) }]);
+  // Not sent again until it changes: the refusal it had stands.
+  expect(pushed.results).toEqual([{ type: 'bill', id: 'bb', success: false, error: expect.objectContaining({ message: expect.stringContaining('23505') }) }]);
 });
 
 describe('a settings value keeps the newest edit, whichever phone syncs last', () => {
@@ -409,10 +415,9 @@ describe('pulls since the last seen change', () => {
     b.requests.length = 0;
     await syncBoth(a, b);
     for (const phone of [a, b]) {
-      const records = phone.requests.filter((r) => recordTable.test(r.path));
-      expect(records.filter((r) => r.method !== 'GET')).toEqual([]);
-      expect(records.map((r) => r.rows)).toEqual(records.map(() => 0));
-      expect(records).toHaveLength(11);
+      // one question for every table at once answers that nothing is new
+      expect(phone.requests.filter((r) => recordTable.test(r.path))).toEqual([]);
+      expect(phone.requests.filter((r) => r.path.startsWith('/rest/v1/')).map((r) => r.path.split('?')[0])).toEqual(['/rest/v1/rpc/sync_marks']);
     }
   });
 });
@@ -429,9 +434,7 @@ test('a settings value is fetched again only after the cloud took a change: a sh
   for (const phone of [a, b]) phone.requests.length = 0;
   await syncBoth(a, b);
   for (const phone of [a, b]) {
-    const reads = oneRowReads(phone);
-    expect(reads).toHaveLength(5);
-    expect(reads.reduce((sum, r) => sum + (r.received ?? 0), 0)).toBeLessThan(500);
+    expect(oneRowReads(phone)).toEqual([]);
   }
 
   // A change made on either phone still reaches the other, and after a restart too.

@@ -12,8 +12,20 @@ export const PROFILE_SAVE_FAILED = 'Failed to save business profile';
 export const LOGO_TOO_LARGE_HINT = 'The logo may be too large to store on this device; try a smaller picture.';
 export const PROFILE_READ_FAILED = 'Business profile could not be read, so changes cannot be saved';
 export const PROFILE_STILL_LOADING = 'Business profile is still loading, please try again';
+export const LOGO_TOO_LARGE_TO_BACK_UP = 'The logo is too large to back up to the cloud; please pick it again so it is made smaller.';
 export const LOGO_PERMISSION_REFUSED = 'Sorry, we need camera roll permissions to select a logo!';
 export const LOGO_PICK_FAILED = 'Failed to pick image';
+
+/**
+ * Longest logo kept inline (as text): the profile travels whole in one cloud request, which the
+ * cloud refuses past 5 MB, and a logo of a few hundred kilobytes prints as sharp.
+ */
+export const LOGO_MAX_CHARS = 1_000_000;
+
+/** Whether a logo is inline picture data too long to travel with the profile. */
+export function logoTooLarge(logo: unknown): boolean {
+  return typeof logo === 'string' && logo.startsWith('data:') && logo.length > LOGO_MAX_CHARS;
+}
 
 /** Longest GSTIN the form takes. */
 export const GSTIN_LIMIT = 15;

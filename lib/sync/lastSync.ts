@@ -2,6 +2,7 @@
 // say truthfully whether the cloud copy is current. Kept in memory for the pages that watch it and
 // under the account's "last_sync" key, so the time survives a restart.
 import { getUserKey, readJsonStrict, storage, withKeyLock, writeJson } from '@/lib/storage';
+import type { RefusedItem } from './refusals';
 
 export const LAST_SYNC = 'last_sync';
 
@@ -12,6 +13,8 @@ export interface LastSync {
   at: string;
   /** When a sync last succeeded (ISO 8601), or null when none has. */
   lastSuccessAt: string | null;
+  /** What the cloud refused to store, as the latest sync found it; empty when nothing. */
+  refused?: RefusedItem[];
 }
 
 const known = new Map<string, LastSync>();
@@ -19,11 +22,22 @@ const listeners = new Set<(account: string) => void>();
 
 const isTime = (value: unknown): value is string => typeof value === 'string' && !Number.isNaN(Date.parse(value));
 
+function readRefused(value: unknown): RefusedItem[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (item): item is RefusedItem =>
+      !!item && typeof item === 'object' && typeof item.table === 'string' && typeof item.id === 'string' && typeof item.reason === 'string',
+  );
+}
+
 function readLastSync(value: unknown): LastSync | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { ok, at, lastSuccessAt } = value as Record<string, unknown>;
+  const { ok, at, lastSuccessAt, refused } = value as Record<string, unknown>;
   if (typeof ok !== 'boolean' || !isTime(at)) return null;
-  return { ok, at, lastSuccessAt: isTime(lastSuccessAt) ? lastSuccessAt : null };
+  const last: LastSync = { ok, at, lastSuccessAt: isTime(lastSuccessAt) ? lastSuccessAt : null };
+  const items = readRefused(refused);
+  if (items.length > 0) last.refused = items;
+  return last;
 }
 
 /** The account's latest sync outcome, or null when none is known. Never throws. */
@@ -40,12 +54,16 @@ export async function lastSyncOf(account: string): Promise<LastSync | null> {
   }
 }
 
-/** Records a sync's outcome; a failure keeps the time of the last success. Never throws. */
-export async function noteSyncResult(account: string, success: boolean, now: Date = new Date()): Promise<void> {
+/**
+ * Records a sync's outcome, with what the cloud refused in it; a failure keeps the time of the
+ * last success. Never throws.
+ */
+export async function noteSyncResult(account: string, success: boolean, now: Date = new Date(), refused: readonly RefusedItem[] = []): Promise<void> {
   try {
     const before = await lastSyncOf(account);
     const at = now.toISOString();
     const next: LastSync = { ok: success, at, lastSuccessAt: success ? at : (before?.lastSuccessAt ?? null) };
+    if (refused.length > 0) next.refused = [...refused];
     known.set(account, next);
     listeners.forEach((listener) => listener(account));
     const key = getUserKey(LAST_SYNC, account);
@@ -63,7 +81,7 @@ export function watchLastSync(listener: (account: string) => void): () => void {
   };
 }
 
-type FullSync = (localUserId?: string | null, cloudUid?: string | null) => Promise<{ success: boolean }>;
+type FullSync = (localUserId?: string | null, cloudUid?: string | null) => Promise<{ success: boolean; refused?: RefusedItem[] }>;
 
 /**
  * The synchroniser with every full sync's outcome recorded for its account. A sync answers success
@@ -74,7 +92,10 @@ export function recordingSyncs<T extends { syncAll: FullSync; lastSyncComplete?:
   const syncAll = async (localUserId?: string | null, cloudUid?: string | null) => {
     const result = await manager.syncAll(localUserId, cloudUid);
     const account = localUserId || (await storage.getCurrentUserId());
-    if (account) await noteSyncResult(account, result?.success === true && manager.lastSyncComplete?.(account) !== false);
+    if (account) {
+      const complete = result?.success === true && manager.lastSyncComplete?.(account) !== false;
+      await noteSyncResult(account, complete, new Date(), readRefused(result?.refused));
+    }
     return result;
   };
   return { ...manager, syncAll } as T;

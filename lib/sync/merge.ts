@@ -2,7 +2,7 @@
 // writes the answer back.
 import type { Bill, PaymentIn, Product } from '@/lib/types';
 import { isLocalPicture } from './rows';
-import { recordTime } from './time';
+import { parseTime, recordTime } from './time';
 
 type Rec = Record<string, any>;
 
@@ -91,45 +91,80 @@ function numberish(value: unknown): unknown {
 }
 
 /**
+ * Whether a column gives back what the record already says, in the cloud's own text form: the
+ * same number ("10.50" and 10.5) or the same instant ("...Z" and "...+00:00").
+ */
+export function sameMeaning(mine: unknown, column: unknown): boolean {
+  if (Object.is(mine, column)) return true;
+  if (mine === null || column === null || mine === undefined || column === undefined) return false;
+  const a = numberish(mine);
+  const b = numberish(column);
+  if (typeof a === 'number' && typeof b === 'number') return a === b;
+  const ta = parseTime(mine);
+  return ta !== null && ta === parseTime(column);
+}
+
+function isRecord(value: unknown): value is Rec {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
  * A product from its row: the whole product of `product_data` (rows written before it existed have
- * none), with the named columns laid over it. The picture comes from its column alone: the one in
- * `product_data` may be a file on the phone that pushed it, and a file reference is never taken.
+ * none), with the named columns laid over it where they say something else. A column the product
+ * has no field for is a fallback of the push or a default of the cloud, not part of the product, so
+ * it is not added: the product pulled here builds the very row it came from, and sending it again
+ * changes nothing in the cloud. The picture comes from its column alone: the one in `product_data`
+ * may be a file on the phone that pushed it, and a file reference is never taken.
  */
 export function rowToProduct(row: Rec): Product {
   const product: Rec = {};
   const data = row.product_data;
-  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+  const whole = isRecord(data);
+  if (whole) {
     for (const [field, value] of Object.entries(data)) {
-      if (field !== 'image') product[field] = value;
+      if (field !== 'image' && field !== 'user_id') product[field] = value;
     }
   }
   for (const column of PRODUCT_COLUMNS) {
-    if (column in row) product[column] = row[column];
+    if (!(column in row) || column === 'user_id') continue;
+    if (column === 'image') {
+      if (!whole || 'image' in data || row.image !== null) product.image = row.image;
+      continue;
+    }
+    if (whole && !(column in data)) continue;
+    if (whole && sameMeaning(data[column], row[column])) continue;
+    product[column] = column === 'price' || column === 'stock' ? numberish(row[column]) : row[column];
   }
   // The pushes never put a file of a phone in the picture column; one found there would make the
   // next push upload whatever file of this device it names to the public bucket.
   if (isLocalPicture(product.image)) delete product.image;
-  if ('price' in product) product.price = numberish(product.price);
-  if ('stock' in product) product.stock = numberish(product.stock);
+  if (!whole) {
+    if ('price' in product) product.price = numberish(product.price);
+    if ('stock' in product) product.stock = numberish(product.stock);
+  }
   return product as Product;
 }
 
 /** Columns of the cloud that are not fields of the record they carry. */
-const ROW_ONLY_COLUMNS = new Set(['customer_data', 'synced_at']);
+const ROW_ONLY_COLUMNS = new Set(['customer_data', 'synced_at', 'user_id']);
 
 /**
- * A customer from its row: the whole row, every column (so it gains `user_id`), laid over the whole
- * record of `customer_data`. With the record there, an empty column adds nothing and clears nothing:
- * it is a field the record doesn't have, or a value the push left out because the column can't take
- * it (a creation time that is not a time).
+ * A customer from its row: the whole record of `customer_data`, with each column laid over the field
+ * of the same name where it says something else. A column the record has no field for (a default of
+ * the cloud, the push's own `updated_at`) adds nothing, and an empty column clears nothing, so the
+ * customer pulled here builds the row it came from. Rows written before `customer_data` existed
+ * give their columns.
  */
 export function rowToCustomer(row: Rec): Rec {
   const data = row.customer_data;
-  const whole = data !== null && typeof data === 'object' && !Array.isArray(data);
+  const whole = isRecord(data);
   const customer: Rec = whole ? { ...data } : {};
+  delete customer.user_id;
   for (const [column, value] of Object.entries(row)) {
     if (ROW_ONLY_COLUMNS.has(column)) continue;
-    if (whole && value === null) continue;
+    if (whole && (value === null || !(column in data) || sameMeaning(data[column], value))) continue;
+    // A creation time that is not a time never went up; the column holds the cloud's own.
+    if (whole && column === 'created_at' && parseTime(data.created_at) === null) continue;
     customer[column] = value;
   }
   return customer;
@@ -167,7 +202,9 @@ export function rowToBill(row: Rec): Bill {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new Error(`bill row ${String(row.id)} has no bill_data`);
   }
-  return { ...data, id: row.id, updated_at: row.updated_at, created_at: row.created_at };
+  // The bill as it was pushed: the row's own times are those of the bill or of the push, and laying
+  // them over would make the bill's next push a change for every other phone.
+  return { ...data, id: row.id };
 }
 
 /** A decimal number, or 0 when the value doesn't read as one. */
@@ -175,6 +212,15 @@ export function readAmount(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return Number(value);
   return 0;
+}
+
+/**
+ * The payment's own time: the pushes stamp its row with it (`createdAt`, else `date`), while the
+ * row's `created_at` is only when the cloud first stored it.
+ */
+function paymentTime(row: Rec): string {
+  const own = parseTime(row.updated_at);
+  return own === null ? row.created_at : new Date(own).toISOString();
 }
 
 export function rowToPayment(row: Rec): PaymentIn {
@@ -188,7 +234,7 @@ export function rowToPayment(row: Rec): PaymentIn {
     paymentMethod: row.payment_method,
     date: row.date,
     notes: row.notes || '',
-    createdAt: row.created_at,
+    createdAt: paymentTime(row),
   };
 }
 

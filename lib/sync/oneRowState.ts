@@ -2,13 +2,17 @@
 // changed since then, and a pulled value replaces the local one only when the local one didn't,
 // so two phones never overwrite each other's settings back and forth.
 import { oneRowShapeOk, type OneRowTable } from './rows';
+import type { Refusals } from './refusals';
 import { parseTime } from './time';
 import type { Watermarks } from './watermarks';
 
 export const SYNC_STATE = 'sync_state';
 
-/** The account's sync state: the last synced fingerprint of each one-row value, and where each pull left off. */
-export type SyncState = Partial<Record<OneRowTable, string>> & { watermarks?: Watermarks };
+/**
+ * The account's sync state: the last synced fingerprint of each one-row value, where each pull left
+ * off, and what the cloud refused.
+ */
+export type SyncState = Partial<Record<OneRowTable, string>> & { watermarks?: Watermarks; refused?: Refusals };
 
 export function fingerprint(value: unknown): string {
   return JSON.stringify(value ?? null);

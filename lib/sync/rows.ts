@@ -8,6 +8,16 @@ type Rec = Record<string, unknown>;
 /** What the upload step decided for a product's picture column. */
 export type PictureColumn = { kind: 'address'; url: string } | { kind: 'none' } | { kind: 'omit' };
 
+/**
+ * The record as its data column carries it. A copy that an older pull gave `user_id` goes up
+ * without it, so it builds the same row as the phone that made it.
+ */
+function withoutOwner(record: Rec): Rec {
+  if (!('user_id' in record)) return record;
+  const { user_id: _owner, ...rest } = record;
+  return rest;
+}
+
 const or = <T>(value: unknown, fallback: T): unknown => (isBlank(value) ? fallback : value);
 
 /** A local picture not yet in the bucket. */
@@ -55,10 +65,13 @@ export function buildProductRow(product: Rec, cloudUid: string, now: string, pic
     description: or(product.description, null),
     stock: or(product.stock, 0),
     user_id: cloudUid,
-    created_at: stampFrom(product, ['created_at', 'createdAt'], now),
     updated_at: stampFrom(product, STAMP_FIELDS.products, now),
-    product_data: picture.kind === 'address' && product.image !== picture.url ? { ...product, image: picture.url } : product,
+    product_data: withoutOwner(picture.kind === 'address' && product.image !== picture.url ? { ...product, image: picture.url } : product),
   };
+  // A product without a creation time of its own leaves the column to the cloud, which fills it at
+  // the first insert; the push's clock would change the row at every push.
+  const created = stampFrom(product, ['created_at', 'createdAt'], '');
+  if (created !== '') row.created_at = created;
   if (picture.kind === 'address') row.image = picture.url;
   else if (picture.kind === 'none') row.image = null;
   return row;
@@ -75,7 +88,7 @@ export function buildCustomerRow(customer: Rec, cloudUid: string, now: string): 
   for (const [field, value] of Object.entries(customer)) {
     if (CUSTOMER_COLUMNS.has(field)) row[field] = value;
   }
-  Object.assign(row, { user_id: cloudUid, updated_at: stampFrom(customer, STAMP_FIELDS.customers, now), customer_data: customer });
+  Object.assign(row, { user_id: cloudUid, updated_at: stampFrom(customer, STAMP_FIELDS.customers, now), customer_data: withoutOwner(customer) });
   // The cloud column is a time: a stamp without a zone would be read in the server's zone, and
   // one that is not a time would fail the customer's row at every push.
   if (isBlank(customer.created_at)) {

@@ -162,3 +162,41 @@ test('the console shows the sign-in code line, but no token, refresh token or se
     expect(out).not.toContain(hidden);
   }
 });
+
+describe('database functions over /rpc', () => {
+  const call = (name: string, init: { method?: string; token?: string; body?: string; query?: string } = {}) =>
+    nodeFetch(`${cloud.url}/rest/v1/rpc/${name}${init.query ?? ''}`, {
+      method: init.method ?? 'GET',
+      headers: {
+        apikey: cloud.anonKey,
+        Authorization: `Bearer ${init.token ?? user.session.access_token}`,
+        ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      },
+      body: init.body,
+    });
+
+  test('the sync marks count only the caller\'s own rows, by GET and by POST alike', async () => {
+    const other = await signedInClient(cloud);
+    for (const method of ['GET', 'POST']) {
+      const mine = await call('sync_marks', { method, body: method === 'POST' ? '{}' : undefined });
+      expect(mine.status).toBe(200);
+      expect((await mine.json()).products).toEqual({ n: 1, at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
+      const theirs = await call('sync_marks', { method, token: other.session.access_token, body: method === 'POST' ? '{}' : undefined });
+      expect((await theirs.json()).products).toEqual({ n: 0, at: null });
+    }
+  });
+
+  test.each([
+    ['the public key alone', () => call('sync_marks', { token: cloud.anonKey }), [401, 403]],
+    ['an unknown function', () => call('no_such_function'), [404]],
+    ['a name that is not a plain name', () => call('sync_marks();drop%20table%20products'), [404]],
+    ['an argument the function does not take', () => call('sync_marks', { query: '?owner=someone' }), [404]],
+    ['a platform function outside the public schema', () => call('uid'), [404]],
+    ['a body that is not an object of arguments', () => call('sync_marks', { method: 'POST', body: '[1]' }), [400]],
+  ])('%s is refused', async (_n, send, statuses) => {
+    const res = await send();
+    expect(statuses).toContain(res.status);
+    const { data } = await user.client.from('products').select('id');
+    expect(data).toEqual([{ id: 'p1' }]);
+  });
+});

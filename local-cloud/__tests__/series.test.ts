@@ -17,10 +17,10 @@ afterAll(async () => {
 });
 
 const iso = (ms = Date.now()) => new Date(ms).toISOString();
-const bill = (uid: string, id: string, invoiceNumber: string | undefined, ms = Date.now()) => ({
+const bill = (uid: string, id: string, invoiceNumber: string | undefined, ms = Date.now(), total = 10) => ({
   id,
   type: 'pos',
-  bill_data: { id, invoiceNumber, total: 10 },
+  bill_data: { id, invoiceNumber, total },
   user_id: uid,
   updated_at: iso(ms),
 });
@@ -101,8 +101,8 @@ describe('a bill number is stored once per account', () => {
       try {
         const again = (await signedInClient(after, email)).client;
         const later = Date.UTC(2024, 1, 1);
-        expect((await again.from('bills').upsert(bill(user.id, 'old2', 'POS00002', later))).error).toBeNull();
-        expect((await again.from('bills').upsert(bill(user.id, 'old1', 'POS00002', later))).error).toBeNull();
+        expect((await again.from('bills').upsert(bill(user.id, 'old2', 'POS00002', later, 12))).error).toBeNull();
+        expect((await again.from('bills').upsert(bill(user.id, 'old1', 'POS00002', later, 11))).error).toBeNull();
         expect((await again.from('bills').upsert(bill(user.id, 'new', 'POS00002'))).error?.code).toBe('23505');
         const rows = (await again.from('bills').select('id, updated_at').eq('user_id', user.id).order('id')).data!;
         expect(rows.map((r) => [r.id, Date.parse(r.updated_at)])).toEqual([['old1', later], ['old2', later]]);

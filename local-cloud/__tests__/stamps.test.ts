@@ -50,6 +50,9 @@ test.each([
   ['a changed row gets a later stamp', expense('', 'e1', 6), true],
   ['the same row sent again keeps its stamp', expense('', 'e1', 5), false],
   ['an older copy is refused and keeps the stamp', expense('', 'e1', 7, T0 - 1000), false],
+  // a record without a time of its own goes with the pushing phone's clock
+  ['the same content with a later updated_at keeps its stamp', expense('', 'e1', 5, T0 + 60_000), false],
+  ['the same data in another key order and number form keeps its stamp', { ...expense('', 'e1', 5), expense_data: { amount: 5.0, id: 'e1' } }, false],
 ])('%s', async (_n, again, moves) => {
   const { client, uid } = await owner();
   await client.from('expenses').upsert(expense(uid, 'e1', 5));
@@ -59,6 +62,8 @@ test.each([
   const second = (await stamps(client, 'expenses', uid)).e1;
   if (moves) expect(Date.parse(second)).toBeGreaterThan(Date.parse(first));
   else expect(second).toBe(first);
+  // a row left as it was keeps its updated_at too, so a newer-wins check later still sees the first
+  if (!moves) expect(Date.parse((await cloud.sql('select updated_at::text as u from public.expenses where user_id = $1', [uid]))[0].u as string)).toBe(T0);
 });
 
 test('rows of one batch and of later batches get ever later stamps', async () => {

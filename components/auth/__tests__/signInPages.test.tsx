@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { colors } from '@/constants/theme';
@@ -188,6 +189,23 @@ describe('code page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('verify-otp-button')));
     expect(await screen.findByText('Home page')).toBeTruthy();
     expect(view.getPathname()).toBe('/');
+  });
+
+  test('a code check that ends after the tabs opened does not navigate again', async () => {
+    let finish!: (value: unknown) => void;
+    mockAuth.verifyOTP.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    const view = await open('/verify-otp?email=asha%40shop.in');
+    typeCode('123456');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verify-otp-button'));
+    });
+    // the layout opened the tabs when the account became current; the owner may move on from there
+    await act(async () => router.replace('/'));
+    const replace = jest.spyOn(router, 'replace');
+    await act(async () => finish({ user: { id: 'user_1' }, error: null, isNewUser: false }));
+    expect(replace).not.toHaveBeenCalled();
+    expect(view.getPathname()).toBe('/');
+    replace.mockRestore();
   });
 
   test('without an address, resend and verify alert "Email is required" and call nothing', async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { deviceStore } from '@/lib/deviceStore';
 import { MENU_CARDS } from '@/lib/home/moreMenu';
 import { storage } from '@/lib/storage';
+import { notePullProgress } from '@/lib/sync/pullProgress';
 import { ACCOUNT, logged, plant } from '@/lib/store/testing';
 import { forgetLastSyncs, noteSyncResult } from '@/lib/sync/lastSync';
 import NetInfo from '@react-native-community/netinfo';
@@ -185,6 +186,19 @@ describe('home dashboard', () => {
     await act(async () => releaseFirst());
     expect(screen.getByTestId('card-sales-value')).toHaveTextContent('₹2,500');
     firstRead.mockRestore();
+  });
+
+  it("shows how far a new phone's first pull has come while it runs, and nothing once it ends", async () => {
+    await open('/');
+    expect(screen.queryByTestId('pull-progress')).toBeNull();
+    await act(async () => notePullProgress(ACCOUNT, { done: 12000, total: 55000 }));
+    expect(screen.getByTestId('pull-progress')).toHaveTextContent('Bringing your shop from the cloud · 12,000 of 55,000 records');
+    // another account's pull is not this shop's
+    await act(async () => notePullProgress('someone_else', { done: 1, total: 2 }));
+    expect(screen.getByTestId('pull-progress')).toHaveTextContent(/12,000 of 55,000/);
+    await act(async () => notePullProgress(ACCOUNT, null));
+    expect(screen.queryByTestId('pull-progress')).toBeNull();
+    notePullProgress('someone_else', null);
   });
 
   it('loads nothing while no account is current', async () => {

@@ -265,6 +265,18 @@ describe('failures', () => {
     expect(alertMock.mock.calls[0][0]).toMatch(/^Failed to save business profile\. The logo may be too large/);
   });
 
+  test('a logo too large to travel with the profile is refused at the door, and nothing is written', async () => {
+    const logo = `data:image/jpeg;base64,${'A'.repeat(1_000_001)}`;
+    await plant('business_profile', { businessName: 'S', businessLogo: logo });
+    const before = await rawOf('business_profile');
+    await open();
+    type('profile-businessName', 'Shop');
+    await press('profile-save');
+    expect(alertMock).toHaveBeenCalledWith('The logo is too large to back up to the cloud; please pick it again so it is made smaller.');
+    expect(await rawOf('business_profile')).toBe(before);
+    expect(screen.getByText('Business Profile')).toBeTruthy();
+  });
+
   test.each([
     ['unreadable text', '{broken'],
     ['a list', '[{"businessName":"Shop"}]'],

@@ -195,6 +195,14 @@ describe('the sync status', () => {
     expect(screen.queryByText('Cloud backup in real time')).toBeNull();
   });
 
+  test('a sync whose value the cloud refused names it instead of reading "Synced"', async () => {
+    await open();
+    const refused = [{ table: 'business_profile', id: '', reason: 'too large for the cloud' }];
+    await act(async () => noteSyncResult(ACCOUNT, false, new Date(), refused));
+    await waitFor(() => expect(pill()).toBe('Sync incomplete · Online'));
+    expect(screen.getByText('Not backed up: Business profile (too large for the cloud)')).toBeTruthy();
+  });
+
   test('going offline shows "Offline"', async () => {
     await noteSyncResult(ACCOUNT, true);
     await open();

@@ -37,4 +37,20 @@ describe('sync status texts', () => {
     expect(syncStatusTexts(false, ok, NOW).line).not.toBe('Cloud backup in real time');
     expect(syncStatusTexts(true, failed, NOW).line).not.toBe('Cloud backup in real time');
   });
+
+  test.each([
+    ['one value', [{ table: 'business_profile', id: '', reason: 'too large for the cloud' }], 'Not backed up: Business profile (too large for the cloud)'],
+    [
+      'records grouped by table and reason',
+      [
+        { table: 'bills', id: 'b1', reason: 'holds a value the cloud cannot store (22P05)' },
+        { table: 'bills', id: 'b2', reason: 'holds a value the cloud cannot store (22P05)' },
+        { table: 'products', id: 'p1', reason: 'breaks a rule of the cloud (23514)' },
+      ],
+      'Not backed up: 2 bills (holds a value the cloud cannot store (22P05)), Item (breaks a rule of the cloud (23514))',
+    ],
+  ])('what the cloud refused is named, never "Synced": %s', (_n, refused, line) => {
+    const texts = syncStatusTexts(true, { ok: false, at: ago(1), lastSuccessAt: ago(120), refused }, NOW);
+    expect(texts).toEqual({ pill: 'Sync incomplete · Online', line, tone: 'destructive', lastSync: 'Last sync · 2 min ago' });
+  });
 });

@@ -79,3 +79,12 @@ describe('recordingSyncs', () => {
     expect((await lastSyncOf(OTHER))?.ok).toBe(true);
   });
 });
+
+test('what the cloud refused is kept with the outcome, across a restart, and dropped by the next outcome without it', async () => {
+  const refused = [{ table: 'bills', id: 'b1', reason: 'too large for the cloud' }];
+  await noteSyncResult('acc-refused', false, new Date('2024-05-01T10:00:00.000Z'), refused);
+  forgetLastSyncs();
+  expect((await lastSyncOf('acc-refused'))?.refused).toEqual(refused);
+  await noteSyncResult('acc-refused', true);
+  expect(await lastSyncOf('acc-refused')).not.toHaveProperty('refused');
+});

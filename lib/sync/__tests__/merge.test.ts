@@ -12,6 +12,7 @@ import {
   rowToCustomer,
   rowToProduct,
 } from '../merge';
+import { buildCustomerRow, buildPaymentRow, buildProductRow, pictureColumn } from '../rows';
 import type { Bill, PaymentIn, Product } from '@/lib/types';
 
 const ids = (list: { id?: string }[]) => list.map((r) => r.id);
@@ -152,7 +153,6 @@ describe('products: the cloud columns are laid over the local item', () => {
       stock: 9,
       description: null,
       image: 'https://x/p1.png',
-      user_id: 'u',
       created_at: '2024-01-01T00:00:00Z',
       updated_at: '2024-02-01T00:00:00Z',
     });
@@ -175,7 +175,7 @@ describe('products: the cloud columns are laid over the local item', () => {
     const fresh = rowToProduct({ id: 'p2', name: 'New', price: 3, stock: 1, image: null, description: null, user_id: 'u', created_at: 'c', updated_at: '2024-01-01T00:00:00Z', extra: 'not a column' });
     const merged = mergeProducts([local], [stale, fresh]);
     expect(merged[0]).toBe(local);
-    expect(merged[1]).toEqual({ id: 'p2', name: 'New', price: 3, stock: 1, image: null, description: null, user_id: 'u', created_at: 'c', updated_at: '2024-01-01T00:00:00Z' });
+    expect(merged[1]).toEqual({ id: 'p2', name: 'New', price: 3, stock: 1, image: null, description: null, created_at: 'c', updated_at: '2024-01-01T00:00:00Z' });
   });
 });
 
@@ -190,14 +190,24 @@ describe('products from rows that carry the whole product', () => {
     product_data: whole,
   };
 
-  test('a product only the cloud has gets every field, with the named columns over the whole product', () => {
-    expect(mergeProducts([], [rowToProduct(row)])).toEqual([
-      {
-        ...whole,
-        price: 100, stock: 4, description: null, image: 'https://x/p1.png', user_id: 'u',
-        created_at: '2024-01-01T00:00:00+00:00', updated_at: '2024-01-01T00:00:00+00:00',
-      },
-    ]);
+  test('a product only the cloud has is the whole product as its phone had it, with the picture of its column', () => {
+    // the columns say what the product says, in the cloud's text forms, or are the push's fallbacks
+    expect(mergeProducts([], [rowToProduct(row)])).toEqual([{ ...whole, image: 'https://x/p1.png' }]);
+  });
+
+  test.each([
+    ['a price typed as text', { price: '10.50' }, { price: 10.5 }],
+    ['a time in another text form', { created_at: '2024-01-01T05:30:00+05:30' }, { created_at: '2024-01-01T00:00:00+00:00' }],
+    ['a picture-less product', { image: undefined }, { image: null }],
+    ['a copy that an older pull gave the owner', { user_id: 'u' }, {}],
+  ])('%s builds the same row again after a pull', (_n, fields: Record<string, unknown>, columns) => {
+    const product: Record<string, unknown> = { ...whole, image: 'https://x/p1.png', ...fields };
+    if ('image' in fields && fields.image === undefined) delete product.image;
+    const sent = buildProductRow(product, 'u', '2030-01-01T00:00:00.000Z', pictureColumn(product.image));
+    const pulled = rowToProduct({ ...sent, ...columns, synced_at: 'S' });
+    const again = buildProductRow(pulled, 'u', '2031-01-01T00:00:00.000Z', pictureColumn(pulled.image));
+    expect(again).toEqual({ ...sent, product_data: sent.product_data });
+    expect(again.product_data).not.toHaveProperty('user_id');
   });
 
   test('the named columns win over the same fields inside the whole product', () => {
@@ -223,19 +233,21 @@ describe('products from rows that carry the whole product', () => {
 });
 
 describe('customers from rows that carry the whole record', () => {
-  test('every field of the record comes back, with user_id, and nothing of the row alone', () => {
+  test('the record comes back as it was sent: no owner, no column the record has no field for, its own time text', () => {
     const record = { id: 'c', name: 'Ravi', phone: '98', nickname: 'R', created_at: 'yesterday', updated_at: '2024-01-01T00:00:00.000Z' };
     const row = {
-      id: 'c', name: 'Ravi', phone: '98', email: null, city: null, isSupplier: null, created_at: null,
+      id: 'c', name: 'Ravi', phone: '98', email: null, city: null, isSupplier: false, created_at: '2030-01-01T00:00:00+00:00',
       updated_at: '2024-01-01T00:00:00+00:00', user_id: 'u', synced_at: 'S', customer_data: record,
     };
-    expect(rowToCustomer(row)).toEqual({ ...record, updated_at: '2024-01-01T00:00:00+00:00', user_id: 'u' });
+    expect(rowToCustomer(row)).toEqual(record);
+    const sent = buildCustomerRow(record, 'u', '2030-01-01T00:00:00.000Z');
+    expect(buildCustomerRow(rowToCustomer({ ...sent, synced_at: 'S' }), 'u', '2031-01-01T00:00:00.000Z')).toEqual(sent);
   });
 
   test('a filled column wins over the record; a row without the record is the whole row', () => {
-    const row = { id: 'c', name: 'Ravi Kumar', city: null, user_id: 'u', synced_at: 'S', customer_data: { id: 'c', name: 'Ravi' } };
-    expect(rowToCustomer(row)).toEqual({ id: 'c', name: 'Ravi Kumar', user_id: 'u' });
-    expect(rowToCustomer({ ...row, customer_data: null })).toEqual({ id: 'c', name: 'Ravi Kumar', city: null, user_id: 'u' });
+    const row = { id: 'c', name: 'Ravi Kumar', city: null, user_id: 'u', synced_at: 'S', customer_data: { id: 'c', name: 'Ravi', user_id: 'u' } };
+    expect(rowToCustomer(row)).toEqual({ id: 'c', name: 'Ravi Kumar' });
+    expect(rowToCustomer({ ...row, customer_data: null })).toEqual({ id: 'c', name: 'Ravi Kumar', city: null });
   });
 });
 
@@ -250,10 +262,10 @@ describe('customers merge whole rows', () => {
 });
 
 describe('rows turned into local records', () => {
-  test('a bill is its bill_data with the row id and times laid over', () => {
+  test('a bill is its bill_data with the row id; the row\'s own times are not laid over', () => {
     expect(
       rowToBill({ id: 'b1', type: 'pos', bill_data: { id: 'old', total: 5, updated_at: 'x' }, created_at: 'C', updated_at: 'U' }),
-    ).toEqual({ id: 'b1', total: 5, updated_at: 'U', created_at: 'C' });
+    ).toEqual({ id: 'b1', total: 5, updated_at: 'x' });
   });
 
   test.each([[null], [''], ['text'], [[1]]])('a bill row whose bill_data is %p fails loudly', (data) => {
@@ -290,6 +302,12 @@ describe('rows turned into local records', () => {
       id: 'p', billId: 'b', customerId: null, customerName: 'Ravi', invoiceNumber: 'INV00001', amount: 100.1,
       paymentMethod: 'upi', date: '2024-01-01T00:00:00Z', notes: '', createdAt: '2024-01-01T00:00:01Z',
     });
+  });
+
+  test("a payment keeps its own time, which its row carries, not the row's insert time", () => {
+    const payment = { id: 'p', billId: 'b', amount: 10, date: '2024-01-01T00:00:00.000Z', createdAt: '2024-01-01T10:00:00.000Z' };
+    const row = { ...buildPaymentRow(payment, 'u', '2030-01-01T00:00:00.000Z'), updated_at: '2024-01-01T10:00:00+00:00', created_at: '2030-01-01T00:00:05+00:00' };
+    expect(rowToPayment(row).createdAt).toBe(payment.createdAt);
   });
 });
 

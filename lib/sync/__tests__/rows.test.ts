@@ -58,13 +58,20 @@ describe('product rows', () => {
   ])('updated_at: %s', (_n, stamps, expected) => {
     expect(buildProductRow({ id: 'p', ...stamps }, 'u', NOW, { kind: 'omit' }).updated_at).toBe(expected);
   });
+
+  test('a product without a creation time leaves the column to the cloud; an owner an older pull gave it stays out of the data', () => {
+    const row = buildProductRow({ id: 'p', name: 'Tea', user_id: 'someone' }, 'u', NOW, { kind: 'omit' });
+    expect(row).not.toHaveProperty('created_at');
+    expect(row.product_data).toEqual({ id: 'p', name: 'Tea' });
+    expect(row.user_id).toBe('u');
+  });
 });
 
 describe('other record rows', () => {
   test('a customer row: each field with a column under its name, the owner, its own updated_at, and the whole record', () => {
     const customer = { id: 'c', name: 'Ravi', isSupplier: false, user_id: 'someone-else', created_at: '2024-01-01T00:00:00.000Z' };
     expect(buildCustomerRow(customer, 'uid', NOW)).toEqual({
-      ...customer, user_id: 'uid', updated_at: '2024-01-01T00:00:00.000Z', customer_data: customer,
+      ...customer, user_id: 'uid', updated_at: '2024-01-01T00:00:00.000Z', customer_data: { id: 'c', name: 'Ravi', isSupplier: false, created_at: '2024-01-01T00:00:00.000Z' },
     });
   });
 

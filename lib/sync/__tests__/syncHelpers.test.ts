@@ -1,6 +1,7 @@
 import { joinOrStart, runExclusive } from '../accountLock';
 import { batchRows } from '../batches';
 import { editTimeOf, fingerprint, needsPush, pullChoice } from '../oneRowState';
+import { refusalReason, refusedItems, stillRefused, withRefusals } from '../refusals';
 
 describe('batches', () => {
   test('rows with different columns never share a batch, and order holds within each', () => {
@@ -96,5 +97,31 @@ describe('one sync per account', () => {
     const [first, second] = await Promise.all([joinOrStart('d', fn), joinOrStart('d', fn)]);
     expect([first, second]).toEqual([1, 1]);
     expect(await joinOrStart('d', fn)).toBe(2);
+  });
+});
+
+describe('what counts as a refusal of the content, kept until the record changes', () => {
+  test.each([
+    ['a body past the limit', { code: 'PGRST413', message: 'Request body is larger' }, 413, 'too large for the cloud'],
+    ['a 413 from a proxy, without a code', { message: '' }, 413, 'too large for the cloud'],
+    ['a NUL character', { code: '22P05', message: 'unsupported Unicode escape sequence' }, 400, 'holds a value the cloud cannot store (22P05)'],
+    ['a value out of range', { code: '22003' }, 400, 'holds a value the cloud cannot store (22003)'],
+    ['a check of a table', { code: '23514' }, 400, 'breaks a rule of the cloud (23514)'],
+    ['a lost connection', { message: 'fetch failed', code: '' }, 0, null],
+    ['a server fault', { code: 'XX000' }, 500, null],
+    ['a refused session', { code: '42501' }, 403, null],
+    ['a lock wait given up', { code: '55P03' }, 503, null],
+  ])('%s', (_n, error, status, reason) => {
+    expect(refusalReason(error, status)).toBe(reason);
+  });
+
+  test('a refusal stands for its content only, and leaves when the cloud takes the record', () => {
+    const refused = withRefusals({}, [{ table: 'bills', id: 'b1', reason: 'too large for the cloud', hash: 'h1', at: 'T' }], new Map());
+    expect(stillRefused(refused, 'bills', 'b1', 'h1')).toBe(true);
+    expect(stillRefused(refused, 'bills', 'b1', 'h2')).toBe(false);
+    expect(refusedItems(refused)).toEqual([{ table: 'bills', id: 'b1', reason: 'too large for the cloud' }]);
+    const taken = withRefusals(refused, [], new Map([['bills', ['b1']]]));
+    expect(refusedItems(taken)).toEqual([]);
+    expect(taken.refused).toEqual({});
   });
 });

@@ -4,8 +4,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { nodeFetch, type TestCloud } from '@/local-cloud/testing';
 import type * as StorageModule from '@/lib/storage';
+import type * as PullProgressModule from '@/lib/sync/pullProgress';
 import { ONE_ROW_COLUMN } from '@/lib/sync/rows';
-import type { SyncManager } from '@/lib/syncManager';
+import type { SyncManager, SyncManagerOptions } from '@/lib/syncManager';
 import type { User } from '@/lib/types';
 
 export interface SentRequest {
@@ -20,6 +21,8 @@ export interface SentRequest {
 
 export interface Phone {
   store: typeof StorageModule;
+  /** This phone's first-pull progress, as its pages would show it. */
+  pullProgress: typeof PullProgressModule;
   storage: typeof StorageModule.storage;
   sync: SyncManager;
   client: SupabaseClient;
@@ -38,7 +41,7 @@ export interface Phone {
   /** Switches this phone's network state. */
   setOnline(online: boolean): void;
   /** The app starting again: a new synchroniser over the same store, session and cloud client. */
-  restart(): void;
+  restart(options?: SyncManagerOptions): void;
 }
 
 export function bodyBytes(body: unknown): number {
@@ -83,12 +86,14 @@ export async function openPhone(cloud: TestCloud, email: string, account = `user
   process.env.EXPO_PUBLIC_SUPABASE_URL = cloud.url;
   process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = cloud.anonKey;
   let store!: typeof StorageModule;
-  let createSyncManager!: (client: SupabaseClient) => SyncManager;
+  let pullProgress!: typeof PullProgressModule;
+  let createSyncManager!: (client: SupabaseClient, options?: SyncManagerOptions) => SyncManager;
   let createSupabaseClient!: typeof import('@/lib/supabase').createSupabaseClient;
   let netInfo!: { fetch: jest.Mock };
   jest.isolateModules(() => {
     netInfo = require('@react-native-community/netinfo');
     store = require('@/lib/storage');
+    pullProgress = require('@/lib/sync/pullProgress');
     createSyncManager = require('@/lib/syncManager').createSyncManager;
     createSupabaseClient = require('@/lib/supabase').createSupabaseClient;
   });
@@ -125,6 +130,7 @@ export async function openPhone(cloud: TestCloud, email: string, account = `user
   phone.requests.length = 0;
   Object.assign(phone, {
     store,
+    pullProgress,
     storage: store.storage,
     sync: createSyncManager(client),
     client,
@@ -132,8 +138,8 @@ export async function openPhone(cloud: TestCloud, email: string, account = `user
     account,
     email,
     setOnline: (online: boolean) => netInfo.fetch.mockResolvedValue({ type: online ? 'wifi' : 'none', isConnected: online }),
-    restart: () => {
-      phone.sync = createSyncManager(client);
+    restart: (options?: SyncManagerOptions) => {
+      phone.sync = createSyncManager(client, options);
     },
     put: (word: string, value: unknown) => store.writeJson(store.getUserKey(word, account), value),
     get: async (word: string) => {
