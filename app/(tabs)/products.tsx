@@ -45,7 +45,9 @@ export default function ProductsScreen() {
   useFocusEffect(
     useCallback(() => {
       if (accountId) loadProducts();
-    }, [accountId, loadProducts]),
+      // The provider hands the account record over again after the first pull, so what a pull
+      // brought shows while the page is open.
+    }, [accountId, currentUser, loadProducts]),
   );
 
   const options = useMemo(() => categoryOptions(products), [products]);

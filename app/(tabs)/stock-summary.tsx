@@ -38,7 +38,9 @@ export default function StockSummaryScreen() {
   useFocusEffect(
     useCallback(() => {
       if (accountId) loadSummary();
-    }, [accountId, loadSummary]),
+      // The provider hands the account record over again after the first pull, so what a pull
+      // brought shows while the page is open.
+    }, [accountId, currentUser, loadSummary]),
   );
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/products'));
