@@ -5,7 +5,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { isOnline } from '@/lib/connectivity';
-import { deviceStore } from '@/lib/deviceStore';
 import { uploadImageToSupabase } from '@/lib/imageUpload';
 import {
   BUSINESS_PROFILE,
@@ -25,6 +24,7 @@ import {
   writeJson,
 } from '@/lib/storage';
 import { supabase } from '@/lib/supabase';
+import { removeStored } from '@/lib/store/layout';
 import { batchRows } from '@/lib/sync/batches';
 import { runExclusive, joinOrStart } from '@/lib/sync/accountLock';
 import {
@@ -210,7 +210,8 @@ async function rewriteQueue(account: string, delivered: readonly PendingSyncEntr
       toDrop.set(text, n - 1);
       return false;
     });
-    if (rest.length === 0) await deviceStore.removeItem(key);
+    // A long queue lies in blocks; removing only its index would leave them behind for good.
+    if (rest.length === 0) await removeStored([key]);
     else await writeJson(key, rest);
   });
 }
