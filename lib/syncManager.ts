@@ -931,7 +931,35 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       await pullPages(account, owner, step, start, inCloud, onPage);
     } finally {
       await noteInCloud(account, owner, step.table, inCloud);
+      await endReplacedRefusals(account, step.table, inCloud);
     }
+  }
+
+  /**
+   * A refused record that a pull replaced with the cloud's copy is no longer on the device: its
+   * refusal is over, and its queued copies, which the cloud would only refuse again, are dropped.
+   */
+  async function endReplacedRefusals(account: string, tableName: RecordTableName, inCloud: ReadonlyMap<string, string>): Promise<void> {
+    if (inCloud.size === 0) return;
+    const stateKey = getUserKey(SYNC_STATE, account);
+    const queueKey = getUserKey(PENDING_SYNC, account);
+    await withKeyLock([stateKey, queueKey], async () => {
+      const state = await readSyncStateAt(stateKey);
+      const refused = state.refused?.[tableName];
+      if (!isObject(refused)) return;
+      const over = Object.keys(refused).filter((id) => inCloud.has(id) && isObject(refused[id]) && refused[id].hash !== inCloud.get(id));
+      if (over.length === 0) return;
+      const queue = await readArrayStrict<PendingSyncEntry>(queueKey);
+      if (queue.ok && queue.value && queue.value.length > 0) {
+        const rest = queue.value.filter((entry) => {
+          if (tableOfQueueType(entry?.type) !== tableName || !isObject(entry.data)) return true;
+          const id = idOf(entry.data);
+          return id === null || !over.includes(id) || contentHash(entry.data) !== refused[id].hash;
+        });
+        if (rest.length < queue.value.length) await writeJson(queueKey, rest);
+      }
+      await writeJson(stateKey, withRefusals(state, [], new Map([[tableName, over]])));
+    });
   }
 
   async function pullPages(
@@ -1029,7 +1057,9 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       if (cloudEdit && edits.ok && (edits.value === null || isObject(edits.value))) {
         await writeJson(editsKey, { ...(edits.value ?? {}), [step.word]: cloudEdit });
       }
-      await writeJson(stateKey, { ...marked, [step.table]: fingerprint(value) });
+      // A value refused here and now replaced from the cloud is no longer waiting to go up.
+      const replaced = withRefusals(marked, [], new Map([[step.table, [ONE_ROW_ID]]]));
+      await writeJson(stateKey, { ...replaced, [step.table]: fingerprint(value) });
     });
   }
 

@@ -214,3 +214,45 @@ test('a long queue delivered whole leaves none of its blocks behind', async () =
   expect(await a.storage.getPendingSync(a.account)).toEqual([]);
   expect(await blockKeys(a, 'pending_sync')).toEqual([]);
 });
+
+describe("a refusal ends once the other phone's edit replaces the refused content", () => {
+  test('a record', async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveCustomer({ id: 'c1', name: 'Ravi', created_at: stamp }, a.account);
+    await synced(a);
+    await synced(b);
+    await a.storage.saveCustomer({ id: 'c1', name: 'Ravi\u0000' }, a.account);
+    expect(await a.sync.syncAll(a.account, a.uid)).toMatchObject({ success: false, refused: [{ table: 'customers', id: 'c1' }] });
+    await later();
+    await b.storage.saveCustomer({ id: 'c1', name: 'Ravi Kumar' }, b.account);
+    await synced(b);
+
+    // The sync that pulls the edit still met the refused copy in its queue; the next one is clean.
+    await synced(a);
+    await synced(a);
+    expect((await a.storage.getCustomers(a.account)).map((c: any) => c.name)).toEqual(['Ravi Kumar']);
+    expect(a.sync.lastSyncComplete(a.account)).toBe(true);
+    expect(await a.storage.getPendingSync(a.account)).toEqual([]);
+    a.restart();
+    await synced(a);
+  });
+
+  test('a settings value', async () => {
+    const [a, b] = await twoPhones();
+    await a.storage.saveBusinessProfile({ businessName: 'Shop' }, a.account);
+    await synced(a);
+    await synced(b);
+    await a.storage.saveBusinessProfile({ businessName: 'Shop\u0000' }, a.account);
+    expect(await a.sync.syncAll(a.account, a.uid)).toMatchObject({ success: false, refused: [{ table: 'business_profile', id: '' }] });
+    await later();
+    await b.storage.saveBusinessProfile({ businessName: 'Shop & Co' }, b.account);
+    await synced(b);
+
+    await synced(a);
+    await synced(a);
+    expect(await a.storage.getBusinessProfile(a.account)).toEqual({ businessName: 'Shop & Co' });
+    expect(a.sync.lastSyncComplete(a.account)).toBe(true);
+    a.restart();
+    await synced(a);
+  });
+});
