@@ -161,13 +161,14 @@ async function writeBackPictures(account: string, uploaded: readonly UploadedPic
     const products = read.value ?? [];
     let changed = false;
     for (const pic of uploaded) {
-      const product = products.find((p) => isObject(p) && p.id === pic.id);
-      if (product && product.image === pic.uri) {
-        product.image = pic.url;
+      const i = products.findIndex((p) => isObject(p) && p.id === pic.id);
+      // Replaced, not changed in place: the records read are the store's own until the write lands.
+      if (i >= 0 && products[i].image === pic.uri) {
+        products[i] = { ...products[i], image: pic.url };
         changed = true;
       }
     }
-    if (changed) await writeJson(key, products);
+    if (changed) await writeChangedLists({ [key]: products }, null);
   });
 }
 
