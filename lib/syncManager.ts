@@ -28,6 +28,7 @@ import { removeStored } from '@/lib/store/layout';
 import { batchRows } from '@/lib/sync/batches';
 import { runExclusive, joinOrStart } from '@/lib/sync/accountLock';
 import {
+  isDeletedIncome,
   mergeArrayByTimestamp,
   mergeBills,
   mergeCustomers,
@@ -1007,7 +1008,10 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
           if (id === null) continue;
           const hash = contentHash(record);
           const kept = byId.get(id);
-          if (kept === record || (kept !== undefined && contentHash(kept) === hash)) inCloud.set(id, hash);
+          // A pulled deletion is a row the cloud holds too, so the ledger's count stays the cloud's.
+          if (kept === record || (kept !== undefined && contentHash(kept) === hash) || (kept === undefined && step.table === 'incomes' && isDeletedIncome(record))) {
+            inCloud.set(id, hash);
+          }
         }
         return placePulledLast(merged, pulled);
       });

@@ -256,3 +256,18 @@ describe("a refusal ends once the other phone's edit replaces the refused conten
     await synced(a);
   });
 });
+
+test('a phone that only pulled an income deletion still sends back an income deleted from the cloud by hand', async () => {
+  const [a, b] = await twoPhones();
+  await a.storage.saveIncome({ id: 'in1', amount: 50, created_at: stamp });
+  await a.storage.saveIncome({ id: 'in2', amount: 70, created_at: stamp });
+  await synced(a);
+  await a.storage.deleteIncome('in1', a.account);
+  await synced(a);
+  // b is new to the account: it pulls in2 and in1's deletion.
+  await synced(b);
+  await cloud.sql('delete from public.incomes where user_id = $1 and id = $2', [b.uid, 'in2']);
+  b.restart();
+  await synced(b);
+  expect((await cloudRows(b, 'incomes')).map((row) => row.id)).toEqual(['in1', 'in2']);
+});

@@ -84,6 +84,8 @@ export async function signInCloudUser(client: SupabaseClient, cloud: TestCloud, 
   return data.user.id;
 }
 
+let phones = 0;
+
 /** A new phone signed in as `email`, with a local account made current for that cloud user. */
 export async function openPhone(cloud: TestCloud, email: string, account = `user_${Date.now()}_test`): Promise<Phone> {
   process.env.EXPO_PUBLIC_SUPABASE_URL = cloud.url;
@@ -96,6 +98,9 @@ export async function openPhone(cloud: TestCloud, email: string, account = `user
   let forgetCachedLists!: () => void;
   let device!: typeof DeviceStoreModule.deviceStore;
   jest.isolateModules(() => {
+    // Every phone keeps its own key-value store: the stand-in keeps one store per database name.
+    const own: { deviceStore: typeof DeviceStoreModule.deviceStore } = require('@/lib/deviceStore');
+    own.deviceStore = require('@react-native-async-storage/async-storage').createAsyncStorage(`kestrava_phone_${++phones}`);
     netInfo = require('@react-native-community/netinfo');
     store = require('@/lib/storage');
     pullProgress = require('@/lib/sync/pullProgress');
