@@ -104,30 +104,31 @@ test('the ledgers, sync state and other values of the account are laid out as va
   expect(upserts(a, 'customers')).toEqual([]);
 });
 
-test('a settings value edited on two phones holds the newer edit on both, through starts, and is not pushed again', async () => {
-  for (const newerFirst of [false, true]) {
-    const [a, b] = await twoPhones();
-    await a.storage.saveBusinessProfile({ businessName: 'Shop' }, a.account);
-    await synced(a);
-    await synced(b);
+test.each([
+  ['the older edit syncs first', false],
+  ['the newer edit syncs first', true],
+])('a settings value edited on two phones holds the newer edit on both, through starts, and is not pushed again (%s)', async (_n, newerFirst) => {
+  const [a, b] = await twoPhones();
+  await a.storage.saveBusinessProfile({ businessName: 'Shop' }, a.account);
+  await synced(a);
+  await synced(b);
 
-    await a.storage.saveBusinessProfile({ businessName: 'Shop (A, older)' }, a.account);
-    await later();
-    await b.storage.saveBusinessProfile({ businessName: 'Shop (B, newer)' }, b.account);
-    const order = newerFirst ? [b, a] : [a, b];
-    for (const phone of [...order, ...order]) await synced(phone);
-    for (const phone of order) {
-      phone.restart();
-      await synced(phone);
-    }
-    for (const phone of [a, b]) {
-      expect(await phone.storage.getBusinessProfile(phone.account)).toEqual({ businessName: 'Shop (B, newer)' });
-      phone.restart();
-      phone.requests.length = 0;
-      await synced(phone);
-      await synced(phone);
-      expect(upserts(phone, 'business_profile')).toEqual([]);
-    }
+  await a.storage.saveBusinessProfile({ businessName: 'Shop (A, older)' }, a.account);
+  await later();
+  await b.storage.saveBusinessProfile({ businessName: 'Shop (B, newer)' }, b.account);
+  const order = newerFirst ? [b, a] : [a, b];
+  for (const phone of [...order, ...order]) await synced(phone);
+  for (const phone of order) {
+    phone.restart();
+    await synced(phone);
+  }
+  for (const phone of [a, b]) {
+    expect(await phone.storage.getBusinessProfile(phone.account)).toEqual({ businessName: 'Shop (B, newer)' });
+    phone.restart();
+    phone.requests.length = 0;
+    await synced(phone);
+    await synced(phone);
+    expect(upserts(phone, 'business_profile')).toEqual([]);
   }
 });
 
