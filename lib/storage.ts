@@ -1139,7 +1139,8 @@ export type StorageApi = typeof storage;
 /** Lays long collections out in blocks once; called at app start, before the first read. */
 export async function prepareStore(): Promise<void> {
   try {
-    await migrateStore((keys, fn) => withKeyLock(keys, fn));
+    // The item picker's hand-over lists are read as one text, whatever their length.
+    await migrateStore((keys, fn) => withKeyLock(keys, fn), [TEMP_SELECTED_ITEMS, TEMP_PURCHASE_ITEMS]);
   } catch (error) {
     // Collections read in either layout, so the app goes on; the next start tries again.
     console.error('Error preparing the device store:', error);

@@ -5,7 +5,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { isOnline } from '@/lib/connectivity';
-import { deviceStore } from '@/lib/deviceStore';
 import { uploadImageToSupabase } from '@/lib/imageUpload';
 import {
   BUSINESS_PROFILE,
@@ -25,9 +24,11 @@ import {
   writeJson,
 } from '@/lib/storage';
 import { supabase } from '@/lib/supabase';
+import { removeStored } from '@/lib/store/layout';
 import { batchRows } from '@/lib/sync/batches';
 import { runExclusive, joinOrStart } from '@/lib/sync/accountLock';
 import {
+  isDeletedIncome,
   mergeArrayByTimestamp,
   mergeBills,
   mergeCustomers,
@@ -161,13 +162,14 @@ async function writeBackPictures(account: string, uploaded: readonly UploadedPic
     const products = read.value ?? [];
     let changed = false;
     for (const pic of uploaded) {
-      const product = products.find((p) => isObject(p) && p.id === pic.id);
-      if (product && product.image === pic.uri) {
-        product.image = pic.url;
+      const i = products.findIndex((p) => isObject(p) && p.id === pic.id);
+      // Replaced, not changed in place: the records read are the store's own until the write lands.
+      if (i >= 0 && products[i].image === pic.uri) {
+        products[i] = { ...products[i], image: pic.url };
         changed = true;
       }
     }
-    if (changed) await writeJson(key, products);
+    if (changed) await writeChangedLists({ [key]: products }, null);
   });
 }
 
@@ -210,7 +212,8 @@ async function rewriteQueue(account: string, delivered: readonly PendingSyncEntr
       toDrop.set(text, n - 1);
       return false;
     });
-    if (rest.length === 0) await deviceStore.removeItem(key);
+    // A long queue lies in blocks; removing only its index would leave them behind for good.
+    if (rest.length === 0) await removeStored([key]);
     else await writeJson(key, rest);
   });
 }
@@ -930,7 +933,35 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       await pullPages(account, owner, step, start, inCloud, onPage);
     } finally {
       await noteInCloud(account, owner, step.table, inCloud);
+      await endReplacedRefusals(account, step.table, inCloud);
     }
+  }
+
+  /**
+   * A refused record that a pull replaced with the cloud's copy is no longer on the device: its
+   * refusal is over, and its queued copies, which the cloud would only refuse again, are dropped.
+   */
+  async function endReplacedRefusals(account: string, tableName: RecordTableName, inCloud: ReadonlyMap<string, string>): Promise<void> {
+    if (inCloud.size === 0) return;
+    const stateKey = getUserKey(SYNC_STATE, account);
+    const queueKey = getUserKey(PENDING_SYNC, account);
+    await withKeyLock([stateKey, queueKey], async () => {
+      const state = await readSyncStateAt(stateKey);
+      const refused = state.refused?.[tableName];
+      if (!isObject(refused)) return;
+      const over = Object.keys(refused).filter((id) => inCloud.has(id) && isObject(refused[id]) && refused[id].hash !== inCloud.get(id));
+      if (over.length === 0) return;
+      const queue = await readArrayStrict<PendingSyncEntry>(queueKey);
+      if (queue.ok && queue.value && queue.value.length > 0) {
+        const rest = queue.value.filter((entry) => {
+          if (tableOfQueueType(entry?.type) !== tableName || !isObject(entry.data)) return true;
+          const id = idOf(entry.data);
+          return id === null || !over.includes(id) || contentHash(entry.data) !== refused[id].hash;
+        });
+        if (rest.length < queue.value.length) await writeJson(queueKey, rest);
+      }
+      await writeJson(stateKey, withRefusals(state, [], new Map([[tableName, over]])));
+    });
   }
 
   async function pullPages(
@@ -977,7 +1008,10 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
           if (id === null) continue;
           const hash = contentHash(record);
           const kept = byId.get(id);
-          if (kept === record || (kept !== undefined && contentHash(kept) === hash)) inCloud.set(id, hash);
+          // A pulled deletion is a row the cloud holds too, so the ledger's count stays the cloud's.
+          if (kept === record || (kept !== undefined && contentHash(kept) === hash) || (kept === undefined && step.table === 'incomes' && isDeletedIncome(record))) {
+            inCloud.set(id, hash);
+          }
         }
         return placePulledLast(merged, pulled);
       });
@@ -1028,7 +1062,9 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       if (cloudEdit && edits.ok && (edits.value === null || isObject(edits.value))) {
         await writeJson(editsKey, { ...(edits.value ?? {}), [step.word]: cloudEdit });
       }
-      await writeJson(stateKey, { ...marked, [step.table]: fingerprint(value) });
+      // A value refused here and now replaced from the cloud is no longer waiting to go up.
+      const replaced = withRefusals(marked, [], new Map([[step.table, [ONE_ROW_ID]]]));
+      await writeJson(stateKey, { ...replaced, [step.table]: fingerprint(value) });
     });
   }
 

@@ -318,6 +318,29 @@ describe('pictures', () => {
     await phone.sync.pushAllLocalData(phone.account, phone.uid);
     expect((await phone.storage.getProducts(phone.account))[0].image).toBe('file:///new.jpg');
   });
+
+  test('a picture address that fails to be written leaves the product reading as stored, and is written at the next push', async () => {
+    const phone = await openPhone(cloud, email());
+    await phone.put('products', [{ id: 'p1', name: 'Tea', image: local }]);
+    const productsKey = phone.store.getUserKey('products', phone.account);
+    const failing = (write: (...args: any[]) => Promise<void>) =>
+      async function (this: unknown, ...args: any[]) {
+        const keys = typeof args[0] === 'string' ? [args[0]] : Object.keys(args[0]);
+        if (keys.includes(productsKey)) throw new Error('disk full');
+        return write.apply(phone.device, args);
+      };
+    const [writeOne, writeMany] = [phone.device.setItem, phone.device.setMany];
+    const setItem = jest.spyOn(phone.device, 'setItem').mockImplementation(failing(writeOne));
+    const setMany = jest.spyOn(phone.device, 'setMany').mockImplementation(failing(writeMany));
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    setItem.mockRestore();
+    setMany.mockRestore();
+    expect((await phone.storage.getProducts(phone.account))[0].image).toBe(local);
+
+    await phone.sync.pushAllLocalData(phone.account, phone.uid);
+    phone.restart();
+    expect((await phone.storage.getProducts(phone.account))[0].image).toMatch(/^https?:/);
+  });
 });
 
 const RECORDS = {

@@ -442,10 +442,14 @@ export function forgetCachedLists(): void {
  * no index names (left by a write stopped before its clean-up). A start interrupted anywhere
  * leaves lists that read either way; the next start carries on where it stopped.
  */
-export async function migrateStore(lock: (keys: string[], fn: () => Promise<void>) => Promise<void>): Promise<void> {
+export async function migrateStore(
+  lock: (keys: string[], fn: () => Promise<void>) => Promise<void>,
+  /** Keys read and written as plain text elsewhere, never through this module: left as they are. */
+  plain: readonly string[] = [],
+): Promise<void> {
   if ((await deviceStore.getItem(LAYOUT_KEY)) === LAYOUT_VERSION) return;
   const keys = await deviceStore.getAllKeys();
-  const mains = keys.filter((key) => key.startsWith('@kestrava:') && !key.includes('#') && key !== LAYOUT_KEY);
+  const mains = keys.filter((key) => key.startsWith('@kestrava:') && !key.includes('#') && key !== LAYOUT_KEY && !plain.includes(key));
   const named = new Set<string>();
   // Blocks of a list whose index does not read are kept: they may be all that is left of it.
   const unsound = new Set<string>();

@@ -8,11 +8,13 @@ import {
   PENDING_SYNC,
   PRODUCTS,
   SALES_RETURNS,
+  TEMP_SELECTED_ITEMS,
   USERS,
   getUserKey,
   prepareStore,
   storage,
 } from '../../storage';
+import { takeHandOverList } from '../../billing/handOver';
 import { BLOCK_SIZE, LAYOUT_KEY, forgetCachedLists } from '../layout';
 import { ACCOUNT, OTHER, plant, stored } from '../testing';
 
@@ -104,6 +106,14 @@ describe('laying out an older store', () => {
     expect(await deviceStore.getItem(LAYOUT_KEY)).toBe('2');
     expect(await blockKeys()).toEqual(await namedBlockKeys());
     expect(errorSpy).not.toHaveBeenCalled();
+  });
+
+  test("a picker's long hand-over list waiting at the first start is taken whole afterwards", async () => {
+    const lines = Array.from({ length: BLOCK_SIZE + 20 }, (_, i) => ({ id: `p${i}`, name: `Item ${i}`, quantity: 1, price: 5 }));
+    await deviceStore.setItem(TEMP_SELECTED_ITEMS, JSON.stringify(lines));
+    await prepareStore();
+    expect(await takeHandOverList(TEMP_SELECTED_ITEMS)).toHaveLength(lines.length);
+    expect(await blockKeys()).toEqual([]);
   });
 
   test('a start stopped half-way leaves a store that reads whole, and the next start finishes it', async () => {

@@ -3,6 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { nodeFetch, type TestCloud } from '@/local-cloud/testing';
+import type * as DeviceStoreModule from '@/lib/deviceStore';
 import type * as StorageModule from '@/lib/storage';
 import type * as PullProgressModule from '@/lib/sync/pullProgress';
 import { ONE_ROW_COLUMN } from '@/lib/sync/rows';
@@ -24,6 +25,8 @@ export interface Phone {
   /** This phone's first-pull progress, as its pages would show it. */
   pullProgress: typeof PullProgressModule;
   storage: typeof StorageModule.storage;
+  /** The phone's own key-value store, as the app's storage sees it. */
+  device: typeof DeviceStoreModule.deviceStore;
   sync: SyncManager;
   client: SupabaseClient;
   uid: string;
@@ -40,7 +43,7 @@ export interface Phone {
   get<T = any>(word: string): Promise<T>;
   /** Switches this phone's network state. */
   setOnline(online: boolean): void;
-  /** The app starting again: a new synchroniser over the same store, session and cloud client. */
+  /** The app starting again: a new synchroniser and no cached lists, over the same store, session and cloud client. */
   restart(options?: SyncManagerOptions): void;
 }
 
@@ -81,6 +84,8 @@ export async function signInCloudUser(client: SupabaseClient, cloud: TestCloud, 
   return data.user.id;
 }
 
+let phones = 0;
+
 /** A new phone signed in as `email`, with a local account made current for that cloud user. */
 export async function openPhone(cloud: TestCloud, email: string, account = `user_${Date.now()}_test`): Promise<Phone> {
   process.env.EXPO_PUBLIC_SUPABASE_URL = cloud.url;
@@ -90,12 +95,19 @@ export async function openPhone(cloud: TestCloud, email: string, account = `user
   let createSyncManager!: (client: SupabaseClient, options?: SyncManagerOptions) => SyncManager;
   let createSupabaseClient!: typeof import('@/lib/supabase').createSupabaseClient;
   let netInfo!: { fetch: jest.Mock };
+  let forgetCachedLists!: () => void;
+  let device!: typeof DeviceStoreModule.deviceStore;
   jest.isolateModules(() => {
+    // Every phone keeps its own key-value store: the stand-in keeps one store per database name.
+    const own: { deviceStore: typeof DeviceStoreModule.deviceStore } = require('@/lib/deviceStore');
+    own.deviceStore = require('@react-native-async-storage/async-storage').createAsyncStorage(`kestrava_phone_${++phones}`);
     netInfo = require('@react-native-community/netinfo');
     store = require('@/lib/storage');
     pullProgress = require('@/lib/sync/pullProgress');
     createSyncManager = require('@/lib/syncManager').createSyncManager;
     createSupabaseClient = require('@/lib/supabase').createSupabaseClient;
+    forgetCachedLists = require('@/lib/store/layout').forgetCachedLists;
+    device = require('@/lib/deviceStore').deviceStore;
   });
 
   const phone = { requests: [] as SentRequest[], beforeRequest: null } as unknown as Phone;
@@ -132,6 +144,7 @@ export async function openPhone(cloud: TestCloud, email: string, account = `user
     store,
     pullProgress,
     storage: store.storage,
+    device,
     sync: createSyncManager(client),
     client,
     uid,
@@ -139,6 +152,8 @@ export async function openPhone(cloud: TestCloud, email: string, account = `user
     email,
     setOnline: (online: boolean) => netInfo.fetch.mockResolvedValue({ type: online ? 'wifi' : 'none', isConnected: online }),
     restart: (options?: SyncManagerOptions) => {
+      // A new start holds nothing in memory: every list is read from the device store again.
+      forgetCachedLists();
       phone.sync = createSyncManager(client, options);
     },
     put: (word: string, value: unknown) => store.writeJson(store.getUserKey(word, account), value),
