@@ -195,6 +195,22 @@ export async function readStoredMany(keys: readonly string[]): Promise<StrictRea
 }
 
 /**
+ * Like `readStoredMany`, but a list comes as the cached array itself, not a copy: for a save
+ * holding the keys' lock that builds its new list once and never changes the one it read.
+ */
+export async function readStoredShared(keys: readonly string[]): Promise<StrictRead<unknown>[]> {
+  return Promise.all(
+    keys.map(async (key): Promise<StrictRead<unknown>> => {
+      try {
+        return { ok: true, value: (await readCurrent(key)).value };
+      } catch (error) {
+        return { ok: false, error };
+      }
+    }),
+  );
+}
+
+/**
  * `fold` of each block of the list under `key`, remembered per block, put together by `combine`;
  * a save then folds again only the block it rewrote. Throws when the list does not read.
  */
@@ -302,11 +318,20 @@ export function planList(
   reuse: boolean,
   /** The caller never uses or hands out `list` again, so the cache may keep it as it is. */
   owned = false,
+  /**
+   * With `reuse`: the first `unchangedBefore` records are known to be the cached list's own, in
+   * place, so they are not compared one by one (a save that appended or replaced one record).
+   */
+  unchangedBefore = 0,
 ): void {
   if (reuse) plan.lists = true;
   const before = cache.get(key);
   const oldBlocks = before?.blocks ?? null;
-  const kept = owned ? list : list.slice();
+  // A list that is the cached one with one record replaced or added at the end is kept by
+  // changing the cached array at commit, instead of copying a year of records for the cache.
+  const oneChange =
+    reuse && !owned && before !== undefined && oldBlocks !== null && isOneChange(before.list, list, unchangedBefore);
+  const kept = owned || oneChange ? list : list.slice();
   if (!oldBlocks && list.length <= BLOCK_SIZE) {
     const text = serialise(kept);
     plan.texts[key] = text;
@@ -322,7 +347,7 @@ export function planList(
   if (reuse && before && oldBlocks) {
     const old = before.list;
     const shorter = Math.min(old.length, list.length);
-    let prefix = 0;
+    let prefix = Math.max(0, Math.min(unchangedBefore, shorter));
     while (prefix < shorter && old[prefix] === list[prefix]) prefix += 1;
     let suffix = 0;
     while (suffix < shorter - prefix && old[old.length - 1 - suffix] === list[list.length - 1 - suffix]) suffix += 1;
@@ -370,8 +395,26 @@ export function planList(
   plan.commits.push(() => {
     // A name may have been used before for other records, by a write that bypassed this module.
     for (const b of middle) folds.delete(blockKey(key, b.k));
-    cache.set(key, { text, list: kept, blocks, next });
+    let cached = kept;
+    if (oneChange) {
+      // Lists in the cache are handed out only as copies, or to a save holding the key's lock.
+      const own = before.list as unknown[];
+      if (list.length > own.length) own.push(list[list.length - 1]);
+      else own[unchangedBefore] = list[unchangedBefore];
+      cached = own;
+    }
+    cache.set(key, { text, list: cached, blocks, next });
   });
+}
+
+/** Whether `list` is `old` with the record at `at` replaced, or with one record added at `at`, its end. */
+function isOneChange(old: readonly unknown[], list: readonly unknown[], at: number): boolean {
+  if (at <= 0 && old.length > 1) return false;
+  if (list.length === old.length + 1) return at === old.length;
+  if (list.length !== old.length || at >= list.length) return false;
+  // The caller vouches for the records before `at`; those after it are checked from the end.
+  for (let i = list.length - 1; i > at; i -= 1) if (old[i] !== list[i]) return false;
+  return true;
 }
 
 /** Adds a plain value (not laid out in blocks) to the plan. */
