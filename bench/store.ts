@@ -135,7 +135,8 @@ function mustSave(result: unknown[], what: string): void {
 export async function runStoreBench(): Promise<StoreBenchRow[]> {
   const rows: StoreBenchRow[] = [];
   for (const size of SIZES) {
-    const runs = size >= 50_000 ? 10 : size >= 10_000 ? 20 : 40;
+    // Forty runs at every size: ten at a year of bills let one collection of the seeding garbage decide the mean.
+    const runs = 40;
     const { products, billsText } = await plant(size);
 
     let sink = 0;
