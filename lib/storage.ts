@@ -20,6 +20,7 @@ import {
   positionsOf,
   newPlan,
   planList,
+  planOneChange,
   planValue,
   readStored,
   readStoredFrom,
@@ -152,12 +153,21 @@ export async function writeChangedLists(
   returned?: string | null,
   /** Per key, how many leading records are the stored list's own, unchanged and in place. */
   unchanged: Record<string, number> = {},
+  /** Lists under the lock, changed in one record that nobody needs the new list of. */
+  changes: Record<string, ListChange> = {},
 ): Promise<void> {
   const plan = newPlan();
   for (const [key, list] of Object.entries(lists)) {
     planList(plan, key, list, true, returned !== undefined && key !== returned, unchanged[key] ?? 0);
   }
+  for (const [key, change] of Object.entries(changes)) planOneChange(plan, key, change.at, change.record);
   await writePlan(plan);
+}
+
+/** One record put in place of position `at` of a stored list, or added at its end when `at` is its length. */
+export interface ListChange {
+  at: number;
+  record: unknown;
 }
 
 /** Several lists read at once; each read fails or succeeds by itself. */
@@ -556,10 +566,18 @@ async function savePaymentInLocked(
 
     const index = positionOf(payKey, 'id', record.id);
     const previous = index >= 0 ? stored[index] : null;
-    const payments = withRecord(stored, index, record);
-
-    const writes: Record<string, readonly unknown[]> = { [payKey]: payments };
-    const unchanged: Record<string, number> = { [payKey]: index >= 0 ? index : stored.length };
+    const at = index >= 0 ? index : stored.length;
+    const writes: Record<string, readonly unknown[]> = {};
+    const unchanged: Record<string, number> = {};
+    const changes: Record<string, ListChange> = {};
+    // Within a bill's save nobody takes the payments list, so none is built.
+    const payments = preloaded ? null : withRecord(stored, index, record);
+    if (payments) {
+      writes[payKey] = payments;
+      unchanged[payKey] = at;
+    } else {
+      changes[payKey] = { at, record };
+    }
     if (credit) {
       const entries: PendingSyncEntry[] = [queueEntry('payment_in', record)];
 
@@ -577,21 +595,24 @@ async function savePaymentInLocked(
         const billsRead = readOf(billKey);
         if (!billsRead.ok) throw billsRead.error;
         const storedBills = billsRead.value as readonly StoredBill[];
-        let bills: StoredBill[] | null = null;
-        let first = storedBills.length;
+        const updates = new Map<number, StoredBill>();
         for (const [billId, delta] of credits) {
           const i = positionOf(billKey, 'id', billId);
           if (i < 0) continue;
-          bills ??= storedBills.slice();
+          const bill = updates.get(i) ?? storedBills[i];
           // The credit is a change of the bill: stamped, so its new balance wins over copies held elsewhere.
-          const updated: StoredBill = { ...bills[i], ...creditedBill(bills[i], delta), updated_at: now };
-          bills[i] = updated;
+          const updated: StoredBill = { ...bill, ...creditedBill(bill, delta), updated_at: now };
+          updates.set(i, updated);
           entries.push(queueEntry('bill', updated));
-          first = Math.min(first, i);
         }
-        if (bills) {
+        if (updates.size === 1) {
+          const [[i, updated]] = [...updates];
+          changes[billKey] = { at: i, record: updated };
+        } else if (updates.size > 1) {
+          const bills = storedBills.slice();
+          for (const [i, updated] of updates) bills[i] = updated;
           writes[billKey] = bills;
-          unchanged[billKey] = first;
+          unchanged[billKey] = Math.min(...updates.keys());
         }
       }
 
@@ -603,8 +624,8 @@ async function savePaymentInLocked(
       }
     }
 
-    await writeChangedLists(writes, preloaded ? null : payKey, unchanged);
-    return payments;
+    await writeChangedLists(writes, preloaded ? null : payKey, unchanged, changes);
+    return payments ?? [];
   } catch (error) {
     console.error('Error saving payment in:', error);
     return [];

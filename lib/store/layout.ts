@@ -417,6 +417,58 @@ function isOneChange(old: readonly unknown[], list: readonly unknown[], at: numb
   return true;
 }
 
+/**
+ * Adds to the plan the list under `key` as last read with `record` in place of position `at`,
+ * or added at the end when `at` is its length, without building the new list: only the block
+ * it falls in is written, and the cached list takes the change at commit. Meant for a caller
+ * holding the key's lock that has just read the list.
+ */
+export function planOneChange(plan: WritePlan, key: string, at: number, record: unknown): void {
+  plan.lists = true;
+  const before = cache.get(key);
+  const old = before?.list ?? [];
+  if (at < 0 || at > old.length) throw new Error(`No record at ${at} of "${key}"`);
+  if (!before || !before.blocks || before.blocks.length === 0) {
+    const list = old.slice();
+    list[at] = record;
+    planList(plan, key, list, true, true);
+    return;
+  }
+  const blocks = before.blocks;
+  // The block the position falls in; an added record joins the last block while it has room.
+  let i = 0;
+  let start = 0;
+  while (i < blocks.length - 1 && start + blocks[i].n <= at) {
+    start += blocks[i].n;
+    i += 1;
+  }
+  let next = before.next;
+  const changed: BlockRef[] = [];
+  const replaced: BlockRef[] = [];
+  if (at === old.length && blocks[i].n >= BLOCK_SIZE) {
+    changed.push({ k: String(next), n: 1, d: latestDate([record]) });
+    plan.texts[blockKey(key, String(next))] = serialise([record]);
+    next += 1;
+  } else {
+    const records = old.slice(start, start + blocks[i].n);
+    records[at - start] = record;
+    changed.push({ k: String(next), n: records.length, d: latestDate(records) });
+    plan.texts[blockKey(key, String(next))] = serialise(records);
+    next += 1;
+    replaced.push(blocks[i]);
+  }
+  const after = replaced.length > 0 ? [...blocks.slice(0, i), ...changed, ...blocks.slice(i + 1)] : [...blocks, ...changed];
+  const text = serialise({ kestravaBlocks: 1, next, blocks: after } satisfies BlockIndex);
+  plan.texts[key] = text;
+  for (const b of replaced) plan.orphans.push(blockKey(key, b.k));
+  plan.commits.push(() => {
+    for (const b of changed) folds.delete(blockKey(key, b.k));
+    // Lists in the cache are handed out only as copies, or to a save holding the key's lock.
+    (old as unknown[])[at] = record;
+    cache.set(key, { text, list: old, blocks: after, next });
+  });
+}
+
 /** Adds a plain value (not laid out in blocks) to the plan. */
 export function planValue(plan: WritePlan, key: string, value: unknown): void {
   if (Array.isArray(value)) {
