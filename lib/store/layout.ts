@@ -276,6 +276,14 @@ export function positionsOf(key: string, field: string, value: unknown): number[
   return found;
 }
 
+/**
+ * What the cache holds for `key` now, to be compared with a later answer: it is the same object
+ * only while no write of the key, through this module or straight into the store, came between.
+ */
+export function listVersion(key: string): unknown {
+  return cache.get(key);
+}
+
 /** The first position of a record whose `field` is `value`, or -1; see `positionsOf`. */
 export function positionOf(key: string, field: string, value: unknown): number {
   const found = positionsOf(key, field, value);
