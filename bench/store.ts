@@ -2,6 +2,8 @@
 // whole collection pays (one JSON.parse plus one JSON.stringify of the bill array); a save now
 // rewrites one block, so its aim is a cost that does not grow with the history.
 import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import { deviceStore } from '../lib/deviceStore';
 import { BILLS, CUSTOMERS, PAYMENT_IN, PENDING_SYNC, PRODUCTS, getUserKey, prepareStore, storage } from '../lib/storage';
@@ -90,6 +92,11 @@ function makePayment(bill: Bill): PaymentIn {
   };
 }
 
+// The garbage of seeding and of the reads before a series is collected before it, so a series pays
+// for the collections its own garbage brings and not for a year of bills parsed by the one before.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 /** Mean ms of `fn` over `runs` calls after `warmups`; `setup` runs before each call, untimed. */
 async function perOp(
   runs: number,
@@ -97,6 +104,7 @@ async function perOp(
   fn: (i: number) => Promise<unknown>,
   setup?: (i: number) => Promise<unknown>,
 ): Promise<number> {
+  collectGarbage();
   let total = 0;
   for (let i = -warmups; i < runs; i += 1) {
     if (setup) await setup(i);
@@ -135,7 +143,8 @@ function mustSave(result: unknown[], what: string): void {
 export async function runStoreBench(): Promise<StoreBenchRow[]> {
   const rows: StoreBenchRow[] = [];
   for (const size of SIZES) {
-    const runs = size >= 50_000 ? 10 : size >= 10_000 ? 20 : 40;
+    // Forty runs at every size: ten at a year of bills let one collection of the seeding garbage decide the mean.
+    const runs = 40;
     const { products, billsText } = await plant(size);
 
     let sink = 0;

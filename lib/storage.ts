@@ -20,10 +20,12 @@ import {
   positionsOf,
   newPlan,
   planList,
+  planOneChange,
   planValue,
   readStored,
   readStoredFrom,
   readStoredMany,
+  readStoredShared,
   removeStored,
   storedListHasRecords,
   writePlan,
@@ -149,16 +151,46 @@ export async function writeChangedLists(
    * used after the write and are kept as they are. Left out, every list is copied.
    */
   returned?: string | null,
+  /** Per key, how many leading records are the stored list's own, unchanged and in place. */
+  unchanged: Record<string, number> = {},
+  /** Lists under the lock, changed in one record that nobody needs the new list of. */
+  changes: Record<string, ListChange> = {},
 ): Promise<void> {
   const plan = newPlan();
-  for (const [key, list] of Object.entries(lists)) planList(plan, key, list, true, returned !== undefined && key !== returned);
+  for (const [key, list] of Object.entries(lists)) {
+    planList(plan, key, list, true, returned !== undefined && key !== returned, unchanged[key] ?? 0);
+  }
+  for (const [key, change] of Object.entries(changes)) planOneChange(plan, key, change.at, change.record);
   await writePlan(plan);
+}
+
+/** One record put in place of position `at` of a stored list, or added at its end when `at` is its length. */
+export interface ListChange {
+  at: number;
+  record: unknown;
 }
 
 /** Several lists read at once; each read fails or succeeds by itself. */
 async function readArraysStrict(keys: string[]): Promise<StrictRead<any[]>[]> {
   const reads = await readStoredMany(keys);
   return reads.map((read, i) => (read.ok ? toArrayRead<any>(read.value, keys[i]) : read));
+}
+
+/**
+ * Lists as the store holds them, not copied: a save of one record builds its new list once
+ * (a copy of a year of bills per read is most of what such a save would cost). Never changed in place.
+ */
+async function readArraysShared(keys: string[]): Promise<StrictRead<readonly any[]>[]> {
+  const reads = await readStoredShared(keys);
+  return reads.map((read, i) => (read.ok ? toArrayRead<any>(read.value, keys[i]) : read));
+}
+
+/** `list` with `record` in place of position `index`, or added at the end when index is -1. */
+function withRecord<T>(list: readonly T[], index: number, record: T): T[] {
+  if (index < 0) return list.concat([record]);
+  const next = list.slice();
+  next[index] = record;
+  return next;
 }
 
 function isObject(value: unknown): value is Record<string, any> {
@@ -491,7 +523,7 @@ function paymentAmount(value: unknown): number {
 async function savePaymentInLocked(
   account: string,
   input: unknown,
-  preloaded?: PaymentIn[],
+  preloaded?: readonly PaymentIn[],
 ): Promise<PaymentIn[]> {
   try {
     requireObject(input, 'Payment');
@@ -505,16 +537,16 @@ async function savePaymentInLocked(
       ...(preloaded ? [] : [payKey]),
       ...(credit ? [queueKey, billKey] : []),
     ];
-    const reads = keysToRead.length > 0 ? await readArraysStrict(keysToRead) : [];
+    const reads = keysToRead.length > 0 ? await readArraysShared(keysToRead) : [];
     const readOf = (key: string) => reads[keysToRead.indexOf(key)];
 
-    let payments: PaymentIn[];
+    let stored: readonly PaymentIn[];
     if (preloaded) {
-      payments = preloaded;
+      stored = preloaded;
     } else {
       const read = readOf(payKey);
       if (!read.ok) throw read.error;
-      payments = read.value as PaymentIn[];
+      stored = read.value as readonly PaymentIn[];
     }
 
     const nowMs = Date.now();
@@ -533,11 +565,19 @@ async function savePaymentInLocked(
     };
 
     const index = positionOf(payKey, 'id', record.id);
-    const previous = index >= 0 ? payments[index] : null;
-    if (index >= 0) payments[index] = record;
-    else payments.push(record);
-
-    const writes: Record<string, readonly unknown[]> = { [payKey]: payments };
+    const previous = index >= 0 ? stored[index] : null;
+    const at = index >= 0 ? index : stored.length;
+    const writes: Record<string, readonly unknown[]> = {};
+    const unchanged: Record<string, number> = {};
+    const changes: Record<string, ListChange> = {};
+    // Within a bill's save nobody takes the payments list, so none is built.
+    const payments = preloaded ? null : withRecord(stored, index, record);
+    if (payments) {
+      writes[payKey] = payments;
+      unchanged[payKey] = at;
+    } else {
+      changes[payKey] = { at, record };
+    }
     if (credit) {
       const entries: PendingSyncEntry[] = [queueEntry('payment_in', record)];
 
@@ -554,18 +594,26 @@ async function savePaymentInLocked(
       if (credits.length > 0) {
         const billsRead = readOf(billKey);
         if (!billsRead.ok) throw billsRead.error;
-        const bills = billsRead.value as StoredBill[];
-        let changed = false;
+        const storedBills = billsRead.value as readonly StoredBill[];
+        const updates = new Map<number, StoredBill>();
         for (const [billId, delta] of credits) {
           const i = positionOf(billKey, 'id', billId);
           if (i < 0) continue;
+          const bill = updates.get(i) ?? storedBills[i];
           // The credit is a change of the bill: stamped, so its new balance wins over copies held elsewhere.
-          const updated: StoredBill = { ...bills[i], ...creditedBill(bills[i], delta), updated_at: now };
-          bills[i] = updated;
+          const updated: StoredBill = { ...bill, ...creditedBill(bill, delta), updated_at: now };
+          updates.set(i, updated);
           entries.push(queueEntry('bill', updated));
-          changed = true;
         }
-        if (changed) writes[billKey] = bills;
+        if (updates.size === 1) {
+          const [[i, updated]] = [...updates];
+          changes[billKey] = { at: i, record: updated };
+        } else if (updates.size > 1) {
+          const bills = storedBills.slice();
+          for (const [i, updated] of updates) bills[i] = updated;
+          writes[billKey] = bills;
+          unchanged[billKey] = Math.min(...updates.keys());
+        }
       }
 
       const queue = readOf(queueKey);
@@ -576,8 +624,8 @@ async function savePaymentInLocked(
       }
     }
 
-    await writeChangedLists(writes, preloaded ? null : payKey);
-    return payments;
+    await writeChangedLists(writes, preloaded ? null : payKey, unchanged, changes);
+    return payments ?? [];
   } catch (error) {
     console.error('Error saving payment in:', error);
     return [];
@@ -594,11 +642,11 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   const productKey = getUserKey(PRODUCTS, account);
   const queueKey = getUserKey(PENDING_SYNC, account);
   const payKey = getUserKey(PAYMENT_IN, account);
-  const [billsRead, productsRead, queueRead] = await readArraysStrict([billKey, productKey, queueKey]);
+  const [billsRead, productsRead, queueRead] = await readArraysShared([billKey, productKey, queueKey]);
   if (!billsRead.ok) throw billsRead.error;
   if (!productsRead.ok) throw productsRead.error;
-  const bills = billsRead.value as StoredBill[];
-  const products = productsRead.value as Product[];
+  const storedBills = billsRead.value as readonly StoredBill[];
+  const products = (productsRead.value ?? []).slice() as Product[];
   const nowMs = Date.now();
   const now = new Date(nowMs).toISOString();
 
@@ -607,16 +655,16 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   if (typeof number === 'string' && number !== '') {
     const ownId = hasId(bill) ? bill.id : undefined;
     const clash = positionsOf(billKey, 'invoiceNumber', number).some(
-      (i) => ownId === undefined || bills[i].id !== ownId,
+      (i) => ownId === undefined || storedBills[i].id !== ownId,
     );
     if (clash) {
       console.warn(`Duplicate invoice number detected: ${number}. Regenerating...`);
-      bill.invoiceNumber = nextInvoiceNumber(bills, isB2BBill(bill) ? 'sales' : 'pos', await seriesMarkOf(account));
+      bill.invoiceNumber = nextInvoiceNumber(storedBills, isB2BBill(bill) ? 'sales' : 'pos', await seriesMarkOf(account));
     }
   }
 
   const oldIndex = hasId(bill) ? positionOf(billKey, 'id', bill.id) : -1;
-  const old = oldIndex >= 0 ? bills[oldIndex] : null;
+  const old = oldIndex >= 0 ? storedBills[oldIndex] : null;
 
   const productIndex = new Map<unknown, number>();
   products.forEach((p, i) => {
@@ -655,14 +703,10 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
     updated_at: now,
     createdAt: bill.createdAt || bill.created_at || now,
   } as StoredBill;
-  if (old) {
-    bills[oldIndex] = stored;
-  } else {
-    if (!hasId(stored)) {
-      stored.id = newTimeId((id) => positionOf(billKey, 'id', id) >= 0, nowMs);
-    }
-    bills.push(stored);
+  if (!old && !hasId(stored)) {
+    stored.id = newTimeId((id) => positionOf(billKey, 'id', id) >= 0, nowMs);
   }
+  const bills = withRecord(storedBills, old ? oldIndex : -1, stored);
   entries.push(queueEntry('bill', stored));
 
   const writes: Record<string, readonly unknown[]> = { [billKey]: bills };
@@ -672,16 +716,16 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
   } else {
     console.error('Error adding pending sync:', queueRead.error);
   }
-  await writeChangedLists(writes, billKey);
+  await writeChangedLists(writes, billKey, { [billKey]: old ? oldIndex : storedBills.length });
 
   const paid = toAmount(bill.paidAmount);
   if (paid > 0) {
     // Payments are parsed only for a bill that carries one.
-    const [paymentsRead] = await readArraysStrict([payKey]);
+    const [paymentsRead] = await readArraysShared([payKey]);
     if (!paymentsRead.ok) {
       console.error('Error saving payment in:', paymentsRead.error);
     } else {
-      const payments = paymentsRead.value as PaymentIn[];
+      const payments = paymentsRead.value as readonly PaymentIn[];
       const paidBefore = old ? toAmount(old.paidAmount) : 0;
       let amount: number | null = null;
       let notes = '';

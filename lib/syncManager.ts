@@ -28,6 +28,11 @@ import { removeStored } from '@/lib/store/layout';
 import { batchRows } from '@/lib/sync/batches';
 import { runExclusive, joinOrStart } from '@/lib/sync/accountLock';
 import {
+  BILL_RULE,
+  COMMON_RULE,
+  CUSTOMER_RULE,
+  PAYMENT_RULE,
+  PRODUCT_RULE,
   isDeletedIncome,
   mergeArrayByTimestamp,
   mergeBills,
@@ -40,7 +45,10 @@ import {
   rowToCustomer,
   rowToPayment,
   rowToProduct,
+  type TimeRule,
 } from '@/lib/sync/merge';
+import { createPageMerge } from '@/lib/sync/pageMerge';
+import { listVersion, readStoredShared } from '@/lib/store/layout';
 import { claimInvoiceSeries } from '@/lib/sync/invoiceSeries';
 import { contentHash, ledgerId, ledgerWord, readLedger } from '@/lib/sync/ledger';
 import { nothingNew, readMarks, type CloudMarks } from '@/lib/sync/marks';
@@ -184,6 +192,28 @@ async function mergeIntoCollection<T>(account: string, word: string, merge: (loc
     const read = await readArrayStrict<T>(key);
     if (!read.ok) throw read.error;
     await writeChangedLists({ [key]: merge(read.value ?? []) }, null);
+  });
+}
+
+/**
+ * Like `mergeIntoCollection`, for the pages of one pull: `merge` is told whether the collection
+ * is still the very list it gave for the last page (no other write came between), and is handed
+ * the stored list itself, which it must not change.
+ */
+async function mergePageIntoCollection<T>(
+  account: string,
+  word: string,
+  last: { version: unknown },
+  merge: (local: readonly T[], fresh: boolean) => T[],
+): Promise<void> {
+  const key = getUserKey(word, account);
+  await withKeyLock([key], async () => {
+    const [read] = await readStoredShared([key]);
+    if (!read.ok) throw read.error;
+    if (read.value !== null && !Array.isArray(read.value)) throw new Error(`Stored value under "${key}" is not a list`);
+    const fresh = last.version !== undefined && listVersion(key) === last.version;
+    await writeChangedLists({ [key]: merge((read.value ?? []) as T[], fresh) }, null);
+    last.version = listVersion(key);
   });
 }
 
@@ -903,7 +933,23 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
     }
   }
 
-  function mergeWith(step: RecordStep): (local: any[], cloud: any[]) => any[] {
+  /** The rule a table's pull merges each record by, for the page-by-page merge. */
+  function ruleOf(step: RecordStep): TimeRule<any> {
+    switch (step.table) {
+      case 'products':
+        return PRODUCT_RULE;
+      case 'customers':
+        return CUSTOMER_RULE;
+      case 'bills':
+        return BILL_RULE;
+      case 'payment_in':
+        return PAYMENT_RULE;
+      default:
+        return COMMON_RULE;
+    }
+  }
+
+  function mergeWith(step: RecordStep): (local: readonly any[], cloud: any[]) => any[] {
     switch (step.table) {
       case 'products':
         return mergeProducts;
@@ -976,6 +1022,8 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
     let mark = readWatermark(start, owner, step.table);
     const pulled = new Map<string, number>();
     const merge = mergeWith(step);
+    const pages = createPageMerge(ruleOf(step));
+    const last: { version: unknown } = { version: undefined };
     for (;;) {
       let query = (await table(owner, step.table)).select('*').eq('user_id', owner);
       if (mark) query = query.or(afterWatermark(mark));
@@ -990,7 +1038,11 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       const cloud = pageRecords(step, rows);
       const times = new Map<string, number>();
       cloud.forEach((record, i) => times.set(String(record?.id), rowTime(rows[i])));
-      await mergeIntoCollection<Rec>(account, step.word, (local) => {
+      await mergePageIntoCollection<Rec>(account, step.word, last, (local, fresh) => {
+        // Incomes deleted in the cloud take records out of the collection: that page is merged whole.
+        const placed = step.table === 'incomes' && cloud.some(isDeletedIncome) ? null : pages.merge(local, fresh, cloud, times, pulled, inCloud);
+        if (placed) return placed;
+        pages.forget();
         const here = new Set(local.map((record) => String(record?.id)));
         for (const [id, time] of times) {
           if (!here.has(id) || pulled.has(id)) pulled.set(id, time);

@@ -195,6 +195,22 @@ export async function readStoredMany(keys: readonly string[]): Promise<StrictRea
 }
 
 /**
+ * Like `readStoredMany`, but a list comes as the cached array itself, not a copy: for a save
+ * holding the keys' lock that builds its new list once and never changes the one it read.
+ */
+export async function readStoredShared(keys: readonly string[]): Promise<StrictRead<unknown>[]> {
+  return Promise.all(
+    keys.map(async (key): Promise<StrictRead<unknown>> => {
+      try {
+        return { ok: true, value: (await readCurrent(key)).value };
+      } catch (error) {
+        return { ok: false, error };
+      }
+    }),
+  );
+}
+
+/**
  * `fold` of each block of the list under `key`, remembered per block, put together by `combine`;
  * a save then folds again only the block it rewrote. Throws when the list does not read.
  */
@@ -260,6 +276,14 @@ export function positionsOf(key: string, field: string, value: unknown): number[
   return found;
 }
 
+/**
+ * What the cache holds for `key` now, to be compared with a later answer: it is the same object
+ * only while no write of the key, through this module or straight into the store, came between.
+ */
+export function listVersion(key: string): unknown {
+  return cache.get(key);
+}
+
 /** The first position of a record whose `field` is `value`, or -1; see `positionsOf`. */
 export function positionOf(key: string, field: string, value: unknown): number {
   const found = positionsOf(key, field, value);
@@ -302,11 +326,20 @@ export function planList(
   reuse: boolean,
   /** The caller never uses or hands out `list` again, so the cache may keep it as it is. */
   owned = false,
+  /**
+   * With `reuse`: the first `unchangedBefore` records are known to be the cached list's own, in
+   * place, so they are not compared one by one (a save that appended or replaced one record).
+   */
+  unchangedBefore = 0,
 ): void {
   if (reuse) plan.lists = true;
   const before = cache.get(key);
   const oldBlocks = before?.blocks ?? null;
-  const kept = owned ? list : list.slice();
+  // A list that is the cached one with one record replaced or added at the end is kept by
+  // changing the cached array at commit, instead of copying a year of records for the cache.
+  const oneChange =
+    reuse && !owned && before !== undefined && oldBlocks !== null && isOneChange(before.list, list, unchangedBefore);
+  const kept = owned || oneChange ? list : list.slice();
   if (!oldBlocks && list.length <= BLOCK_SIZE) {
     const text = serialise(kept);
     plan.texts[key] = text;
@@ -322,7 +355,7 @@ export function planList(
   if (reuse && before && oldBlocks) {
     const old = before.list;
     const shorter = Math.min(old.length, list.length);
-    let prefix = 0;
+    let prefix = Math.max(0, Math.min(unchangedBefore, shorter));
     while (prefix < shorter && old[prefix] === list[prefix]) prefix += 1;
     let suffix = 0;
     while (suffix < shorter - prefix && old[old.length - 1 - suffix] === list[list.length - 1 - suffix]) suffix += 1;
@@ -370,7 +403,77 @@ export function planList(
   plan.commits.push(() => {
     // A name may have been used before for other records, by a write that bypassed this module.
     for (const b of middle) folds.delete(blockKey(key, b.k));
-    cache.set(key, { text, list: kept, blocks, next });
+    let cached = kept;
+    if (oneChange) {
+      // Lists in the cache are handed out only as copies, or to a save holding the key's lock.
+      const own = before.list as unknown[];
+      if (list.length > own.length) own.push(list[list.length - 1]);
+      else own[unchangedBefore] = list[unchangedBefore];
+      cached = own;
+    }
+    cache.set(key, { text, list: cached, blocks, next });
+  });
+}
+
+/** Whether `list` is `old` with the record at `at` replaced, or with one record added at `at`, its end. */
+function isOneChange(old: readonly unknown[], list: readonly unknown[], at: number): boolean {
+  if (at <= 0 && old.length > 1) return false;
+  if (list.length === old.length + 1) return at === old.length;
+  if (list.length !== old.length || at >= list.length) return false;
+  // The caller vouches for the records before `at`; those after it are checked from the end.
+  for (let i = list.length - 1; i > at; i -= 1) if (old[i] !== list[i]) return false;
+  return true;
+}
+
+/**
+ * Adds to the plan the list under `key` as last read with `record` in place of position `at`,
+ * or added at the end when `at` is its length, without building the new list: only the block
+ * it falls in is written, and the cached list takes the change at commit. Meant for a caller
+ * holding the key's lock that has just read the list.
+ */
+export function planOneChange(plan: WritePlan, key: string, at: number, record: unknown): void {
+  plan.lists = true;
+  const before = cache.get(key);
+  const old = before?.list ?? [];
+  if (at < 0 || at > old.length) throw new Error(`No record at ${at} of "${key}"`);
+  if (!before || !before.blocks || before.blocks.length === 0) {
+    const list = old.slice();
+    list[at] = record;
+    planList(plan, key, list, true, true);
+    return;
+  }
+  const blocks = before.blocks;
+  // The block the position falls in; an added record joins the last block while it has room.
+  let i = 0;
+  let start = 0;
+  while (i < blocks.length - 1 && start + blocks[i].n <= at) {
+    start += blocks[i].n;
+    i += 1;
+  }
+  let next = before.next;
+  const changed: BlockRef[] = [];
+  const replaced: BlockRef[] = [];
+  if (at === old.length && blocks[i].n >= BLOCK_SIZE) {
+    changed.push({ k: String(next), n: 1, d: latestDate([record]) });
+    plan.texts[blockKey(key, String(next))] = serialise([record]);
+    next += 1;
+  } else {
+    const records = old.slice(start, start + blocks[i].n);
+    records[at - start] = record;
+    changed.push({ k: String(next), n: records.length, d: latestDate(records) });
+    plan.texts[blockKey(key, String(next))] = serialise(records);
+    next += 1;
+    replaced.push(blocks[i]);
+  }
+  const after = replaced.length > 0 ? [...blocks.slice(0, i), ...changed, ...blocks.slice(i + 1)] : [...blocks, ...changed];
+  const text = serialise({ kestravaBlocks: 1, next, blocks: after } satisfies BlockIndex);
+  plan.texts[key] = text;
+  for (const b of replaced) plan.orphans.push(blockKey(key, b.k));
+  plan.commits.push(() => {
+    for (const b of changed) folds.delete(blockKey(key, b.k));
+    // Lists in the cache are handed out only as copies, or to a save holding the key's lock.
+    (old as unknown[])[at] = record;
+    cache.set(key, { text, list: old, blocks: after, next });
   });
 }
 

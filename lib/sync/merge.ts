@@ -8,6 +8,24 @@ type Rec = Record<string, any>;
 
 const isObject = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/** Which of two copies of one record a merge keeps: the times each is read by, and how a winning cloud copy takes the place of the local one. */
+export interface TimeRule<T> {
+  localTime: readonly string[];
+  cloudTime: readonly string[];
+  /** How a winning cloud record takes the local one's place; default: it replaces it whole. */
+  combine?: (localRecord: T, cloudRecord: T) => T;
+}
+
+/** The record kept for a key held locally as `mine` when the cloud gives `cloud`: the cloud's when its time is at least as late. */
+export function keptOf<T extends Rec>(mine: T, cloud: T, rule: TimeRule<T>): T {
+  const localTime = recordTime(mine, rule.localTime);
+  const cloudTime = recordTime(cloud, rule.cloudTime);
+  if (localTime !== null && cloudTime !== null && cloudTime >= localTime) {
+    return rule.combine ? rule.combine(mine, cloud) : cloud;
+  }
+  return mine;
+}
+
 /**
  * The common rule: local records in local order (a repeated key keeps the first position and the
  * later record), then each cloud record in cloud order replaces its local copy when its time is at
@@ -16,13 +34,7 @@ const isObject = (value: unknown): value is Rec => value !== null && typeof valu
 export function mergeByTime<T extends Rec>(
   local: readonly T[],
   remote: readonly T[],
-  options: {
-    key?: string;
-    localTime: readonly string[];
-    cloudTime: readonly string[];
-    /** How a winning cloud record takes the local one's place; default: it replaces it whole. */
-    combine?: (localRecord: T, cloudRecord: T) => T;
-  },
+  options: TimeRule<T> & { key?: string },
 ): T[] {
   const key = options.key ?? 'id';
   const merged = new Map<unknown, T>();
@@ -40,18 +52,17 @@ export function mergeByTime<T extends Rec>(
       merged.set(k, cloud);
       continue;
     }
-    const localTime = recordTime(mine, options.localTime);
-    const cloudTime = recordTime(cloud, options.cloudTime);
-    if (localTime !== null && cloudTime !== null && cloudTime >= localTime) {
-      merged.set(k, options.combine ? options.combine(mine, cloud) : cloud);
-    }
+    const kept = keptOf(mine, cloud, options);
+    if (kept !== mine) merged.set(k, kept);
   }
   return [...merged.values()];
 }
 
+const COMMON_TIME = ['updated_at', 'created_at', 'createdAt'];
+export const COMMON_RULE: TimeRule<any> = { localTime: COMMON_TIME, cloudTime: COMMON_TIME };
+
 export function mergeArrayByTimestamp<T extends Rec>(local: readonly T[], remote: readonly T[], key = 'id'): T[] {
-  const fields = ['updated_at', 'created_at', 'createdAt'];
-  return mergeByTime(local ?? [], remote ?? [], { key, localTime: fields, cloudTime: fields });
+  return mergeByTime(local ?? [], remote ?? [], { ...COMMON_RULE, key });
 }
 
 /** A deleted income travels as {id, deleted: true}; it removes the income wherever it arrives. */
@@ -69,16 +80,20 @@ export function mergeIncomes<T extends Rec>(local: readonly T[], remote: readonl
   return mergeArrayByTimestamp(kept, (remote ?? []).filter((record) => !isDeletedIncome(record)));
 }
 
+export const BILL_RULE: TimeRule<Bill> = {
+  localTime: ['updated_at', 'createdAt', 'date'],
+  cloudTime: ['updated_at', 'created_at', 'date'],
+};
+
 export function mergeBills(local: readonly Bill[], remote: readonly Bill[]): Bill[] {
-  return mergeByTime(local ?? [], remote ?? [], {
-    localTime: ['updated_at', 'createdAt', 'date'],
-    cloudTime: ['updated_at', 'created_at', 'date'],
-  });
+  return mergeByTime(local ?? [], remote ?? [], BILL_RULE);
 }
 
+const PAYMENT_TIME = ['createdAt', 'date'];
+export const PAYMENT_RULE: TimeRule<PaymentIn> = { localTime: PAYMENT_TIME, cloudTime: PAYMENT_TIME };
+
 export function mergePayments(local: readonly PaymentIn[], remote: readonly PaymentIn[]): PaymentIn[] {
-  const fields = ['createdAt', 'date'];
-  return mergeByTime(local ?? [], remote ?? [], { localTime: fields, cloudTime: fields });
+  return mergeByTime(local ?? [], remote ?? [], PAYMENT_RULE);
 }
 
 /** The columns a product row carries; everything else of a local product is the device's own. */
@@ -188,13 +203,17 @@ export function overlayProduct(local: Product, cloud: Product): Product {
   return next as Product;
 }
 
+export const PRODUCT_RULE: TimeRule<Product> = { localTime: PRODUCT_TIME, cloudTime: PRODUCT_TIME, combine: overlayProduct };
+
 export function mergeProducts(local: readonly Product[], cloudProducts: readonly Product[]): Product[] {
-  return mergeByTime(local ?? [], cloudProducts ?? [], { localTime: PRODUCT_TIME, cloudTime: PRODUCT_TIME, combine: overlayProduct });
+  return mergeByTime(local ?? [], cloudProducts ?? [], PRODUCT_RULE);
 }
 
+const CUSTOMER_TIME = ['updated_at', 'created_at'];
+export const CUSTOMER_RULE: TimeRule<any> = { localTime: CUSTOMER_TIME, cloudTime: CUSTOMER_TIME };
+
 export function mergeCustomers<T extends Rec>(local: readonly T[], cloudCustomers: readonly T[]): T[] {
-  const fields = ['updated_at', 'created_at'];
-  return mergeByTime(local ?? [], cloudCustomers ?? [], { localTime: fields, cloudTime: fields });
+  return mergeByTime(local ?? [], cloudCustomers ?? [], CUSTOMER_RULE);
 }
 
 export function rowToBill(row: Rec): Bill {

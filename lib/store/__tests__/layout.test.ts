@@ -250,6 +250,75 @@ describe('saves on a collection in blocks', () => {
     expect((await storage.getBills()).map((b) => b.id).slice(0, 2)).toEqual(['b0', 'b1']);
   });
 
+  describe('with long lists of payments too', () => {
+    async function paidShop(): Promise<void> {
+      await plant(BILLS, bills(LONG).map((b) => ({ ...b, paidAmount: 10 })));
+      await plant(PAYMENT_IN, bills(LONG).map((b) => ({ id: `pay_${b.id}`, billId: b.id, amount: 10 })));
+      await plant(PRODUCTS, [{ id: 'p1', name: 'Rice', stock: 5000 }]);
+      await prepareStore();
+    }
+
+    /** What this run holds, and what a fresh start reads, must be the same. */
+    async function expectSameAfterRestart(): Promise<{ bills: any[]; payments: any[] }> {
+      const inMemory = { bills: await storage.getBills(), payments: await storage.getPaymentIn() };
+      forgetCachedLists();
+      expect({ bills: await storage.getBills(), payments: await storage.getPaymentIn() }).toEqual(inMemory);
+      expect(await blockKeys()).toEqual(await namedBlockKeys());
+      return inMemory;
+    }
+
+    test('a sale paid at the counter adds its payment last, writing one block of payments', async () => {
+      await paidShop();
+      const spy = jest.spyOn(deviceStore, 'setMany');
+      await storage.saveBill({ id: 'new', invoiceNumber: 'POS99999', total: 40, paidAmount: 40 });
+      const payKey = getUserKey(PAYMENT_IN, ACCOUNT);
+      const paymentWrite = spy.mock.calls.map(([texts]) => Object.keys(texts)).find((keys) => keys.includes(payKey));
+      expect(paymentWrite?.filter((k) => k.startsWith(`${payKey}#`))).toHaveLength(1);
+      const { payments } = await expectSameAfterRestart();
+      expect(payments).toHaveLength(LONG + 1);
+      expect(payments[LONG]).toMatchObject({ billId: 'new', amount: 40 });
+    });
+
+    test.each([
+      ['credits the bill it is for', { id: 'pay_b3', billId: 'b3', amount: 15 }, { b3: 15 }],
+      ['moved to another bill, takes its amount back from the first', { id: 'pay_b3', billId: 'b900', amount: 4 }, { b3: 0, b900: 14 }],
+    ])('a payment edited in a long list %s', async (_name, payment, paid) => {
+      await paidShop();
+      await storage.savePaymentIn(payment);
+      const { bills: after, payments } = await expectSameAfterRestart();
+      for (const [id, amount] of Object.entries(paid)) {
+        expect(after.find((b) => b.id === id)?.paidAmount).toBe(amount);
+      }
+      expect(payments[3]).toMatchObject(payment);
+      expect(payments).toHaveLength(LONG);
+    });
+
+    test('a list a save gave back stays as it was when later saves change the store', async () => {
+      await paidShop();
+      const first = await storage.saveBill({ id: 'new1', paidAmount: 5 });
+      const payments = await storage.savePaymentIn({ billId: 'b1', amount: 5 });
+      const copy = { first: [...first], payments: [...payments] };
+      await storage.saveBill({ id: 'new2', paidAmount: 5 });
+      await storage.saveBill({ ...bills(1, 2)[0], total: 77 });
+      await storage.savePaymentIn({ billId: 'b2', amount: 1 });
+      expect({ first, payments }).toEqual(copy);
+      first.push({ id: 'stray' } as any);
+      payments.splice(0, 1);
+      const { bills: after, payments: stored } = await expectSameAfterRestart();
+      expect(after.map((b) => b.id).slice(-2)).toEqual(['new1', 'new2']);
+      expect(stored).toHaveLength(LONG + 4);
+    });
+
+    test('a payment the store refuses changes neither the payments nor the bill it was for', async () => {
+      await paidShop();
+      const before = { bills: await storage.getBills(), payments: await storage.getPaymentIn() };
+      jest.spyOn(deviceStore, 'setMany').mockRejectedValueOnce(new Error('disk full'));
+      expect(await storage.savePaymentIn({ billId: 'b5', amount: 3 })).toEqual([]);
+      expect({ bills: await storage.getBills(), payments: await storage.getPaymentIn() }).toEqual(before);
+      expect(await expectSameAfterRestart()).toEqual(before);
+    });
+  });
+
   test('clearing the queue removes its blocks too', async () => {
     await plant(PENDING_SYNC, Array.from({ length: LONG }, (_, i) => ({ type: 'bill', data: { id: `b${i}` }, timestamp: i })));
     await prepareStore();
