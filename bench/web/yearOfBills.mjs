@@ -39,7 +39,7 @@ async function chargeOnce(page) {
   await visible(page.getByTestId('go-to-summary')).click();
   await visible(page.getByTestId('generate-bill-button')).click();
   await visible(page.getByText('Review Order')).waitFor();
-  await visible(page.getByTestId('full-payment-toggle')).click();
+  // "Amount paid: Full" is ticked when the page opens.
   const start = performance.now();
   await visible(page.getByTestId('charge-button')).click();
   await visible(page.getByText('Payment successful')).waitFor({ timeout: 60_000 });
