@@ -69,13 +69,14 @@ describe('the data folder lock', () => {
     const livePid = async () => Number(await started('echo $$; exec sleep 60'));
 
     test('a cloud that ended but is not yet reaped by its parent', async () => {
-      // `sleep 0` ends at once; its parent, now `sleep 60`, never reaps it.
-      const zombie = Number(await started('sleep 0 & echo $!; exec sleep 60'));
-      // A busy machine can take a while to run the child to its end; wait for the zombie state itself.
-      for (let i = 0; i < 750 && !/\) Z/.test(fs.readFileSync(`/proc/${zombie}/stat`, 'utf8')); i++) {
+      // The child ends a second after the shell has become `sleep 60`, which never reaps it. Ending
+      // at once instead could let the shell itself reap it before the exec.
+      const zombie = Number(await started('sleep 1 & echo $!; exec sleep 60'));
+      const state = () => fs.readFileSync(`/proc/${zombie}/stat`, 'utf8');
+      for (let i = 0; i < 750 && !/\) Z/.test(state()); i++) {
         await new Promise((r) => setTimeout(r, 20));
       }
-      expect(fs.readFileSync(`/proc/${zombie}/stat`, 'utf8')).toMatch(/\) Z/);
+      expect(state()).toMatch(/\) Z/);
       expect(() => process.kill(zombie, 0)).not.toThrow();
       fs.writeFileSync(lockFile(), JSON.stringify({ pid: zombie, since: sinceOf(zombie) }));
       lockDataFolder(dir).release();
