@@ -3,14 +3,8 @@
 //   - the sign-in form on a Fast 4G link (an empty cache, as at a first visit);
 //   - one keystroke in the counter search with 5,000 items, from the key to the next frame drawn.
 // BENCH_WEB_RUNS sets how many loads the first figure takes (default 3).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { findBrowser } from '../e2e/browser.mjs';
 import { openCounter, putAccountCollections, signIn } from '../e2e/lib.mjs';
-import { startStaticServer } from '../scripts/staticServer.mjs';
-import { exportWeb } from '../scripts/webBuild.mjs';
+import { withWebApp } from './web/webApp.mjs';
 
 const CPU_SLOWDOWN = 4;
 // Chromium's own "Fast 4G" preset: 9 Mbit/s down, 1.5 Mbit/s up, 60 ms, with the factors its
@@ -155,26 +149,8 @@ async function counterKeystrokes(browser, shared) {
 }
 
 export async function runWebBench() {
-  const found = await findBrowser();
-  const { tsImport } = await import('tsx/esm/api');
-  const { startTestCloud } = await tsImport('../local-cloud/testing.ts', import.meta.url);
-  const { chromium } = await import('playwright-core');
-  const workDir = mkdtempSync(path.join(tmpdir(), 'kestrava-bench-web-'));
-  let cloud;
-  let server;
-  let browser;
-  try {
-    cloud = await startTestCloud({ env: { LOCAL_CLOUD_OTP_RESEND_SECONDS: '0' } });
-    console.log('exporting the web build…');
-    const outDir = await exportWeb(workDir, cloud);
-    server = await startStaticServer(outDir);
-    browser = await chromium.launch({
-      executablePath: found.executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-      env: found.env,
-    });
-
+  const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+  await withWebApp(async ({ browser, server, cloud }) => {
     const runs = Number(process.env.BENCH_WEB_RUNS ?? 3);
     // One load to let the server pack its files, as it does once after every build.
     if (runs > 0) await signInFormLoad(browser, server.url);
@@ -199,12 +175,7 @@ export async function runWebBench() {
       `counter search, one keystroke to its tiles drawn, same: median ${median(shownTimes).toFixed(0)} ms, ` +
         `slowest ${worstShown.toFixed(0)} ms (aim: under ${KEYSTROKE_AIM_MS} ms: ${verdict(worstShown < KEYSTROKE_AIM_MS)})`,
     );
-  } finally {
-    await browser?.close().catch(() => {});
-    await server?.close().catch(() => {});
-    await cloud?.stop().catch(() => {});
-    rmSync(workDir, { recursive: true, force: true });
-  }
+  }, { browserArgs, onExport: () => console.log('exporting the web build…') });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

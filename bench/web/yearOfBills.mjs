@@ -5,14 +5,9 @@
 // The bills are written into the device store in the older one-text layout; the first load lays
 // them out (the start after an update), the next loads are what a shop sees every day. The cloud
 // is out of reach while measured so the start's sync does not share the CPU with Home.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { findBrowser } from '../../e2e/browser.mjs';
 import { counterTile, openCounter, putAccountCollections, signIn, visible } from '../../e2e/lib.mjs';
-import { startStaticServer } from '../../scripts/staticServer.mjs';
-import { exportWeb } from '../../scripts/webBuild.mjs';
+import { withWebApp } from './webApp.mjs';
 
 const BILLS = Number(process.argv[2]) || 50_000;
 const AIM_MS = 1500;
@@ -107,19 +102,7 @@ async function loadHome(page, cdp, baseUrl) {
 }
 
 async function main() {
-  const found = await findBrowser();
-  const { tsImport } = await import('tsx/esm/api');
-  const { startTestCloud } = await tsImport('../../local-cloud/testing.ts', import.meta.url);
-  const { chromium } = await import('playwright-core');
-  const workDir = mkdtempSync(path.join(tmpdir(), 'kestrava-bench-web-'));
-  let cloud;
-  let server;
-  let browser;
-  try {
-    cloud = await startTestCloud({ env: { LOCAL_CLOUD_OTP_RESEND_SECONDS: '0' } });
-    const outDir = await exportWeb(workDir, cloud);
-    server = await startStaticServer(outDir);
-    browser = await chromium.launch({ executablePath: found.executablePath, headless: true, env: found.env, args: ['--disable-gpu'] });
+  await withWebApp(async ({ browser, server, cloud }) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
     const page = await context.newPage();
     await signIn(page, { baseUrl: server.url, cloud });
@@ -169,12 +152,7 @@ async function main() {
     const charge = Math.max(...charges);
     console.log(`counter charge to payment success, no signal: ${charges.map((ms) => ms.toFixed(0)).join(', ')} ms (aim: under ${CHARGE_AIM_MS} ms) ${charge < CHARGE_AIM_MS ? 'met' : 'NOT met'}`);
     console.log(`heap then: ${heap.toFixed(0)} MB for ${dataMb.toFixed(1)} MB of bills (aim: at most 2 × the data) ${heap <= 2 * dataMb ? 'met' : 'NOT met'}`);
-  } finally {
-    await browser?.close().catch(() => {});
-    await server?.close().catch(() => {});
-    await cloud?.stop().catch(() => {});
-    rmSync(workDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {
