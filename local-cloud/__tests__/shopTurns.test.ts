@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { BATCH_SIZE } from '../../lib/sync/batches';
 import { createTurns, type DbError } from '../db';
-import { signedInClient } from '../testClients';
-import { nodeFetch, startTestCloud, type TestCloud } from '../testing';
+import { busyShopLoad } from '../testClients';
+import { startTestCloud, type TestCloud } from '../testing';
 
 jest.setTimeout(120000);
 
@@ -70,63 +69,16 @@ describe(`one shop's slow write on ${onPostgres ? 'PostgreSQL' : 'the embedded e
   afterAll(() => cloud?.stop());
 
   test("another shop's reads and writes are not held behind the slow shop's lock", async () => {
-    const slow = await signedInClient(cloud);
-    const other = await signedInClient(cloud);
-    await other.client.from('products').upsert({ id: 'p0', user_id: other.user.id, name: 'Tea' });
-    // One push first, so the engine's one-time work on the table is not counted.
-    await slow.client.from('products').upsert({ id: 'first', user_id: slow.user.id, name: 'First' });
-
-    let holder: Promise<unknown> = Promise.resolve();
-    if (onPostgres) {
-      // A writer of the slow shop that holds its stamp lock for 3 s (the id is a uuid the cloud made).
-      holder = cloud.sql(
-        `begin; insert into public.products (user_id, id) values ('${slow.user.id}', 'held'); select pg_sleep(3); commit;`,
-      );
-      await new Promise((r) => setTimeout(r, 300));
-    }
-    // The slow shop's devices keep pushing batches meanwhile: on PostgreSQL each waits for the held
-    // lock; the embedded engine runs one transaction at a time, so they make a backlog of seconds
-    // there. The bodies are made first and sent at once, so they arrive together.
-    const bodies = Array.from({ length: onPostgres ? 20 : 60 }, (_, n) =>
-      JSON.stringify(
-        Array.from({ length: onPostgres ? BATCH_SIZE : BATCH_SIZE / 2 }, (_, i) => ({ id: `s${n}-${i}`, user_id: slow.user.id, name: `Item ${i}`, price: i })),
-      ),
-    );
-    const pushes = bodies.map((body) =>
-      nodeFetch(`${cloud.url}/rest/v1/products`, {
-        method: 'POST',
-        headers: {
-          apikey: cloud.anonKey,
-          authorization: `Bearer ${slow.session.access_token}`,
-          'content-type': 'application/json',
-          prefer: 'resolution=merge-duplicates',
-        },
-        body,
-      }).then(async (res) => ({ status: res.status, error: res.ok ? null : ((await res.json()) as { code: string }) })),
-    );
-    await new Promise((r) => setTimeout(r, 100));
-    const times: number[] = [];
-    const until = Date.now() + 2500;
-    for (let i = 0; Date.now() < until; i++) {
-      const started = Date.now();
-      const { error } =
-        i % 2 === 0
-          ? await other.client.from('products').select('id,name').eq('id', 'p0').single()
-          : await other.client.from('products').upsert({ id: `p${i}`, user_id: other.user.id, name: 'Rice' });
-      expect(error).toBeNull();
-      times.push(Date.now() - started);
-    }
-    const answers = await Promise.all(pushes);
-    await holder;
-
+    const { times, errors, answers } = await busyShopLoad(cloud, { onPostgres });
+    expect(errors).toEqual([]);
     expect(times.length).toBeGreaterThan(10);
     // Held behind the lock they took seconds; served in turn they take milliseconds. The bound is
     // loose so a busy test machine does not fail it; the bench measures the figure itself.
     expect(Math.max(...times)).toBeLessThan(1000);
     // The slow shop's pushes are stored, or refused as a lock not had in time (as the hosted API
     // answers it), which the sync counts as a failed step and sends again.
-    for (const { status, error } of answers) {
-      if (error) expect({ status, code: error.code }).toEqual({ status: 500, code: '55P03' });
+    for (const { status, code } of answers) {
+      if (code !== null) expect({ status, code }).toEqual({ status: 500, code: '55P03' });
       else expect(status).toBe(201);
     }
   });
