@@ -1,8 +1,8 @@
 // Sync section of `npm run bench`: what a shop moves over the network against the stand-in cloud:
 // a shop of 5,000 items and 5,000 bills for a first sync, a second sync in the same run, an app
 // start, an idle sync, a sync after one sale and a sync of a long queue; then a year of data
-// (50,000 bills) for the first sync, an app start where nothing changed, an idle sync and a new
-// phone's first sync. An app start is a fresh synchroniser over the stored data, as the app makes
+// (50,000 bills) for the first sync, an app start where nothing changed, the first start after the
+// update that brought the sync's ledger, an idle sync and a new phone's first sync. An app start is a fresh synchroniser over the stored data, as the app makes
 // one when it starts. Bytes are request and answer bodies; "on the link" adds the request lines and
 // headers both ways, as a relay in front of the cloud counts them.
 import { performance } from 'node:perf_hooks';
@@ -14,6 +14,8 @@ interface Measure {
   sent: number;
   received: number;
   link: number;
+  /** Requests that wrote rows (upserts). */
+  writes: number;
   seconds: number;
   aim?: { text: string; met: boolean };
 }
@@ -42,11 +44,13 @@ export async function runSyncBench(): Promise<void> {
     const store = await import('../lib/storage');
     const { bodyBytes, memorySessionStore, signInCloudUser } = await import('../lib/sync/testing/cloudPhone');
 
-    const counts = { tables: 0, other: 0, sent: 0, received: 0 };
+    const counts = { tables: 0, other: 0, sent: 0, received: 0, writes: 0 };
     const countingFetch: typeof fetch = async (input, init) => {
       const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-      if (url.pathname.startsWith('/rest/v1/') && !url.pathname.startsWith('/rest/v1/rpc/')) counts.tables += 1;
-      else counts.other += 1;
+      if (url.pathname.startsWith('/rest/v1/') && !url.pathname.startsWith('/rest/v1/rpc/')) {
+        counts.tables += 1;
+        if (init?.method === 'POST') counts.writes += 1;
+      } else counts.other += 1;
       counts.sent += bodyBytes(init?.body);
       const response = await nodeFetch(input, init);
       counts.received += (await response.clone().arrayBuffer()).byteLength;
@@ -62,14 +66,14 @@ export async function runSyncBench(): Promise<void> {
 
     const measures: Measure[] = [];
     const measure = async (name: string, run: () => Promise<unknown>, aim?: (m: Measure) => Measure['aim']) => {
-      Object.assign(counts, { tables: 0, other: 0, sent: 0, received: 0 });
+      Object.assign(counts, { tables: 0, other: 0, sent: 0, received: 0, writes: 0 });
       relay.reset();
       const start = performance.now();
       const result = (await run()) as { success?: boolean; error?: unknown };
       const seconds = (performance.now() - start) / 1000;
       if (!result?.success) throw new Error(`${name}: ${String(result?.error)}`);
       const { up, down } = relay.bytes();
-      const m: Measure = { name, tableRequests: counts.tables, otherRequests: counts.other, sent: counts.sent, received: counts.received, link: up + down, seconds };
+      const m: Measure = { name, tableRequests: counts.tables, otherRequests: counts.other, sent: counts.sent, received: counts.received, link: up + down, writes: counts.writes, seconds };
       m.aim = aim?.(m);
       measures.push(m);
     };
@@ -196,6 +200,18 @@ export async function runSyncBench(): Promise<void> {
       sync = createSyncManager(client);
       await measure(`an app start where nothing changed (${count(YEAR_BILLS)} bills)`, () => sync.syncAll(account, uid), startAim);
       await measure(`an idle 30 s sync (${count(YEAR_BILLS)} bills)`, () => sync.syncAll(account, uid), idleAim);
+      // The first start after the update that brought the ledger: the device does not know yet what
+      // the cloud holds, so it asks for the fingerprints of its rows instead of sending the shop again.
+      const { deviceStore } = await import('../lib/deviceStore');
+      const ledgers = (await deviceStore.getAllKeys()).filter((key) => key.startsWith(store.getUserKey('sync_ledger_', account)));
+      await deviceStore.removeMany(ledgers);
+      sync = createSyncManager(client);
+      await measure(`the first app start after the update, no ledger yet (${count(YEAR_BILLS)} bills)`, () => sync.syncAll(account, uid), (m) => ({
+        text: 'no record sent again, under 5 MB on the link (sending the shop again: about 60 MB)',
+        met: m.writes === 0 && m.link < 5 * 1024 * 1024,
+      }));
+      sync = createSyncManager(client);
+      await measure(`the start after that (${count(YEAR_BILLS)} bills)`, () => sync.syncAll(account, uid), startAim);
       await store.storage.saveBill(
         { invoiceNumber: 'POS99999', type: 'pos', items: [], customerName: 'Walk-in Customer', paymentMethod: 'cash', total: 55, paidAmount: 55, balance: 0, status: 'paid', date: new Date().toISOString() },
         account,
@@ -211,7 +227,8 @@ export async function runSyncBench(): Promise<void> {
         met: m.tableRequests >= Math.ceil(YEAR_BILLS / 1000),
       }));
       const pulled = await store.storage.getBills(phone);
-      if (pulled.length !== YEAR_BILLS) console.log(`the new phone holds ${pulled.length} bills, not ${YEAR_BILLS}`);
+      // The year's bills and the one sale made since.
+      if (pulled.length !== YEAR_BILLS + 1) console.log(`the new phone holds ${pulled.length} bills, not ${YEAR_BILLS + 1}`);
     }
 
     console.log('');

@@ -50,6 +50,7 @@ import {
 import { createPageMerge } from '@/lib/sync/pageMerge';
 import { listVersion, readStoredShared } from '@/lib/store/layout';
 import { claimInvoiceSeries } from '@/lib/sync/invoiceSeries';
+import { cloudDigest, readDigests } from '@/lib/sync/digest';
 import { contentHash, ledgerId, ledgerWord, readLedger } from '@/lib/sync/ledger';
 import { nothingNew, readMarks, type CloudMarks } from '@/lib/sync/marks';
 import { SYNC_STATE, editTime, editTimeOf, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
@@ -63,6 +64,7 @@ import {
   buildRecordRow,
   isLocalPicture,
   oneRowShapeOk,
+  recordColumnValue,
   oneRowValueSendable,
   pictureColumn,
   tableOfQueueType,
@@ -142,6 +144,12 @@ type RowFailure = { error: unknown; refusal: string | null } | null;
 
 /** Rows per pull page: the hosted service answers at most this many rows per select. */
 export const PULL_PAGE_SIZE = 1000;
+/**
+ * With at least this many records to send, the cloud is first asked for the fingerprints of their
+ * rows (one request per DIGEST_PAGE ids, about 40 bytes a row), and only those that differ go up.
+ */
+export const DIGEST_FROM = 50;
+const DIGEST_PAGE = 1000;
 
 type Rec = Record<string, any>;
 
@@ -731,9 +739,10 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
    * The records of a table that the cloud may not hold as they are here: not sent and accepted (nor
    * pulled) with this content, and not refused with it. With the cloud's row count at hand, a count
    * below what this device knows it holds there makes the ids of the cloud be read, so a row removed
-   * there by hand goes up again.
+   * there by hand goes up again. Many records left (a ledger new or lost) are first compared with
+   * the cloud's fingerprints of their rows.
    */
-  async function recordsToSend(account: string, owner: string, tableName: string, records: readonly unknown[], mark: CloudMarks[string] | undefined, state: SyncState) {
+  async function recordsToSend(account: string, owner: string, tableName: RecordTableName, records: readonly unknown[], mark: CloudMarks[string] | undefined, state: SyncState) {
     const known = await readLedgerOf(account, owner, tableName);
     if (mark && mark.n < Object.keys(known).length) {
       const there = await cloudIds(owner, tableName);
@@ -741,7 +750,7 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       for (const id of gone) delete known[id];
       await forgetInCloud(account, owner, tableName, gone);
     }
-    return records.filter((record) => {
+    const toSend = records.filter((record) => {
       if (!isObject(record)) return true;
       const id = idOf(record);
       if (id === null) return true;
@@ -751,6 +760,49 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
         return false;
       }
       return known[id] !== hash;
+    });
+    if (toSend.length < DIGEST_FROM || mark?.n === 0) return toSend;
+    return notHeldAlready(account, owner, tableName, toSend);
+  }
+
+  /**
+   * The records whose row the cloud does not hold as it is here, told by the fingerprints it gives
+   * of their rows; those it holds go into the ledger. When the cloud cannot say (an older cloud, a
+   * failed request), every record is sent as before.
+   */
+  async function notHeldAlready(account: string, owner: string, tableName: RecordTableName, records: readonly unknown[]): Promise<unknown[]> {
+    const now = nowIso();
+    const mine = new Map<string, { record: Rec; digest: string }>();
+    for (const record of records) {
+      const id = isObject(record) ? idOf(record) : null;
+      if (id === null || mine.has(id)) continue;
+      const value = recordColumnValue(tableName, record as Rec, owner, now);
+      const digest = value === undefined ? null : cloudDigest(value);
+      if (digest !== null) mine.set(id, { record: record as Rec, digest });
+    }
+    if (mine.size === 0) return records.slice();
+    const held = new Map<string, string>();
+    const ids = [...mine.keys()];
+    try {
+      await mustBeSignedIn(owner);
+      for (let i = 0; i < ids.length; i += DIGEST_PAGE) {
+        const call = client.rpc('sync_digests', { p_table: tableName, p_ids: ids.slice(i, i + DIGEST_PAGE) });
+        const { data, error } = await within((signal) => call.abortSignal(signal), bulkTimeoutMs);
+        if (error) throw error;
+        for (const [id, digest] of readDigests(data)) {
+          const here = mine.get(id);
+          if (here && here.digest === digest) held.set(id, contentHash(here.record));
+        }
+      }
+    } catch (error) {
+      passSignOut(error);
+      console.error(`Cloud fingerprints of ${tableName} did not read; sending every record:`, error);
+      return records.slice();
+    }
+    await noteInCloud(account, owner, tableName, held);
+    return records.filter((record) => {
+      const id = isObject(record) ? idOf(record) : null;
+      return id === null || !held.has(id);
     });
   }
 

@@ -400,8 +400,12 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
     for (const arg of names) {
       if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(arg)) throw noFunction(name);
     }
-    const found = await db.query<{ set: boolean; args: string[] | null; volatile: boolean }>(
-      `select p.proretset as set, p.proargnames as args, p.provolatile = 'v' as volatile
+    const found = await db.query<{ set: boolean; args: string[] | null; volatile: boolean; lists: string[] | null }>(
+      `select p.proretset as set, p.proargnames as args, p.provolatile = 'v' as volatile,
+              (select pg_catalog.array_agg(a.name)
+                 from rows from (pg_catalog.unnest(p.proargnames), pg_catalog.unnest(p.proargtypes::oid[])) as a(name, type)
+                 join pg_catalog.pg_type t on t.oid = a.type
+                where t.typcategory = 'A') as lists
          from pg_catalog.pg_proc p
         where p.pronamespace = 'public'::regnamespace and p.proname = $1`,
       [name],
@@ -412,7 +416,19 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
     if (req.method === 'GET' && fn.volatile) {
       throw new RestError(405, 'PGRST101', 'Cannot use the GET method on a volatile function');
     }
-    const params = names.map((arg) => (typeof args[arg] === 'object' && args[arg] !== null ? JSON.stringify(args[arg]) : args[arg]));
+    // A JSON array for an array argument goes as a database array, as PostgREST passes it; any
+    // other object goes as JSON text.
+    const lists = new Set(fn.lists ?? []);
+    const params = names.map((arg) => {
+      const value = args[arg];
+      if (Array.isArray(value) && lists.has(arg)) {
+        if (!value.every((v) => v === null || ['string', 'number', 'boolean'].includes(typeof v))) {
+          throw new RestError(400, 'PGRST102', `Expected a list of plain values for ${arg}`);
+        }
+        return value.map((v) => (v === null ? null : String(v)));
+      }
+      return typeof value === 'object' && value !== null ? JSON.stringify(value) : value;
+    });
     const call = `public.${ident(name)}(${names.map((arg, i) => `${ident(arg)} => $${i + 1}`).join(', ')})`;
     const sql = fn.set
       ? `select coalesce(json_agg(r), '[]')::text as body from ${call} r`

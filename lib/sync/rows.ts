@@ -185,6 +185,28 @@ export function buildRecordRow(table: Exclude<RecordTableName, 'products'>, reco
   }
 }
 
+/** The column each record table keeps the whole record in; payments have none. */
+export const RECORD_COLUMN: Partial<Record<RecordTableName, string>> = {
+  products: 'product_data',
+  customers: 'customer_data',
+  bills: 'bill_data',
+  ...DATA_COLUMN,
+};
+
+/**
+ * What a push would put in the record column of the record's row, or undefined when the table has
+ * none or the value is not known before the push (a product whose picture is still to go up).
+ */
+export function recordColumnValue(table: RecordTableName, record: Rec, cloudUid: string, now: string): unknown {
+  const column = RECORD_COLUMN[table];
+  if (!column) return undefined;
+  if (table === 'products') {
+    if (isLocalPicture(record.image)) return undefined;
+    return buildProductRow(record, cloudUid, now, pictureColumn(record.image))[column];
+  }
+  return buildRecordRow(table, record, cloudUid, now)[column];
+}
+
 export type OneRowTable = 'business_profile' | 'company_upi' | 'invoice_print_settings' | 'item_settings' | 'categories';
 
 export const ONE_ROW_COLUMN: Record<OneRowTable, string> = {
