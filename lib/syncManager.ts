@@ -50,7 +50,7 @@ import {
 import { createPageMerge } from '@/lib/sync/pageMerge';
 import { listVersion, readStoredShared } from '@/lib/store/layout';
 import { claimInvoiceSeries } from '@/lib/sync/invoiceSeries';
-import { cloudDigest, readDigests } from '@/lib/sync/digest';
+import { DIGEST_FROM, DIGEST_PAGE, cloudDigest, readDigests } from '@/lib/sync/digest';
 import { contentHash, ledgerId, ledgerWord, readLedger } from '@/lib/sync/ledger';
 import { nothingNew, readMarks, type CloudMarks } from '@/lib/sync/marks';
 import { SYNC_STATE, editTime, editTimeOf, fingerprint, needsPush, pullChoice, readSyncState, type SyncState } from '@/lib/sync/oneRowState';
@@ -144,12 +144,6 @@ type RowFailure = { error: unknown; refusal: string | null } | null;
 
 /** Rows per pull page: the hosted service answers at most this many rows per select. */
 export const PULL_PAGE_SIZE = 1000;
-/**
- * With at least this many records to send, the cloud is first asked for the fingerprints of their
- * rows (one request per DIGEST_PAGE ids, about 40 bytes a row), and only those that differ go up.
- */
-export const DIGEST_FROM = 50;
-const DIGEST_PAGE = 1000;
 
 type Rec = Record<string, any>;
 

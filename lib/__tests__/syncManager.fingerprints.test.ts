@@ -3,7 +3,7 @@
 // its rows first and sends only what differs, instead of a year of records again.
 import { startTestCloud, type TestCloud } from '@/local-cloud/testing';
 import { cloudRows, openPhone, type Phone } from '@/lib/sync/testing/cloudPhone';
-import { DIGEST_FROM } from '@/lib/syncManager';
+import { DIGEST_FROM } from '@/lib/sync/digest';
 
 jest.setTimeout(120000);
 

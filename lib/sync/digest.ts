@@ -4,6 +4,14 @@
 // Where the device's rendering differs from the server's in some corner, the record is only sent
 // once more; it is never skipped by it. Pure.
 
+/**
+ * With at least this many records to send, the cloud is first asked for the fingerprints of their
+ * rows (one request per DIGEST_PAGE ids, about 40 bytes a row), and only those that differ go up.
+ */
+export const DIGEST_FROM = 50;
+/** Ids per question; the cloud answers at most this many. */
+export const DIGEST_PAGE = 1000;
+
 /** Digits of the fingerprint the cloud gives (`left(md5(column::text), 16)`). */
 export const DIGEST_LENGTH = 16;
 
