@@ -1,5 +1,6 @@
-// Home and a counter charge with 50,000 bills in the web build, in Chromium with the CPU slowed
-// 4× (bench/web/yearOfBills.mjs, run as its own process). Left out with BENCH_WEB=0.
+// Home, a counter charge and what the pages that read every bill hold in memory, with 50,000
+// bills in the web build, in Chromium with the CPU slowed 4× (bench/web/yearOfBills.mjs, run as
+// its own process). Left out with BENCH_WEB=0.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
