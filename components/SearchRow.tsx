@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { inputReset } from '@/constants/inputReset';
@@ -22,7 +22,7 @@ type Props = {
 };
 
 // A rounded search field with a square button beside it, as the item lists draw it.
-export function SearchRow({ value, onChangeText, placeholder, testID, side }: Props) {
+export const SearchRow = memo(function SearchRow({ value, onChangeText, placeholder, testID, side }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.box}>
@@ -50,7 +50,7 @@ export function SearchRow({ value, onChangeText, placeholder, testID, side }: Pr
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },

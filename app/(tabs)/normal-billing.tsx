@@ -17,6 +17,8 @@ import { paramText } from '@/lib/routeParams';
 import { tabBarGeometry } from '@/lib/tabRoutes';
 
 const CHECKOUT_BAR_ROOM = 76;
+// Scanning is not part of the counter yet; the button only marks the place.
+const SCAN_BUTTON = { icon: 'barcode-scan', label: 'Scan barcode', testID: 'barcode-button' } as const;
 
 export default function BillingScreen() {
   const params = useLocalSearchParams<{ resetCart?: string }>();
@@ -56,8 +58,7 @@ export default function BillingScreen() {
           onChangeText={counter.setSearch}
           placeholder="Search / scan product, SKU, barcode…"
           testID="counter-search"
-          // Scanning is not part of the counter yet; the button only marks the place.
-          side={{ icon: 'barcode-scan', label: 'Scan barcode', testID: 'barcode-button' }}
+          side={SCAN_BUTTON}
         />
 
         <CounterFilters filter={counter.filter} productCount={counter.products.length} onChange={counter.setFilter} />

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
@@ -15,7 +16,7 @@ type Props = {
 };
 
 // The counter's cart: one row per product with its stepper; each line's own GST is added on top at checkout.
-export function CartPanel({ cart, previewNumber, onStep, onRemove }: Props) {
+export const CartPanel = memo(function CartPanel({ cart, previewNumber, onStep, onRemove }: Props) {
   return (
     <View style={styles.panel} testID="cart-panel">
       <View style={styles.head}>
@@ -64,7 +65,7 @@ export function CartPanel({ cart, previewNumber, onStep, onRemove }: Props) {
       )}
     </View>
   );
-}
+});
 
 function StepButton({ icon, label, onPress, testID }: { icon: 'minus' | 'plus'; label: string; onPress: () => void; testID: string }) {
   return (

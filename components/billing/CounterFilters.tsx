@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/constants/theme';
@@ -17,7 +18,7 @@ type Props = {
   onChange: (filter: CounterFilter) => void;
 };
 
-export function CounterFilters({ filter, productCount, onChange }: Props) {
+export const CounterFilters = memo(function CounterFilters({ filter, productCount, onChange }: Props) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
       {CHIPS.map(({ key, label }) => {
@@ -37,7 +38,7 @@ export function CounterFilters({ filter, productCount, onChange }: Props) {
       })}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { gap: 8 },

@@ -19,22 +19,6 @@ type Props = {
   onPanelLayout: (width: number) => void;
 };
 
-/**
- * Keys that follow the product, not its place, so a tile keeps its key while a search narrows the
- * list: one that only moves is not drawn again. A stored id that repeats gets a counted key.
- */
-function tileKeys(products: readonly Product[]): Map<Product, string> {
-  const keys = new Map<Product, string>();
-  const seen = new Map<string, number>();
-  for (const product of products) {
-    const id = String(product?.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    keys.set(product, n === 0 ? id : `${id}#${n}`);
-  }
-  return keys;
-}
-
 // The product panel: a virtualised grid of tiles, tapped to add to the cart. A keystroke in the
 // search changes only `products`; every other prop and callback stays the same object.
 export const ProductGrid = memo(function ProductGrid({ products, geometry, maxHeight, onAdd, onAddProducts, onPanelLayout }: Props) {
@@ -43,8 +27,10 @@ export const ProductGrid = memo(function ProductGrid({ products, geometry, maxHe
     ({ item }) => <ProductTile product={item} width={cardWidth} onAdd={onAdd} />,
     [cardWidth, onAdd],
   );
-  const keys = useMemo(() => tileKeys(products), [products]);
-  const keyExtractor = useCallback((product: Product, index: number) => keys.get(product) ?? `at-${index}`, [keys]);
+  // Tiles are keyed by their place: the grid's rows are keyed by what they hold, so keys that
+  // follow the product would build a row anew whenever a search moves one of its tiles. By place,
+  // a search only hands the mounted tiles other products, and a tile whose product stays is skipped.
+  const keyExtractor = useCallback((_product: Product, index: number) => String(index), []);
   const onLayout = useCallback((e: LayoutChangeEvent) => onPanelLayout(e.nativeEvent.layout.width), [onPanelLayout]);
   const listStyle = useMemo(() => ({ maxHeight }), [maxHeight]);
   // The rows in view and one more: every row drawn is drawn again when a search changes the list.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandBlock } from '@/components/BrandBlock';
@@ -21,7 +22,7 @@ type Props = {
 };
 
 // The header of the tab pages: the brand at the left, a status pill and the business avatar at the right.
-export function HomeHeader({ subtitle, pill, pillDotColor, logo, initials, onAvatarPress, avatarTestID, logoSize }: Props) {
+export const HomeHeader = memo(function HomeHeader({ subtitle, pill, pillDotColor, logo, initials, onAvatarPress, avatarTestID, logoSize }: Props) {
   return (
     <View style={styles.header}>
       <BrandBlock subtitle={subtitle} logoSize={logoSize} />
@@ -31,7 +32,7 @@ export function HomeHeader({ subtitle, pill, pillDotColor, logo, initials, onAva
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {
