@@ -51,6 +51,15 @@ async function shopWithoutLedgers(): Promise<Phone> {
   return phone;
 }
 
+/** The ledgers are whole again: the next start neither sends a record nor asks for fingerprints. */
+async function nothingSentAtTheNextStart(phone: Phone) {
+  phone.restart();
+  phone.requests.length = 0;
+  await synced(phone);
+  for (const table of TABLES) expect(upserts(phone, table)).toEqual([]);
+  expect(digestAsks(phone)).toEqual([]);
+}
+
 test('a start without ledgers sends only the records the cloud does not hold as they are, then nothing at the next start', async () => {
   const phone = await shopWithoutLedgers();
   // Two bills changed on the device without being queued: what the safety net is there for.
@@ -70,11 +79,7 @@ test('a start without ledgers sends only the records the cloud does not hold as 
   const inCloud = await cloudRows(phone, 'bills');
   expect(inCloud.find((row) => row.id === 'b650')?.bill_data.total).toBe(changed[650].total);
 
-  phone.restart();
-  phone.requests.length = 0;
-  await synced(phone);
-  for (const table of TABLES) expect(upserts(phone, table)).toEqual([]);
-  expect(digestAsks(phone)).toEqual([]);
+  await nothingSentAtTheNextStart(phone);
 });
 
 test('a cloud that gives no fingerprints (an older one) gets every record, as before, and the next start sends nothing', async () => {
@@ -95,11 +100,7 @@ test('a cloud that gives no fingerprints (an older one) gets every record, as be
   expect(sentBytes(phone, 'bills')).toBeGreaterThan(700 * 100);
   expect(upserts(phone, 'customers')).not.toEqual([]);
 
-  phone.restart();
-  phone.requests.length = 0;
-  await synced(phone);
-  for (const table of TABLES) expect(upserts(phone, table)).toEqual([]);
-  expect(digestAsks(phone)).toEqual([]);
+  await nothingSentAtTheNextStart(phone);
 });
 
 test('a few records to send go up without asking first', async () => {
