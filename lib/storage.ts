@@ -4,6 +4,7 @@ import { isB2BBill } from './billing/billReadings';
 import {
   firstInvoiceNumber,
   highestInSeries,
+  idLaneOfSeries,
   invoiceNumberAfter,
   markOfSeries,
   nextInvoiceNumber,
@@ -11,7 +12,7 @@ import {
 } from './billing/invoiceNumbers';
 import { creditedBill } from './payments/paymentIn';
 import { stockToGiveBack, takeForLine } from './stock/saleStock';
-import { newPaymentId, newTimeId, newUserId, randomBase36 } from './store/ids';
+import { ID_LANES, laneTime, newPaymentId, newTimeId, newUserId, randomBase36 } from './store/ids';
 import { withKeyLock } from './store/keyLock';
 import {
   foldList,
@@ -237,6 +238,13 @@ async function seriesMarkOf(account: string): Promise<string> {
   return read.ok ? markOfSeries(read.value) : '';
 }
 
+/** The lane of this device's time ids in the account (see `newTimeId`); null while it has none. */
+async function idLaneOf(account: string | null): Promise<number | null> {
+  if (!account) return null;
+  const read = await readJsonStrict<unknown>(getUserKey(INVOICE_SERIES, account));
+  return read.ok ? idLaneOfSeries(read.value, ID_LANES) : null;
+}
+
 /** The higher of two numbers written as digits without leading zeros. Compared as text so any length counts exactly. */
 function higherNumber(a: string, b: string): string {
   return b.length > a.length || (b.length === a.length && b > a) ? b : a;
@@ -428,6 +436,7 @@ async function saveRecord<T extends StoredRecord>(
     console.error(kind.text, error);
     return [];
   }
+  const lane = hasId(record) ? null : await idLaneOf(await resolveAccount(accountId).catch(() => null));
   return changeQueuedList<T>(kind, accountId, (items, key) => {
     // A copy: the caller's object may change after the save, the stored record must not.
     let stored: Record<string, any> = kind.stamp ? kind.stamp(record, nowIso()) : { ...record };
@@ -436,7 +445,7 @@ async function saveRecord<T extends StoredRecord>(
       items[index] = stored as T;
     } else {
       if (!hasId(stored)) {
-        stored = { ...stored, id: newTimeId((id) => positionOf(key, 'id', id) >= 0) };
+        stored = { ...stored, id: newTimeId((id) => positionOf(key, 'id', id) >= 0, Date.now(), lane) };
       }
       items.push(stored as T);
     }
@@ -704,7 +713,7 @@ async function saveBillLocked(account: string, bill: Bill): Promise<StoredBill[]
     createdAt: bill.createdAt || bill.created_at || now,
   } as StoredBill;
   if (!old && !hasId(stored)) {
-    stored.id = newTimeId((id) => positionOf(billKey, 'id', id) >= 0, nowMs);
+    stored.id = newTimeId((id) => positionOf(billKey, 'id', id) >= 0, nowMs, await idLaneOf(account));
   }
   const bills = withRecord(storedBills, old ? oldIndex : -1, stored);
   entries.push(queueEntry('bill', stored));
@@ -890,6 +899,17 @@ export const storage = {
   getInvoiceDraft: (userId?: string | null) =>
     readValue<Record<string, unknown>>(INVOICE_DRAFT, 'Error getting invoice draft:', userId),
   getPaymentIn: (userId?: string | null) => readList<PaymentIn>(PAYMENT_IN, 'Error getting payment in:', userId),
+
+  /** The lane this device mints time ids in for the account (see `newTimeId`); null before it has one. */
+  getIdLane: async (userId?: string | null): Promise<number | null> =>
+    idLaneOf(await resolveAccount(userId).catch(() => null)),
+
+  /**
+   * The time to make a record at whose id is its creation time: now, moved into this device's lane
+   * of time ids (at most a few milliseconds later), so it cannot take the id of another device's record.
+   */
+  creationTime: async (userId?: string | null): Promise<Date> =>
+    new Date(laneTime(Date.now(), await idLaneOf(await resolveAccount(userId).catch(() => null)))),
 
   /** Whether the account holds bills or items, without reading them; false when that cannot be read. */
   async hasBillsOrProducts(userId?: string | null): Promise<boolean> {

@@ -298,7 +298,7 @@ export function useInvoiceForm(billId: string | undefined) {
     }
     busyRef.current = true;
     try {
-      const record = buildNewCustomer(newCustomer, new Date());
+      const record = buildNewCustomer(newCustomer, await storage.creationTime());
       if (!wasSaved(await storage.saveCustomer(record), record.id)) {
         showAlert(CUSTOMER_SAVE_FAILED);
         return;
@@ -367,7 +367,7 @@ export function useInvoiceForm(billId: string | undefined) {
           }
         } else {
           // A time id that no stored bill holds, so this save can never replace another bill.
-          id = newTimeId((candidate) => bills.some((b) => b?.id === candidate));
+          id = newTimeId((candidate) => bills.some((b) => b?.id === candidate), Date.now(), await storage.getIdLane());
         }
         const fresh = buildInvoiceRecord({
           id,

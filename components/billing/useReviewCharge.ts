@@ -142,8 +142,8 @@ export function useReviewCharge({ cartData, invoiceData }: { cartData?: string; 
     if (road === 'invoice' && invoice) return buildChargedInvoice(invoice, figures, charge, customer);
     if (!draft.current) {
       const invoiceNumber = await storage.generateInvoiceNumber('pos');
-      const bills = await storage.getBills();
-      draft.current = { id: newTimeId((id) => bills.some((bill) => bill?.id === id)), invoiceNumber };
+      const [bills, lane] = await Promise.all([storage.getBills(), storage.getIdLane()]);
+      draft.current = { id: newTimeId((id) => bills.some((bill) => bill?.id === id), Date.now(), lane), invoiceNumber };
     }
     return buildCounterBill({ ...draft.current, lines: cart, figures, charge, customer, now: new Date() });
   }, [road, invoice, figures, charge, customer, cart]);
@@ -246,7 +246,8 @@ export function useReviewCharge({ cartData, invoiceData }: { cartData?: string; 
     if (addingRef.current) return;
     addingRef.current = true;
     try {
-      const record = quickAddCustomer(quickPhone, quickName, newTimeId((id) => parties.some((p) => p?.id === id)));
+      const lane = await storage.getIdLane();
+      const record = quickAddCustomer(quickPhone, quickName, newTimeId((id) => parties.some((p) => p?.id === id), Date.now(), lane));
       const list = await storage.saveCustomer(record);
       if (!wasSaved(list, record.id)) {
         showAlert(REVIEW_MESSAGES.customerNotSaved);

@@ -13,6 +13,7 @@ import {
   type LedgerCategory,
   type LedgerKind,
 } from '@/lib/expenses/categories';
+import { storage } from '@/lib/storage';
 import { wasSaved } from '@/lib/store/saved';
 
 import { LEDGER_STORES, headsOrSeeds } from './ledgerStore';
@@ -63,7 +64,7 @@ export function useCategoryPage(kind: LedgerKind) {
     savingRef.current = true;
     setSaving(true);
     try {
-      const category = buildCategory(name, icon, color, new Date());
+      const category = buildCategory(name, icon, color, await storage.creationTime());
       const saved = await store.saveCategory(category);
       if (!wasSaved(saved, category.id)) throw new Error('the category was not stored');
       await loadCategories();

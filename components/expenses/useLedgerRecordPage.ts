@@ -13,6 +13,7 @@ import {
   todaysRecords,
   type LedgerRecord,
 } from '@/lib/expenses/records';
+import { storage } from '@/lib/storage';
 import { wasSaved } from '@/lib/store/saved';
 
 import { LEDGER_STORES, headsOrSeeds } from './ledgerStore';
@@ -77,7 +78,7 @@ export function useLedgerRecordPage(kind: LedgerKind) {
     savingRef.current = true;
     setSaving(true);
     try {
-      const record = buildLedgerRecord(read.amount, description, selected, new Date());
+      const record = buildLedgerRecord(read.amount, description, selected, await storage.creationTime());
       const saved = await store.saveRecord(record);
       if (!wasSaved(saved, record.id)) throw new Error('the record was not stored');
       showAlert(words.saved);

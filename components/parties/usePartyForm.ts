@@ -135,7 +135,7 @@ export function usePartyForm({ partyType, editMode: editModeParam, partyData }: 
         form: stored ? withEdits(formFromParty(stored), form, changed) : form,
         loaded,
         isSupplier: editMode ? (stored ? stored.isSupplier === true : loadedIsSupplier) : kind === 'supplier',
-        now: new Date(),
+        now: loaded ? new Date() : await storage.creationTime(),
       });
       let saved = false;
       try {

@@ -229,7 +229,7 @@ export function usePurchaseBillForm(id: string | undefined) {
       const now = new Date();
       const stored = await storage.getPurchaseBills();
       const previous = editing ? stored.find((b) => b && typeof b === 'object' && b.id === id) : undefined;
-      const billId = editing ? id : newTimeId((taken) => stored.some((b) => b?.id === taken), now.getTime());
+      const billId = editing ? id : newTimeId((taken) => stored.some((b) => b?.id === taken), now.getTime(), await storage.getIdLane());
       const createdAt = typeof previous?.created_at === 'string' && previous.created_at !== '' ? previous.created_at : now.toISOString();
       const record = buildPurchaseBill({ id: billId, form, lines, createdAt, now });
       const saved = await storage.savePurchaseBill(record);

@@ -11,6 +11,7 @@ import {
   typeReturnQuantity,
   type ReturnLine,
 } from '@/lib/billing/salesReturns';
+import { storage } from '@/lib/storage';
 import { wasSaved } from '@/lib/store/saved';
 
 /** What one kind of return (sales or purchase) reads, checks and stores. */
@@ -141,7 +142,8 @@ export function useReturnForm<Bill extends { id: string }, Return extends { id: 
         showAlert(problem);
         return;
       }
-      const record = kind.build({ bill, lines: current, amount: kind.readAmount(amountText) as number, reason, method, now: new Date() });
+      const now = await storage.creationTime();
+      const record = kind.build({ bill, lines: current, amount: kind.readAmount(amountText) as number, reason, method, now });
       const saved = await kind.saveReturn(record);
       if (!wasSaved(saved, record.id)) throw new Error('the return was not stored');
       showAlert(kind.saved);

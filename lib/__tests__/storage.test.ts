@@ -30,6 +30,7 @@ import {
   withKeyLock,
   writeJson,
 } from '../storage';
+import { newTimeId } from '../store/ids';
 import { ACCOUNT, OTHER, logged, plant, rawOf, stored } from '../store/testing';
 import type { User } from '../types';
 
@@ -338,6 +339,22 @@ describe('record saves', () => {
     const [saved] = await storage.saveProduct({ name: 'No id' });
     expect(saved.id).toBe(String(NOW.getTime()));
     expect((await storage.getPendingSync())[0].data.id).toBe(saved.id);
+  });
+
+  test("once the cloud gave this device its series, new records take ids in the device's lane; given ids stay", async () => {
+    await writeJson(getUserKey('invoice_series', ACCOUNT), { deviceId: 'device-d', ordinal: 19 });
+    const [product] = await storage.saveProduct({ name: 'Lane' });
+    const [bill] = await storage.saveBill({ invoiceNumber: 'POS-T00001', type: 'pos', items: [], total: 0 });
+    const [kept] = await storage.saveExpense({ id: 'e1', note: 'given' });
+    for (const record of [product, bill]) {
+      expect(Number(record.id) % 16).toBe(3);
+      expect(Number(record.id) - NOW.getTime()).toBeLessThan(16);
+      expect(Number(record.id)).toBeGreaterThanOrEqual(NOW.getTime());
+    }
+    expect(kept.id).toBe('e1');
+    expect(await storage.getIdLane()).toBe(3);
+    // Pages that make a record at its creation time make it in the lane too.
+    expect((await storage.creationTime()).getTime()).toBe(NOW.getTime() + 3);
   });
 
   test('records without id saved within one millisecond still get distinct ids', async () => {
@@ -770,6 +787,17 @@ describe('generated ids', () => {
     } finally {
       if (hideCrypto) Object.defineProperty(globalThis, 'crypto', { value: saved, configurable: true });
     }
+  });
+
+  test.each<[string, number, number | null, string[], string]>([
+    ['no lane: the time itself', 1714557600005, null, [], '1714557600005'],
+    ['no lane: past the ids taken', 1714557600005, null, ['1714557600005', '1714557600006'], '1714557600007'],
+    ['a lane the time is in', 1714557600000, 0, [], '1714557600000'],
+    ['a lane ahead of the time', 1714557600000, 5, [], '1714557600005'],
+    ['a lane behind the time: its next millisecond', 1714557600006, 5, [], '1714557600021'],
+    ['a lane: past the ids taken, staying in it', 1714557600000, 3, ['1714557600003', '1714557600019'], '1714557600035'],
+  ])('time ids: %s', (_label, now, lane, taken, id) => {
+    expect(newTimeId((candidate) => taken.includes(candidate), now, lane)).toBe(id);
   });
 
   test('random bytes above the even range are skipped rather than cut short', () => {

@@ -192,6 +192,31 @@ describe('bill numbers of two phones selling on one account', () => {
     expect((await cloudRows(a, 'bills')).map((row) => row.bill_data.invoiceNumber).sort()).toEqual(all);
   });
 
+  test('sales and customers made on both phones in the same millisecond keep ids of their own, and every one reaches both phones', async () => {
+    const [a, b] = await twoPhones();
+    await syncBoth(a, b);
+    const instant = Date.now() + 1000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(instant);
+    try {
+      for (const phone of [a, b]) {
+        const invoiceNumber = await phone.storage.generateInvoiceNumber('pos', phone.account);
+        await phone.storage.saveBill({ invoiceNumber, type: 'pos', total: 10, paidAmount: 10 }, phone.account);
+        await phone.storage.saveCustomer({ name: `Customer of ${phone.account}` }, phone.account);
+      }
+    } finally {
+      clock.mockRestore();
+    }
+    const ids = async (phone: Phone) => (await phone.storage.getBills(phone.account)).map((bill) => bill.id);
+    expect(new Set([...(await ids(a)), ...(await ids(b))]).size).toBe(2);
+    await syncBoth(a, b);
+    await syncBoth(a, b);
+    for (const phone of [a, b]) {
+      expect((await numbersOf(phone)).sort()).toEqual(['POS-B00001', 'POS00001']);
+      expect((await phone.storage.getCustomers(phone.account)).map((c) => c.name).sort()).toEqual(['Customer of user_a', 'Customer of user_b']);
+    }
+    expect(await cloudRows(a, 'bills')).toHaveLength(2);
+  });
+
   test('both offline, each keeps numbering without the network; syncing afterwards loses and repeats nothing', async () => {
     const [a, b] = await twoPhones();
     await a.storage.saveBill({ id: 'old', invoiceNumber: 'POS00041', type: 'pos', total: 5 }, a.account);

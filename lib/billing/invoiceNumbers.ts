@@ -46,6 +46,16 @@ export function markOfSeries(series: unknown): string {
   return seriesMark((series as InvoiceSeries).ordinal);
 }
 
+/**
+ * The lane of this device's time ids (see `newTimeId`): its ordinal's, once the cloud gave one;
+ * null before, when the device takes any millisecond.
+ */
+export function idLaneOfSeries(series: unknown, lanes: number): number | null {
+  if (series === null || typeof series !== 'object' || Array.isArray(series)) return null;
+  const { ordinal } = series as InvoiceSeries;
+  return isOrdinal(ordinal) ? ordinal % lanes : null;
+}
+
 /** A stored series value that holds a device id (whether or not the cloud gave its ordinal yet). */
 export function readSeries(value: unknown): InvoiceSeries | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;

@@ -30,11 +30,30 @@ export function newPaymentId(nowMs: number = Date.now()): string {
 }
 
 /**
- * The current time in ms as decimal text, moved forward past any id already taken, so two
- * records saved within one millisecond never share an id.
+ * Time ids of the devices of one account fall in different lanes: a device with a lane takes
+ * only the milliseconds that leave it as the remainder, so two devices saving in the same
+ * millisecond never give two records one id (and the cloud never takes one for the other).
  */
-export function newTimeId(taken: (id: string) => boolean, nowMs: number = Date.now()): string {
-  let ms = nowMs;
-  while (taken(String(ms))) ms += 1;
+export const ID_LANES = 16;
+
+/**
+ * The current time in ms as decimal text, moved forward past any id already taken, so two
+ * records saved within one millisecond never share an id. With a lane, the first such time in
+ * the lane (at most ID_LANES - 1 ms later).
+ */
+export function newTimeId(taken: (id: string) => boolean, nowMs: number = Date.now(), lane: number | null = null): string {
+  let ms = laneTime(nowMs, lane);
+  const step = lane !== null && Number.isInteger(lane) ? ID_LANES : 1;
+  while (taken(String(ms))) ms += step;
   return String(ms);
+}
+
+/**
+ * The first millisecond at or after `nowMs` in the lane; `nowMs` itself without one. A record
+ * whose id is its creation time is made at this time, so its id is in the device's lane.
+ */
+export function laneTime(nowMs: number, lane: number | null): number {
+  if (lane === null || !Number.isInteger(lane)) return nowMs;
+  const wanted = ((lane % ID_LANES) + ID_LANES) % ID_LANES;
+  return nowMs + ((((wanted - nowMs) % ID_LANES) + ID_LANES) % ID_LANES);
 }

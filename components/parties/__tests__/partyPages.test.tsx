@@ -16,6 +16,7 @@ let mockStored: Customer[] = [];
 jest.mock('@/lib/storage', () => ({
   storage: {
     getCustomers: jest.fn(async () => mockStored.map((c) => ({ ...c }))),
+    creationTime: jest.fn(async () => new Date()),
     saveCustomer: jest.fn(async (record: Customer) => {
       const copy = { ...record, updated_at: new Date().toISOString() };
       const at = mockStored.findIndex((c) => c.id === copy.id);
