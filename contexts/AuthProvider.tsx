@@ -10,7 +10,7 @@ import { codeErrorMessage, isRejectedCode, type CodeTries } from '@/lib/auth/cod
 import { normalizeEmail } from '@/lib/auth/email';
 import { deviceStore } from '@/lib/deviceStore';
 import { prepareStore, storage } from '@/lib/storage';
-import { supabase } from '@/lib/supabase';
+import { forgetDeviceSession, supabase } from '@/lib/supabase';
 import { syncManager } from '@/lib/syncManager';
 import type { User } from '@/lib/types';
 
@@ -358,10 +358,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback(async () => {
     try {
       // This device's session only: the account's other devices stay signed in and keep syncing.
-      // Without network the service cannot be told; the local steps below run all the same.
-      await supabase.auth.signOut({ scope: 'local' });
+      // Without network the service cannot be told and the client keeps the session, so this
+      // device forgets it itself; the local steps below run all the same.
+      const { error } = await supabase.auth.signOut({ scope: 'local' });
+      if (error) {
+        console.error('Error signing out:', error);
+        await forgetDeviceSession(supabase);
+      }
     } catch (error) {
       console.error('Error signing out:', error);
+      await forgetDeviceSession(supabase).catch((e) => console.error('Error forgetting the session:', e));
     }
     await clearCurrent();
     setSupabaseUser(null);

@@ -83,15 +83,33 @@ export function createSupabaseClient(options: CreateSupabaseClientOptions = {}):
   }
   // The platform's fetch is looked up at each call, so a test can replace it after this module loads.
   const base: typeof fetch = customFetch ?? ((input, init) => globalThis.fetch(input, init));
-  return createClient(url, key, {
+  const storage = options.storage ?? sessionStorage;
+  // The client's own default key, named here so the session can be found again (see below).
+  const storageKey = `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
+  const client = createClient(url, key, {
     auth: {
-      storage: options.storage ?? sessionStorage,
+      storage,
+      storageKey,
       persistSession: true,
       autoRefreshToken: options.autoRefreshToken ?? true,
       detectSessionInUrl: false,
     },
     global: { fetch: withoutAnonymousTableCalls(base, key) },
   });
+  sessionHomes.set(client, { storage, storageKey });
+  return client;
+}
+
+const sessionHomes = new WeakMap<SupabaseClient, { storage: SessionStore; storageKey: string }>();
+
+/**
+ * Removes the client's session from this device. A sign-out the service could not be told of
+ * (no network) leaves the session stored, and the next start would sign the owner back in.
+ */
+export async function forgetDeviceSession(client: SupabaseClient): Promise<void> {
+  const home = sessionHomes.get(client);
+  if (!home) return;
+  for (const suffix of ['', '-code-verifier', '-user']) await home.storage.removeItem(home.storageKey + suffix);
 }
 
 export const supabase = createSupabaseClient();

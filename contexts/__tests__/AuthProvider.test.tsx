@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { deviceStore } from '@/lib/deviceStore';
 import { storage } from '@/lib/storage';
-import { supabase } from '@/lib/supabase';
+import { forgetDeviceSession, supabase } from '@/lib/supabase';
 import { syncManager } from '@/lib/syncManager';
 import type { Bill, User } from '@/lib/types';
 import {
@@ -43,7 +43,7 @@ jest.mock('@/lib/supabase', () => {
       }),
     }),
   }));
-  return { supabase: { auth, from }, __state: state };
+  return { supabase: { auth, from }, forgetDeviceSession: jest.fn(async () => {}), __state: state };
 });
 
 jest.mock('@/lib/syncManager', () => ({
@@ -536,10 +536,10 @@ describe('createAccount', () => {
 
 describe('signOut and switchAccount', () => {
   test.each([
-    ['the service answers', async () => ({ error: null })],
-    ['offline, the service reports a failure', async () => ({ error: { message: 'Network request failed' } })],
-    ['the call throws', async () => Promise.reject(new Error('Network request failed'))],
-  ])('sign-out when %s ends the local session and clears the account', async (_what, impl) => {
+    ['the service answers', async () => ({ error: null }), false],
+    ['offline, the service reports a failure', async () => ({ error: { message: 'Network request failed' } }), true],
+    ['the call throws', async () => Promise.reject(new Error('Network request failed')), true],
+  ])('sign-out when %s ends the local session and clears the account', async (_what, impl, forgotten) => {
     const asha = account();
     await storage.createUser(asha);
     cloud.session = sessionOf(cloudUser('cloud-asha', 'asha@shop.in'));
@@ -560,6 +560,8 @@ describe('signOut and switchAccount', () => {
     // Only this device's session ends; the account's other devices stay signed in.
     expect(auth.signOut).toHaveBeenCalledTimes(1);
     expect(auth.signOut).toHaveBeenCalledWith({ scope: 'local' });
+    // The client keeps a session it could not end with the service: the device drops it itself.
+    expect(forgetDeviceSession).toHaveBeenCalledTimes(forgotten ? 1 : 0);
   });
 
   test('switching to an id that names no account stores it and leaves no current account', async () => {

@@ -2,6 +2,7 @@
 import { readCloudConfig } from '../cloudConfig';
 import { anonClient, uniqueEmail } from '@/local-cloud/testClients';
 import { nodeFetch, startTestCloud, type TestCloud } from '@/local-cloud/testing';
+import { memorySessionStore, signInCloudUser } from '@/lib/sync/testing/cloudPhone';
 
 jest.setTimeout(60000);
 
@@ -93,6 +94,34 @@ describe('the shared client', () => {
       } finally {
         globalThis.fetch = realFetch;
       }
+    });
+
+    test('a sign-out without network leaves no session behind for the next start, as one with network does', async () => {
+      const { createSupabaseClient, forgetDeviceSession } = loadSupabase();
+      const sessions = memorySessionStore();
+      let offline = false;
+      const fetchUnlessOffline: typeof fetch = (input, init) =>
+        offline ? Promise.reject(new TypeError('Network request failed')) : nodeFetch(input, init);
+      const open = () =>
+        createSupabaseClient({ supabaseUrl: cloud.url, supabaseAnonKey: cloud.anonKey, storage: sessions, fetch: fetchUnlessOffline, autoRefreshToken: false });
+      const client = open();
+      await signInCloudUser(client, cloud, uniqueEmail('signout'));
+      expect((await open().auth.getSession()).data.session).not.toBeNull();
+
+      offline = true;
+      const { error } = await client.auth.signOut({ scope: 'local' });
+      // What the client does without network: it keeps the session, so a start would sign in again.
+      expect(error).not.toBeNull();
+      expect((await open().auth.getSession()).data.session).not.toBeNull();
+      await forgetDeviceSession(client);
+      expect((await open().auth.getSession()).data.session).toBeNull();
+      expect((await client.auth.getSession()).data.session).toBeNull();
+
+      offline = false;
+      const again = open();
+      await signInCloudUser(again, cloud, uniqueEmail('signout'));
+      expect((await again.auth.signOut({ scope: 'local' })).error).toBeNull();
+      expect((await open().auth.getSession()).data.session).toBeNull();
     });
 
     test('the public key of another stand-in is refused', async () => {
