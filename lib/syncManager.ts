@@ -765,33 +765,37 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
    * failed request), every record is sent as before.
    */
   async function notHeldAlready(account: string, owner: string, tableName: RecordTableName, records: readonly unknown[]): Promise<unknown[]> {
-    const now = nowIso();
-    const mine = new Map<string, { record: Rec; digest: string }>();
+    // Records whose id comes once: of two with one id, one alone could never stand for the row.
+    const byId = new Map<string, Rec | null>();
     for (const record of records) {
       const id = isObject(record) ? idOf(record) : null;
-      if (id === null || mine.has(id)) continue;
-      const value = recordColumnValue(tableName, record as Rec, owner, now);
-      const digest = value === undefined ? null : cloudDigest(value);
-      if (digest !== null) mine.set(id, { record: record as Rec, digest });
+      if (id !== null) byId.set(id, byId.has(id) ? null : (record as Rec));
     }
-    if (mine.size === 0) return records.slice();
+    const ids = [...byId].filter(([, record]) => record !== null).map(([id]) => id);
     const held = new Map<string, string>();
-    const ids = [...mine.keys()];
+    const now = nowIso();
     try {
-      await mustBeSignedIn(owner);
+      if (ids.length > 0) await mustBeSignedIn(owner);
       for (let i = 0; i < ids.length; i += DIGEST_PAGE) {
-        const call = client.rpc('sync_digests', { p_table: tableName, p_ids: ids.slice(i, i + DIGEST_PAGE) });
+        // A page's fingerprints are worked out just before it is asked, so a year of records
+        // never holds the device's thread in one go.
+        const mine = new Map<string, string>();
+        for (const id of ids.slice(i, i + DIGEST_PAGE)) {
+          const value = recordColumnValue(tableName, byId.get(id) as Rec, owner, now);
+          const digest = value === undefined ? null : cloudDigest(value);
+          if (digest !== null) mine.set(id, digest);
+        }
+        if (mine.size === 0) continue;
+        const call = client.rpc('sync_digests', { p_table: tableName, p_ids: [...mine.keys()] });
         const { data, error } = await within((signal) => call.abortSignal(signal), bulkTimeoutMs);
         if (error) throw error;
         for (const [id, digest] of readDigests(data)) {
-          const here = mine.get(id);
-          if (here && here.digest === digest) held.set(id, contentHash(here.record));
+          if (mine.get(id) === digest) held.set(id, contentHash(byId.get(id)));
         }
       }
     } catch (error) {
       passSignOut(error);
-      console.error(`Cloud fingerprints of ${tableName} did not read; sending every record:`, error);
-      return records.slice();
+      console.error(`Cloud fingerprints of ${tableName} did not read; sending the records not yet found there:`, error);
     }
     await noteInCloud(account, owner, tableName, held);
     return records.filter((record) => {

@@ -26,9 +26,9 @@ const digestAsks = (phone: Phone) => phone.requests.filter((r) => path(r) === '/
 const TABLES = ['bills', 'customers', 'products', 'expenses'] as const;
 
 /** A phone with a shop in the cloud, then its ledgers taken away as an older version never wrote them. */
-async function shopWithoutLedgers(): Promise<Phone> {
+async function shopWithoutLedgers(billCount = 700): Promise<Phone> {
   const phone = await openPhone(cloud, `prints${++n}_${Date.now()}@shop.test`, `user_p${n}`);
-  const bills = Array.from({ length: 700 }, (_, i) => ({
+  const bills = Array.from({ length: billCount }, (_, i) => ({
     id: `b${i}`,
     invoiceNumber: `POS${String(i + 1).padStart(5, '0')}`,
     type: 'pos',
@@ -101,6 +101,40 @@ test('a cloud that gives no fingerprints (an older one) gets every record, as be
   expect(upserts(phone, 'customers')).not.toEqual([]);
 
   await nothingSentAtTheNextStart(phone);
+});
+
+test('a question that fails half-way: what the cloud was found to hold stays, the rest goes up', async () => {
+  const phone = await shopWithoutLedgers(1500);
+  let asked = 0;
+  phone.beforeRequest = (request) => {
+    if (path(request) !== '/rest/v1/rpc/sync_digests') return undefined;
+    asked += 1;
+    // The push goes items, parties, then bills: the bills ask the third and fourth questions, and the fourth fails.
+    return asked === 4 ? new Response('{"message":"down"}', { status: 503, headers: { 'content-type': 'application/json' } }) : undefined;
+  };
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    await synced(phone);
+  } finally {
+    error.mockRestore();
+  }
+  const oneBill = Buffer.byteLength(JSON.stringify((await phone.storage.getBills(phone.account))[0]));
+  // The second question's 500 bills went up (a row is the bill and its columns); the first
+  // thousand, found in the cloud, stayed where they were.
+  expect(sentBytes(phone, 'bills')).toBeGreaterThan(500 * oneBill);
+  expect(sentBytes(phone, 'bills')).toBeLessThan(1000 * oneBill);
+  phone.beforeRequest = null;
+  await nothingSentAtTheNextStart(phone);
+});
+
+test('two records with one id are both sent, never taken as held', async () => {
+  const phone = await shopWithoutLedgers();
+  const bills = await phone.storage.getBills(phone.account);
+  await phone.put('bills', [...bills, { ...bills[5], total: 999 }]);
+  phone.restart();
+  phone.requests.length = 0;
+  await synced(phone);
+  expect((await cloudRows(phone, 'bills')).find((row) => row.id === bills[5].id)?.bill_data.total).toBe(999);
 });
 
 test('a few records to send go up without asking first', async () => {
