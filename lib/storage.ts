@@ -1,3 +1,5 @@
+import { isSameDay } from 'date-fns/isSameDay';
+
 import { deviceStore } from './deviceStore';
 import { addAmounts, subtractAmounts, toAmount } from './decimal';
 import { isB2BBill } from './billing/billReadings';
@@ -908,8 +910,13 @@ export const storage = {
    * The time to make a record at whose id is its creation time: now, moved into this device's lane
    * of time ids (at most a few milliseconds later), so it cannot take the id of another device's record.
    */
-  creationTime: async (userId?: string | null): Promise<Date> =>
-    new Date(laneTime(Date.now(), await idLaneOf(await resolveAccount(userId).catch(() => null)))),
+  async creationTime(userId?: string | null): Promise<Date> {
+    const nowMs = Date.now();
+    const at = laneTime(nowMs, await idLaneOf(await resolveAccount(userId).catch(() => null)));
+    // A record made in a day's last milliseconds stays on that day (and in its financial year):
+    // the lane's slot before now is taken instead.
+    return new Date(isSameDay(at, nowMs) ? at : at - ID_LANES);
+  },
 
   /** Whether the account holds bills or items, without reading them; false when that cannot be read. */
   async hasBillsOrProducts(userId?: string | null): Promise<boolean> {

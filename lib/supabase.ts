@@ -110,6 +110,10 @@ export async function forgetDeviceSession(client: SupabaseClient): Promise<void>
   const home = sessionHomes.get(client);
   if (!home) return;
   for (const suffix of ['', '-code-verifier', '-user']) await home.storage.removeItem(home.storageKey + suffix);
+  // With no session left to end with the service, the client's own sign-out now runs on the
+  // device alone: it drops what it holds in memory and tells its listeners the user signed out.
+  const { error } = await client.auth.signOut({ scope: 'local' });
+  if (error) throw error;
 }
 
 export const supabase = createSupabaseClient();

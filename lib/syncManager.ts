@@ -798,6 +798,8 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
       console.error(`Cloud fingerprints of ${tableName} did not read; sending the records not yet found there:`, error);
     }
     await noteInCloud(account, owner, tableName, held);
+    // A record the cloud holds as it is here is backed up: an older refusal of it is over.
+    if (held.size > 0) await noteRefusals(account, [], new Map([[tableName, [...held.keys()]]]));
     return records.filter((record) => {
       const id = isObject(record) ? idOf(record) : null;
       return id === null || !held.has(id);

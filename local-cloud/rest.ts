@@ -403,7 +403,7 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
     const found = await db.query<{ set: boolean; args: string[] | null; volatile: boolean; lists: string[] | null }>(
       `select p.proretset as set, p.proargnames as args, p.provolatile = 'v' as volatile,
               (select pg_catalog.array_agg(a.name)
-                 from rows from (pg_catalog.unnest(p.proargnames), pg_catalog.unnest(p.proargtypes::oid[])) as a(name, type)
+                 from rows from (pg_catalog.unnest(p.proargnames), pg_catalog.unnest(coalesce(p.proallargtypes, p.proargtypes::oid[]))) as a(name, type)
                  join pg_catalog.pg_type t on t.oid = a.type
                 where t.typcategory = 'A') as lists
          from pg_catalog.pg_proc p

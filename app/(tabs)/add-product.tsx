@@ -168,7 +168,8 @@ export default function AddProductScreen() {
     saving.current = true;
     try {
       const editId = isEditMode && id ? id : undefined;
-      let record = productFromForm(form, { now: new Date(), editId, editBase: editBase.current });
+      const now = editId ? new Date() : await storage.creationTime();
+      let record = productFromForm(form, { now, editId, editBase: editBase.current });
       if (editId) {
         const stored = productRecords(await storage.getProducts()).find((p) => p.id === editId);
         record = keepUntouchedFields(record, form, loaded.current, stored);

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, type ComponentProps } from 'react';
+import { memo, useCallback, useMemo, useRef, type ComponentProps } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
@@ -99,11 +99,22 @@ const ProductTile = memo(function ProductTile({
   onAdd: (product: Product) => void;
 }) {
   const image = typeof product.image === 'string' && product.image !== '' ? product.image : null;
-  const add = () => onAdd(product);
+  // Tiles are kept by their place, so a search can hand this tile another product while a finger
+  // is down on it: that press then adds nothing, as the product it began on is gone from here.
+  const pressedOn = useRef<Product | null>(null);
+  const pressIn = () => {
+    pressedOn.current = product;
+  };
+  const add = () => {
+    const began = pressedOn.current;
+    pressedOn.current = null;
+    if (began === null || began === product) onAdd(product);
+  };
   const imageHeight = Math.round(width * 0.7);
   // One pressable per tile: the plus only marks the place; a tap anywhere on the tile adds one.
   return (
     <Pressable
+      onPressIn={pressIn}
       onPress={add}
       style={[styles.tile, { width }]}
       accessibilityRole="button"

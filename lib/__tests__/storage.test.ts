@@ -347,14 +347,36 @@ describe('record saves', () => {
     const [bill] = await storage.saveBill({ invoiceNumber: 'POS-T00001', type: 'pos', items: [], total: 0 });
     const [kept] = await storage.saveExpense({ id: 'e1', note: 'given' });
     for (const record of [product, bill]) {
-      expect(Number(record.id) % 16).toBe(3);
-      expect(Number(record.id) - NOW.getTime()).toBeLessThan(16);
+      expect(Number(record.id) % 32).toBe(19);
+      expect(Number(record.id) - NOW.getTime()).toBeLessThan(32);
       expect(Number(record.id)).toBeGreaterThanOrEqual(NOW.getTime());
     }
     expect(kept.id).toBe('e1');
-    expect(await storage.getIdLane()).toBe(3);
+    expect(await storage.getIdLane()).toBe(19);
     // Pages that make a record at its creation time make it in the lane too.
-    expect((await storage.creationTime()).getTime()).toBe(NOW.getTime() + 3);
+    expect((await storage.creationTime()).getTime()).toBe(NOW.getTime() + 19);
+  });
+
+  test.each([
+    ['no series yet', { deviceId: 'device-d' }],
+    ['an ordinal past the lanes: two devices sharing one would meet more often than two that take any millisecond', { deviceId: 'device-d', ordinal: 32 }],
+  ])('%s: records take the time itself', async (_label, series) => {
+    await writeJson(getUserKey('invoice_series', ACCOUNT), series);
+    const [product] = await storage.saveProduct({ name: 'Plain' });
+    expect(product.id).toBe(String(NOW.getTime()));
+    expect(await storage.getIdLane()).toBeNull();
+    expect((await storage.creationTime()).getTime()).toBe(NOW.getTime());
+  });
+
+  test('a record made in the last milliseconds of a day stays on that day', async () => {
+    const lastMoment = new Date(2027, 2, 31, 23, 59, 59, 995);
+    jest.setSystemTime(lastMoment);
+    // The lane's next slot is 10 ms later, past midnight.
+    await writeJson(getUserKey('invoice_series', ACCOUNT), { deviceId: 'device-d', ordinal: (lastMoment.getTime() + 10) % 32 });
+    const made = await storage.creationTime();
+    expect(made.getDate()).toBe(31);
+    expect(made.getTime() % 32).toBe((lastMoment.getTime() + 10) % 32);
+    expect(Math.abs(made.getTime() - lastMoment.getTime())).toBeLessThan(32);
   });
 
   test('records without id saved within one millisecond still get distinct ids', async () => {
@@ -794,8 +816,8 @@ describe('generated ids', () => {
     ['no lane: past the ids taken', 1714557600005, null, ['1714557600005', '1714557600006'], '1714557600007'],
     ['a lane the time is in', 1714557600000, 0, [], '1714557600000'],
     ['a lane ahead of the time', 1714557600000, 5, [], '1714557600005'],
-    ['a lane behind the time: its next millisecond', 1714557600006, 5, [], '1714557600021'],
-    ['a lane: past the ids taken, staying in it', 1714557600000, 3, ['1714557600003', '1714557600019'], '1714557600035'],
+    ['a lane behind the time: its next millisecond', 1714557600006, 5, [], '1714557600037'],
+    ['a lane: past the ids taken, staying in it', 1714557600000, 3, ['1714557600003', '1714557600035'], '1714557600067'],
   ])('time ids: %s', (_label, now, lane, taken, id) => {
     expect(newTimeId((candidate) => taken.includes(candidate), now, lane)).toBe(id);
   });

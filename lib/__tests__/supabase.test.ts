@@ -108,14 +108,19 @@ describe('the shared client', () => {
       await signInCloudUser(client, cloud, uniqueEmail('signout'));
       expect((await open().auth.getSession()).data.session).not.toBeNull();
 
+      const events: string[] = [];
+      client.auth.onAuthStateChange((event) => void events.push(event));
       offline = true;
       const { error } = await client.auth.signOut({ scope: 'local' });
       // What the client does without network: it keeps the session, so a start would sign in again.
       expect(error).not.toBeNull();
       expect((await open().auth.getSession()).data.session).not.toBeNull();
+      expect(events).not.toContain('SIGNED_OUT');
       await forgetDeviceSession(client);
       expect((await open().auth.getSession()).data.session).toBeNull();
       expect((await client.auth.getSession()).data.session).toBeNull();
+      // Listeners (the synchroniser among them) learn of it as of any sign-out.
+      expect(events).toContain('SIGNED_OUT');
 
       offline = false;
       const again = open();

@@ -137,6 +137,16 @@ test('two records with one id are both sent, never taken as held', async () => {
   expect((await cloudRows(phone, 'bills')).find((row) => row.id === bills[5].id)?.bill_data.total).toBe(999);
 });
 
+test('an older refusal of a record the cloud is found to hold as it is here is over', async () => {
+  const phone = await shopWithoutLedgers();
+  // Refused once with other content (say, before an edit the other phone sent up).
+  const state = (await phone.get('sync_state')) ?? {};
+  await phone.put('sync_state', { ...state, refused: { bills: { b9: { reason: 'too large', hash: 'older', at: stamp } } } });
+  phone.restart();
+  expect(await phone.sync.syncAll(phone.account, phone.uid)).toEqual({ success: true });
+  expect((await phone.get('sync_state')).refused?.bills?.b9).toBeUndefined();
+});
+
 test('a few records to send go up without asking first', async () => {
   const phone = await shopWithoutLedgers();
   // The first sync brings the ledgers back; then a handful of changed records is left to send.

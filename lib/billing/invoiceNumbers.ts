@@ -47,13 +47,13 @@ export function markOfSeries(series: unknown): string {
 }
 
 /**
- * The lane of this device's time ids (see `newTimeId`): its ordinal's, once the cloud gave one;
- * null before, when the device takes any millisecond.
+ * The lane of this device's time ids (see `newTimeId`): its ordinal, once the cloud gave one and
+ * while it is below `lanes`; null otherwise, when the device takes any millisecond.
  */
 export function idLaneOfSeries(series: unknown, lanes: number): number | null {
   if (series === null || typeof series !== 'object' || Array.isArray(series)) return null;
   const { ordinal } = series as InvoiceSeries;
-  return isOrdinal(ordinal) ? ordinal % lanes : null;
+  return isOrdinal(ordinal) && ordinal < lanes ? ordinal : null;
 }
 
 /** A stored series value that holds a device id (whether or not the cloud gave its ordinal yet). */

@@ -33,8 +33,10 @@ export function newPaymentId(nowMs: number = Date.now()): string {
  * Time ids of the devices of one account fall in different lanes: a device with a lane takes
  * only the milliseconds that leave it as the remainder, so two devices saving in the same
  * millisecond never give two records one id (and the cloud never takes one for the other).
+ * Only the account's first ID_LANES devices get one: two devices sharing a lane would meet
+ * whenever they saved within ID_LANES ms, more often than two that take any millisecond.
  */
-export const ID_LANES = 16;
+export const ID_LANES = 32;
 
 /**
  * The current time in ms as decimal text, moved forward past any id already taken, so two
@@ -43,7 +45,7 @@ export const ID_LANES = 16;
  */
 export function newTimeId(taken: (id: string) => boolean, nowMs: number = Date.now(), lane: number | null = null): string {
   let ms = laneTime(nowMs, lane);
-  const step = lane !== null && Number.isInteger(lane) ? ID_LANES : 1;
+  const step = isLane(lane) ? ID_LANES : 1;
   while (taken(String(ms))) ms += step;
   return String(ms);
 }
@@ -53,7 +55,10 @@ export function newTimeId(taken: (id: string) => boolean, nowMs: number = Date.n
  * whose id is its creation time is made at this time, so its id is in the device's lane.
  */
 export function laneTime(nowMs: number, lane: number | null): number {
-  if (lane === null || !Number.isInteger(lane)) return nowMs;
-  const wanted = ((lane % ID_LANES) + ID_LANES) % ID_LANES;
-  return nowMs + ((((wanted - nowMs) % ID_LANES) + ID_LANES) % ID_LANES);
+  if (!isLane(lane)) return nowMs;
+  return nowMs + ((((lane - nowMs) % ID_LANES) + ID_LANES) % ID_LANES);
+}
+
+function isLane(lane: number | null): lane is number {
+  return lane !== null && Number.isInteger(lane) && lane >= 0 && lane < ID_LANES;
 }

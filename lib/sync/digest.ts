@@ -31,11 +31,21 @@ function numericText(n: number): string {
   return `${sign}${digits.slice(0, at)}.${digits.slice(at)}`;
 }
 
+/** Thrown for text the cloud cannot hold as it is (a lone surrogate): such a record has no digest. */
+class NoJsonbText extends Error {}
+
 /** A string as jsonb writes it: only the quote, the backslash and control characters escaped. */
 function stringText(s: string): string {
   let out = '"';
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = s.charCodeAt(i + 1);
+      if (c > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) throw new NoJsonbText();
+      out += s[i] + s[i + 1];
+      i += 1;
+      continue;
+    }
     if (c === 0x22) out += '\\"';
     else if (c === 0x5c) out += '\\\\';
     else if (c >= 0x20) out += s[i];
@@ -95,12 +105,18 @@ function render(value: unknown): string {
 
 /**
  * The text PostgreSQL gives `value::jsonb::text` for the value as it goes up (JSON text, so
- * undefined fields are left out and dates are their ISO text); null for a value JSON has no text for.
+ * undefined fields are left out and dates are their ISO text); null for a value JSON has no text
+ * for, or one the cloud refuses (text with a lone surrogate).
  */
 export function jsonbText(value: unknown): string | null {
   const text = JSON.stringify(value);
   if (text === undefined) return null;
-  return render(JSON.parse(text));
+  try {
+    return render(JSON.parse(text));
+  } catch (error) {
+    if (error instanceof NoJsonbText) return null;
+    throw error;
+  }
 }
 
 function utf8Bytes(s: string): Uint8Array {

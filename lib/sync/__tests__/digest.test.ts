@@ -22,9 +22,18 @@ describe('jsonbText writes a value as PostgreSQL writes jsonb', () => {
     expect(jsonbText(value)).toBe(text);
   });
 
-  test('a value JSON has no text for has no digest', () => {
-    expect(jsonbText(undefined)).toBeNull();
-    expect(cloudDigest(() => 1)).toBeNull();
+  test.each([
+    ['a value JSON has no text for', undefined],
+    ['a function', () => 1],
+    ['text with a lone high surrogate, which the cloud refuses', { note: 'tea \ud83c' }],
+    ['text with a lone low surrogate', { note: '\udc00 rice' }],
+    ['a key with a lone surrogate', { ['k\ud800']: 1 }],
+  ])('%s has no digest', (_label, value) => {
+    expect(cloudDigest(value)).toBeNull();
+  });
+
+  test('a surrogate pair is written as it is', () => {
+    expect(jsonbText({ note: 'tea 🍵' })).toBe('{"note": "tea 🍵"}');
   });
 });
 
