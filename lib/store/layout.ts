@@ -54,8 +54,12 @@ interface Entry {
 const cache = new Map<string, Entry>();
 /** Per-block results of `foldList`, by block key; a block key always names the same records. */
 const folds = new Map<string, Map<string, unknown>>();
-/** Per-block tables of `positionsOf`; a block's entry is kept as it is while its records are. */
-const lookups = new WeakMap<BlockRef, Map<string, Map<unknown, number[]>>>();
+/**
+ * Per-block tables of `positionsOf`: value → its position in the block, or its positions when it
+ * comes more than once (a list only then, as most values are unique). A block's entry is kept as
+ * it is while its records are.
+ */
+const lookups = new WeakMap<BlockRef, Map<string, Map<unknown, number | number[]>>>();
 
 export function blockKey(key: string, name: string): string {
   return `${key}#${name}`;
@@ -264,13 +268,16 @@ export function positionsOf(key: string, field: string, value: unknown): number[
       table = new Map();
       for (let i = 0; i < b.n; i += 1) {
         const v = (entry.list[at + i] as Record<string, unknown> | null)?.[field];
-        const list = table.get(v);
-        if (list) list.push(i);
-        else table.set(v, [i]);
+        const seen = table.get(v);
+        if (seen === undefined) table.set(v, i);
+        else if (typeof seen === 'number') table.set(v, [seen, i]);
+        else seen.push(i);
       }
       memo.set(field, table);
     }
-    for (const i of table.get(value) ?? []) found.push(at + i);
+    const here = table.get(value);
+    if (typeof here === 'number') found.push(at + here);
+    else if (here) for (const i of here) found.push(at + i);
     at += b.n;
   }
   return found;
