@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, useRef, type ComponentProps } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, type ComponentProps } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem, type PressableProps } from 'react-native';
 
 import { colors, radius } from '@/constants/theme';
 import { PANEL_PADDING, TILE_GAP, unitPriceOf, type GridGeometry } from '@/lib/billing/counter';
@@ -83,6 +83,12 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
+/**
+ * A tile's press starts when the finger goes down, so a search landing just after it is caught
+ * (react-native-web starts one 50 ms later unless told; a phone's starts at once).
+ */
+const PRESS_AT_ONCE = { delayPressIn: 0 } as unknown as Partial<PressableProps>;
+
 /** The name and price lines under a tile's picture. */
 const TILE_TEXT_HEIGHT = 48;
 
@@ -101,20 +107,31 @@ const ProductTile = memo(function ProductTile({
   const image = typeof product.image === 'string' && product.image !== '' ? product.image : null;
   // Tiles are kept by their place, so a search can hand this tile another product while a finger
   // is down on it: that press then adds nothing, as the product it began on is gone from here.
-  const pressedOn = useRef<Product | null>(null);
+  // A press that ended without adding (the grid scrolled) leaves no mark once the tile changes,
+  // so an activation without a press start (a screen reader's) adds what the tile shows.
+  const shown = String(product?.id);
+  const press = useRef<{ on: string | null; down: boolean }>({ on: null, down: false });
+  useEffect(() => {
+    if (!press.current.down) press.current.on = null;
+  }, [shown]);
   const pressIn = () => {
-    pressedOn.current = product;
+    press.current = { on: shown, down: true };
+  };
+  const pressOut = () => {
+    press.current.down = false;
   };
   const add = () => {
-    const began = pressedOn.current;
-    pressedOn.current = null;
-    if (began === null || began === product) onAdd(product);
+    const began = press.current.on;
+    press.current.on = null;
+    if (began === null || began === shown) onAdd(product);
   };
   const imageHeight = Math.round(width * 0.7);
   // One pressable per tile: the plus only marks the place; a tap anywhere on the tile adds one.
   return (
     <Pressable
+      {...PRESS_AT_ONCE}
       onPressIn={pressIn}
+      onPressOut={pressOut}
       onPress={add}
       style={[styles.tile, { width }]}
       accessibilityRole="button"

@@ -5,7 +5,7 @@ import { ProductGrid } from '@/components/billing/ProductGrid';
 import type { Product } from '@/lib/types';
 
 const geometry = { columns: 2, cardWidth: 150 } as any;
-const product = (id: string, name: string) => ({ id, name, price: 10, stock: 5 }) as Product;
+const product = (id: string, name: string, stock = 5) => ({ id, name, price: 10, stock }) as Product;
 const rice = product('rice', 'Rice');
 const salt = product('salt', 'Salt');
 const sugar = product('sugar', 'Sugar');
@@ -40,4 +40,23 @@ test('a tile whose product moves to another place adds that product, and one pre
   fireEvent.press(screen.getByTestId('product-tile-salt'));
   fireEvent.press(screen.getByTestId('product-tile-sugar'));
   expect(onAdd.mock.calls).toEqual([[salt], [sugar]]);
+});
+
+test('a press that ended without a tap (the grid scrolled) leaves no mark once a search changes the tile', () => {
+  const { onAdd, show } = renderGrid([rice, salt]);
+  fireEvent(screen.getByTestId('product-tile-rice'), 'pressIn');
+  fireEvent(screen.getByTestId('product-tile-rice'), 'pressOut');
+  show([sugar, salt]);
+  // A screen reader's activation comes as a press alone.
+  fireEvent.press(screen.getByTestId('product-tile-sugar'));
+  expect(onAdd.mock.calls).toEqual([[sugar]]);
+});
+
+test('a fresh copy of the same item during a press (the counter read its items again) still adds it', () => {
+  const { onAdd, show } = renderGrid([rice, salt]);
+  fireEvent(screen.getByTestId('product-tile-rice'), 'pressIn');
+  const fresh = product('rice', 'Rice', 4);
+  show([fresh, salt]);
+  fireEvent.press(screen.getByTestId('product-tile-rice'));
+  expect(onAdd.mock.calls).toEqual([[fresh]]);
 });
