@@ -918,6 +918,21 @@ export const storage = {
     return new Date(isSameDay(at, nowMs) ? at : at - ID_LANES);
   },
 
+  /**
+   * Builds the bills' id and number lookups that a sale's save uses, so the first sale after the
+   * app starts does not build them while the owner waits on the charge. Nothing when the bills do
+   * not read: the save reports that itself.
+   */
+  async prepareForSale(userId?: string | null): Promise<void> {
+    const account = await resolveAccount(userId).catch(() => null);
+    if (!account) return;
+    const key = getUserKey(BILLS, account);
+    const [read] = await readStoredShared([key]);
+    if (!read.ok) return;
+    positionsOf(key, 'id', undefined);
+    positionsOf(key, 'invoiceNumber', undefined);
+  },
+
   /** Whether the account holds bills or items, without reading them; false when that cannot be read. */
   async hasBillsOrProducts(userId?: string | null): Promise<boolean> {
     const account = await resolveAccount(userId).catch(() => null);

@@ -94,6 +94,8 @@ export function useCounter({ resetCart }: { resetCart?: string }) {
 
   const generatePreviewInvoice = useCallback(async () => {
     setPreviewNumber(await storage.generateInvoiceNumber('pos'));
+    // The bills are read now; their lookups are built while the owner picks items, not at the charge.
+    await storage.prepareForSale().catch((error) => console.error('Error preparing the bills for a sale:', error));
   }, []);
 
   useEffect(() => {
