@@ -908,7 +908,8 @@ export const storage = {
 
   /**
    * The time to make a record at whose id is its creation time: now, moved into this device's lane
-   * of time ids (at most a few milliseconds later), so it cannot take the id of another device's record.
+   * of time ids (at most ID_LANES - 1 ms later, or earlier where later would fall on the next day),
+   * so it cannot take the id of another device's record.
    */
   async creationTime(userId?: string | null): Promise<Date> {
     const nowMs = Date.now();

@@ -761,8 +761,8 @@ export function createSyncManager(client: SupabaseClient, options: SyncManagerOp
 
   /**
    * The records whose row the cloud does not hold as it is here, told by the fingerprints it gives
-   * of their rows; those it holds go into the ledger. When the cloud cannot say (an older cloud, a
-   * failed request), every record is sent as before.
+   * of their rows; those it holds go into the ledger. What the cloud could not confirm (an older
+   * cloud, a failed request, a record without a fingerprint) is sent as before.
    */
   async function notHeldAlready(account: string, owner: string, tableName: RecordTableName, records: readonly unknown[]): Promise<unknown[]> {
     // Records whose id comes once: of two with one id, one alone could never stand for the row.
