@@ -283,23 +283,26 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
     return { row, offset };
   }
 
-  async function insert(table: string, url: URL, req: IncomingMessage, claims: RequestClaims) {
-    const info = tableOf(table);
-    const type = req.headers['content-type'] ?? '';
-    if (!type.includes('application/json')) {
-      throw new RestError(415, 'PGRST107', `None of these media types are available: ${type || '(none)'}`);
-    }
-    let raw: Buffer;
+  /** The request's body as text, refused as PostgREST refuses one over the size limit. */
+  async function bodyText(req: IncomingMessage): Promise<string> {
     try {
-      raw = await readBody(req, settings.maxRestBodyBytes);
+      return (await readBody(req, settings.maxRestBodyBytes)).toString('utf8');
     } catch (e) {
       if (e instanceof BodyTooLarge) {
         throw new RestError(413, 'PGRST413', `Request body is larger than ${settings.maxRestBodyBytes} bytes`);
       }
       throw e;
     }
+  }
+
+  async function insert(table: string, url: URL, req: IncomingMessage, claims: RequestClaims) {
+    const info = tableOf(table);
+    const type = req.headers['content-type'] ?? '';
+    if (!type.includes('application/json')) {
+      throw new RestError(415, 'PGRST107', `None of these media types are available: ${type || '(none)'}`);
+    }
     let body: unknown;
-    const text = raw.toString('utf8');
+    const text = await bodyText(req);
     if (jsonDepth(text) > MAX_JSON_DEPTH) throw tooDeep('The request body');
     try {
       body = JSON.parse(text);
@@ -370,16 +373,7 @@ export function createRest(deps: { db: Db; settings: CloudSettings; schema: () =
     if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw noFunction(name);
     let args: Record<string, unknown> = {};
     if (req.method === 'POST') {
-      let raw: Buffer;
-      try {
-        raw = await readBody(req, settings.maxRestBodyBytes);
-      } catch (e) {
-        if (e instanceof BodyTooLarge) {
-          throw new RestError(413, 'PGRST413', `Request body is larger than ${settings.maxRestBodyBytes} bytes`);
-        }
-        throw e;
-      }
-      const text = raw.toString('utf8').trim();
+      const text = (await bodyText(req)).trim();
       if (text !== '') {
         if (jsonDepth(text) > MAX_JSON_DEPTH) throw tooDeep('The request body');
         let body: unknown;

@@ -119,39 +119,6 @@ export function jsonbText(value: unknown): string | null {
   }
 }
 
-function utf8Bytes(s: string): Uint8Array {
-  const out = new Uint8Array(utf8Length(s));
-  let k = 0;
-  for (let i = 0; i < s.length; i++) {
-    let c = s.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
-      const d = s.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i += 1;
-      } else {
-        // A lone surrogate is written as the replacement character would be, three bytes long.
-        c = 0xfffd;
-      }
-    } else if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
-    if (c < 0x80) out[k++] = c;
-    else if (c < 0x800) {
-      out[k++] = 0xc0 | (c >> 6);
-      out[k++] = 0x80 | (c & 63);
-    } else if (c < 0x10000) {
-      out[k++] = 0xe0 | (c >> 12);
-      out[k++] = 0x80 | ((c >> 6) & 63);
-      out[k++] = 0x80 | (c & 63);
-    } else {
-      out[k++] = 0xf0 | (c >> 18);
-      out[k++] = 0x80 | ((c >> 12) & 63);
-      out[k++] = 0x80 | ((c >> 6) & 63);
-      out[k++] = 0x80 | (c & 63);
-    }
-  }
-  return k === out.length ? out : out.subarray(0, k);
-}
-
 const SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
 const SINES = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) >>> 0);
 
@@ -213,7 +180,7 @@ export function md5Hex(bytes: Uint8Array): string {
 /** The fingerprint the cloud gives a data column holding `value`; null for a value with no JSON text. */
 export function cloudDigest(value: unknown): string | null {
   const text = jsonbText(value);
-  return text === null ? null : md5Hex(utf8Bytes(text)).slice(0, DIGEST_LENGTH);
+  return text === null ? null : md5Hex(new TextEncoder().encode(text)).slice(0, DIGEST_LENGTH);
 }
 
 /** The digests of an answer: id → digest; anything else in it is left out. */
