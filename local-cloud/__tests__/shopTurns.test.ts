@@ -72,9 +72,11 @@ describe(`one shop's slow write on ${onPostgres ? 'PostgreSQL' : 'the embedded e
     const { times, errors, answers } = await busyShopLoad(cloud, { onPostgres });
     expect(errors).toEqual([]);
     expect(times.length).toBeGreaterThan(10);
-    // Held behind the lock they took seconds; served in turn they take milliseconds. The bound is
-    // loose so a busy test machine does not fail it; the bench measures the figure itself.
-    expect(Math.max(...times)).toBeLessThan(1000);
+    // Held behind the lock they would take seconds, nearly every one; served in turn they take
+    // milliseconds. The typical one is judged, since a busy test machine can stall any single
+    // request for a second; the bench measures the figures themselves.
+    const sorted = [...times].sort((a, b) => a - b);
+    expect(sorted[Math.floor(sorted.length / 2)]).toBeLessThan(300);
     // The slow shop's pushes are stored, or refused as a lock not had in time (as the hosted API
     // answers it), which the sync counts as a failed step and sends again.
     for (const { status, code } of answers) {
